@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Server path families the dev server hands to the stand-in (app routes never start with these).
+const serverPaths = '^/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's ES modules only define components; letting the bundler drop unused ones keeps the first screen small.
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id),
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      [serverPaths]: { target: standIn, changeOrigin: true, ws: true },
+    },
+  },
+  preview: { host: '127.0.0.1' },
+});
