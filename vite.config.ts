@@ -1,5 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Server path families the dev server hands to the stand-in (app routes never start with these).
 const serverPaths = '^/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
@@ -7,6 +10,7 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   plugins: [react()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

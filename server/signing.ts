@@ -1,0 +1,77 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from './envelope';
+import { isServerPath, pathOf } from './paths';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers without the request signature (test controls, legal pages). */
+    unsigned?: boolean;
+  }
+}
+
+export const SIGNATURE_REFUSAL = fail(403, '签名校验失败');
+
+const RAND_MAX = 65_534;
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function signatureOf(signingConstant: string, rand: string | number, time: string | number): string {
+  return md5Hex(`${signingConstant}|${rand}|${time}`);
+}
+
+/** The query parameters the app adds to every request, for tests and tools that talk to the stand-in. */
+export function signedQuery(
+  signingConstant: string,
+  extra: Record<string, string | number> = {},
+  now = Date.now(),
+): Record<string, string> {
+  const rand = randomInt(RAND_MAX + 1);
+  const query: Record<string, string> = {
+    rand: String(rand),
+    time: String(now),
+    su: signatureOf(signingConstant, rand, now),
+    pf: 'web',
+    v: '',
+  };
+  for (const [key, value] of Object.entries(extra)) query[key] = String(value);
+  return query;
+}
+
+function single(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function isValidSignature(query: unknown, signingConstant: string): boolean {
+  if (typeof query !== 'object' || query === null) return false;
+  const q = query as Record<string, unknown>;
+  const rand = single(q.rand);
+  const time = single(q.time);
+  const su = single(q.su);
+  // Decimal texts as the app writes them: no sign, no leading zeros, rand below 65535.
+  if (rand === undefined || !/^(0|[1-9]\d{0,4})$/.test(rand) || Number(rand) > RAND_MAX) return false;
+  if (time === undefined || !/^(0|[1-9]\d{0,15})$/.test(time)) return false;
+  if (su === undefined || !/^[0-9a-f]{32}$/.test(su)) return false;
+  const expected = signatureOf(signingConstant, rand, time);
+  return timingSafeEqual(Buffer.from(su), Buffer.from(expected));
+}
+
+function needsSignature(req: FastifyRequest, servesApp: boolean): boolean {
+  // Web sockets carry no signature.
+  if (req.ws) return false;
+  if (req.routeOptions.config?.unsigned) return false;
+  // Files of the built app and the single-page fallback.
+  if (servesApp && !isServerPath(pathOf(req.url))) return false;
+  return true;
+}
+
+export function registerSigningCheck(app: FastifyInstance, signingConstant: string, servesApp: boolean): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!needsSignature(req, servesApp)) return;
+    if (!isValidSignature(req.query, signingConstant)) {
+      return reply.code(200).send(SIGNATURE_REFUSAL);
+    }
+  });
+}

@@ -1,0 +1,15 @@
+export { showToast, showLoading, dismissLoading, openDialog, closeTopDialog, resetFeedback, feedbackState, TOAST_MS } from './store';
+export { tapThrottle, useTapThrottle, THROTTLE_MS } from './throttle';
+export {
+  showConfirmDialog,
+  showMessageDialog,
+  buildMessageDialogBody,
+  DialogHelper,
+  ConfirmDialogView,
+  MessageDialogView,
+} from './dialogs';
+export type { ConfirmDialogOptions, MessageDialogOptions } from './dialogs';
+export { ReplyActionCode, runReplyAction, setReplyActionServices, openWallet } from './replyActions';
+export type { ReplyActionServices } from './replyActions';
+export { FeedbackHost } from './FeedbackHost';
+export { LoadingPage } from './LoadingPage';

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+
+// App-wide feedback state; <FeedbackHost/> renders it. Kept free of React so that the request layer
+// and other non-view code can use it.
+
+export interface ToastState {
+  id: number;
+  text: string;
+}
+
+export interface LoadingState {
+  text: string;
+  dismissOnTap: boolean;
+}
+
+export interface DialogEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  onDismiss?: () => void;
+}
+
+export interface FeedbackState {
+  toast: ToastState | null;
+  loading: LoadingState | null;
+  dialogs: DialogEntry[];
+}
+
+let state: FeedbackState = { toast: null, loading: null, dialogs: [] };
+const listeners = new Set<() => void>();
+let seq = 0;
+
+function set(patch: Partial<FeedbackState>): void {
+  state = { ...state, ...patch };
+  listeners.forEach((l) => l());
+}
+
+export function feedbackState(): FeedbackState {
+  return state;
+}
+
+export function subscribeFeedback(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const TOAST_MS = 2000;
+
+/** A short notice in the middle of the screen; a new one replaces the old. */
+export function showToast(text: string): void {
+  set({ toast: { id: ++seq, text } });
+}
+
+export function hideToast(id: number): void {
+  if (state.toast?.id === id) set({ toast: null });
+}
+
+export function showLoading(text = '加载中...', dismissOnTap = false): void {
+  set({ loading: { text, dismissOnTap } });
+}
+
+export function dismissLoading(): void {
+  if (state.loading) set({ loading: null });
+}
+
+/** Shows a modal over the page; the handle closes it. */
+export function openDialog(render: DialogEntry['render'], onDismiss?: () => void): { id: number; close: () => void } {
+  const id = ++seq;
+  const close = () => closeDialog(id);
+  set({ dialogs: [...state.dialogs, { id, render, onDismiss }] });
+  return { id, close };
+}
+
+export function closeDialog(id: number): void {
+  if (state.dialogs.some((d) => d.id === id)) set({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+}
+
+export function closeTopDialog(): boolean {
+  const top = state.dialogs.at(-1);
+  if (!top) return false;
+  closeDialog(top.id);
+  return true;
+}
+
+/** Test seam. */
+export function resetFeedback(): void {
+  state = { toast: null, loading: null, dialogs: [] };
+  listeners.forEach((l) => l());
+}

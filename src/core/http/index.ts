@@ -1,0 +1,18 @@
+export { sendRequest, fillPathParams, encodeBody, signingParams, setHttpAdapter, setSigningSources } from './client';
+export type { Params, Method } from './client';
+export {
+  apiGet,
+  postForm,
+  postFormRaw,
+  apiPatch,
+  getJsonMap,
+  patchRequest,
+  handleApiReply,
+  replyText,
+  emptyPagedList,
+  mergePage,
+  postJsonForBytes,
+} from './api';
+export type { ApiReply, ReplyOptions, PageQuery, PagedList } from './api';
+export { ApiError, networkErrorMessage, TRANSPORT_TOAST } from './errors';
+export type { TransportErrorKind } from './errors';

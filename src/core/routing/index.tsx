@@ -1,0 +1,44 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { argsForSearch, bindRouter } from './navigation';
+import { slideFromRight } from './slide';
+
+export {
+  NavigationService,
+  pathOf,
+  routeNameOfPath,
+  argsForSearch,
+  bindRouter,
+  type RouteArgsMap,
+  type RouteName,
+  type NamedRoute,
+  type RouterPort,
+} from './navigation';
+export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide';
+
+/** Mounted once inside the router: hands the one navigator to `NavigationService`. */
+export function NavigationBinder(): null {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const latest = { ionRouter, location };
+  useEffect(() => {
+    bindRouter(
+      {
+        push: (path, direction, action, animation) => latest.ionRouter.push(path, direction, action, undefined, animation),
+        back: () => latest.ionRouter.goBack(),
+        navigateRoot: (path) => latest.ionRouter.navigateRoot(path),
+        pathname: () => window.location.pathname,
+      },
+      slideFromRight,
+    );
+  });
+  return null;
+}
+
+/** The arguments this page was opened with, read once when it first renders. */
+export function useRouteArgs<T>(): T | undefined {
+  const location = useLocation();
+  const [args] = useState(() => argsForSearch<T>(location.search));
+  return args;
+}

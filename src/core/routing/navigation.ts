@@ -1,0 +1,107 @@
+import type { AnimationBuilder } from '@ionic/react';
+import { log } from '../log';
+
+/**
+ * Named routes and their arguments. Subsystems add their pages by augmenting this interface:
+ *   declare module '../core/routing' { interface RouteArgsMap { records: { tab: number } } }
+ */
+export interface RouteArgsMap {
+  home: { tab?: number } | undefined;
+  login: { redirect?: string } | undefined;
+  faceAuth: { user_id: number };
+  tradePasswordForm: { user_id: number };
+  openWallet: undefined;
+  gold: { type: number; pledgeNftId: string };
+  membership: undefined;
+  wallet: undefined;
+  addBankCard: undefined;
+}
+
+export type RouteName = keyof RouteArgsMap;
+
+/** What a router must offer; the Ionic router fills it from inside the app. */
+export interface RouterPort {
+  push(path: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace' | 'pop', animation?: AnimationBuilder): void;
+  back(): void;
+  navigateRoot(path: string): void;
+  pathname(): string;
+}
+
+let router: RouterPort | null = null;
+let slideAnimation: AnimationBuilder | undefined;
+let seq = 0;
+const argsByKey = new Map<string, unknown>();
+
+export function bindRouter(port: RouterPort | null, animation?: AnimationBuilder): void {
+  router = port;
+  slideAnimation = animation;
+}
+
+/** The URL path of a named route. */
+export function pathOf(name: RouteName): string {
+  if (name === 'home') return '/home';
+  if (name === 'login') return '/login';
+  return `/p/${name}`;
+}
+
+export function routeNameOfPath(pathname: string): RouteName | undefined {
+  if (pathname === '/home' || pathname.startsWith('/home/')) return 'home';
+  if (pathname === '/login') return 'login';
+  const m = /^\/p\/([^/?#]+)/.exec(pathname);
+  return m ? (m[1] as RouteName) : undefined;
+}
+
+function locationFor<K extends RouteName>(name: K, args: RouteArgsMap[K] | undefined): string {
+  const path = pathOf(name);
+  if (args === undefined) return path;
+  const key = String(++seq);
+  argsByKey.set(key, args);
+  return `${path}?k=${key}`;
+}
+
+/** The arguments a page was opened with (from its location's search part). */
+export function argsForSearch<T>(search: string): T | undefined {
+  const key = new URLSearchParams(search).get('k');
+  return key ? (argsByKey.get(key) as T | undefined) : undefined;
+}
+
+function go(action: 'push' | 'replace', name: RouteName, args: unknown): void {
+  if (!router) {
+    log.error('navigation', `no router bound for ${String(name)}`);
+    return;
+  }
+  router.push(locationFor(name, args as never), 'forward', action, slideAnimation);
+}
+
+export interface NamedRoute<K extends RouteName = RouteName> {
+  name: K;
+  args?: RouteArgsMap[K];
+}
+
+/** Lets code without a page (the interceptor, payment results) move the one navigator. */
+export const NavigationService = {
+  pushNamed<K extends RouteName>(name: K, ...args: undefined extends RouteArgsMap[K] ? [RouteArgsMap[K]?] : [RouteArgsMap[K]]): void {
+    go('push', name, args[0]);
+  },
+  /** Opens the login page unless it is already on top, so many failing requests open one page. */
+  pushNamedLogin(args?: { redirect?: string }): void {
+    if (router && routeNameOfPath(router.pathname()) === 'login') return;
+    go('push', 'login', args);
+  },
+  pushRoute(route: NamedRoute): void {
+    go('push', route.name, route.args);
+  },
+  pushReplacementRoute(route: NamedRoute): void {
+    go('replace', route.name, route.args);
+  },
+  back(): void {
+    router?.back();
+  },
+  /** Replaces the whole stack (after a login: the home shell on its first tab). */
+  replaceAll(name: RouteName = 'home'): void {
+    router?.navigateRoot(pathOf(name));
+  },
+  currentRouteName(): RouteName | undefined {
+    return router ? routeNameOfPath(router.pathname()) : undefined;
+  },
+};
