@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // Server path families the dev server hands to the stand-in (app routes never start with these).
 const serverPaths = '^/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
@@ -13,6 +15,8 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',
+    // dist/.vite/manifest.json: the bench reads it to know what the first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
@@ -21,6 +25,30 @@ export default defineConfig({
           !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id),
       },
     },
+  },
+  // Pre-bundle every runtime dependency up front: discovering one mid-run reloads the browser tests.
+  optimizeDeps: {
+    include: [
+      '@ionic/react',
+      '@ionic/react-router',
+      'ionicons/icons',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react-router-dom',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/preferences',
+      '@capacitor/device',
+      '@capacitor/clipboard',
+      '@capacitor/browser',
+      'axios',
+      'i18next',
+      'dayjs',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      'vitest-browser-react',
+    ],
   },
   server: {
     host: '127.0.0.1',

@@ -92,3 +92,6 @@ export function usePageEvents(handlers: PageEventHandlers): void {
     return () => offs.forEach((off) => off());
   }, [names]);
 }
+
+/** The app's one bus as an object. */
+export const EventBus = { fireEvent, onEvent, eventBusOff };

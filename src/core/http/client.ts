@@ -66,6 +66,9 @@ function errorStep(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
+/** The interceptor's three steps, installed once on the client. */
+export const RequestInterceptor = { request: requestStep, response: <R>(r: R) => r, error: errorStep };
+
 function getClient(): AxiosInstance {
   if (client) return client;
   registerLogSecret(AppConfig.current.signingConstant);

@@ -10,6 +10,8 @@ export {
   routeNameOfPath,
   argsForSearch,
   bindRouter,
+  initSlidePageRoute,
+  type SlidePageRoute,
   type RouteArgsMap,
   type RouteName,
   type NamedRoute,

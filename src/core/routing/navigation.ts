@@ -105,3 +105,10 @@ export const NavigationService = {
     return router ? routeNameOfPath(router.pathname()) : undefined;
   },
 };
+
+/** A page route on the app's navigator: slides in from the right (600 ms), back out in 300 ms. */
+export type SlidePageRoute<K extends RouteName = RouteName> = NamedRoute<K>;
+
+export function initSlidePageRoute<K extends RouteName>(name: K, args?: RouteArgsMap[K]): SlidePageRoute<K> {
+  return { name, args };
+}

@@ -77,3 +77,17 @@ export function clearStoredUserIfOpen(): void {
 export function loadStoredUserIntoPage(setUser: (user: UserMap | undefined) => void): void {
   setUser(readStoredUser());
 }
+
+/** The signed-in user's store as one object. */
+export const UserSession = {
+  readStoredUser,
+  readUserField,
+  currentUserId,
+  withStoredUser,
+  writeStoredUser,
+  updateUserField,
+  isLoggedIn,
+  clearStoredUser,
+  clearStoredUserIfOpen,
+  loadStoredUserIntoPage,
+};

@@ -1,0 +1,122 @@
+import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { memoryBackend, openPreferences, resetPreferencesForTest } from '../preferences';
+import { installFakeRouter } from '../../test/fakeRouter';
+import {
+  FeedbackHost,
+  dismissLoading,
+  feedbackState,
+  resetFeedback,
+  setReplyActionServices,
+  showConfirmDialog,
+  showLoading,
+  showMessageDialog,
+  showToast,
+} from '.';
+
+setupIonicReact({ mode: 'md' });
+
+async function mountHost() {
+  return render(
+    <IonApp>
+      <FeedbackHost />
+    </IonApp>,
+  );
+}
+
+beforeEach(async () => {
+  resetFeedback();
+  resetPreferencesForTest(memoryBackend());
+  await openPreferences();
+});
+
+afterEach(() => resetFeedback());
+
+describe('toast and loading overlay', () => {
+  it('shows a toast in the middle and replaces it with the next one', async () => {
+    await mountHost();
+    showToast('保存成功');
+    await expect.element(page.getByText('保存成功')).toBeInTheDocument();
+    showToast('复制成功');
+    await expect.element(page.getByText('复制成功')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    expect(document.querySelector('ion-toast')?.getAttribute('position')).toBe('middle');
+  });
+
+  it('shows the overlay with its text until dismissed; dismissing twice is harmless', async () => {
+    await mountHost();
+    showLoading('加载中...');
+    await expect.element(page.getByText('加载中...')).toBeVisible();
+    dismissLoading();
+    dismissLoading();
+    await expect.poll(() => document.querySelector('ion-loading')?.classList.contains('overlay-hidden') ?? true).toBe(true);
+    expect(feedbackState().loading).toBeNull();
+  });
+});
+
+describe('confirm dialog', () => {
+  it.each([
+    [100, '18', 'is-top-left'],
+    [50, '18', 'is-centred'],
+    [150, '12', 'is-top-left'],
+  ])('height %i uses text size %s and %s', async (height, size, placement) => {
+    await mountHost();
+    showConfirmDialog({ title: '提示', message: '内容', height, isDark: true, onConfirm: () => {} });
+    const message = page.getByText('内容');
+    await expect.element(message).toHaveAttribute('data-text-size', size);
+    await expect.element(message).toHaveClass(placement);
+  });
+
+  it('shows only the confirm button without showCancel, and runs onConfirm once for a double tap', async () => {
+    await mountHost();
+    const onConfirm = vi.fn();
+    showConfirmDialog({ title: '提示', message: 'm', height: 50, isDark: true, onConfirm, cancelText: '再想想' });
+    await expect.element(page.getByRole('button', { name: '确定' })).toBeVisible();
+    expect(page.getByRole('button', { name: '再想想' }).elements()).toHaveLength(0);
+    const confirm = page.getByRole('button', { name: '确定' });
+    await confirm.click();
+    await confirm.click();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    // The confirm button leaves closing to its action.
+    expect(feedbackState().dialogs).toHaveLength(1);
+  });
+
+  it('cancel closes the dialog, then runs onCancel', async () => {
+    await mountHost();
+    const onCancel = vi.fn(() => expect(feedbackState().dialogs).toHaveLength(0));
+    showConfirmDialog({ title: '提示', message: 'm', height: 50, isDark: false, onConfirm: () => {}, onCancel, showCancel: true });
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('message dialog', () => {
+  it('shows an empty line without a message; 确定 closes and runs the reply action', async () => {
+    const router = installFakeRouter('/home');
+    const startOneClickLogin = vi.fn();
+    setReplyActionServices({ startOneClickLogin });
+    await mountHost();
+    showMessageDialog({ actionCode: 1001 });
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    expect(document.querySelector('.cj-message-text')?.textContent).toBe('');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(feedbackState().dialogs).toHaveLength(0);
+    expect(startOneClickLogin).toHaveBeenCalledTimes(1);
+    expect(router.pushes).toEqual([]);
+  });
+
+  it.each([
+    [{ showPicture: true, useWebPicture: true, useDouyinPicture: true }, '/static/kefu.jpeg'],
+    [{ showPicture: true, useDouyinPicture: true }, '/assets/images/douyin.jpeg'],
+    [{ showPicture: true }, '/assets/images/kefu.jpeg'],
+  ])('picks the picture for %o', async (flags, suffix) => {
+    await mountHost();
+    showMessageDialog({ message: '联系客服', ...flags });
+    await expect.element(page.getByText('联系客服')).toBeVisible();
+    const picture = document.querySelector('img.cj-picture') as HTMLImageElement;
+    expect(picture.getAttribute('src')?.endsWith(suffix) || picture.src.endsWith('code_support.jpeg')).toBe(true);
+  });
+});
