@@ -67,7 +67,11 @@ function needsSignature(req: FastifyRequest, servesApp: boolean): boolean {
   return true;
 }
 
-export function registerSigningCheck(app: FastifyInstance, signingConstant: string, servesApp: boolean): void {
+export function registerSigningCheck(
+  app: FastifyInstance,
+  signingConstant: string,
+  servesApp: boolean,
+): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!needsSignature(req, servesApp)) return;
     if (!isValidSignature(req.query, signingConstant)) {

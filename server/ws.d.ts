@@ -60,7 +60,7 @@ declare module 'ws' {
     type WebSocketServer = Server;
     // The class is also a named export of the package.
     const WebSocket: typeof WebSocketClass;
-    interface WebSocket extends WebSocketClass {}
+    type WebSocket = WebSocketClass;
   }
 
   type WebSocketClass = WebSocket;

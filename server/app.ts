@@ -1,0 +1,96 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import './context';
+import type { StandIn } from './context';
+import { registerRequestLog, maskPhone, redactPath } from './devLog';
+import { fail, Refusal } from './envelope';
+import { defaultServerOptions, type ServerOptions } from './options';
+import { isServerPath, pathOf } from './paths';
+import { routePlugins } from './routes';
+import { registerSigningCheck } from './signing';
+import { Store } from './store';
+import { registerTestControls, TestControls } from './testControls';
+
+const BODY_LIMIT = 10 * 1024 * 1024;
+const UPLOAD_LIMIT = 20 * 1024 * 1024;
+
+export type BuildOptions = Partial<ServerOptions> & {
+  /** Where development lines go; the console unless a test catches them. */
+  print?: (line: string) => void;
+};
+
+function looksLikeFile(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.') && !last.endsWith('.html');
+}
+
+export async function buildServer(buildOptions: BuildOptions = {}): Promise<FastifyInstance> {
+  const { print = console.log, ...overrides } = buildOptions;
+  const options = defaultServerOptions(overrides);
+  const devLog = (line: string) => {
+    if (options.devLog) print(line);
+  };
+  const controls = options.testControls ? new TestControls() : undefined;
+  const standIn: StandIn = { options, pace: { ...options.pace }, controls, devLog };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A field a schema does not allow is refused rather than silently dropped (a mistyped test script fails).
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+  app.decorate('standIn', standIn);
+  app.decorate(
+    'store',
+    new Store({
+      // The one deliberate exception to the console's redaction, and only with DEV_LOG on.
+      onSmsCode: (sms) => devLog(`[DEV ONLY] SMS code for ${maskPhone(sms.phone)}: ${sms.code}`),
+    }),
+  );
+
+  await app.register(formbody);
+  // Fields and files land in req.body as plain values (files as Buffers), like form fields.
+  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: UPLOAD_LIMIT } });
+  await app.register(websocket);
+
+  if (options.devLog) registerRequestLog(app, print);
+  registerSigningCheck(app, options.signingConstant, options.staticDir !== undefined);
+  if (controls) registerTestControls(app, controls);
+
+  app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
+    if (error instanceof Refusal)
+      return reply.code(error.httpStatus).send(fail(error.errCode, error.content));
+    if (error.validation) return reply.code(400).send(fail(400, `参数错误：${error.message}`));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, error.message));
+    // Always on stderr: a stand-in fault should never pass unseen.
+    console.error(`stand-in error on ${req.method} ${redactPath(pathOf(req.url))}:`, error);
+    return reply.code(500).send(fail(500, '服务器异常'));
+  });
+
+  const appRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = pathOf(req.url);
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (appRoot !== undefined && isRead && !isServerPath(path) && !looksLikeFile(path)) {
+      // Any app route loads the app's one page; the app's router takes it from there.
+      const page = await readFile(join(appRoot, 'index.html'), 'utf8').catch(() => undefined);
+      if (page !== undefined)
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    }
+    // Loud, so a call that nobody built a route for shows up at once.
+    devLog(`no route for ${req.method} ${redactPath(path)}`);
+    return reply.code(404).send(fail(404, `接口不存在：${req.method} ${path}`));
+  });
+
+  if (appRoot !== undefined)
+    await app.register(fastifyStatic, { root: appRoot, prefix: '/', wildcard: true });
+
+  for (const plugin of routePlugins) await app.register(plugin);
+  return app;
+}

@@ -1,0 +1,42 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { DEFAULT_SIGNING_CONSTANT } from './options';
+
+// Helpers for tests that talk to the stand-in the way the app does. The signature is computed here on its
+// own (not with the server's helper), so a fault in the server's signing cannot hide itself.
+
+export const APP_FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+export function appQuery(
+  extra: Record<string, string | number> = {},
+  signingConstant = DEFAULT_SIGNING_CONSTANT,
+): Record<string, string> {
+  const rand = randomInt(65_535);
+  const time = Date.now();
+  const su = createHash('md5').update(`${signingConstant}|${rand}|${time}`, 'utf8').digest('hex');
+  const query: Record<string, string> = { rand: String(rand), time: String(time), su, pf: 'web', v: '' };
+  for (const [key, value] of Object.entries(extra)) query[key] = String(value);
+  return query;
+}
+
+/** A path with the signed query the app's interceptor would add. */
+export function signedUrl(path: string, extra: Record<string, string | number> = {}): string {
+  const sep = path.includes('?') ? '&' : '?';
+  return `${path}${sep}${new URLSearchParams(appQuery(extra))}`;
+}
+
+/** A form-encoded body as the app sends it, for `app.inject`. */
+export function appForm(fields: Record<string, string | number>) {
+  const payload = new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+  return { headers: { 'content-type': APP_FORM_TYPE }, payload };
+}
+
+/** Listens on a free port of 127.0.0.1 and gives "host:port", for http:// and ws:// addresses. */
+export async function listenOnFreePort(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  return `127.0.0.1:${address.port}`;
+}
