@@ -8,6 +8,8 @@ const inCI = process.env.CI === 'true' || process.env.CI === '1';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // A folder of its own: Playwright empties it at every run, and test-results/vitest/ must survive that.
+  outputDir: 'test-results/e2e',
   globalSetup: './e2e/support/global-setup.ts',
   // Each worker gets a stand-in of its own (started in the global setup), so tests may run side by side.
   workers: 4,

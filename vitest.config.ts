@@ -23,6 +23,8 @@ export default mergeConfig(
     test: {
       // Lets a project with no test files yet pass; the totals line in `npm test` still shows what ran.
       passWithNoTests: true,
+      // Failure screenshots and attachments stay out of src/ (test-results/ is ignored by git).
+      attachmentsDir: 'test-results/vitest/attachments',
       projects: [
         {
           extends: true,
@@ -50,6 +52,7 @@ export default mergeConfig(
               enabled: true,
               provider: chromiumProvider,
               headless: true,
+              screenshotDirectory: 'test-results/vitest/screenshots',
               viewport: { width: 390, height: 844 },
               instances: [{ browser: 'chromium' }],
             },

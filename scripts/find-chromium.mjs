@@ -35,7 +35,8 @@ export function findChromium(env = process.env) {
   const setting = env.CHROMIUM_PATH?.trim();
   if (setting) {
     const file = isAbsolute(setting) ? setting : resolve(setting);
-    if (!isExecutable(file)) throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file.`);
+    if (!isExecutable(file))
+      throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file.`);
     return file;
   }
   for (const dir of (env.PATH ?? '').split(delimiter)) {
@@ -90,7 +91,9 @@ export function ensureChromium() {
   }
   if (!file) throw new Error(missingChromiumMessage);
   if (!hasCjkFonts()) {
-    console.warn('warning: no Chinese fonts found (install fonts-noto-cjk); pages will render without glyphs.');
+    console.warn(
+      'warning: no Chinese fonts found (install fonts-noto-cjk); pages will render without glyphs.',
+    );
   }
   return file;
 }

@@ -52,7 +52,10 @@ export function startStandIn({ env = {}, onLine } = {}) {
       const tail = recent.length ? `\n--- stand-in output ---\n${recent.join('\n')}` : '';
       reject(new Error(`stand-in did not start: ${reason}${tail}`));
     };
-    const timer = setTimeout(() => fail(`no "listening" line within ${START_TIMEOUT_MS / 1000} s`), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(`no "listening" line within ${START_TIMEOUT_MS / 1000} s`),
+      START_TIMEOUT_MS,
+    );
 
     const watch = (stream) => {
       createInterface({ input: stream }).on('line', (line) => {

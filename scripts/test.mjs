@@ -111,7 +111,11 @@ function run(command, env) {
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
       current = null;
-      const note = timedOut ? `timed out after ${STEP_TIMEOUT_MS / 60_000} min` : signal ? `killed by ${signal}` : '';
+      const note = timedOut
+        ? `timed out after ${STEP_TIMEOUT_MS / 60_000} min`
+        : signal
+          ? `killed by ${signal}`
+          : '';
       resolve({ code: code ?? 1, note });
     });
   });
@@ -119,43 +123,51 @@ function run(command, env) {
 
 const results = [];
 for (const step of steps) {
-  const needed = step.needs && results.find((result) => result.name === step.needs);
-  if (needed && needed.failed > 0) {
-    results.push({ name: step.name, status: 'skipped', passed: 0, failed: 0, seconds: 0, note: `${step.needs} failed` });
+  const result = {
+    name: step.name,
+    counted: Boolean(step.counts),
+    passed: 0,
+    failed: 0,
+    seconds: 0,
+    notes: [],
+  };
+  results.push(result);
+  if (step.needs && results.find((other) => other.name === step.needs).failed > 0) {
+    result.status = 'skipped';
+    result.notes.push(`not run: ${step.needs} failed`);
     continue;
   }
   console.log(`\n━━ ${step.name}: ${step.command.map((part) => part.replace(projectRoot, '')).join(' ')}`);
   const started = Date.now();
   const { code, note } = await run(step.command, step.env);
-  const seconds = (Date.now() - started) / 1000;
+  result.seconds = (Date.now() - started) / 1000;
+  if (note) result.notes.push(note);
 
-  const counts = step.counts?.() ?? null;
-  let passed = counts?.passed ?? 0;
-  let failed = counts?.failed ?? 0;
-  const notes = [note];
-  if (step.counts && !counts) notes.push('no report written');
-  if (counts?.skipped) notes.push(`${counts.skipped} skipped`);
-  if (counts?.flaky) notes.push(`${counts.flaky} passed only on retry`);
-  if (step.counts && counts && passed + failed === 0) notes.push('no tests found');
-  // A runner that failed without a failing test (a file that would not load, a setup error) still failed.
-  if (code !== 0 && failed === 0) {
-    failed = 1;
-    if (step.counts) notes.push(`exited ${code} without a failing test`);
+  const counts = step.counts?.();
+  if (counts) {
+    result.passed = counts.passed;
+    result.failed = counts.failed;
+    if (counts.passed + counts.failed === 0) result.notes.push('no tests found');
+    if (counts.skipped) result.notes.push(`${counts.skipped} skipped`);
+    if (counts.flaky) result.notes.push(`${counts.flaky} passed only on retry`);
+  } else if (step.counts) {
+    result.notes.push('no report written');
   }
-  if (!step.counts) passed = 0;
-  results.push({ name: step.name, status: failed > 0 ? 'FAILED' : 'ok', passed, failed, seconds, note: notes });
+  // A runner that failed without a failing test (a file that would not load, a setup error) still failed.
+  if (code !== 0 && result.failed === 0) {
+    result.failed = 1;
+    if (step.counts) result.notes.push(`exited ${code} without a failing test`);
+  }
+  result.status = result.failed > 0 ? 'FAILED' : 'ok';
 }
 rmSync(reportDir, { recursive: true, force: true });
 
 const width = Math.max(...results.map((result) => result.name.length));
 console.log('\n━━ summary');
-for (const result of results) {
-  const counted = steps.find((step) => step.name === result.name).counts
-    ? `${result.passed} passed, ${result.failed} failed`
-    : '';
-  const note = [counted, ...[result.note].flat()].filter(Boolean).join('; ');
+for (const { status, name, seconds, counted, passed, failed, notes } of results) {
+  const details = [counted && status !== 'skipped' ? `${passed} passed, ${failed} failed` : '', ...notes];
   console.log(
-    `  ${result.status.padEnd(7)} ${result.name.padEnd(width)} ${result.seconds.toFixed(1).padStart(6)} s  ${note}`,
+    `  ${status.padEnd(7)} ${name.padEnd(width)} ${seconds.toFixed(1).padStart(6)} s  ${details.filter(Boolean).join('; ')}`,
   );
 }
 const totalSeconds = results.reduce((sum, result) => sum + result.seconds, 0);

@@ -12,21 +12,34 @@ import { test as base, expect } from '@playwright/test';
 /** Set by the global setup for the workers: the stand-ins' addresses, one per worker slot. */
 export const STANDIN_URLS_ENV = 'E2E_STANDIN_URLS';
 
-/** One scripted HTTP reply: the envelope to send back (and optionally a status other than 200). */
+// These mirror the control routes' bodies in server/testControls.ts.
+
+/** One scripted HTTP reply, sent instead of the stand-in's own answer. */
 export interface ScriptedReply {
+  /** HTTP status, 200 unless given. */
   status?: number;
-  body: unknown;
+  /** Envelope code; 0 for a 2xx status, else the status itself, unless given. */
+  errCode?: number;
+  content?: unknown;
+  delayMs?: number;
+  /** Sent as it is instead of an envelope. */
+  body?: unknown;
 }
 
-/** What the stand-in does to a web socket once it has sent `afterMessages` messages. */
-export type SocketAction = 'drop' | 'close' | 'refuse' | 'silence';
+/** What the stand-in does to the next web socket on a path: cut it, or stop sending without closing. */
+export type SocketAction = 'drop' | 'stall';
+
+export interface StandInSettings {
+  streamChunkMs?: number;
+  streamChunkChars?: number;
+}
 
 /**
  * The stand-in's "/__test/" control routes. These are not signed; they exist only with TEST_CONTROLS=1.
  * Every call fails the test when the stand-in answers with anything but success.
  */
 export interface Controls {
-  /** Forgets all scripts, socket actions, sent codes and settings. Done before each test already. */
+  /** Back to the start: seed data, no scripts or socket orders, start-up pace. Done before each test already. */
   reset(): Promise<void>;
   /** Answers the next requests to `path` with `replies`, in order, instead of the stand-in's own logic. */
   script(path: string, replies: ScriptedReply[]): Promise<void>;
@@ -34,11 +47,16 @@ export interface Controls {
   socket(path: string, action: SocketAction, afterMessages?: number): Promise<void>;
   /** The last SMS code the stand-in "sent" to `phone`. */
   sms(phone: string): Promise<string>;
-  /** Changes stand-in settings for this test (e.g. the streaming pace). */
-  config(settings: Record<string, unknown>): Promise<void>;
+  /** Changes the streaming pace for this test. */
+  config(settings: StandInSettings): Promise<void>;
 }
 
-async function call(baseURL: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+async function call(
+  baseURL: string,
+  method: 'GET' | 'POST',
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(new URL(`/__test/${route}`, baseURL), {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -63,7 +81,9 @@ export function standInControls(baseURL: string): Controls {
       await call(baseURL, 'POST', 'socket', { path, action, afterMessages });
     },
     sms: async (phone) => {
-      const reply = (await call(baseURL, 'GET', `sms?phone=${encodeURIComponent(phone)}`)) as { code?: unknown };
+      const reply = (await call(baseURL, 'GET', `sms?phone=${encodeURIComponent(phone)}`)) as {
+        code?: unknown;
+      };
       if (typeof reply?.code !== 'string') throw new Error(`stand-in has sent no SMS code to ${phone}`);
       return reply.code;
     },
@@ -73,25 +93,28 @@ export function standInControls(baseURL: string): Controls {
   };
 }
 
+// The second argument of a fixture is Playwright's `use`; it is named `provide` here so the React hooks lint rule
+// does not take it for React's `use`.
 export const test = base.extend<{ controls: Controls }, { standInURL: string }>({
   standInURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-    async ({}, use, workerInfo) => {
+    async ({}, provide, workerInfo) => {
       const urls = (process.env[STANDIN_URLS_ENV] ?? '').split(' ').filter(Boolean);
       const url = urls[workerInfo.parallelIndex];
-      if (!url) throw new Error(`no stand-in for worker slot ${workerInfo.parallelIndex}: did the global setup run?`);
-      await use(url);
+      if (!url)
+        throw new Error(`no stand-in for worker slot ${workerInfo.parallelIndex}: did the global setup run?`);
+      await provide(url);
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standInURL }, use) => {
-    await use(standInURL);
+  baseURL: async ({ standInURL }, provide) => {
+    await provide(standInURL);
   },
   controls: [
-    async ({ standInURL }, use) => {
+    async ({ standInURL }, provide) => {
       const controls = standInControls(standInURL);
       await controls.reset();
-      await use(controls);
+      await provide(controls);
     },
     { auto: true },
   ],

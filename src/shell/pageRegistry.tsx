@@ -20,6 +20,8 @@ export const pendingRoutes: RouteName[] = [
   'addBankCard',
 ];
 
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyExoticComponent<ComponentType> {
+export function lazyPage(
+  load: () => Promise<{ default: ComponentType }>,
+): LazyExoticComponent<ComponentType> {
   return lazy(load);
 }

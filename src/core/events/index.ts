@@ -87,7 +87,8 @@ export function usePageEvents(handlers: PageEventHandlers): void {
   const names = Object.keys(handlers).sort().join(',');
   useEffect(() => {
     const offs = (names ? (names.split(',') as AppEventName[]) : []).map((name) =>
-      onEvent(name, ((payload: unknown) => (ref.current[name] as ((p: unknown) => void) | undefined)?.(payload)) as Listener<typeof name>),
+      onEvent(name, ((payload: unknown) =>
+        (ref.current[name] as ((p: unknown) => void) | undefined)?.(payload)) as Listener<typeof name>),
     );
     return () => offs.forEach((off) => off());
   }, [names]);

@@ -22,17 +22,33 @@ export interface ConfirmDialogOptions {
 const LARGE_TEXT_HEIGHTS = new Set([50, 100, 200]);
 
 export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOptions; close: () => void }) {
-  const { title, message, height, isDark, onConfirm, onCancel, cancelText = '取消', confirmText = '确定', showCancel = false } =
-    options;
+  const {
+    title,
+    message,
+    height,
+    isDark,
+    onConfirm,
+    onCancel,
+    cancelText = '取消',
+    confirmText = '确定',
+    showCancel = false,
+  } = options;
   const confirm = useTapThrottle(() => onConfirm(close));
   const textSize = LARGE_TEXT_HEIGHTS.has(height) ? 18 : 12;
   return (
-    <div className={`cj-dialog cj-confirm ${isDark ? 'is-dark' : 'is-light'}`} role="dialog" aria-label={title}>
+    <div
+      className={`cj-dialog cj-confirm ${isDark ? 'is-dark' : 'is-light'}`}
+      role="dialog"
+      aria-label={title}
+    >
       <div className="cj-dialog-title">{title}</div>
       <div
         className={`cj-confirm-message ${height === 50 ? 'is-centred' : 'is-top-left'}`}
         data-text-size={textSize}
-        style={{ height: `calc(${height}px * var(--cj-sy, 1))`, fontSize: `calc(${textSize}px * var(--cj-st, 1))` }}
+        style={{
+          height: `calc(${height}px * var(--cj-sy, 1))`,
+          fontSize: `calc(${textSize}px * var(--cj-st, 1))`,
+        }}
       >
         {message}
       </div>

@@ -52,7 +52,9 @@ describe('toast and loading overlay', () => {
     await expect.element(page.getByText('加载中...')).toBeVisible();
     dismissLoading();
     dismissLoading();
-    await expect.poll(() => document.querySelector('ion-loading')?.classList.contains('overlay-hidden') ?? true).toBe(true);
+    await expect
+      .poll(() => document.querySelector('ion-loading')?.classList.contains('overlay-hidden') ?? true)
+      .toBe(true);
     expect(feedbackState().loading).toBeNull();
   });
 });
@@ -73,7 +75,14 @@ describe('confirm dialog', () => {
   it('shows only the confirm button without showCancel, and runs onConfirm once for a double tap', async () => {
     await mountHost();
     const onConfirm = vi.fn();
-    showConfirmDialog({ title: '提示', message: 'm', height: 50, isDark: true, onConfirm, cancelText: '再想想' });
+    showConfirmDialog({
+      title: '提示',
+      message: 'm',
+      height: 50,
+      isDark: true,
+      onConfirm,
+      cancelText: '再想想',
+    });
     await expect.element(page.getByRole('button', { name: '确定' })).toBeVisible();
     expect(page.getByRole('button', { name: '再想想' }).elements()).toHaveLength(0);
     const confirm = page.getByRole('button', { name: '确定' });
@@ -87,7 +96,15 @@ describe('confirm dialog', () => {
   it('cancel closes the dialog, then runs onCancel', async () => {
     await mountHost();
     const onCancel = vi.fn(() => expect(feedbackState().dialogs).toHaveLength(0));
-    showConfirmDialog({ title: '提示', message: 'm', height: 50, isDark: false, onConfirm: () => {}, onCancel, showCancel: true });
+    showConfirmDialog({
+      title: '提示',
+      message: 'm',
+      height: 50,
+      isDark: false,
+      onConfirm: () => {},
+      onCancel,
+      showCancel: true,
+    });
     await page.getByRole('button', { name: '取消' }).click();
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -117,6 +134,8 @@ describe('message dialog', () => {
     showMessageDialog({ message: '联系客服', ...flags });
     await expect.element(page.getByText('联系客服')).toBeVisible();
     const picture = document.querySelector('img.cj-picture') as HTMLImageElement;
-    expect(picture.getAttribute('src')?.endsWith(suffix) || picture.src.endsWith('code_support.jpeg')).toBe(true);
+    expect(picture.getAttribute('src')?.endsWith(suffix) || picture.src.endsWith('code_support.jpeg')).toBe(
+      true,
+    );
   });
 });

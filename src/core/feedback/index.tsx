@@ -1,4 +1,13 @@
-export { showToast, showLoading, dismissLoading, openDialog, closeTopDialog, resetFeedback, feedbackState, TOAST_MS } from './store';
+export {
+  showToast,
+  showLoading,
+  dismissLoading,
+  openDialog,
+  closeTopDialog,
+  resetFeedback,
+  feedbackState,
+  TOAST_MS,
+} from './store';
 export { tapThrottle, useTapThrottle, THROTTLE_MS } from './throttle';
 export {
   showConfirmDialog,

@@ -63,7 +63,10 @@ export function dismissLoading(): void {
 }
 
 /** Shows a modal over the page; the handle closes it. */
-export function openDialog(render: DialogEntry['render'], onDismiss?: () => void): { id: number; close: () => void } {
+export function openDialog(
+  render: DialogEntry['render'],
+  onDismiss?: () => void,
+): { id: number; close: () => void } {
   const id = ++seq;
   const close = () => closeDialog(id);
   set({ dialogs: [...state.dialogs, { id, render, onDismiss }] });

@@ -115,7 +115,11 @@ export function emptyPagedList<T>(): PagedList<T> {
 }
 
 /** Folds one page's reply into the list. */
-export function mergePage<T>(list: PagedList<T>, pageId: number, page: readonly T[] | null | undefined): PagedList<T> {
+export function mergePage<T>(
+  list: PagedList<T>,
+  pageId: number,
+  page: readonly T[] | null | undefined,
+): PagedList<T> {
   const rows = Array.isArray(page) ? page : [];
   const items = pageId === 1 ? [...rows] : [...list.items, ...rows];
   return { items, nextPage: pageId + 1, hasMore: rows.length > 0 };

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideAppConfig } from '../config';
 import { md5Hex } from '../crypto';
@@ -7,7 +13,15 @@ import { configureLog } from '../log';
 import { memoryBackend, openPreferences, resetPreferencesForTest } from '../preferences';
 import { writeStoredUser } from '../session';
 import { installFakeRouter } from '../../test/fakeRouter';
-import { apiGet, fillPathParams, postForm, postFormRaw, sendRequest, setHttpAdapter, setSigningSources } from '.';
+import {
+  apiGet,
+  fillPathParams,
+  postForm,
+  postFormRaw,
+  sendRequest,
+  setHttpAdapter,
+  setSigningSources,
+} from '.';
 
 interface Sent {
   url?: string;
@@ -45,7 +59,11 @@ function fakeTransport(...replies: Reply[]) {
 const SIGNING = '0123456789abcdef0123456789abcdef';
 
 beforeEach(async () => {
-  overrideAppConfig({ apiBaseUrl: 'http://api.test/', siblingApiBaseUrl: 'https://sibling.test', signingConstant: SIGNING });
+  overrideAppConfig({
+    apiBaseUrl: 'http://api.test/',
+    siblingApiBaseUrl: 'https://sibling.test',
+    signingConstant: SIGNING,
+  });
   resetPreferencesForTest(memoryBackend());
   await openPreferences();
   resetFeedback();
@@ -128,7 +146,12 @@ describe('replies and failures', () => {
       '服务器异常，请稍后重试！',
       true,
     ],
-    ['no connection', { error: (c) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c) }, '网络异常，请稍后重试！', true],
+    [
+      'no connection',
+      { error: (c) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c) },
+      '网络异常，请稍后重试！',
+      true,
+    ],
     ['a cancel', { error: () => new CanceledError('cancelled') }, '请求已被取消，请重新请求', true],
     ['anything else', { error: () => new TypeError('boom') }, '请求异常', true],
   ])('%s fails with its text', async (_name, reply, text, toast) => {
@@ -203,14 +226,21 @@ describe('logging', () => {
     configureLog({ debug: true, sink: (l) => lines.push(l) });
     writeStoredUser({ user_id: 9 });
     fakeTransport(
-      { status: 200, data: { errCode: 1, content: { message: '密码错误', phone: '13800138000', token: 'tok-secret-1' } } },
-      { status: 200, data: { errCode: 0, content: { user_id: 9, phone: '13800138000', token: 'tok-secret-2' } } },
+      {
+        status: 200,
+        data: { errCode: 1, content: { message: '密码错误', phone: '13800138000', token: 'tok-secret-1' } },
+      },
+      {
+        status: 200,
+        data: { errCode: 0, content: { user_id: 9, phone: '13800138000', token: 'tok-secret-2' } },
+      },
     );
     const pwd = md5Hex('123456');
     await apiGet('/morvanta/user/login', { query: { phone: '13800138000', pwd }, toastOnFail: true });
     await postForm('/morvanta/user/login', { data: { phone: '13800138000', pwd } });
     const all = lines.join('\n');
     expect(all.length).toBeGreaterThan(0);
-    for (const secret of ['13800138000', pwd, 'tok-secret-1', 'tok-secret-2', SIGNING]) expect(all).not.toContain(secret);
+    for (const secret of ['13800138000', pwd, 'tok-secret-1', 'tok-secret-2', SIGNING])
+      expect(all).not.toContain(secret);
   });
 });

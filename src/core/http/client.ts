@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { AppConfig, AppInfo, chooseBaseUrl } from '../config';
 import { md5Hex } from '../crypto';
 import { dismissLoading, showToast } from '../feedback/store';
@@ -39,7 +44,8 @@ export function signingParams(): Params {
   const params: Params = { rand, time, su: md5Hex(`${signingConstant}|${rand}|${time}`) };
   const uid = readUserField('user_id');
   if (uid !== undefined && uid !== null) {
-    if (typeof uid !== 'number' || !Number.isInteger(uid)) throw new CancelledBeforeSend('user_id is not an integer');
+    if (typeof uid !== 'number' || !Number.isInteger(uid))
+      throw new CancelledBeforeSend('user_id is not an integer');
     params.uid = uid;
   }
   params.pf = AppInfo.platformName;
@@ -90,7 +96,8 @@ function kindOf(error: unknown): TransportErrorKind {
   if (axios.isCancel(error)) return 'cancel';
   if (error instanceof AxiosError) {
     if (error.response) return 'response';
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+      return 'receiveTimeout';
     return 'other';
   }
   return 'unknown';

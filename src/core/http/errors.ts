@@ -1,12 +1,6 @@
 /** The kinds of transport failure and the one text each shows. */
 export type TransportErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'response'
-  | 'cancel'
-  | 'other'
-  | 'unknown';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other' | 'unknown';
 
 const TEXTS: Record<TransportErrorKind, string> = {
   connectTimeout: '网络连接超时，请检查网络设置',

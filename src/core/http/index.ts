@@ -1,4 +1,12 @@
-export { RequestInterceptor, sendRequest, fillPathParams, encodeBody, signingParams, setHttpAdapter, setSigningSources } from './client';
+export {
+  RequestInterceptor,
+  sendRequest,
+  fillPathParams,
+  encodeBody,
+  signingParams,
+  setHttpAdapter,
+  setSigningSources,
+} from './client';
 export type { Params, Method } from './client';
 export {
   apiGet,

@@ -50,7 +50,11 @@ const rows: [key: string, zh: string, en: string][] = [
   ['upload_photo', '上传照片', 'Upload photo'],
   ['submit_success', '提交成功', 'Submitted'],
   ['upload_front_photo', '上传萌娃正面照片', 'Upload front photo of cute baby'],
-  ['ai_tip', 'AI处理需要时间，可前往历史页面查看', 'AI processing takes time, you can go to the history page to view'],
+  [
+    'ai_tip',
+    'AI处理需要时间，可前往历史页面查看',
+    'AI processing takes time, you can go to the history page to view',
+  ],
   ['upload_tip', '请上传清晰的正面照片', 'Please upload a clear front photo'],
   ['upload_tip2', '照片中只能有一个人', 'Only one person in the photo'],
   ['upload_tip3', '请勿遮挡面部', 'Do not cover the face'],
@@ -68,7 +72,11 @@ const rows: [key: string, zh: string, en: string][] = [
   ['current_diamond', '当前钻石', 'Current diamonds'],
   ['diamond_recharge', '钻石充值', 'Diamond recharge'],
   ['diamond_recharge_tip', '玩家备注：一张照片消耗3颗钻石', 'Player note: One photo consumes 3 diamonds'],
-  ['diamond_recharge_tip2', '代理备注：每张兑换码有10个钻石', 'Agent note: Each redemption code has 10 diamonds'],
+  [
+    'diamond_recharge_tip2',
+    '代理备注：每张兑换码有10个钻石',
+    'Agent note: Each redemption code has 10 diamonds',
+  ],
   ['input_exchange_code', '请输入兑换码', 'Please enter the redemption code'],
   ['exchange', '兑换', 'Redeem'],
   ['diamond_recharge_title', '珂沅相机钻石充值', 'Calvisto Diamond Recharge'],
@@ -84,7 +92,11 @@ const rows: [key: string, zh: string, en: string][] = [
   ['connect_error', '无法连接到支付处理程序', 'Unable to connect to payment handler'],
   ['loading', '加载中...', 'Loading...'],
   ['goods_list', '商品列表', 'Goods'],
-  ['server_error', '服务器异常...请联系客服处理', 'Server exception... Please contact customer service for processing'],
+  [
+    'server_error',
+    '服务器异常...请联系客服处理',
+    'Server exception... Please contact customer service for processing',
+  ],
   ['pay_success', '支付成功', 'Payment successful'],
   ['data_error', '数据异常', 'Data error'],
 ];

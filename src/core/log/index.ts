@@ -33,7 +33,7 @@ const SECRET_KEYS = new Set([
   'signingconstant',
 ]);
 
-let extraSecrets: string[] = [];
+const extraSecrets: string[] = [];
 
 /** Values (such as the signing constant) that must never appear in any log line. */
 export function registerLogSecret(value: string): void {
@@ -46,7 +46,8 @@ function isSecretKey(key: string): boolean {
 
 const PHONE = /(?<!\d)1\d{10}(?!\d)/g;
 const LONG_DIGITS = /(?<!\d)\d{15,19}[\dXx]?(?!\d)/g;
-const QUERY_SECRET = /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|card_no|bank_card)=)[^&\s"]*/gi;
+const QUERY_SECRET =
+  /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|card_no|bank_card)=)[^&\s"]*/gi;
 
 function redactText(text: string): string {
   let out = text.replace(QUERY_SECRET, '$1***').replace(LONG_DIGITS, '***').replace(PHONE, '***');

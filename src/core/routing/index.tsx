@@ -27,7 +27,8 @@ export function NavigationBinder(): null {
   useEffect(() => {
     bindRouter(
       {
-        push: (path, direction, action, animation) => latest.ionRouter.push(path, direction, action, undefined, animation),
+        push: (path, direction, action, animation) =>
+          latest.ionRouter.push(path, direction, action, undefined, animation),
         back: () => latest.ionRouter.goBack(),
         navigateRoot: (path) => latest.ionRouter.navigateRoot(path),
         pathname: () => window.location.pathname,

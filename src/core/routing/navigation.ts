@@ -21,7 +21,12 @@ export type RouteName = keyof RouteArgsMap;
 
 /** What a router must offer; the Ionic router fills it from inside the app. */
 export interface RouterPort {
-  push(path: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace' | 'pop', animation?: AnimationBuilder): void;
+  push(
+    path: string,
+    direction: 'forward' | 'back' | 'root' | 'none',
+    action: 'push' | 'replace' | 'pop',
+    animation?: AnimationBuilder,
+  ): void;
   back(): void;
   navigateRoot(path: string): void;
   pathname(): string;
@@ -80,7 +85,10 @@ export interface NamedRoute<K extends RouteName = RouteName> {
 
 /** Lets code without a page (the interceptor, payment results) move the one navigator. */
 export const NavigationService = {
-  pushNamed<K extends RouteName>(name: K, ...args: undefined extends RouteArgsMap[K] ? [RouteArgsMap[K]?] : [RouteArgsMap[K]]): void {
+  pushNamed<K extends RouteName>(
+    name: K,
+    ...args: undefined extends RouteArgsMap[K] ? [RouteArgsMap[K]?] : [RouteArgsMap[K]]
+  ): void {
     go('push', name, args[0]);
   },
   /** Opens the login page unless it is already on top, so many failing requests open one page. */

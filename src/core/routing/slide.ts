@@ -19,8 +19,12 @@ export const slideFromRight: AnimationBuilder = (_baseEl: unknown, opts?: unknow
   const root = createAnimation().easing(SLIDE_EASING);
   if (direction === 'back') {
     root.duration(SLIDE_OUT_MS);
-    if (enteringEl) root.addAnimation(createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible'));
-    if (leavingEl) root.addAnimation(createAnimation().addElement(leavingEl).fromTo('transform', 'translateX(0)', 'translateX(100%)'));
+    if (enteringEl)
+      root.addAnimation(createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible'));
+    if (leavingEl)
+      root.addAnimation(
+        createAnimation().addElement(leavingEl).fromTo('transform', 'translateX(0)', 'translateX(100%)'),
+      );
   } else {
     root.duration(SLIDE_IN_MS);
     if (enteringEl) {

@@ -39,7 +39,12 @@ export interface ScreenAdapter {
 let adapter: ScreenAdapter | null = null;
 
 export function initScreenAdapter(screen: Size, design: Size): ScreenAdapter {
-  adapter = { designWidth: design.width, designHeight: design.height, screenWidth: screen.width, screenHeight: screen.height };
+  adapter = {
+    designWidth: design.width,
+    designHeight: design.height,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+  };
   return adapter;
 }
 

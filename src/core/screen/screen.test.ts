@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { designSizeForScreen, formFactorOf, FormFactorType, initScreenAdapter, scaleHeight, scaleText, scaleWidth } from '.';
+import {
+  designSizeForScreen,
+  formFactorOf,
+  FormFactorType,
+  initScreenAdapter,
+  scaleHeight,
+  scaleText,
+  scaleWidth,
+} from '.';
 
 describe('form factor and scaling', () => {
   it.each([

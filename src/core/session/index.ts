@@ -49,7 +49,11 @@ export function writeStoredUser(user: UserMap): void {
   writeRaw(USER_KEY, JSON.stringify(user));
 }
 
-export function updateUserField(field: string, value: unknown, options: { callback?: () => void } = {}): void {
+export function updateUserField(
+  field: string,
+  value: unknown,
+  options: { callback?: () => void } = {},
+): void {
   const user = readStoredUser();
   if (!user) return;
   writeStoredUser({ ...user, [field]: value });

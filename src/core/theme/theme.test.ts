@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyDarkTheme, parseHexColor, ThemeModel } from '.';
-import { memoryBackend, openPreferences, resetPreferencesForTest, storedThemeColor, writeRaw } from '../preferences';
+import {
+  memoryBackend,
+  openPreferences,
+  resetPreferencesForTest,
+  storedThemeColor,
+  writeRaw,
+} from '../preferences';
 
 afterEach(() => vi.useRealTimers());
 

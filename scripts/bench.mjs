@@ -1,0 +1,104 @@
+// `npm run bench [-- --no-build]`: builds the app, then prints one line per figure. Figures are measured and
+// shown, never asserted. Each figure is a module in scripts/bench/ whose default export is
+// `async (kit) => string[]`; the kit below gives it the build and ways to load it in a real browser.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromiumArgs, requireChromium } from './find-chromium.mjs';
+import { projectRoot, startStandIn } from './standin.mjs';
+
+process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+
+const distDir = join(projectRoot, 'dist');
+const figuresDir = join(projectRoot, 'scripts', 'bench');
+
+function build() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // The build's own report only matters when it fails; the bench prints figures.
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`vite build failed (exit ${code})`));
+    });
+  });
+}
+
+/** What every figure module receives. Browsers and servers it starts are closed after the module ends. */
+function makeKit(cleanups) {
+  return {
+    projectRoot,
+    distDir,
+    /** dist/.vite/manifest.json: source key → { file, css, imports, dynamicImports, isEntry, ... }. */
+    manifest() {
+      const file = join(distDir, '.vite', 'manifest.json');
+      if (!existsSync(file))
+        throw new Error('dist/.vite/manifest.json is missing: build with build.manifest on.');
+      return JSON.parse(readFileSync(file, 'utf8'));
+    },
+    /** Size in bytes of a file under dist/ after gzip at the highest level. */
+    gzipSize(distPath) {
+      return gzipSync(readFileSync(join(distDir, distPath)), { level: 9 }).length;
+    },
+    /** Headless Chromium through Playwright's library API, started like the tests start it. */
+    async launchChromium(options = {}) {
+      const { chromium } = await import('playwright');
+      const browser = await chromium.launch({
+        executablePath: requireChromium(),
+        headless: true,
+        ...options,
+        args: [...chromiumArgs, ...(options.args ?? [])],
+      });
+      cleanups.push(() => browser.close());
+      return browser;
+    },
+    /** The stand-in serving the build; `env` adds settings (e.g. TEST_CONTROLS: '1'). Returns { url, stop }. */
+    async serveDist(env = {}) {
+      const server = await startStandIn({ env: { PORT: '0', STATIC_DIR: distDir, ...env } });
+      cleanups.push(() => server.stop());
+      return server;
+    },
+  };
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    console.error('building…');
+    await build();
+  }
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: build first.');
+
+  const modules = readdirSync(figuresDir)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  let failed = false;
+  for (const name of modules) {
+    const cleanups = [];
+    try {
+      const { default: figure } = await import(pathToFileURL(join(figuresDir, name)).href);
+      for (const line of await figure(makeKit(cleanups))) console.log(line);
+    } catch (error) {
+      failed = true;
+      console.log(
+        `${basename(name, '.mjs')}: could not measure: ${error instanceof Error ? error.message : error}`,
+      );
+    } finally {
+      for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
+    }
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,83 @@
+import type { AppSocket, SocketFactory, SocketHandlers } from './types';
+
+/** The server end of one fake socket: a test reads what the app sent and answers. */
+export class FakeSocketPeer implements AppSocket {
+  readonly sent: string[] = [];
+  private open = true;
+  private closedByClient = false;
+
+  constructor(
+    readonly url: string,
+    private readonly handlers: SocketHandlers,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get wasClosedByClient(): boolean {
+    return this.closedByClient;
+  }
+
+  // The app's side.
+  send(text: string): void {
+    if (this.open) this.sent.push(text);
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.closedByClient = true;
+    this.handlers.onClose?.({ code: 1000, reason: '', byClient: true });
+  }
+
+  // The server's side.
+  /** The sent texts decoded as JSON. */
+  sentJson(): unknown[] {
+    return this.sent.map((text) => JSON.parse(text) as unknown);
+  }
+
+  receive(message: string | object): void {
+    if (!this.open) throw new Error(`fake socket ${this.url} is closed; nothing can arrive`);
+    this.handlers.onMessage?.(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+
+  /** The connection breaks: an error, then the end. */
+  drop(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.handlers.onError?.(new Error('connection dropped'));
+    this.handlers.onClose?.({ code: 1006, reason: '', byClient: false });
+  }
+
+  /** The server closes the socket cleanly. */
+  serverClose(code = 1000): void {
+    if (!this.open) return;
+    this.open = false;
+    this.handlers.onClose?.({ code, reason: '', byClient: false });
+  }
+}
+
+/** Every socket the app opened while installed, in order. A socket nobody expects fails the test. */
+export class FakeSocketServer {
+  readonly sockets: FakeSocketPeer[] = [];
+
+  readonly factory: SocketFactory = (url, handlers) => {
+    const peer = new FakeSocketPeer(url, handlers);
+    this.sockets.push(peer);
+    return peer;
+  };
+
+  /** The last socket opened; throws when none was. */
+  last(): FakeSocketPeer {
+    const peer = this.sockets.at(-1);
+    if (!peer) throw new Error('the app opened no socket');
+    return peer;
+  }
+
+  only(): FakeSocketPeer {
+    if (this.sockets.length !== 1)
+      throw new Error(`expected one socket, the app opened ${this.sockets.length}`);
+    return this.sockets[0];
+  }
+}
