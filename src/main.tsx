@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { configureLoadingOverlay } from './core/feedback';
 import { configureLog } from './core/log';
 import { openPreferences } from './core/preferences';
 import { registerGlobalData } from './core/generation';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
       <App />
     </ThemeProvider>,
   );
+  configureLoadingOverlay();
 }
 
 void main();

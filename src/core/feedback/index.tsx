@@ -5,6 +5,7 @@ export {
   openDialog,
   closeTopDialog,
   resetFeedback,
+  configureLoadingOverlay,
   feedbackState,
   TOAST_MS,
 } from './store';
@@ -15,6 +16,7 @@ export {
   buildMessageDialogBody,
   DialogHelper,
   ConfirmDialogView,
+  ConfirmDialogView as buildConfirmDialog,
   MessageDialogView,
 } from './dialogs';
 export type { ConfirmDialogOptions, MessageDialogOptions } from './dialogs';

@@ -89,3 +89,13 @@ export function resetFeedback(): void {
   state = { toast: null, loading: null, dialogs: [] };
   listeners.forEach((l) => l());
 }
+
+/** The overlay's look, set once at start-up: a light spinner style over the app's colours. */
+export function configureLoadingOverlay(root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--cj-loading-indicator', '45px');
+  root.style.setProperty('--cj-loading-radius', '10px');
+  root.style.setProperty('--cj-loading-progress', '#4caf50');
+  root.style.setProperty('--cj-loading-background', '#ffeb3b');
+  root.style.setProperty('--cj-loading-indicator-color', '#ffeb3b');
+  root.style.setProperty('--cj-loading-mask', 'rgba(33, 150, 243, 0.5)');
+}

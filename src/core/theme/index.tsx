@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../log';
-import { storeDarkThemeColor } from '../preferences';
+import { storeDarkThemeColor, storedThemeColor } from '../preferences';
 
 export interface ThemeData {
   brightness: 'dark' | 'light';
@@ -49,8 +49,13 @@ export function buildLightTheme(): ThemeData {
     background: 0xfff6f6f6,
     surface: 0xffffffff,
     error: 0xffb00020,
-    fontFamily: 'WorkSans',
+    fontFamily: buildWorkSansTextTheme().fontFamily,
   };
+}
+
+/** The light theme's text theme: the WorkSans family over the defaults. */
+export function buildWorkSansTextTheme(): { fontFamily: string } {
+  return { fontFamily: 'WorkSans' };
 }
 
 /** Whether the dark theme is on; pages choose colours and dark or light assets by it. */
@@ -83,6 +88,16 @@ export function applyDarkTheme(model: ThemeModel): void {
   log.debug(['改变值', model.theme.brightness]);
   storeDarkThemeColor();
   setTimeout(() => model.notifyListeners(), 1000);
+}
+
+/** The app root's start-up: reads the stored colour (it decides nothing), then forces dark. */
+export function initAppTheme(model: ThemeModel): void {
+  try {
+    storedThemeColor('dark');
+    applyDarkTheme(model);
+  } catch (error) {
+    log.debug('initAppTheme', error);
+  }
 }
 
 const ThemeContext = createContext<ThemeModel | null>(null);
