@@ -1,6 +1,6 @@
-import { IonLoading, IonToast } from '@ionic/react';
+import { IonLoading } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { closeDialog, dismissLoading, feedbackState, hideToast, subscribeFeedback, TOAST_MS } from './store';
+import { closeDialog, dismissLoading, feedbackState, subscribeFeedback } from './store';
 import './feedback.css';
 
 /** Renders the app-wide toast, loading overlay and dialogs; mounted once at the root. */
@@ -23,16 +23,11 @@ export function FeedbackHost() {
         animated={false}
       />
       {toast && (
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.text}
-          duration={TOAST_MS}
-          position="middle"
-          cssClass="cj-toast"
-          animated={false}
-          onDidDismiss={() => hideToast(toast.id)}
-        />
+        // A plain element, not an Ionic overlay: overlays move themselves in the DOM, and unmounting one
+        // that has moved breaks React's tree.
+        <div key={toast.id} className="cj-toast" role="status" aria-live="polite">
+          {toast.text}
+        </div>
       )}
     </>
   );

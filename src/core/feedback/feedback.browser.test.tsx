@@ -42,8 +42,19 @@ describe('toast and loading overlay', () => {
     await expect.element(page.getByText('保存成功')).toBeInTheDocument();
     showToast('复制成功');
     await expect.element(page.getByText('复制成功')).toBeInTheDocument();
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
-    expect(document.querySelector('ion-toast')?.getAttribute('position')).toBe('middle');
+    expect(document.querySelectorAll('.cj-toast')).toHaveLength(1);
+    const box = document.querySelector('.cj-toast')!.getBoundingClientRect();
+    expect(Math.abs(box.top + box.height / 2 - window.innerHeight / 2)).toBeLessThan(2);
+  });
+
+  it('hides the toast after its time without breaking the page', async () => {
+    const screen = await mountHost();
+    showToast('连接错误');
+    await expect.element(page.getByText('连接错误')).toBeInTheDocument();
+    await expect.poll(() => document.querySelector('.cj-toast'), { timeout: 4000 }).toBeNull();
+    showToast('again');
+    await expect.element(page.getByText('again')).toBeInTheDocument();
+    expect(screen.container.isConnected).toBe(true);
   });
 
   it('shows the overlay with its text until dismissed; dismissing twice is harmless', async () => {

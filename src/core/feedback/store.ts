@@ -45,9 +45,14 @@ export function subscribeFeedback(listener: () => void): () => void {
 
 export const TOAST_MS = 2000;
 
-/** A short notice in the middle of the screen; a new one replaces the old. */
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short notice in the middle of the screen; a new one replaces the old and starts its own time. */
 export function showToast(text: string): void {
-  set({ toast: { id: ++seq, text } });
+  const id = ++seq;
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => hideToast(id), TOAST_MS);
+  set({ toast: { id, text } });
 }
 
 export function hideToast(id: number): void {
@@ -86,6 +91,7 @@ export function closeTopDialog(): boolean {
 
 /** Test seam. */
 export function resetFeedback(): void {
+  clearTimeout(toastTimer);
   state = { toast: null, loading: null, dialogs: [] };
   listeners.forEach((l) => l());
 }
