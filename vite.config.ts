@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Server path families the dev server hands to the stand-in (app routes never start with these).
-const serverPaths = '^/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
+const serverPaths = '^/+(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
@@ -20,6 +20,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
+        // Ionic's React wrappers are built by these factories without side effects; unused ones can go.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+        ],
         // Ionic's ES modules only define components; letting the bundler drop unused ones keeps the first screen small.
         moduleSideEffects: (id: string) =>
           !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id),

@@ -57,8 +57,8 @@ describe('signing check', () => {
 
   it('refuses unsigned calls to paths that have no route, before saying 404', async () => {
     app = await buildServer();
-    expect((await app.inject({ method: 'POST', url: '/morvanta/user/login' })).json()).toEqual(REFUSAL);
-    const signed = await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/login') });
+    expect((await app.inject({ method: 'POST', url: '/morvanta/user/nope' })).json()).toEqual(REFUSAL);
+    const signed = await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/nope') });
     expect(signed.statusCode).toBe(404);
   });
 

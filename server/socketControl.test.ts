@@ -95,8 +95,8 @@ describe('socket controls over a real socket', () => {
         if (result.outcome === 'done') out.close(1000);
       });
     };
-    app.get('/morvanta/article/generate_stream', { websocket: true }, handler);
-    app.get('/morvanta/article/essay/:id', { websocket: true }, handler);
+    app.get('/morvanta/probe/stream', { websocket: true }, handler);
+    app.get('/morvanta/probe/essay/:id', { websocket: true }, handler);
     host = await listenOnFreePort(app);
   }
 
@@ -123,13 +123,13 @@ describe('socket controls over a real socket', () => {
 
   it('drops the next socket on a path after N messages, without a close frame; the one after streams in full', async () => {
     await startStreaming();
-    await order({ path: '/morvanta/article/generate_stream', action: 'drop', afterMessages: 2 });
+    await order({ path: '/morvanta/probe/stream', action: 'drop', afterMessages: 2 });
 
-    const dropped = await open('/morvanta/article/generate_stream');
+    const dropped = await open('/morvanta/probe/stream');
     expect(await dropped.closed).toBe(1006);
     expect(dropped.messages).toHaveLength(2);
 
-    const full = await open('/morvanta/article/generate_stream');
+    const full = await open('/morvanta/probe/stream');
     expect(await full.closed).toBe(1000);
     expect(full.messages).toHaveLength(5);
     expect(JSON.parse(full.messages[4])).toMatchObject({ finished: true });
@@ -137,18 +137,18 @@ describe('socket controls over a real socket', () => {
 
   it('matches an order by path prefix, ignoring the query', async () => {
     await startStreaming();
-    await order({ path: '/morvanta/article/essay/', action: 'drop' });
-    const other = await open('/morvanta/article/generate_stream');
+    await order({ path: '/morvanta/probe/essay/', action: 'drop' });
+    const other = await open('/morvanta/probe/stream');
     expect(await other.closed).toBe(1000);
-    const essay = await open('/morvanta/article/essay/12?format=docx');
+    const essay = await open('/morvanta/probe/essay/12?format=docx');
     expect(await essay.closed).toBe(1006);
     expect(essay.messages).toEqual([]);
   });
 
   it('stalls: the socket stays open and silent after N messages, until reset cuts it', async () => {
     await startStreaming();
-    await order({ path: '/morvanta/article/generate_stream', action: 'stall', afterMessages: 1 });
-    const stalled = await open('/morvanta/article/generate_stream');
+    await order({ path: '/morvanta/probe/stream', action: 'stall', afterMessages: 1 });
+    const stalled = await open('/morvanta/probe/stream');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(stalled.messages).toHaveLength(1);
     expect(stalled.socket.readyState).toBe(WebSocket.OPEN);

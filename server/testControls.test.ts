@@ -39,17 +39,17 @@ describe('scripted replies', () => {
 
   it('apply to the exact path only, whatever the query or method', async () => {
     await withControls();
-    await control('/__test/script', { path: '/morvanta/user/login', replies: [{ content: { user_id: 1 } }] });
-    const other = await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/login/x') });
+    await control('/__test/script', { path: '/morvanta/user/nope', replies: [{ content: { user_id: 1 } }] });
+    const other = await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/nope/x') });
     expect(other.statusCode).toBe(404);
     const res = await app.inject({
       method: 'POST',
-      url: signedUrl('/morvanta/user/login'),
+      url: signedUrl('/morvanta/user/nope'),
       ...appForm({ a: 1 }),
     });
     expect(res.json()).toEqual({ errCode: 0, content: { user_id: 1 } });
     // Consumed: the path has no real route, so it is 404 again.
-    expect((await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/login') })).statusCode).toBe(
+    expect((await app.inject({ method: 'POST', url: signedUrl('/morvanta/user/nope') })).statusCode).toBe(
       404,
     );
   });

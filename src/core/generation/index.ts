@@ -58,7 +58,19 @@ class GlobalDataController {
   setWordsTotalText(text: string) {
     this.texts.wordsTotalText.set(text);
   }
+  private wholeResult = false;
+  /** The next `resultText` is the whole text, to replace what a page shows rather than extend it. */
+  markResultTextWhole() {
+    this.wholeResult = true;
+  }
+  /** Whether the current `resultText` replaces the shown text; asking clears the mark. */
+  takeWholeResultText(): boolean {
+    const whole = this.wholeResult;
+    this.wholeResult = false;
+    return whole;
+  }
   reset() {
+    this.wholeResult = false;
     (Object.keys(this.texts) as GlobalTextName[]).forEach((k) => this.texts[k].set(''));
   }
 }

@@ -244,3 +244,14 @@ describe('logging', () => {
       expect(all).not.toContain(secret);
   });
 });
+
+describe('401 while a sign-in page is on top', () => {
+  it('opens no second login page over the SMS-code page', async () => {
+    const { registerLoginRoutes } = await import('../routing/navigation');
+    registerLoginRoutes(['loginPage']);
+    const router = installFakeRouter('/p/loginPage');
+    fakeTransport({ status: 401, data: {} });
+    await expect(sendRequest('/a', 'get')).rejects.toThrow();
+    expect(router.pushes).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ export {
   routeNameOfPath,
   argsForSearch,
   bindRouter,
+  registerLoginRoutes,
   initSlidePageRoute,
   type SlidePageRoute,
   type RouteArgsMap,

@@ -33,6 +33,12 @@ export interface RouterPort {
 }
 
 let router: RouterPort | null = null;
+// Pages that count as "the login page" for the 401 guard; accounts adds its sign-in pages.
+const loginRoutes = new Set<RouteName>(['login']);
+
+export function registerLoginRoutes(names: RouteName[]): void {
+  names.forEach((n) => loginRoutes.add(n));
+}
 let slideAnimation: AnimationBuilder | undefined;
 let seq = 0;
 const argsByKey = new Map<string, unknown>();
@@ -93,7 +99,8 @@ export const NavigationService = {
   },
   /** Opens the login page unless it is already on top, so many failing requests open one page. */
   pushNamedLogin(args?: { redirect?: string }): void {
-    if (router && routeNameOfPath(router.pathname()) === 'login') return;
+    const top = router ? routeNameOfPath(router.pathname()) : undefined;
+    if (top && loginRoutes.has(top)) return;
     go('push', 'login', args);
   },
   pushRoute(route: NamedRoute): void {
