@@ -1,10 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { installAccounts } from './accounts';
 import { configureLoadingOverlay } from './core/feedback';
 import { configureLog } from './core/log';
 import { openPreferences } from './core/preferences';
 import { registerGlobalData } from './core/generation';
-import { initTranslations } from './core/i18n';
 import { installScreenScaling } from './core/screen';
 import { ThemeModel, ThemeProvider } from './core/theme';
 import { App } from './shell/App';
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   configureLog({ debug: import.meta.env.DEV });
   await openPreferences();
   registerGlobalData();
-  await initTranslations();
+  installAccounts();
   installScreenScaling();
   const theme = new ThemeModel();
   createRoot(document.getElementById('root')!).render(
@@ -24,6 +24,9 @@ async function main(): Promise<void> {
     </ThemeProvider>,
   );
   configureLoadingOverlay();
+  // No screen reads the translation table, so it is registered right after the first screen rather than
+  // holding it up.
+  void import('./core/i18n').then((m) => m.initTranslations());
 }
 
 void main();

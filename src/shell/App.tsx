@@ -1,30 +1,28 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { FeedbackHost } from '../core/feedback';
 import { log } from '../core/log';
 import { storedThemeColor } from '../core/preferences';
 import { NavigationBinder, pathOf } from '../core/routing';
-import { applyDarkTheme, useThemeModel } from '../core/theme';
-import { NotAvailablePage } from './NotAvailablePage';
+import { initAppTheme, useThemeModel } from '../core/theme';
+import { LoginEntryPage } from '../accounts';
 import { pageRegistry, pendingRoutes } from './pageRegistry';
-import { HomePlaceholder, LaunchPlaceholder, LoginPlaceholder } from './placeholders';
+import { HomeShell } from './home/HomeShell';
+import { LaunchPage } from './launch/LaunchPage';
 import type { RouteName } from '../core/routing';
+
+const NotAvailablePage = lazy(() =>
+  import('./NotAvailablePage').then((m) => ({ default: m.NotAvailablePage })),
+);
 
 /** The root page: forces the dark theme, then shows the launch page. */
 export function AppRoot() {
   const theme = useThemeModel();
-  useEffect(() => {
-    try {
-      storedThemeColor('dark');
-      applyDarkTheme(theme);
-    } catch (error) {
-      log.debug('initAppTheme', error);
-    }
-  }, [theme]);
+  useEffect(() => initAppTheme(theme), [theme]);
   log.debug([theme.currentTheme.brightness, 'dfdfdf', storedThemeColor('light')]);
-  return <LaunchPlaceholder />;
+  return <LaunchPage />;
 }
 
 function namedPages() {
@@ -35,15 +33,7 @@ function namedPages() {
       <Route
         key={name}
         path={pathOf(name)}
-        element={
-          Page ? (
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
-          ) : (
-            <NotAvailablePage name={name} />
-          )
-        }
+        element={<Suspense fallback={null}>{Page ? <Page /> : <NotAvailablePage name={name} />}</Suspense>}
       />
     );
   });
@@ -56,8 +46,15 @@ export function App() {
         <NavigationBinder />
         <IonRouterOutlet animated>
           <Route path="/" element={<AppRoot />} />
-          <Route path="/home" element={<HomePlaceholder />} />
-          <Route path="/login" element={<LoginPlaceholder />} />
+          <Route path="/home" element={<HomeShell />} />
+          <Route
+            path="/login"
+            element={
+              <Suspense fallback={null}>
+                <LoginEntryPage />
+              </Suspense>
+            }
+          />
           {namedPages()}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>

@@ -1,0 +1,116 @@
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { chevronBackOutline } from '../../core/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { usePageEvents } from '../../core/events';
+import { showConfirmDialog } from '../../core/feedback';
+import { log } from '../../core/log';
+import { NavigationService } from '../../core/routing';
+import { useThemeModel } from '../../core/theme';
+import './frame.css';
+
+export const WRITING_GUARD_TITLE = '提示';
+export const WRITING_GUARD_MESSAGE = '未完成的论文会继续完成，若超过30分钟仍未完成，请联系客服处理';
+
+export interface AppPageFrameProps {
+  title: string;
+  /** The page content, below the title bar. */
+  children?: ReactNode;
+  /** A control at the end of the title bar. */
+  trailing?: ReactNode;
+  /** Watch "isWriting" and ask before leaving while a generation runs. */
+  guardWriting?: boolean;
+  showBack?: boolean;
+  /** Whether the body scrolls inside the frame (off for pages that scroll or size themselves). */
+  scrollY?: boolean;
+  /** Replaces the back step (a frame shown over a dialog closes itself instead of the page). */
+  onBack?: () => void;
+  className?: string;
+}
+
+/**
+ * The frame of every full-screen page with a title bar: the gradient background, the header picture on the
+ * dark theme, a transparent title bar with back control, title and trailing control, and the writing guard.
+ * Put it inside the page's IonPage.
+ */
+export function AppPageFrame({
+  title,
+  children,
+  trailing,
+  guardWriting = false,
+  showBack = true,
+  scrollY = true,
+  onBack,
+  className = '',
+}: AppPageFrameProps) {
+  const { isDark } = useThemeModel(true);
+  // A guarded frame counts a generation as running until it hears otherwise.
+  const [isWriting, setIsWriting] = useState(true);
+  const writing = useRef(true);
+  usePageEvents(
+    guardWriting
+      ? {
+          isWriting: (value) => {
+            log.debug('arg-----', value);
+            writing.current = value === true;
+            setIsWriting(value === true);
+          },
+        }
+      : {},
+  );
+
+  const leave = onBack ?? (() => NavigationService.back());
+  const back = () => {
+    log.debug('isWriting--', writing.current);
+    if (!guardWriting || !writing.current) {
+      leave();
+      return;
+    }
+    showConfirmDialog({
+      title: WRITING_GUARD_TITLE,
+      message: WRITING_GUARD_MESSAGE,
+      height: 200,
+      isDark,
+      showCancel: true,
+      onConfirm: (close) => {
+        close();
+        leave();
+      },
+    });
+  };
+
+  return (
+    <div className={`cj-app-frame ${isDark ? 'is-dark' : 'is-light'} ${className}`}>
+      {isDark && (
+        <img className="cj-app-frame-deco" src="/assets/images/c_bar_d.png" alt="" aria-hidden="true" />
+      )}
+      <IonHeader className="cj-app-frame-header ion-no-border">
+        <IonToolbar className="cj-app-frame-toolbar">
+          <div className="cj-app-frame-bar">
+            <div className="cj-app-frame-lead">
+              {showBack && (
+                <button
+                  type="button"
+                  className="cj-app-frame-back"
+                  aria-label="返回"
+                  data-guarded={guardWriting && isWriting ? 'true' : 'false'}
+                  onClick={back}
+                >
+                  {isDark ? (
+                    <img src="/assets/images/icon_dark_back.png" alt="" aria-hidden="true" />
+                  ) : (
+                    <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+                  )}
+                </button>
+              )}
+            </div>
+            <div className="cj-app-frame-title">{title}</div>
+            <div className="cj-app-frame-trailing">{trailing}</div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="cj-app-frame-content" scrollY={scrollY}>
+        {children}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { Suspense, useState } from 'react';
+import { PersonalCentrePage } from '../../accounts';
+import { usePageEvents } from '../../core/events';
+import { log } from '../../core/log';
+import { isInDeploy } from '../../core/preferences';
+import { designSizeForScreen, initScreenAdapter } from '../../core/screen';
+import { buildHomeTabs } from './homeTabs';
+import { HomeTab } from './HomeTab';
+import './home.css';
+
+function setScreenAdapter(): void {
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  initScreenAdapter(screen, designSizeForScreen(screen));
+}
+
+/**
+ * The main page: "首页" and "个人中心" over a bottom bar. Both tabs stay mounted, so each keeps its state
+ * (a half-filled form, a scrolled list) while the other is shown.
+ */
+export function HomeShell() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [tabs, setTabs] = useState(() => buildHomeTabs(isInDeploy()));
+  usePageEvents({
+    inDeploy: (value) => {
+      log.debug('inDeploy', value);
+      setTabs(buildHomeTabs(isInDeploy()));
+    },
+  });
+  // Sizes follow this screen before the tab pages lay out.
+  setScreenAdapter();
+
+  return (
+    <IonPage data-route="home" className="cj-home-shell">
+      <div className="cj-home-panels">
+        <div className="cj-home-panel" role="tabpanel" aria-label="首页" hidden={currentIndex !== 0}>
+          <HomeTab />
+        </div>
+        <div className="cj-home-panel" role="tabpanel" aria-label="个人中心" hidden={currentIndex !== 1}>
+          <Suspense fallback={null}>
+            <PersonalCentrePage />
+          </Suspense>
+        </div>
+      </div>
+      <nav className="cj-home-bar" role="tablist">
+        {tabs.map((tab) => {
+          const current = tab.id === currentIndex;
+          return (
+            <button
+              key={tab.id}
+              type="button"
+              role="tab"
+              aria-selected={current}
+              aria-label={tab.title}
+              className={`cj-home-bar-item ${current ? 'is-current' : ''}`}
+              onClick={() => setCurrentIndex(tab.id)}
+            >
+              <span className="cj-home-bar-pill">
+                <IonIcon icon={tab.icon} className="cj-home-bar-icon" aria-hidden="true" />
+                {current && <span className="cj-home-bar-title">{tab.title}</span>}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </IonPage>
+  );
+}

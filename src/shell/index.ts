@@ -1,0 +1,16 @@
+// Public face of the shell for the other subsystems: the page frame and the shared controls.
+export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
+export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
+export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
+export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
+export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';
+export { GuideCarousel, type CarouselDotStyle } from './controls/GuideCarousel';
+export { RefreshHeader, LoadMoreFooter, RefreshTexts, themeTextColor } from './controls/refresh';
+export { insetSymmetric, insetOnly, padTopRightBottom } from './controls/insets';
+export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
+export { closeCurrentRoute } from './controls/closeCurrentRoute';
+export { webAddress } from './controls/webUrl';
+export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
+export { disposeSignedInPage, removeAccountListeners, useSignedInPageDisposal } from './disposal';
+export { AgreementLinks } from './privacy/links';
+import './routes';

@@ -1,0 +1,2 @@
+export { checkAppVersion, APP_PACKAGE, type VersionDialogs } from './versionCheck';
+export { parseVersionInfo, versionOutcome, type VersionInfo } from './versionInfo';

@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { log } from '../../core/log';
+import { webAddress } from '../controls/webUrl';
+
+/**
+ * Opens the update's download address with the system's handler, only when it is an http(s) address: the
+ * address comes from the server and must not start anything else on the device.
+ */
+export async function openDownloadUrl(text: string): Promise<boolean> {
+  const address = webAddress(text);
+  if (!address) {
+    log.error('openDownloadUrl', 'not an http(s) address', text);
+    return false;
+  }
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: address });
+    } else {
+      window.open(address, '_blank', 'noopener,noreferrer');
+    }
+    return true;
+  } catch (error) {
+    log.error('openDownloadUrl', error);
+    return false;
+  }
+}
