@@ -1,2 +1,32 @@
-// Public face of the accounts subsystem. The pages below are stand-ins until the sign-in pages land.
-export { PersonalCentrePage, LoginEntryPage } from './placeholders';
+// Public face of the accounts subsystem.
+import { lazy } from 'react';
+import { setReplyActionServices } from '../core/feedback';
+import { registerLoginRoutes } from '../core/routing';
+import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
+import './routes';
+
+// The pages load on demand: neither is on the first screen (the personal centre is the hidden tab).
+export const PersonalCentrePage = lazy(() =>
+  import('./PersonalCentrePage').then((m) => ({ default: m.PersonalCentrePage })),
+);
+export const LoginEntryPage = lazy(() =>
+  import('./LoginEntryPage').then((m) => ({ default: m.LoginEntryPage })),
+);
+export {
+  createOneClickLogin,
+  startOneClickLogin,
+  prefetchOneClickNumber,
+  openLoginPage,
+  loginWithOneClickToken,
+  type OneClickLogin,
+} from './oneClickLogin';
+export { completeLogin, goHome, signOut, removeLoginListeners } from './session';
+export { isValidPhoneNumber } from './validation';
+export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from './userInfo';
+
+/** Start-up: lets reply dialogs (codes 999 and 1001) start the one-click sign-in. */
+export function installAccounts(): void {
+  // A 401 while a sign-in page is on top must not stack another login page over it.
+  registerLoginRoutes(['loginPage', 'register']);
+  setReplyActionServices({ startOneClickLogin: () => startOneClickLogin(createOneClickLogin()) });
+}

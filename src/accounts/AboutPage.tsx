@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from '../core/icons';
+import { useEffect, useState } from 'react';
+import { AppInfo } from '../core/config';
+import { isInDeploy } from '../core/preferences';
+import { useThemeModel } from '../core/theme';
+import { checkAppVersion } from '../shell/version';
+import { aboutEntries, openAboutEntry } from './aboutEntries';
+import { AccountPageFrame, AssetImage } from './ui';
+
+/** "关于": logo, name, version and the about entries. */
+export default function AboutPage() {
+  const { isDark } = useThemeModel();
+  const [entries] = useState(() => aboutEntries(isInDeploy()));
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    AppInfo.appVersion().then(
+      (text) => shown && setVersion(text),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const open = (type: number) => openAboutEntry(type, () => void checkAppVersion({ showLatest: true }));
+
+  return (
+    <AccountPageFrame route="about" title="关于">
+      <div className="cj-about-body">
+        <AssetImage className="cj-about-logo" src="/assets/images/app_logo.png" />
+        <div className="cj-about-name">澄笺</div>
+        <div className="cj-about-version">版本{version ?? ''}</div>
+        <div className="cj-about-list">
+          {entries.map((entry) => (
+            <div
+              key={entry.id}
+              className={`cj-about-row ${isDark ? 'is-dark' : 'is-light'}`}
+              role="listitem"
+              onClick={() => open(entry.type)}
+            >
+              <span className="cj-row-title">{entry.title}</span>
+              <button
+                type="button"
+                className="cj-row-arrow"
+                aria-label={entry.title}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  open(entry.type);
+                }}
+              >
+                <IonIcon icon={chevronForward} />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </AccountPageFrame>
+  );
+}

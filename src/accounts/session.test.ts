@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideAppConfig } from '../core/config';
+import { fireEvent, listenerCount, onEvent, resetEventBus } from '../core/events';
+import { feedbackState, resetFeedback } from '../core/feedback';
+import { setHttpAdapter } from '../core/http';
+import { configureLog } from '../core/log';
+import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { readStoredUser, writeStoredUser } from '../core/session';
+import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import { AccountPaths } from './api';
+import {
+  LOGIN_FAILED_TEXT,
+  LOGIN_SUCCEEDED_TEXT,
+  completeLogin,
+  postLogin,
+  removeLoginListeners,
+  signOut,
+} from './session';
+import { installFakeApi, type FakeApi } from './testing';
+
+let router: FakeRouter;
+let api: FakeApi;
+let logLines: string[];
+
+beforeEach(async () => {
+  overrideAppConfig({ apiBaseUrl: 'http://api.test/' });
+  resetPreferencesForTest(memoryBackend());
+  await openPreferences();
+  resetFeedback();
+  resetEventBus();
+  logLines = [];
+  configureLog({ debug: true, sink: (line) => logLines.push(line) });
+  router = installFakeRouter('/p/loginPage');
+  api = installFakeApi();
+});
+
+afterEach(() => {
+  api.expectAllAnswered();
+  setHttpAdapter(undefined);
+  overrideAppConfig(null);
+});
+
+describe('completeLogin', () => {
+  it('stores the user before it says "登录成功", then fires "loginsucceed" and runs the follow-up', () => {
+    const seen: string[] = [];
+    onEvent('loginsucceed', (user) => {
+      seen.push(
+        `event ${String(user.user_id)} toast=${feedbackState().toast?.text} stored=${readStoredUser()?.user_id}`,
+      );
+    });
+    const followUp = vi.fn(() => seen.push('follow-up'));
+    expect(completeLogin({ user_id: 10001, user_name: 'a' }, followUp)).toBe(true);
+    expect(seen).toEqual([`event 10001 toast=${LOGIN_SUCCEEDED_TEXT} stored=10001`, 'follow-up']);
+    expect(readStoredUser()).toEqual({ user_id: 10001, user_name: 'a' });
+  });
+
+  it.each<[string, unknown]>([
+    ['no user_id', { user_name: 'a' }],
+    ['a null user_id', { user_id: null }],
+    ['a user_id as text', { user_id: '10001' }],
+    ['a fractional user_id', { user_id: 1.5 }],
+    ['no map at all', null],
+    ['a text', 'ok'],
+    ['a list', [{ user_id: 1 }]],
+  ])('with %s stores nothing, fires nothing and reports a failure', (_name, user) => {
+    const listener = vi.fn();
+    onEvent('loginsucceed', listener);
+    const followUp = vi.fn();
+    expect(completeLogin(user, followUp)).toBe(false);
+    expect(readStoredUser()).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+    expect(followUp).not.toHaveBeenCalled();
+    expect(feedbackState().toast?.text).toBe(LOGIN_FAILED_TEXT);
+    expect(logLines.some((line) => line.includes('无效的用户id'))).toBe(true);
+  });
+});
+
+describe('postLogin', () => {
+  const passwordLogin = {
+    path: AccountPaths.passwordLogin,
+    data: { phone: '13800138000', pwd: 'e10adc3949ba59abbe56e057f20f883e' },
+  } as const;
+
+  it('signs in and replaces the whole stack with the home shell', async () => {
+    api.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001 } });
+    await postLogin(passwordLogin);
+    expect(api.sentTo(AccountPaths.passwordLogin)[0].fields).toEqual(passwordLogin.data);
+    expect(readStoredUser()).toEqual({ user_id: 10001 });
+    expect(router.stack).toEqual(['/home']);
+    expect(feedbackState().toast?.text).toBe(LOGIN_SUCCEEDED_TEXT);
+  });
+
+  it.each<[string, { errCode: number; content?: unknown } | 'network-error', string]>([
+    ['a refusal shows the server text', { errCode: 1, content: '手机号或密码错误' }, '手机号或密码错误'],
+    [
+      'an accepted reply without a user shows a failure',
+      { errCode: 0, content: { user_name: 'a' } },
+      LOGIN_FAILED_TEXT,
+    ],
+    ['an accepted reply with no content shows a failure', { errCode: 0, content: null }, LOGIN_FAILED_TEXT],
+    ['a transport failure shows the request layer text', 'network-error', '网络请求超时，请稍后重试！'],
+  ])('%s and leaves the user signed out on the page', async (_name, reply, toast) => {
+    api.reply(AccountPaths.passwordLogin, reply);
+    await expect(postLogin(passwordLogin)).resolves.toBeUndefined();
+    expect(feedbackState().toast?.text).toBe(toast);
+    expect(readStoredUser()).toBeUndefined();
+    expect(router.stack).toEqual(['/p/loginPage']);
+  });
+
+  it('never writes the password digest or the token to the log', async () => {
+    api.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001, token: 'secret-token' } });
+    await postLogin(passwordLogin);
+    expect(logLines.join('\n')).not.toMatch(/e10adc3949ba59abbe56e057f20f883e|secret-token/);
+  });
+});
+
+describe('signOut', () => {
+  it('forgets the user, silences the generation events and fires "logout"', () => {
+    writeStoredUser({ user_id: 10001 });
+    const silenced = (['animationStop', 'isWriting', 'writeIsOk', 'setStateofWord'] as const).map((name) => {
+      const listener = vi.fn();
+      onEvent(name, listener);
+      return [name, listener] as const;
+    });
+    const keeps = vi.fn();
+    onEvent('loginsucceed', keeps);
+    const logout = vi.fn(() => expect(readStoredUser()).toBeUndefined());
+    onEvent('logout', logout);
+
+    signOut();
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    for (const [name, listener] of silenced) {
+      fireEvent(name as 'isWriting', true);
+      expect(listener).not.toHaveBeenCalled();
+    }
+    fireEvent('loginsucceed', { user_id: 1 });
+    expect(keeps).toHaveBeenCalledTimes(1);
+    expect(api.sent).toEqual([]);
+  });
+});
+
+describe('removeLoginListeners', () => {
+  it("removes exactly the page's own listeners", () => {
+    const mine = vi.fn();
+    const other = vi.fn();
+    const mineChange = vi.fn();
+    onEvent('loginsucceed', other);
+    onEvent('loginsucceed', mine);
+    onEvent('changeuserInfo', mineChange);
+    removeLoginListeners({ loginsucceed: [mine], changeuserInfo: [mineChange] });
+    expect(listenerCount('loginsucceed')).toBe(1);
+    expect(listenerCount('changeuserInfo')).toBe(0);
+    fireEvent('loginsucceed', {});
+    expect(other).toHaveBeenCalled();
+    expect(mine).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,195 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline, eyeOffOutline, eyeOutline } from '../core/icons';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { log } from '../core/log';
+import { NavigationService } from '../core/routing';
+import { AppPageFrame } from '../shell/frame/AppPageFrame';
+import { AccountLinks } from './links';
+import './accounts.css';
+import './routes';
+
+/** Moves the focus off the page's fields, which hides the keyboard. */
+export function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function tapOutsideControls(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (!target.closest('input, button, ion-input, a, [role="button"]')) dismissKeyboard();
+}
+
+/** An account page: the app's page frame (background, title bar with back control) around the content. */
+export function AccountPageFrame(props: {
+  route: string;
+  title?: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}) {
+  const { route, title = '', trailing, children, className = '' } = props;
+  return (
+    <IonPage data-route={route} className={`cj-account-page ${className}`}>
+      <AppPageFrame title={title} trailing={trailing}>
+        <div className="cj-account-fill" onClick={tapOutsideControls}>
+          {children}
+        </div>
+      </AppPageFrame>
+    </IonPage>
+  );
+}
+
+/** A picture of the app's assets that simply stays away when the file is missing. */
+export function AssetImage({ src, className, size }: { src: string; className?: string; size?: number }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) return null;
+  const style = size === undefined ? undefined : { width: size, height: size };
+  return <img className={className} src={src} alt="" style={style} onError={() => setMissing(true)} />;
+}
+
+export function AccountButton(props: {
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+  className?: string;
+}) {
+  const { label, onTap, busy = false, className = '' } = props;
+  return (
+    <button type="button" className={`cj-account-button ${className}`} aria-busy={busy} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The logo and product name above the sign-in forms. */
+export function BrandHeader() {
+  return (
+    <div className="cj-brand">
+      <AssetImage className="cj-brand-logo" src="/assets/images/app_logo.png" />
+      <div className="cj-brand-name">澄笺</div>
+    </div>
+  );
+}
+
+export function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="cj-input-row">
+      <IonIcon className="cj-input-icon" icon={icon} aria-hidden="true" />
+      {children}
+    </div>
+  );
+}
+
+type InputMode = 'numeric' | 'text' | 'tel';
+
+/** One text field of the account forms; the page keeps the text. */
+export function AccountInput(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  inputMode?: InputMode;
+  type?: 'text' | 'password' | 'tel';
+  enterKeyHint?: 'next' | 'done';
+  label: string;
+}) {
+  const {
+    value,
+    onChange,
+    placeholder,
+    maxLength,
+    inputMode = 'numeric',
+    type = 'text',
+    enterKeyHint,
+    label,
+  } = props;
+  return (
+    // A native input: Ionic's input component would load with the first screen for every page.
+    <input
+      className="cj-input"
+      value={value}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      inputMode={inputMode}
+      type={type}
+      enterKeyHint={enterKeyHint}
+      aria-label={label}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="cj-eye"
+      aria-label={shown ? '隐藏密码' : '显示密码'}
+      aria-pressed={shown}
+      onClick={onToggle}
+    >
+      <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+    </button>
+  );
+}
+
+export function CodeButton({
+  label,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="cj-code-button" disabled={!enabled} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+export function openAgreement(which: 'service' | 'privacy'): void {
+  if (which === 'service') {
+    NavigationService.pushNamed('webPage', { url: AccountLinks.serviceAgreementUrl, title: '服务协议' });
+  } else {
+    NavigationService.pushNamed('webPage', { url: AccountLinks.privacyPolicyUrl, title: '隐私政策' });
+  }
+}
+
+/** The tick and the two agreement links under the sign-in forms. */
+export function AgreementRow({
+  agreed,
+  onToggle,
+  large = false,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  large?: boolean;
+}) {
+  return (
+    <div className={`cj-agreement ${large ? 'is-large' : ''}`}>
+      <button
+        type="button"
+        className={`cj-tick ${agreed ? 'is-ticked' : ''}`}
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意协议"
+        onClick={() => {
+          onToggle();
+          log.debug('点击勾选');
+        }}
+      >
+        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} />
+      </button>
+      <span className="cj-agreement-text">我阅读并同意</span>
+      <a className="cj-agreement-link" role="button" onClick={() => openAgreement('service')}>
+        《用户服务协议》
+      </a>
+      <span className="cj-agreement-text">和</span>
+      <a className="cj-agreement-link" role="button" onClick={() => openAgreement('privacy')}>
+        《隐私政策》
+      </a>
+    </div>
+  );
+}
