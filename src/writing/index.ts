@@ -1,2 +1,10 @@
-// Public face of the writing subsystem. The form below is a stand-in until the writing form lands.
-export { WritingForm } from './placeholders';
+// Public face of the writing subsystem.
+import './routes';
+
+export { WritingForm } from './form/WritingForm';
+export type { WritingFormEntry } from './form/formState';
+export type { GenerationDetailEntry } from './detail/entry';
+export { detailEntry } from './detail/entry';
+export { GenerationStreamClient, ChunkStreamController } from './stream/GenerationStreamClient';
+export { checkUserWords, countTextWords, buildGenerationRequest, type GenerationRequest } from './request';
+export { TypingText, padAll10 } from './typing/TypingText';

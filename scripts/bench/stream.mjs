@@ -1,0 +1,202 @@
+// Stream figures: the main-thread cost of handling and showing one streamed chunk on the generation detail
+// page with 1,000 and with 100,000 characters already shown, and the same chunk appended to a bare text
+// node. The page runs the real app against the stand-in; the generation socket is played by the bench.
+import { createHash, randomInt } from 'node:crypto';
+
+const SIGNING_CONSTANT = process.env.SIGNING_CONSTANT || '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45';
+const SIZES = [1_000, 100_000];
+const FILL_CHUNK = 2_000;
+const CHUNK = '测试文本，流式生成的一段内容。'.repeat(2);
+/** Generated text comes in paragraphs. */
+const PARAGRAPH = `${'长'.repeat(199)}\n`;
+const SAMPLES = 7;
+/** The form publishes a chunk to the page this long after it arrived. */
+const PUBLISH_DELAY_MS = 2_000;
+
+const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+function signed(path) {
+  const rand = randomInt(65_535);
+  const time = Date.now();
+  const query = new URLSearchParams({
+    rand: String(rand),
+    time: String(time),
+    su: md5(`${SIGNING_CONSTANT}|${rand}|${time}`),
+    pf: 'web',
+    v: '',
+  });
+  return `${path}?${query}`;
+}
+
+async function post(url, path, body, json = false) {
+  const response = await fetch(new URL(json ? path : signed(path), url), {
+    method: 'POST',
+    headers: {
+      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
+    },
+    body: json ? JSON.stringify(body) : new URLSearchParams(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** Total main-thread task time so far, from the browser's own counters (seconds → ms). */
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+const chunkMessage = (text) =>
+  JSON.stringify({ errCode: 0, content: { text, wordsUsage: Array.from(text).length, finished: false } });
+
+/** The last text block on the page ends with `marker` (a cheap test, whatever the text's length). */
+function lastBlockEndsWith(marker) {
+  return (
+    document.querySelector('[data-testid=streamed-text]')?.lastElementChild?.textContent?.endsWith(marker) ??
+    false
+  );
+}
+
+/** Fills the page to `size` characters, then times single chunks from their arrival to their paint. */
+async function measurePage(page, cdp, socket, size, alreadyShown) {
+  let shown = alreadyShown;
+  while (shown < size) {
+    const piece = PARAGRAPH.repeat(FILL_CHUNK / PARAGRAPH.length).slice(0, size - shown);
+    socket.send(chunkMessage(piece));
+    shown += piece.length;
+  }
+  await page.waitForFunction(
+    (n) => (document.querySelector('[data-testid=streamed-text]')?.textContent?.length ?? 0) >= n,
+    shown,
+    {
+      timeout: 60_000,
+    },
+  );
+  // The same window with no chunk: what the page spends anyway (timers, frames), taken off each sample.
+  const idle = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.waitForTimeout(300);
+    const before = await taskTime(cdp);
+    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    idle.push((await taskTime(cdp)) - before);
+  }
+  const costs = [];
+  for (let i = 0; i < SAMPLES; i += 1) {
+    await page.waitForTimeout(300);
+    const marker = `#${size}-${i}`;
+    const before = await taskTime(cdp);
+    socket.send(chunkMessage(CHUNK + marker));
+    shown += CHUNK.length + marker.length;
+    // Nothing reaches the page before the publish delay; then look once a frame.
+    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
+    await page.waitForFunction(lastBlockEndsWith, marker, { timeout: 10_000, polling: 'raf' });
+    // Let the frame that shows it finish.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    costs.push((await taskTime(cdp)) - before);
+  }
+  return { cost: Math.max(0, median(costs) - median(idle)), idle: median(idle), shown };
+}
+
+/** The same chunk appended to one text node holding `size` characters, laid out like the page's text. */
+async function measureBare(browser, size) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.setContent(
+    `<div style="width:330px;height:500px;overflow:auto;color:#fff;background:#2a2a2d;line-height:1.5;letter-spacing:1.5px;white-space:pre-wrap;word-break:break-word"><span id="t"></span></div>`,
+  );
+  await page.evaluate((n) => {
+    const node = document.createTextNode(`${'长'.repeat(199)}\n`.repeat(Math.ceil(n / 200)).slice(0, n));
+    document.getElementById('t').appendChild(node);
+    window.benchNode = node;
+  }, size);
+  const costs = [];
+  for (let i = 0; i < SAMPLES; i += 1) {
+    await page.waitForTimeout(100);
+    const before = await taskTime(cdp);
+    await page.evaluate(
+      (chunk) =>
+        new Promise((resolve) => {
+          window.benchNode.appendData(chunk);
+          requestAnimationFrame(() => requestAnimationFrame(resolve));
+        }),
+      CHUNK,
+    );
+    costs.push((await taskTime(cdp)) - before);
+  }
+  await page.close();
+  return median(costs);
+}
+
+export default async function stream(kit) {
+  const server = await kit.serveDist({ TEST_CONTROLS: '1' });
+  const login = await post(server.url, '/morvanta/user/login', { phone: '13800138000', pwd: md5('123456') });
+  if (login.errCode !== 0) throw new Error(`login refused: ${JSON.stringify(login)}`);
+  await post(
+    server.url,
+    '/__test/script',
+    {
+      path: '/morvanta/article/typeList',
+      replies: [
+        {
+          content: ['论文', '小说', '伪原创', '问答', '作文'].map((title, i) => ({
+            id: i === 4 ? 4 : i + 20,
+            title,
+          })),
+        },
+      ],
+    },
+    true,
+  );
+
+  const browser = await kit.launchChromium();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript((user) => {
+    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
+    localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
+  }, login.content);
+  let socket;
+  const opened = new Promise((resolve) => {
+    page.routeWebSocket(/\/morvanta\/article\/generate_stream$/, (ws) => {
+      socket = ws;
+      ws.onMessage(() => undefined);
+      ws.send(JSON.stringify({ errCode: 0, content: '连接成功' }));
+      resolve();
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+
+  await page.goto(`${server.url}/home`);
+  const form = page.getByTestId('writing-form');
+  await form.waitFor({ timeout: 20_000 });
+  await form.getByLabel('主题').fill('性能测试');
+  await form.getByLabel('最大字数').fill('1000');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  await opened;
+  await page.getByTestId('generation-detail').waitFor();
+
+  const results = [];
+  let shown = 0;
+  for (const size of SIZES) {
+    const { cost, idle, shown: now } = await measurePage(page, cdp, socket, size, shown);
+    shown = now;
+    results.push({ size, page: cost, idle, bare: await measureBare(browser, size) });
+  }
+  const [small, large] = results;
+  const lines = results.map(
+    (r) =>
+      `stream chunk at ${r.size.toLocaleString('en')} chars: detail page ${ms(r.page)} (beyond ${ms(r.idle)} idle), bare text node ${ms(r.bare)} (page/bare ${(r.page / r.bare).toFixed(1)}×)`,
+  );
+  lines.push(
+    `stream chunk growth 1,000 → 100,000 chars: detail page ${(large.page / small.page).toFixed(2)}× (goal ≤ 1.5), bare text node ${(large.bare / small.bare).toFixed(2)}×`,
+  );
+  return lines;
+}

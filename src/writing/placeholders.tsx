@@ -1,3 +1,0 @@
-export function WritingForm(_props: { articleType: number; title?: string }) {
-  return <div className="ion-padding">写作</div>;
-}

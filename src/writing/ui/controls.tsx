@@ -1,0 +1,66 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeOutline } from '../../core/icons';
+import type { ReactNode } from 'react';
+import { GradientButton as AppGradientButton, NoticeBar as AppNoticeBar, ThinkingText } from '../../shell';
+import './writing.css';
+
+/** The app's gradient button with the writing pages' props (`alt`: the alternative gradient). */
+export function GradientButton({
+  children,
+  onClick,
+  alt = false,
+  danger = false,
+  className = '',
+  width,
+  height,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  alt?: boolean;
+  danger?: boolean;
+  className?: string;
+  width?: number;
+  height?: number;
+}) {
+  return (
+    <AppGradientButton
+      label={typeof children === 'string' || typeof children === 'number' ? String(children) : ''}
+      onTap={onClick}
+      altGradient={alt}
+      danger={danger}
+      className={className}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+/** The app's notice bar; `onClose` adds a close control beside it. */
+export function NoticeBar({ text, onClose }: { text: string; onClose?: () => void }) {
+  return (
+    <div className="cj-notice-row">
+      <div className="cj-notice-row-bar">
+        <AppNoticeBar text={text} />
+      </div>
+      {onClose && (
+        <button type="button" className="cj-notice-close" aria-label="关闭提示" onClick={onClose}>
+          <IonIcon icon={closeOutline} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "AI正在思考..." at the end of a row while the flag is set. */
+export function ThinkingIndicator({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="cj-thinking">
+      <ThinkingText />
+    </div>
+  );
+}
+
+export function Spinner() {
+  return <IonSpinner name="crescent" className="cj-spinner" />;
+}
