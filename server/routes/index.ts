@@ -1,5 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import accountRoutes from './accounts';
 import coreRoutes from './core';
+import shellRoutes from './shell';
+import writingRoutes from './writing';
+import writingKindsRoutes from './writingKinds';
 
 // Every route file of the stand-in, one line each; app.ts registers them in this order.
-export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>> = [coreRoutes];
+export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>> = [
+  coreRoutes,
+  shellRoutes,
+  accountRoutes,
+  writingRoutes,
+  writingKindsRoutes,
+];

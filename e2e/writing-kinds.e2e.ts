@@ -1,0 +1,144 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import JSZip from 'jszip';
+import { expect, test, type Controls } from './support/fixtures';
+
+// The writing kinds against the stand-in: a text without sign-in, a Word file read into the form, and a
+// paper's road from creation to its outline.
+
+const SIGNING_CONSTANT = process.env.SIGNING_CONSTANT || '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45';
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+function signed(path: string): string {
+  const rand = randomInt(65_535);
+  const time = Date.now();
+  const query = new URLSearchParams({
+    rand: String(rand),
+    time: String(time),
+    su: md5(`${SIGNING_CONSTANT}|${rand}|${time}`),
+    pf: 'web',
+    v: '',
+  });
+  return `${path}?${query}`;
+}
+
+async function signIn(page: Page, baseURL: string): Promise<void> {
+  const response = await fetch(new URL(signed('/morvanta/user/login'), baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ phone: '13800138000', pwd: md5('123456') }),
+  });
+  const reply = (await response.json()) as { errCode: number; content: Record<string, unknown> };
+  expect(reply.errCode, `login refused: ${JSON.stringify(reply)}`).toBe(0);
+  await page.addInitScript(
+    (user) => localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user)),
+    reply.content,
+  );
+}
+
+/** The home tab's writing form for the given kind (the home tab shows the fifth article type). */
+async function openHomeForm(
+  page: Page,
+  controls: Controls,
+  kind: { id: number; title: string },
+): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false'));
+  const others = [1, 2, 8, 9].map((id) => ({ id, title: `类型${id}` }));
+  await controls.script('/morvanta/article/typeList', [{ content: [...others, kind] }]);
+  await page.goto('/home');
+  await expect(page.getByTestId('writing-form')).toHaveAttribute('data-kind', String(kind.id));
+}
+
+async function essayState(baseURL: string): Promise<{ essays: Array<Record<string, unknown>> }> {
+  return (await fetch(new URL('/__test/essay', baseURL))).json();
+}
+
+const dialog = (page: Page) => page.getByTestId('dialog-backdrop').last();
+
+test.describe('writing kinds', () => {
+  test('signed out, a question is answered without sign-in; the device then needs the one-click login (999)', async ({
+    page,
+    controls,
+  }) => {
+    await openHomeForm(page, controls, { id: 6, title: '万能问答' });
+    await page.getByTestId('writing-form').getByLabel('主题').fill('什么是数字经济');
+    await page.getByRole('button', { name: '立即生成' }).click();
+    const detail = page.getByTestId('generation-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText('什么是数字经济')).toBeVisible();
+    // The text reaches the page 3 s after it opened.
+    await expect(page.getByTestId('streamed-text')).not.toBeEmpty({ timeout: 10_000 });
+
+    // The same device again: the stand-in gives one free text per device.
+    await page.reload();
+    await openHomeForm(page, controls, { id: 6, title: '万能问答' });
+    await page.getByRole('button', { name: '立即生成' }).click();
+    await expect(dialog(page).getByText('免费体验次数已用完，请登录后继续使用')).toBeVisible();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    // No carrier verification in a browser: the one-click start falls back to the login page.
+    await expect(page).toHaveURL(/\/p\/loginPage/);
+  });
+
+  test('a Word file is uploaded and its text fills the form, with the word range; its name shows as text', async ({
+    page,
+    controls,
+  }) => {
+    const paragraphs = ['数字经济是以数据资源为关键要素的经济形态。', '它推动了产业结构的深刻变革 & 升级。'];
+    const zip = new JSZip();
+    zip.file(
+      '[Content_Types].xml',
+      '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"/>',
+    );
+    zip.file(
+      'word/document.xml',
+      `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraphs
+        .map((p) => `<w:p><w:r><w:t>${p.replace('&', '&amp;')}</w:t></w:r></w:p>`)
+        .join('')}</w:body></w:document>`,
+    );
+    const buffer = await zip.generateAsync({ type: 'nodebuffer' });
+    const text = paragraphs.join('\n');
+
+    await openHomeForm(page, controls, { id: 3, title: '伪原创' });
+    await expect(page.getByText('暂未选择任何文件')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('暂未选择任何文件').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: '<i>报告.docx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer,
+    });
+
+    const source = page.getByRole('textbox', { name: '原文' });
+    await expect(source).toHaveValue(text);
+    await expect(page.getByRole('textbox', { name: '最大字数' })).toHaveValue(
+      String(Math.round(text.length * 1.2)),
+    );
+    await expect(page.getByRole('textbox', { name: '最少字数' })).toHaveValue(
+      String(Math.round(text.length * 0.8)),
+    );
+    await page.getByText('输入原文（点击切换）').click();
+    await expect(page.getByText('已选择: <i>报告.docx')).toBeVisible();
+    await expect(page.locator('.cj-file-row i')).toHaveCount(0);
+  });
+
+  test('a paper: create → outline → status 20 opens the outline page', async ({
+    page,
+    controls,
+    baseURL,
+  }) => {
+    await signIn(page, baseURL!);
+    await openHomeForm(page, controls, { id: 5, title: '论文' });
+    await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济对就业的影响');
+    await page.getByRole('button', { name: '课题' }).click();
+    await page.getByRole('button', { name: '立即生成' }).click();
+    await expect(page.getByText('大纲生成完成')).toBeVisible();
+    await expect(page.locator('[data-route="outlineEditor"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/p\/outlineEditor/);
+    const { essays } = await essayState(baseURL!);
+    expect(essays).toEqual([
+      expect.objectContaining({ title: '数字经济对就业的影响', essayType: '2', status: '20' }),
+    ]);
+  });
+});

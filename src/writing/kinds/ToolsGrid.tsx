@@ -1,0 +1,207 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, ellipsisVertical, sparklesOutline } from '../../core/icons';
+import { useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { openDialog, showToast } from '../../core/feedback';
+import { isInDeploy } from '../../core/preferences';
+import { currentUserId } from '../../core/session';
+import { createOneClickLogin, startOneClickLogin } from '../../accounts';
+import type { WritingFormModel } from '../form/model';
+import { closeCurrentRoute, DashedLine, GradientButton } from '../../shell';
+import {
+  dialogToolEntry,
+  DOCUMENT_SUMMARY_FORM,
+  planTool,
+  REDUCTION_FORM,
+  SEPARATOR_VALUE,
+  TOOL_DIALOGS,
+  toolsMenuRows,
+  type ToolDialog,
+} from './tools';
+import './kinds.css';
+
+/** The menu's choice, and the document-summary button. */
+export function onToolTapped(form: WritingFormModel, value: string): void {
+  const plan = planTool(value, currentUserId() !== undefined, form.state.topicField);
+  switch (plan.type) {
+    case 'signIn':
+      startOneClickLogin(createOneClickLogin());
+      return;
+    case 'toast':
+      showToast(plan.text);
+      return;
+    case 'open':
+      form.openWritingForm(plan.entry);
+      return;
+    case 'ask':
+      openToolInputDialog(form, plan.dialog);
+      return;
+    case 'help':
+      showToolHelpImage(plan.image);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+function ToolInputDialog({
+  form,
+  dialog,
+  close,
+}: {
+  form: WritingFormModel;
+  dialog: ToolDialog;
+  close: () => void;
+}) {
+  // The paper form does not show its requirement input, so it holds what was typed here for the next dialog.
+  const value = useSyncExternalStore(form.subscribe, () => form.state.requirementField);
+  const { title, hint } = TOOL_DIALOGS[dialog];
+  return (
+    <div className="cj-dialog cj-kinds-dialog is-rounded" role="dialog" aria-label={title}>
+      <div className="cj-dialog-title">{title}</div>
+      <input
+        className="cj-kinds-dialog-input"
+        aria-label={title}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => form.setField('requirementField', e.target.value)}
+      />
+      <div className="cj-dialog-buttons">
+        <GradientButton label="取消" width={100} height={40} onTap={closeCurrentRoute} />
+        <GradientButton
+          label="确定"
+          width={100}
+          height={40}
+          onTap={() => {
+            const text = form.state.requirementField;
+            if (text === '') {
+              showToast(hint);
+              return;
+            }
+            close();
+            form.openWritingForm(dialogToolEntry(dialog, text));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function openToolInputDialog(form: WritingFormModel, dialog: ToolDialog): void {
+  openDialog((close) => <ToolInputDialog form={form} dialog={dialog} close={close} />);
+}
+
+export function showToolHelpImage(image: string): void {
+  openDialog(() => (
+    <div className="cj-dialog cj-help-dialog" role="dialog" aria-label="帮助">
+      <img
+        className="cj-help-image"
+        src={`/${image}`}
+        alt=""
+        // A missing picture leaves an empty box rather than the browser's broken-image mark.
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+      />
+      <GradientButton label="关闭" width={100} height={40} onTap={closeCurrentRoute} />
+    </div>
+  ));
+}
+
+interface MenuPlace {
+  top?: number;
+  bottom?: number;
+  right: number;
+  maxHeight: number;
+}
+
+/** Below the button when there is more room there, else above it; never past the screen's edges. */
+function placeMenu(button: HTMLElement): MenuPlace {
+  const rect = button.getBoundingClientRect();
+  const right = Math.max(0, window.innerWidth - rect.right);
+  const below = window.innerHeight - rect.bottom;
+  if (below >= rect.top) return { top: rect.bottom, right, maxHeight: below - 8 };
+  return { bottom: window.innerHeight - rect.top, right, maxHeight: rect.top - 8 };
+}
+
+function ToolsMenu({ form }: { form: WritingFormModel }) {
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const rows = place ? toolsMenuRows(isInDeploy()) : [];
+  return (
+    <>
+      <button
+        type="button"
+        className="cj-tools-menu-button"
+        aria-label="更多工具"
+        aria-haspopup="menu"
+        aria-expanded={place !== null}
+        onClick={(e) => {
+          e.stopPropagation();
+          setPlace(place ? null : placeMenu(e.currentTarget));
+        }}
+      >
+        <IonIcon icon={ellipsisVertical} />
+      </button>
+      {place &&
+        // Above the page's fixed bottom bar, whatever holds the button.
+        createPortal(
+          <>
+            <div
+              className="cj-tools-menu-backdrop"
+              onClick={(e) => {
+                e.stopPropagation();
+                setPlace(null);
+              }}
+            />
+            <ul className="cj-tools-menu" role="menu" style={place}>
+              {rows.map((row, i) =>
+                row.value === SEPARATOR_VALUE ? (
+                  <li key={`sep-${i}`} className="cj-tools-menu-separator" role="separator">
+                    <DashedLine width={150} />
+                  </li>
+                ) : (
+                  <li key={row.value} role="none">
+                    <button
+                      type="button"
+                      role="menuitem"
+                      className="cj-tools-menu-item"
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        setPlace(null);
+                        onToolTapped(form, row.value);
+                      }}
+                    >
+                      {row.text}
+                    </button>
+                  </li>
+                ),
+              )}
+            </ul>
+          </>,
+          document.body,
+        )}
+    </>
+  );
+}
+
+/** The paper form's row of tools under "小工具". */
+export function ToolsGrid({ form }: { form: WritingFormModel }) {
+  if (form.kind !== 5) return null;
+  return (
+    <div className="cj-tools-row">
+      <GradientButton
+        label="论文降重"
+        icon={sparklesOutline}
+        altGradient
+        height={40}
+        onTap={() => form.openWritingForm(REDUCTION_FORM)}
+      />
+      <GradientButton
+        label="文档总结"
+        icon={documentTextOutline}
+        altGradient
+        height={40}
+        onTap={() => form.openWritingForm(DOCUMENT_SUMMARY_FORM)}
+      />
+      <ToolsMenu form={form} />
+    </div>
+  );
+}

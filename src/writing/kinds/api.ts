@@ -1,0 +1,76 @@
+import { AppConfig } from '../../core/config';
+import { apiGet, postForm, type ApiReply } from '../../core/http';
+
+// The writing kinds' server calls: generation without sign-in, the Word parse and the suggested topics.
+
+export const GENERATE_TEMP_PATH = '/morvanta/article/generate_temp';
+export const PARSE_WORD_PATH = '/morvanta/article/parseWord';
+export const RANDOM_QUESTIONS_PATH = '/morvanta/article/getRandomQuestions';
+
+export interface TempGenerationRequest {
+  /** "8" followed by the device identifier. */
+  device_id: string;
+  title: string;
+  content: string;
+  requirement: string;
+  articleType: number;
+}
+
+export interface TempGenerationReply {
+  title?: unknown;
+  text?: unknown;
+  wordsUsage?: unknown;
+  requestParams?: unknown;
+}
+
+/** Generation without sign-in; refusals go to `onFail` with the whole reply. */
+export function postTempGeneration(
+  request: TempGenerationRequest,
+  onFail: (reply: ApiReply) => void,
+): Promise<TempGenerationReply | undefined> {
+  return postForm<TempGenerationReply>(GENERATE_TEMP_PATH, { data: { ...request }, onFail });
+}
+
+/** The suggested topics of a kind ("typeId" "3" school essays, "1" official documents). */
+export function getRandomQuestions(typeId: '1' | '3', onFail: (reply: ApiReply) => void): Promise<unknown> {
+  return apiGet<unknown>(RANDOM_QUESTIONS_PATH, { query: { typeId }, onFail });
+}
+
+/** Where the parse goes: the base address (which ends with "/") followed by the path, as the server has it. */
+export function parseWordUrl(): string {
+  return `${AppConfig.apiBaseUrl}${PARSE_WORD_PATH}`;
+}
+
+export type ParseUpload =
+  { ok: true; status: number; body: string } | { ok: false; status: number; malformed?: true };
+
+export type Upload = (url: string, form: FormData) => Promise<{ status: number; bytes: ArrayBuffer }>;
+
+const fetchUpload: Upload = async (url, form) => {
+  const response = await fetch(url, { method: 'POST', body: form });
+  return { status: response.status, bytes: await response.arrayBuffer() };
+};
+
+let upload: Upload = fetchUpload;
+
+/** Test seam: the transport of the parse upload (null restores fetch). */
+export function setParseUploadForTest(next: Upload | null): void {
+  upload = next ?? fetchUpload;
+}
+
+/**
+ * Sends the picked file as it is, in the part "wordFile", on a plain request of its own (no signature, no
+ * common parameters). Status 200 gives the body decoded as UTF-8 (malformed bytes are a refusal); only a
+ * transport failure throws.
+ */
+export async function uploadWordFile(file: Blob, fileName: string): Promise<ParseUpload> {
+  const form = new FormData();
+  form.append('wordFile', new Blob([file], { type: 'application/octet-stream' }), fileName);
+  const { status, bytes } = await upload(parseWordUrl(), form);
+  if (status !== 200) return { ok: false, status };
+  try {
+    return { ok: true, status, body: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+  } catch {
+    return { ok: false, status, malformed: true };
+  }
+}

@@ -1,0 +1,105 @@
+import {
+  dismissLoading,
+  ReplyActionCode,
+  showLoading,
+  showMessageDialog,
+  showToast,
+} from '../../core/feedback';
+import { fireEvent } from '../../core/events';
+import { GlobalData } from '../../core/generation';
+import { replyText, type ApiReply } from '../../core/http';
+import { log } from '../../core/log';
+import { writePrefString } from '../../core/preferences';
+import { NavigationService } from '../../core/routing';
+import { deviceIdentity } from '../../platform/device';
+import { detailEntry } from '../detail/entry';
+import type { WritingFormModel } from '../form/model';
+import { postTempGeneration, type TempGenerationReply, type TempGenerationRequest } from './api';
+
+// One generated text for a user who has not signed in, named to the server by the device.
+
+export const TOPIC_KEY = 'topicKey';
+export const REQUIREMENT_KEY = 'CenterKey';
+/** The text reaches the detail page this long after the page opened. */
+export const TEMP_RESULT_DELAY_MS = 3000;
+
+const SOURCE_TEXT_KINDS: ReadonlySet<string> = new Set(['伪原创', '论文降重']);
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+}
+
+/** The request as the form stands; no field is checked and the word range is not sent. */
+export function buildTempRequest(form: WritingFormModel, deviceId: string): TempGenerationRequest {
+  const s = form.state;
+  return {
+    device_id: `8${deviceId}`,
+    title: s.topicField,
+    content: SOURCE_TEXT_KINDS.has(form.entry.kindName) ? s.contentField : '',
+    requirement: s.requirementField,
+    articleType: form.kind,
+  };
+}
+
+/**
+ * The no-sign-in road. On success the form stays busy (a guest gets one text per opening of the form);
+ * a refusal offers the one-click login.
+ */
+export async function generateWithoutSignIn(form: WritingFormModel): Promise<void> {
+  const deviceId = await deviceIdentity().deviceId();
+  const request = buildTempRequest(form, deviceId);
+  void writePrefString(TOPIC_KEY, request.title);
+  void writePrefString(REQUIREMENT_KEY, request.requirement);
+  log.debug('params----', request);
+  showLoading('正在生成中...');
+  showToast('订单已提交，请稍后');
+  try {
+    const content = await postTempGeneration(request, (reply) => onTempGenerationError(form, reply));
+    if (content !== undefined) openDetailAfterTempGeneration(form, content);
+  } catch (error) {
+    // A transport failure: the request layer has shown its toast.
+    log.debug('generate_temp failed', error);
+    dismissLoading();
+    form.clearGenerating();
+  }
+}
+
+export function openDetailAfterTempGeneration(form: WritingFormModel, content: TempGenerationReply): void {
+  dismissLoading();
+  log.debug('message----', content);
+  NavigationService.pushNamed(
+    'generationDetail',
+    detailEntry({
+      kind: form.kind,
+      articleTypeId: form.kind,
+      resultTitle: asText(content.title),
+      initialWords: asText(content.wordsUsage),
+      requestParamsJson: JSON.stringify(content.requestParams ?? null),
+    }),
+  );
+  setTimeout(() => {
+    // The form lies under the detail page; once it is gone, so is that page.
+    if (form.isShown) publishTempGenerationResult(content);
+  }, TEMP_RESULT_DELAY_MS);
+}
+
+export function publishTempGenerationResult(content: TempGenerationReply): void {
+  const global = GlobalData();
+  global.setResultText(asText(content.text));
+  global.setResultTextNum(asText(content.wordsUsage));
+  fireEvent('setStateofWord');
+  fireEvent('writeIsOk');
+  fireEvent('isWriting', false);
+}
+
+export function onTempGenerationError(form: WritingFormModel, reply: ApiReply): void {
+  log.debug('err----', reply);
+  dismissLoading();
+  form.clearGenerating();
+  showMessageDialog({ message: replyText(reply), actionCode: ReplyActionCode.oneClickLogin });
+}
