@@ -1,12 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from '../core/icons';
 import { useEffect, useState } from 'react';
 import { AppInfo } from '../core/config';
 import { isInDeploy } from '../core/preferences';
 import { useThemeModel } from '../core/theme';
 import { checkAppVersion } from '../shell/version';
 import { aboutEntries, openAboutEntry } from './aboutEntries';
-import { AccountPageFrame, AssetImage } from './ui';
+import { AccountPageFrame, AssetImage, EntryRow } from './ui';
 
 /** "关于": logo, name, version and the about entries. */
 export default function AboutPage() {
@@ -35,25 +33,12 @@ export default function AboutPage() {
         <div className="cj-about-version">版本{version ?? ''}</div>
         <div className="cj-about-list">
           {entries.map((entry) => (
-            <div
+            <EntryRow
               key={entry.id}
               className={`cj-about-row ${isDark ? 'is-dark' : 'is-light'}`}
-              role="listitem"
-              onClick={() => open(entry.type)}
-            >
-              <span className="cj-row-title">{entry.title}</span>
-              <button
-                type="button"
-                className="cj-row-arrow"
-                aria-label={entry.title}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  open(entry.type);
-                }}
-              >
-                <IonIcon icon={chevronForward} />
-              </button>
-            </div>
+              title={entry.title}
+              onOpen={() => open(entry.type)}
+            />
           ))}
         </div>
       </div>

@@ -10,6 +10,7 @@ import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import { roleSeesWallet } from './personalCentreEntries';
 import { signOut } from './session';
 import { AccountButton, AccountPageFrame } from './ui';
+import { storedUserOrEmpty } from './userInfo';
 import './routes';
 
 export const SettingsRowType = { nickname: 1, password: 2, realName: 5, tradePassword: 10 } as const;
@@ -73,10 +74,6 @@ export function showAccountDeletionNotice(): void {
       </div>
     </div>
   ));
-}
-
-function storedUserOrEmpty(): UserMap {
-  return isLoggedIn() === true ? (readStoredUser() ?? {}) : {};
 }
 
 function SettingsRow(props: { title: string; value?: ReactNode; arrow?: boolean; onTap: () => void }) {

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { feedbackState } from '../core/feedback';
 import { AccountPaths } from './api';
 import ChangePasswordPage from './ChangePasswordPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from './testPages';
+import { codeButton, endWorld, freshWorld, Host, settle, toast, type PageWorld } from './testPages';
 
 let world: PageWorld;
 
-afterEach(async () => {
-  vi.useRealTimers();
-  await endWorld(world);
-});
+afterEach(() => endWorld(world));
 
 async function mount(user: Record<string, unknown>) {
   world = await freshWorld({ user, path: '/p/changePassword' });
@@ -24,8 +20,6 @@ async function mount(user: Record<string, unknown>) {
   return screen;
 }
 
-const toast = () => feedbackState().toast?.text;
-const codeButton = () => page.getByRole('button', { name: /获取验证码|秒后重新获取/ });
 const phoneField = () => page.getByLabelText('手机号');
 
 describe('change password', () => {

@@ -3,12 +3,12 @@ import { showToast } from '../core/feedback';
 import { replyText } from '../core/http';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { changePassword, msgIdOf, requestSmsCode } from './api';
-import { useCodeCountdown } from './countdown';
+import { changePassword } from './api';
+import { useSmsCode } from './smsCode';
 import { AccountButton, AccountInput, AccountPageFrame, CodeButton } from './ui';
 import { useInFlight } from './useInFlight';
 import { loadCurrentUser } from './userInfo';
-import { checkPasswordChange, isValidPhoneNumber, passwordDigest } from './validation';
+import { checkPasswordChange, passwordDigest } from './validation';
 
 export const PASSWORD_CHANGE_REFUSED_TEXT = '修改失败';
 
@@ -17,34 +17,17 @@ export default function ChangePasswordPage() {
   const [phone, setPhone] = useState(() => loadCurrentUser().phone ?? '');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [msgId, setMsgId] = useState('');
-  const countdown = useCodeCountdown();
+  const sms = useSmsCode(phone);
   const submit = useInFlight();
-
-  const sendPasswordSmsCode = async () => {
-    try {
-      const reply = await requestSmsCode(phone);
-      log.debug('返回验证码', reply);
-      if (reply.errCode === 0) setMsgId(msgIdOf(reply));
-      else showToast('验证码获取失败');
-      log.debug('返回数据', reply);
-    } catch (error) {
-      log.debug(error);
-    }
-  };
 
   const onGetCodeTapped = () => {
     log.debug('点击获取验证码2');
-    if (!isValidPhoneNumber(phone)) {
-      showToast('请输入正确的手机格式');
-      return;
-    }
-    if (countdown.tryStart()) void sendPasswordSmsCode();
+    sms.request();
   };
 
   const changePasswordWithCode = async () => {
     try {
-      const reply = await changePassword({ phone, code, msg_id: msgId, pwd: passwordDigest(password) });
+      const reply = await changePassword({ phone, code, msg_id: sms.msgId, pwd: passwordDigest(password) });
       log.debug(reply);
       if (reply.errCode === 0) {
         showToast('修改成功');
@@ -60,7 +43,7 @@ export default function ChangePasswordPage() {
 
   const validateChangePassword = () =>
     submit.run(async () => {
-      const refusal = checkPasswordChange({ phone, code, msgId, password });
+      const refusal = checkPasswordChange({ phone, code, msgId: sms.msgId, password });
       if (refusal) return showToast(refusal);
       await changePasswordWithCode();
     });
@@ -80,7 +63,7 @@ export default function ChangePasswordPage() {
           </div>
           <div className="cj-input-row">
             <AccountInput label="验证码" value={code} onChange={setCode} maxLength={11} enterKeyHint="next" />
-            <CodeButton label={countdown.label} enabled={!countdown.running} onTap={onGetCodeTapped} />
+            <CodeButton countdown={sms.countdown} onTap={onGetCodeTapped} />
           </div>
           <div className="cj-input-row">
             <AccountInput

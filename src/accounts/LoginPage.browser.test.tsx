@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
-import { feedbackState } from '../core/feedback';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import LoginPage from './LoginPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from './testPages';
+import {
+  codeButton,
+  endWorld,
+  freshWorld,
+  renderSignInForm,
+  settle,
+  toast,
+  type PageWorld,
+} from './testPages';
 
 let world: PageWorld;
 
@@ -13,23 +18,9 @@ beforeEach(async () => {
   world = await freshWorld({ path: '/p/loginPage' });
 });
 
-afterEach(async () => {
-  vi.useRealTimers();
-  await endWorld(world);
-});
+afterEach(() => endWorld(world));
 
-async function mount() {
-  const screen = await render(
-    <Host>
-      <LoginPage />
-    </Host>,
-  );
-  await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
-  return screen;
-}
-
-const toast = () => feedbackState().toast?.text;
-const codeButton = () => page.getByRole('button', { name: /获取验证码|秒后重新获取/ });
+const mount = () => renderSignInForm(<LoginPage />);
 
 describe('modes', () => {
   it('opens in code mode and switches to password mode and back, keeping the inputs', async () => {

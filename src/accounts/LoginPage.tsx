@@ -1,25 +1,21 @@
-import { lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from '../core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../core/feedback';
-import { replyText } from '../core/http';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { AccountPaths, msgIdOf, requestSmsCode } from './api';
-import { useCodeCountdown } from './countdown';
+import { AccountPaths } from './api';
 import { postLogin } from './session';
+import { useSmsCode } from './smsCode';
 import {
   AccountButton,
-  AccountInput,
   AccountPageFrame,
   AgreementRow,
   BrandHeader,
-  CodeButton,
-  dismissKeyboard,
-  InputRow,
-  PasswordEye,
+  CodeRow,
+  PasswordRow,
+  PhoneRow,
 } from './ui';
 import { useInFlight } from './useInFlight';
-import { checkPasswordLogin, checkSmsLogin, isValidPhoneNumber, passwordDigest } from './validation';
+import { checkPasswordLogin, checkSmsLogin, passwordDigest } from './validation';
 
 export const CODE_DEBOUNCE_MS = 3000;
 
@@ -27,12 +23,15 @@ export const CODE_DEBOUNCE_MS = 3000;
 export default function LoginPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [msgId, setMsgId] = useState('');
   const [password, setPassword] = useState('');
   const [codeMode, setCodeMode] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const countdown = useCodeCountdown();
+  const sms = useSmsCode(phone, {
+    withPictureCode: true,
+    showsServerTextFor1001: true,
+    dismissesKeyboard: true,
+  });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const login = useInFlight();
 
@@ -43,19 +42,6 @@ export default function LoginPage() {
     [],
   );
 
-  const sendLoginSmsCode = async () => {
-    try {
-      const reply = await requestSmsCode(phone, { withPictureCode: true });
-      log.debug('返回验证码', reply);
-      if (reply.errCode === 0) setMsgId(msgIdOf(reply));
-      else if (reply.errCode === 1001) showToast(replyText(reply));
-      else showToast('验证码获取失败');
-      log.debug('返回数据', reply);
-    } catch (error) {
-      log.debug(error);
-    }
-  };
-
   const onGetLoginCodeTapped = () => {
     if (debounce.current !== null) {
       log.debug('防抖');
@@ -65,20 +51,15 @@ export default function LoginPage() {
       debounce.current = null;
       log.debug('解除防抖');
     }, CODE_DEBOUNCE_MS);
-    if (!isValidPhoneNumber(phone)) {
-      showToast('请输入正确的手机格式');
-      return;
-    }
-    dismissKeyboard();
-    if (countdown.tryStart()) void sendLoginSmsCode();
+    sms.request();
   };
 
   const onLoginTapped = () =>
     login.run(async () => {
       if (codeMode) {
-        const refusal = checkSmsLogin({ phone, code, msgId, agreed });
+        const refusal = checkSmsLogin({ phone, code, msgId: sms.msgId, agreed });
         if (refusal) return showToast(refusal);
-        await postLogin({ path: AccountPaths.codeLogin, data: { phone, code, msg_id: msgId } });
+        await postLogin({ path: AccountPaths.codeLogin, data: { phone, code, msg_id: sms.msgId } });
       } else {
         const refusal = checkPasswordLogin({ phone, password, agreed });
         if (refusal) return showToast(refusal);
@@ -90,42 +71,22 @@ export default function LoginPage() {
     <AccountPageFrame route="loginPage">
       <BrandHeader />
       <div className="cj-form-card">
-        <InputRow icon={phonePortraitOutline}>
-          <AccountInput
-            label="手机号"
-            value={phone}
-            onChange={setPhone}
-            placeholder="请输入手机号"
-            maxLength={11}
-            inputMode="tel"
-            enterKeyHint="next"
-          />
-        </InputRow>
+        <PhoneRow value={phone} onChange={setPhone} />
         {codeMode ? (
-          <InputRow icon={shieldCheckmarkOutline}>
-            <AccountInput
-              label="验证码"
-              value={code}
-              onChange={setCode}
-              placeholder="请输入验证码"
-              maxLength={6}
-              enterKeyHint="done"
-            />
-            <CodeButton label={countdown.label} enabled={!countdown.running} onTap={onGetLoginCodeTapped} />
-          </InputRow>
+          <CodeRow
+            value={code}
+            onChange={setCode}
+            maxLength={6}
+            countdown={sms.countdown}
+            onCodeTapped={onGetLoginCodeTapped}
+          />
         ) : (
-          <InputRow icon={lockClosedOutline}>
-            <AccountInput
-              label="密码"
-              value={password}
-              onChange={setPassword}
-              placeholder="请输入密码"
-              maxLength={11}
-              type={passwordShown ? 'text' : 'password'}
-              enterKeyHint="done"
-            />
-            <PasswordEye shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
-          </InputRow>
+          <PasswordRow
+            value={password}
+            onChange={setPassword}
+            shown={passwordShown}
+            onToggleShown={() => setPasswordShown((shown) => !shown)}
+          />
         )}
       </div>
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} />

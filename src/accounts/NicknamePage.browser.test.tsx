@@ -3,12 +3,11 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { onEvent } from '../core/events';
-import { feedbackState } from '../core/feedback';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import NicknamePage from './NicknamePage';
-import { endWorld, freshWorld, settle, type PageWorld } from './testPages';
+import { endWorld, freshWorld, settle, toast, type PageWorld } from './testPages';
 
 let world: PageWorld;
 
@@ -34,8 +33,6 @@ async function mount() {
   await expect.element(screen.getByLabelText('昵称')).toBeVisible();
   return screen;
 }
-
-const toast = () => feedbackState().toast?.text;
 
 describe('nickname', () => {
   it('shows the current name as the hint and caps the field at 11 characters', async () => {

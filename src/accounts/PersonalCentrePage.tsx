@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePageEvents } from '../core/events';
 import { dismissLoading, showToast } from '../core/feedback';
 import { NavigationService } from '../core/routing';
-import { isLoggedIn, readStoredUser, readUserField, type UserMap } from '../core/session';
+import { readUserField, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { exitApp } from '../platform/exit';
 import { createDoublePress, pressTwiceToExit, useBackGuard } from '../shell/backGuards';
@@ -27,7 +27,8 @@ import {
   showsQuickEntries,
   type PersonalCentreEntry,
 } from './personalCentreEntries';
-import { AssetImage } from './ui';
+import { AssetImage, EntryRow } from './ui';
+import { storedUserOrEmpty } from './userInfo';
 import './accounts.css';
 
 const PERSONAL_ICONS = '/assets/images/icons_dark/personal/';
@@ -37,10 +38,6 @@ const GLYPHS: Record<string, string> = {
   records: documentTextOutline,
   guide: bookOutline,
 };
-
-function storedUserOrEmpty(): UserMap {
-  return isLoggedIn() === true ? (readStoredUser() ?? {}) : {};
-}
 
 const DOTS = [
   { top: 70, left: 30, size: 7 },
@@ -183,26 +180,18 @@ function MenuRow({
   onOpen: (type: number, needsSignIn: boolean) => void;
 }) {
   const needsSignIn = menuRowNeedsSignIn(entry.id);
-  const tap = () => onOpen(entry.type, needsSignIn);
   return (
-    <div className="cj-pc-menu-row" role="listitem" onClick={tap} data-entry-id={entry.id}>
+    <EntryRow
+      className="cj-pc-menu-row"
+      title={entry.title}
+      entryId={entry.id}
+      onOpen={() => onOpen(entry.type, needsSignIn)}
+    >
       {menuRowUsesGlyph(entry.id) ? (
         <IonIcon className="cj-row-icon" icon={GLYPHS[entry.icon]} flipRtl={entry.icon === 'guide'} />
       ) : (
         <AssetImage className="cj-row-icon" src={`${PERSONAL_ICONS}${entry.icon}`} />
       )}
-      <span className="cj-row-title">{entry.title}</span>
-      <button
-        type="button"
-        className="cj-row-arrow"
-        aria-label={entry.title}
-        onClick={(event) => {
-          event.stopPropagation();
-          tap();
-        }}
-      >
-        <IonIcon icon={chevronForward} />
-      </button>
-    </div>
+    </EntryRow>
   );
 }

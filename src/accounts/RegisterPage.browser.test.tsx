@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
-import { feedbackState } from '../core/feedback';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import RegisterPage from './RegisterPage';
-import { endWorld, freshWorld, Host, type PageWorld } from './testPages';
+import { codeButton, endWorld, freshWorld, renderSignInForm, toast, type PageWorld } from './testPages';
 
 let world: PageWorld;
 
@@ -13,23 +10,9 @@ beforeEach(async () => {
   world = await freshWorld({ path: '/p/register' });
 });
 
-afterEach(async () => {
-  vi.useRealTimers();
-  await endWorld(world);
-});
+afterEach(() => endWorld(world));
 
-async function mount() {
-  const screen = await render(
-    <Host>
-      <RegisterPage />
-    </Host>,
-  );
-  await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
-  return screen;
-}
-
-const toast = () => feedbackState().toast?.text;
-const codeButton = () => page.getByRole('button', { name: /获取验证码|秒后重新获取/ });
+const mount = () => renderSignInForm(<RegisterPage />);
 
 async function fill(
   screen: Awaited<ReturnType<typeof mount>>,

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideAppConfig } from '../core/config';
-import { onEvent, resetEventBus } from '../core/events';
-import { feedbackState, resetFeedback, showLoading } from '../core/feedback';
-import { setHttpAdapter } from '../core/http';
-import { configureLog } from '../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { onEvent } from '../core/events';
+import { feedbackState, showLoading } from '../core/feedback';
 import { readStoredUser } from '../core/session';
 import { FakeOneClickSdk, setOneClickSdkForTest, WebOneClickSdk } from '../platform/oneClickLogin';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import type { FakeRouter } from '../test/fakeRouter';
 import { AccountPaths } from './api';
 import {
   OTHER_LOGIN_METHOD_ID,
@@ -18,8 +14,9 @@ import {
   prefetchOneClickNumber,
   startOneClickLogin,
 } from './oneClickLogin';
-import { installFakeApi, type FakeApi } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from './testing';
 
+let world: AccountWorld;
 let router: FakeRouter;
 let api: FakeApi;
 let logLines: string[];
@@ -42,23 +39,11 @@ async function start(): Promise<void> {
 const pushedPaths = () => router.pushes.map((push) => push.path.split('?')[0]);
 
 beforeEach(async () => {
-  overrideAppConfig({ apiBaseUrl: 'http://api.test/' });
-  resetPreferencesForTest(memoryBackend());
-  await openPreferences();
-  resetFeedback();
-  resetEventBus();
-  logLines = [];
-  configureLog({ debug: true, sink: (line) => logLines.push(line) });
-  router = installFakeRouter('/home');
-  api = installFakeApi();
+  world = await freshAccountWorld({ path: '/home' });
+  ({ router, api, logLines } = world);
 });
 
-afterEach(() => {
-  api.expectAllAnswered();
-  setHttpAdapter(undefined);
-  setOneClickSdkForTest(null);
-  overrideAppConfig(null);
-});
+afterEach(() => endAccountWorld(world));
 
 describe('set-up', () => {
   it('sets the SDK up with the configured key and channel each time one is created', () => {

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideAppConfig } from '../core/config';
-import { fireEvent, listenerCount, onEvent, resetEventBus } from '../core/events';
-import { feedbackState, resetFeedback } from '../core/feedback';
-import { setHttpAdapter } from '../core/http';
-import { configureLog } from '../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { fireEvent, listenerCount, onEvent } from '../core/events';
+import { feedbackState } from '../core/feedback';
 import { readStoredUser, writeStoredUser } from '../core/session';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import type { FakeRouter } from '../test/fakeRouter';
 import { AccountPaths } from './api';
 import {
   LOGIN_FAILED_TEXT,
@@ -16,29 +12,19 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
-import { installFakeApi, type FakeApi } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from './testing';
 
+let world: AccountWorld;
 let router: FakeRouter;
 let api: FakeApi;
 let logLines: string[];
 
 beforeEach(async () => {
-  overrideAppConfig({ apiBaseUrl: 'http://api.test/' });
-  resetPreferencesForTest(memoryBackend());
-  await openPreferences();
-  resetFeedback();
-  resetEventBus();
-  logLines = [];
-  configureLog({ debug: true, sink: (line) => logLines.push(line) });
-  router = installFakeRouter('/p/loginPage');
-  api = installFakeApi();
+  world = await freshAccountWorld({ path: '/p/loginPage' });
+  ({ router, api, logLines } = world);
 });
 
-afterEach(() => {
-  api.expectAllAnswered();
-  setHttpAdapter(undefined);
-  overrideAppConfig(null);
-});
+afterEach(() => endAccountWorld(world));
 
 describe('completeLogin', () => {
   it('stores the user before it says "登录成功", then fires "loginsucceed" and runs the follow-up', () => {

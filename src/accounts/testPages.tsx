@@ -1,26 +1,20 @@
 import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
-import { overrideAppConfig } from '../core/config';
-import { resetEventBus } from '../core/events';
-import { FeedbackHost, resetFeedback } from '../core/feedback';
-import { setHttpAdapter } from '../core/http';
-import { configureLog } from '../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { expect, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { FeedbackHost, feedbackState, resetFeedback } from '../core/feedback';
 import { FakeOneClickSdk, setOneClickSdkForTest, type FakeOneClickAnswers } from '../platform/oneClickLogin';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
-import { installFakeApi, type FakeApi } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld } from './testing';
 
 // Shared set-up of the account pages' browser tests: a fresh store, bus, feedback, navigator, server and SDK.
 
 setupIonicReact({ mode: 'md' });
 
-export interface PageWorld {
-  router: FakeRouter;
-  api: FakeApi;
+export interface PageWorld extends AccountWorld {
   sdk: FakeOneClickSdk;
-  logLines: string[];
 }
 
 export async function freshWorld(
@@ -31,28 +25,23 @@ export async function freshWorld(
     path?: string;
   } = {},
 ): Promise<PageWorld> {
-  overrideAppConfig({ apiBaseUrl: 'http://api.test/' });
   const prefs = { ...options.prefs };
   if (options.user) prefs.userInfo = JSON.stringify(options.user);
-  resetPreferencesForTest(memoryBackend(prefs));
-  await openPreferences();
-  resetFeedback();
-  resetEventBus();
-  const logLines: string[] = [];
-  configureLog({ debug: true, sink: (line) => logLines.push(line) });
+  const world = await freshAccountWorld({ prefs, path: options.path });
   const sdk = new FakeOneClickSdk(options.sdk ?? { setupOk: true, verifyEnabled: false });
   setOneClickSdkForTest(sdk);
-  return { router: installFakeRouter(options.path ?? '/home'), api: installFakeApi(), sdk, logLines };
+  return { ...world, sdk };
 }
 
-/** Checks that every request was prepared; takes the overlays down before the next test unmounts the tree. */
+/**
+ * Checks that every request was prepared; takes the overlays down before the next test unmounts the tree.
+ * Real timers come back first: a test may end on fake ones, and the wait here needs a real clock.
+ */
 export async function endWorld(world: PageWorld): Promise<void> {
+  vi.useRealTimers();
   resetFeedback();
   await settle(20);
-  world.api.expectAllAnswered();
-  setHttpAdapter(undefined);
-  setOneClickSdkForTest(null);
-  overrideAppConfig(null);
+  endAccountWorld(world);
 }
 
 /**
@@ -72,3 +61,16 @@ export function Host({ children, withDialogs = false }: { children: ReactNode; w
 
 /** Lets pending replies and React updates land. */
 export const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The text of the toast on screen, if any. */
+export const toast = () => feedbackState().toast?.text;
+
+/** The SMS-code button, by either of its labels. */
+export const codeButton = () => page.getByRole('button', { name: /获取验证码|秒后重新获取/ });
+
+/** Renders a sign-in form (login or registration) and waits for its phone field. */
+export async function renderSignInForm(form: ReactElement) {
+  const screen = await render(<Host>{form}</Host>);
+  await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
+  return screen;
+}

@@ -1,4 +1,11 @@
+import { overrideAppConfig } from '../core/config';
+import { resetEventBus } from '../core/events';
+import { resetFeedback } from '../core/feedback';
 import { setHttpAdapter } from '../core/http';
+import { configureLog } from '../core/log';
+import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { setOneClickSdkForTest } from '../platform/oneClickLogin';
+import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
 
 // Test support: a server stand-in under the request layer. Each path answers from the replies a test queued;
 // a request nobody prepared is recorded and fails the test in `expectAllAnswered`.
@@ -52,4 +59,33 @@ export function installFakeApi(): FakeApi {
   };
   setHttpAdapter(adapter);
   return api;
+}
+
+export interface AccountWorld {
+  router: FakeRouter;
+  api: FakeApi;
+  /** Every debug line logged, for checks on what must (not) be logged. */
+  logLines: string[];
+}
+
+/** A fresh store, bus, feedback, log, navigator (on `path`) and server for one test. */
+export async function freshAccountWorld(
+  options: { prefs?: Record<string, string>; path?: string } = {},
+): Promise<AccountWorld> {
+  overrideAppConfig({ apiBaseUrl: 'http://api.test/' });
+  resetPreferencesForTest(memoryBackend(options.prefs));
+  await openPreferences();
+  resetFeedback();
+  resetEventBus();
+  const logLines: string[] = [];
+  configureLog({ debug: true, sink: (line) => logLines.push(line) });
+  return { router: installFakeRouter(options.path ?? '/home'), api: installFakeApi(), logLines };
+}
+
+/** Fails the test on a request nobody prepared, then puts the server, SDK and config back. */
+export function endAccountWorld(world: AccountWorld): void {
+  world.api.expectAllAnswered();
+  setHttpAdapter(undefined);
+  setOneClickSdkForTest(null);
+  overrideAppConfig(null);
 }

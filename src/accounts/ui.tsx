@@ -1,9 +1,19 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline, eyeOffOutline, eyeOutline } from '../core/icons';
+import {
+  checkmarkCircle,
+  chevronForward,
+  ellipseOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  phonePortraitOutline,
+  shieldCheckmarkOutline,
+} from '../core/icons';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { AppPageFrame } from '../shell/frame/AppPageFrame';
+import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';
 import './routes';
@@ -133,19 +143,101 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
   );
 }
 
-export function CodeButton({
-  label,
-  enabled,
-  onTap,
-}: {
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
+/** The code button: disabled while its countdown runs, which the label shows. */
+export function CodeButton({ countdown, onTap }: { countdown: CodeCountdown; onTap: () => void }) {
   return (
-    <button type="button" className="cj-code-button" disabled={!enabled} onClick={onTap}>
-      {label}
+    <button type="button" className="cj-code-button" disabled={countdown.running} onClick={onTap}>
+      {countdown.label}
     </button>
+  );
+}
+
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+// The rows of the two sign-in forms (login and registration).
+
+export function PhoneRow({ value, onChange }: FieldProps) {
+  return (
+    <InputRow icon={phonePortraitOutline}>
+      <AccountInput
+        label="手机号"
+        value={value}
+        onChange={onChange}
+        placeholder="请输入手机号"
+        maxLength={11}
+        inputMode="tel"
+        enterKeyHint="next"
+      />
+    </InputRow>
+  );
+}
+
+export function CodeRow(
+  props: FieldProps & { maxLength: number; countdown: CodeCountdown; onCodeTapped: () => void },
+) {
+  const { value, onChange, maxLength, countdown, onCodeTapped } = props;
+  return (
+    <InputRow icon={shieldCheckmarkOutline}>
+      <AccountInput
+        label="验证码"
+        value={value}
+        onChange={onChange}
+        placeholder="请输入验证码"
+        maxLength={maxLength}
+        enterKeyHint="done"
+      />
+      <CodeButton countdown={countdown} onTap={onCodeTapped} />
+    </InputRow>
+  );
+}
+
+/** The page keeps whether the password shows, so that it outlives the row (the login page's mode switch). */
+export function PasswordRow(props: FieldProps & { shown: boolean; onToggleShown: () => void }) {
+  const { value, onChange, shown, onToggleShown } = props;
+  return (
+    <InputRow icon={lockClosedOutline}>
+      <AccountInput
+        label="密码"
+        value={value}
+        onChange={onChange}
+        placeholder="请输入密码"
+        maxLength={11}
+        type={shown ? 'text' : 'password'}
+        enterKeyHint="done"
+      />
+      <PasswordEye shown={shown} onToggle={onToggleShown} />
+    </InputRow>
+  );
+}
+
+/** A list row that opens its entry on a tap anywhere; the arrow opens it too, without a second tap on the row. */
+export function EntryRow(props: {
+  className: string;
+  title: string;
+  onOpen: () => void;
+  entryId?: number;
+  children?: ReactNode;
+}) {
+  const { className, title, onOpen, entryId, children } = props;
+  return (
+    <div className={className} role="listitem" onClick={onOpen} data-entry-id={entryId}>
+      {children}
+      <span className="cj-row-title">{title}</span>
+      <button
+        type="button"
+        className="cj-row-arrow"
+        aria-label={title}
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen();
+        }}
+      >
+        <IonIcon icon={chevronForward} />
+      </button>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { isLoggedIn, readStoredUser } from '../core/session';
+import { isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 
 /** The signed-in user, typed; built on demand from the stored user map (which keeps the server's keys). */
 export interface UserInfo {
@@ -75,6 +75,11 @@ export function parseUserInfo(map: Record<string, unknown>): UserInfo {
     subMerId: asText(map.sub_mer_id),
     textVip: asInteger(map.text_vip),
   };
+}
+
+/** The stored user map as the server sent it; an empty one when nobody is signed in. */
+export function storedUserOrEmpty(): UserMap {
+  return isLoggedIn() === true ? (readStoredUser() ?? {}) : {};
 }
 
 /** The stored user as `UserInfo`; an empty one when nobody is signed in or the record cannot be read. */
