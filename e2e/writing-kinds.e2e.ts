@@ -1,38 +1,16 @@
-import { createHash, randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import JSZip from 'jszip';
 import { expect, test, type Controls } from './support/fixtures';
+import { signInSeedUser } from './support/signing';
 
 // The writing kinds against the stand-in: a text without sign-in, a Word file read into the form, and a
 // paper's road from creation to its outline.
 
-const SIGNING_CONSTANT = process.env.SIGNING_CONSTANT || '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45';
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-function signed(path: string): string {
-  const rand = randomInt(65_535);
-  const time = Date.now();
-  const query = new URLSearchParams({
-    rand: String(rand),
-    time: String(time),
-    su: md5(`${SIGNING_CONSTANT}|${rand}|${time}`),
-    pf: 'web',
-    v: '',
-  });
-  return `${path}?${query}`;
-}
-
 async function signIn(page: Page, baseURL: string): Promise<void> {
-  const response = await fetch(new URL(signed('/morvanta/user/login'), baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams({ phone: '13800138000', pwd: md5('123456') }),
-  });
-  const reply = (await response.json()) as { errCode: number; content: Record<string, unknown> };
-  expect(reply.errCode, `login refused: ${JSON.stringify(reply)}`).toBe(0);
+  const userMap = await signInSeedUser(baseURL);
   await page.addInitScript(
     (user) => localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user)),
-    reply.content,
+    userMap,
   );
 }
 

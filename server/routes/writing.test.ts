@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_USER_ID } from '../store';
 import { appForm, listenOnFreePort, signedUrl } from '../testkit';
 import { SEED_WORD_BALANCE, WORDS_SHORT_TEXT } from './writing';
+import { openSocketAt, until, type SocketSession } from './writingTestkit';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -60,33 +60,14 @@ interface StreamContent {
   [key: string]: unknown;
 }
 
-interface Session {
-  messages: Array<{ errCode: number; content: StreamContent }>;
-  closed: Promise<number>;
-  socket: WebSocket;
-}
+type Session = SocketSession<{ errCode: number; content: StreamContent }>;
 
 let host: string | undefined;
 async function openSocket(path: string, request?: object): Promise<Session> {
   host ??= await listenOnFreePort(app);
-  const socket = new WebSocket(`ws://${host}${path}`);
-  const messages: Session['messages'] = [];
-  socket.on('message', (data) => messages.push(JSON.parse(String(data))));
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    socket.on('open', () => resolve());
-    socket.on('error', reject);
-  });
-  if (request) socket.send(JSON.stringify(request));
-  return { messages, closed, socket };
-}
-
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  const session: Session = await openSocketAt(host, path);
+  if (request) session.socket.send(JSON.stringify(request));
+  return session;
 }
 
 const ask = (articleType: number, extra: object = {}) => ({

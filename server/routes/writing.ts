@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
 import { controlSocket, generateText, streamPace, streamText, type ControlledSocket } from '../socketControl';
 import type { Collection } from '../store';
+import { field, integer, text } from './writingFields';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
 
@@ -79,25 +80,6 @@ export function chargeWords(app: FastifyInstance, userId: number, n: number): vo
 
 export function isEssayStopped(app: FastifyInstance, essayId: string): boolean {
   return essayStops(app).find((s) => s.essayId === essayId) !== undefined;
-}
-
-function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function text(body: unknown, key: string): string {
-  const value = field(body, key);
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function integer(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) ? n : undefined;
 }
 
 /** The words a request may use at most: its "wordsMax" when that is a number, else the default length. */

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import JSZip from 'jszip';
-import { WebSocket } from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_USER_ID } from '../store';
 import { appForm, listenOnFreePort, signedUrl } from '../testkit';
 import { documentXmlText, PARSE_REFUSAL_TEXT, TEMP_LIMIT_TEXT } from './writingKinds';
+import { openSocketAt, until, type SocketSession } from './writingTestkit';
 
 let app: FastifyInstance;
 let host: string | undefined;
@@ -142,31 +142,11 @@ interface EssayMessage {
   content: { status?: number; content?: string; words?: number; [key: string]: unknown };
 }
 
-interface Session {
-  messages: EssayMessage[];
-  socket: WebSocket;
-  closed: Promise<number>;
-}
+type Session = SocketSession<EssayMessage>;
 
 async function openSocket(path: string): Promise<Session> {
   host ??= await listenOnFreePort(app);
-  const socket = new WebSocket(`ws://${host}${path}`);
-  const messages: Session['messages'] = [];
-  socket.on('message', (data: Buffer) => messages.push(JSON.parse(String(data)) as EssayMessage));
-  const closed = new Promise<number>((resolve) => socket.on('close', (code: number) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    socket.on('open', () => resolve());
-    socket.on('error', reject);
-  });
-  return { messages, socket, closed };
-}
-
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  return openSocketAt(host, path);
 }
 
 const statuses = (s: Session) => s.messages.map((m) => m.content?.status).filter((x) => x !== undefined);

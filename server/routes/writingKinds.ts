@@ -6,6 +6,7 @@ import { fail, ok, Refusal } from '../envelope';
 import { chunkText, controlSocket, generateText, type ControlledSocket } from '../socketControl';
 import type { Collection, EssayRecord } from '../store';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
+import { field, integer, text } from './writingFields';
 
 // The writing kinds and the essay road: generation without sign-in, the Word parse, suggested topics, and
 // essays with their outline and body, reported on the essay's socket by status codes.
@@ -73,25 +74,6 @@ function tempGenerations(app: FastifyInstance): Collection<TempGeneration> {
 
 function essayJobs(app: FastifyInstance): Collection<EssayJob> {
   return app.store.collection<EssayJob>('essayJobs', { idKey: 'id', firstId: 1 });
-}
-
-function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function text(body: unknown, key: string): string {
-  const value = field(body, key);
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function integer(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) ? n : undefined;
 }
 
 const pause = (ms: number) =>
@@ -207,9 +189,14 @@ function jobAlive(app: FastifyInstance, job: EssayJob): boolean {
   return essayJobs(app).get(job.id)?.token === job.token;
 }
 
+/** Ends the essay's running outline or body: the run sees it is no longer alive and stops. */
+function endJobs(app: FastifyInstance, essayId: number): void {
+  for (const old of essayJobs(app).filter((j) => j.essayId === essayId)) essayJobs(app).delete(old.id);
+}
+
 function startJob(app: FastifyInstance, essayId: number, phase: EssayJob['phase']): EssayJob {
   // A new run of an essay replaces the one under way.
-  for (const old of essayJobs(app).filter((j) => j.essayId === essayId)) essayJobs(app).delete(old.id);
+  endJobs(app, essayId);
   jobTokens += 1;
   const token = jobTokens;
   return essayJobs(app).insert((id) => ({ id, essayId, phase, token }));
@@ -228,14 +215,14 @@ async function runOutline(app: FastifyInstance, essayId: number, replies: number
 
 /** Fails the essay's outline (status 11). */
 export function failEssayOutline(app: FastifyInstance, essayId: number): void {
-  for (const old of essayJobs(app).filter((j) => j.essayId === essayId)) essayJobs(app).delete(old.id);
+  endJobs(app, essayId);
   updateEssay(app, essayId, { status: '11' });
   broadcastEssay(app, essayId, 11);
 }
 
 /** Fails the essay's body (status 41), with the reason when one is given. */
 export function failEssayBody(app: FastifyInstance, essayId: number, errorMessage?: string): void {
-  for (const old of essayJobs(app).filter((j) => j.essayId === essayId)) essayJobs(app).delete(old.id);
+  endJobs(app, essayId);
   updateEssay(app, essayId, { status: '41' });
   broadcastEssay(app, essayId, 41, errorMessage === undefined ? {} : { errorMessage });
 }

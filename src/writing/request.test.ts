@@ -7,7 +7,7 @@ import {
   detectTextLanguage,
   type FormRequestInput,
 } from './request';
-import { setUpWriting, tearDownWriting, topDialog, type Harness } from './testing/harness';
+import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from './testing/harness';
 
 const base: FormRequestInput = {
   userId: 10001,
@@ -125,9 +125,9 @@ describe('checkUserWords', () => {
   const request = { userId: 10001, title: 't', articleType: 4 };
 
   it('passes on errCode 0 without a dialog, posting the map unchanged', async () => {
-    h.server.answer('/morvanta/article/userWordsCheck', { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await expect(checkUserWords(request)).resolves.toBe(true);
-    expect(h.server.to('/morvanta/article/userWordsCheck')[0].fields).toMatchObject({
+    expect(h.server.to(WORDS_CHECK)[0].fields).toMatchObject({
       userId: '10001',
       title: 't',
       articleType: '4',
@@ -149,14 +149,14 @@ describe('checkUserWords', () => {
       undefined,
     ],
   ])('%s', async (_name, reply, message, actionCode) => {
-    h.server.answer('/morvanta/article/userWordsCheck', reply);
+    h.server.answer(WORDS_CHECK, reply);
     await expect(checkUserWords(request)).resolves.toBe(false);
     expect(topDialog()).toMatchObject({ message });
     expect(topDialog()?.actionCode).toBe(actionCode);
   });
 
   it('a transport failure rejects after the toast, with no dialog', async () => {
-    h.server.answer('/morvanta/article/userWordsCheck', 'transport-failure');
+    h.server.answer(WORDS_CHECK, 'transport-failure');
     await expect(checkUserWords(request)).rejects.toThrow();
     expect(feedbackState().toast?.text).toBe('网络请求超时，请稍后重试！');
     expect(feedbackState().dialogs).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { postFormRaw, type ApiReply } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
 import { log } from '../core/log';
+import { displayText, isMap } from './replyValues';
 
 /** The request map of every streamed generation, sent as form fields to the word check and as JSON on the socket. */
 export interface GenerationRequest {
@@ -98,21 +99,12 @@ export function postWordsCheck(request: Record<string, unknown>): Promise<WordsC
   return postFormRaw<unknown>(WORDS_CHECK_PATH, request);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** Shows a refused word check: a map's "message" without action, a text with the reply's code as action. */
 export function showWordsCheckRefusal(reply: WordsCheckReply): void {
   if (isMap(reply.content)) {
-    showMessageDialog({ message: asText(reply.content.message) });
+    showMessageDialog({ message: displayText(reply.content.message) });
   } else {
-    showMessageDialog({ message: asText(reply.content), actionCode: reply.errCode });
+    showMessageDialog({ message: displayText(reply.content), actionCode: reply.errCode });
   }
 }
 

@@ -21,7 +21,7 @@ import { NavigationService, useRouteArgs } from '../../core/routing';
 import { reportArticle } from '../api';
 import { dismissKeyboard } from '../form/model';
 import { TypingText, TYPING_MS_PER_CHARACTER } from '../typing/TypingText';
-import { GradientButton, NoticeBar, Spinner, ThinkingIndicator } from '../ui/controls';
+import { BarItem, GradientButton, NoticeBar, Spinner, ThinkingIndicator } from '../ui/controls';
 import { AppPageFrame } from '../../shell';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import {
@@ -344,15 +344,6 @@ function MenuButton({ model }: { model: GenerationDetailModel }) {
   );
 }
 
-function BarItem({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" className="cj-bar-item" onClick={onClick}>
-      <IonIcon icon={icon} className="cj-bar-icon" />
-      <span>{label}</span>
-    </button>
-  );
-}
-
 type BarState = Pick<
   DetailViewState,
   'showBottomBar' | 'novelLayout' | 'thesisRunning' | 'toolRunning' | 'textArrived' | 'writingDone'
@@ -372,7 +363,7 @@ function BottomBar({ model }: { model: GenerationDetailModel }) {
   if (!s.showBottomBar) return null;
   if (s.novelLayout) {
     return (
-      <div className="cj-bottom-bar">
+      <div className="cj-bottom-row cj-bottom-bar">
         {s.thesisRunning ? (
           <Spinner />
         ) : (
@@ -388,7 +379,7 @@ function BottomBar({ model }: { model: GenerationDetailModel }) {
   const showStop = fromEssaySocket && s.textArrived && !fromRecords;
   const offerPpt = s.writingDone && fromEssaySocket && !fromRecords;
   return (
-    <div className="cj-bottom-bar">
+    <div className="cj-bottom-row cj-bottom-bar">
       {hasUser && <BarItem icon={copyOutline} label="复制" onClick={() => void model.copyGeneratedText()} />}
       {hasUser &&
         (showStop ? (

@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, listenerCount, onEvent, type AppEventName } from '../../core/events';
+import { fireEvent, listenerCount, onEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { setClipboardWriter } from '../ui/clipboard';
 import {
+  recordEvents,
   settle,
   setUpWriting,
   SOCKET_BASE,
   tearDownWriting,
   topDialog,
+  WORDS_CHECK,
+  type FiredEvent,
   type Harness,
 } from '../testing/harness';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { checkContinueWordRange, cursorExcerpt, GenerationDetailModel, wordsLabelNumber } from './model';
 
-const CHECK = '/morvanta/article/userWordsCheck';
 const STOP = '/morvanta/article/essay/content';
 let h: Harness;
-let fired: Array<[AppEventName, unknown]>;
+let fired: FiredEvent[];
 
 function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
   const model = new GenerationDetailModel(
@@ -36,9 +38,7 @@ function section(text: string, words: string) {
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting();
-  fired = [];
-  for (const name of ['isWriting', 'writeIsOk'] as AppEventName[])
-    onEvent(name, (p: unknown) => fired.push([name, p]));
+  fired = recordEvents('isWriting', 'writeIsOk');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -178,7 +178,7 @@ describe('continue and regenerate', () => {
 
   it('a maximum of 1000 is sent after the check, and its chunks extend the page', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '1000');
     const socket = h.sockets.only();
     expect(socket.url).toBe(`${SOCKET_BASE}/morvanta/article/generate_stream`);
@@ -223,7 +223,7 @@ describe('continue and regenerate', () => {
     ['any other kind', 4, 'english text', 8],
   ])('%s continues with articleType %#', async (_name, kind, text, articleType) => {
     const m = open({ kind, initialText: text });
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '500');
     expect(h.sockets.only().sentJson()[0]).toMatchObject({ articleType });
   });
@@ -233,7 +233,7 @@ describe('continue and regenerate', () => {
     section('甲', '1');
     section('乙', '2');
     m.continueFields.maxWords = 'abc';
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await m.continueOrRegenerate(true);
     await settle();
     expect(h.sockets.only().sentJson()[0]).toEqual({
@@ -251,7 +251,7 @@ describe('continue and regenerate', () => {
 
   it('a refused check marks the writing done, sends nothing and closes the run', async () => {
     const m = open({ kind: 4 });
-    h.server.answer(CHECK, { errCode: 1001, content: { message: '字数不足' } });
+    h.server.answer(WORDS_CHECK, { errCode: 1001, content: { message: '字数不足' } });
     await continueWith(m, '500');
     expect(m.state.writingDone).toBe(true);
     expect(topDialog()).toMatchObject({ message: '字数不足' });
@@ -261,7 +261,7 @@ describe('continue and regenerate', () => {
 
   it('a run whose connection breaks lifts the guard and keeps its text', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '500');
     h.sockets.only().receive({ errCode: 0, content: { text: '半', wordsUsage: 1, finished: false } });
     h.sockets.only().drop();
@@ -274,7 +274,7 @@ describe('continue and regenerate', () => {
   it('the menu regenerates at once once a continue has started', async () => {
     const m = open({ kind: 4 });
     m.update({ continueStarted: true });
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     m.regenerateFromMenu();
     await settle();
     expect(h.sockets.only().sentJson()[0]).toHaveProperty('origin_article_type', 4);
@@ -324,7 +324,7 @@ describe('copy, tools and disposal', () => {
 
   it('a novel tool refused by the word check gives the page its text back', async () => {
     const m = open({ kind: 16, initialText: '灵感' });
-    h.server.answer(CHECK, { errCode: 1001, content: '字数不足' });
+    h.server.answer(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
     await m.runNovelTool(22);
     expect(m.pageText).toBe('灵感');
     expect(m.state.toolRunning).toBe(false);
@@ -334,7 +334,7 @@ describe('copy, tools and disposal', () => {
     const other = vi.fn();
     onEvent('writeIsOk', other);
     const m = open({ kind: 4 });
-    h.server.answer(CHECK, { errCode: 0, content: null });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     m.continueFields.maxWords = '500';
     await m.continueOrRegenerate(false);
     await settle();

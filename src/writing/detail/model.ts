@@ -13,27 +13,38 @@ import { getValue, writePrefString } from '../../core/preferences';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { connectSocket, type AppSocket } from '../../core/socket';
-import { createEssay, ESSAY_SOCKET_PATH, requestEssayOutline, stopEssayContent } from '../api';
+import { createEssay, requestEssayOutline, stopEssayContent } from '../api';
+import {
+  DONE_NOTICE_REARM_MS,
+  essaySocketUrl,
+  EssayStatus,
+  HEARTBEAT_MESSAGE,
+  HEARTBEAT_MS,
+  showBodyFailedNotice,
+  WORDS_SHORT_TEXT,
+} from '../essay/protocol';
 import { detectTextLanguage, postWordsCheck } from '../request';
-import { ChunkStreamController, GenerationStreamClient } from '../stream/GenerationStreamClient';
-import { failureDialog, GENERATE_STREAM_PATH, parseStreamMessage, wholeNumber } from '../stream/protocol';
+import {
+  ChunkStreamController,
+  GenerationStreamClient,
+  readStreamMessage,
+  showGenerationError,
+} from '../stream/GenerationStreamClient';
+import { GENERATE_STREAM_PATH, wholeNumber } from '../stream/protocol';
 import { copyText } from '../ui/clipboard';
 import { showSnackbar } from '../ui/snackbar';
+import { ViewModel } from '../ui/viewModel';
 import type { GenerationDetailEntry } from './entry';
 import { TextDocument } from './textDocument';
 
 export const SECTION_PAUSE_MS = 3000;
 export const EDITABLE_AFTER_MS = 2000;
 export const CONTINUE_FINISH_MS = 3000;
-export const HEARTBEAT_MS = 10_000;
-export const ESSAY_NOTICE_REARM_MS = 20_000;
 export const CONTINUE_MAX_WORDS = 1000;
 export const MIND_MAP_CONTENT_LIMIT = 800;
 export const FIRST_RESULT_TIPS_KEY = 'isFirstResultTips';
 export const MERMAID_EDITOR_URL =
   (import.meta.env.VITE_MERMAID_EDITOR_URL as string | undefined) || 'https://mermaid.live/edit';
-const WORDS_SHORT_TEXT = '字数不足，请在“我的会员”查看字数余额';
-const RED = '#EF5350';
 
 /** The kinds whose text is shown as typing sections while it streams. */
 export const SECTION_KINDS: ReadonlySet<number> = new Set([5, 3, 14]);
@@ -105,15 +116,21 @@ export function wordsLabelNumber(
   return wholeNumber(entry.initialWords) + state.streamWords;
 }
 
+/** The server stopped the essay: the notices, and the writing is over. */
+function announceEssayStopped(): void {
+  showToast('停止生成成功');
+  showSnackbar({ title: '成功', message: '停止生成成功完成' });
+  fireEvent('writeIsOk');
+  fireEvent('isWriting', false);
+}
+
 /** The logic of one shown generation detail page. */
-export class GenerationDetailModel {
+export class GenerationDetailModel extends ViewModel<DetailViewState> {
   readonly doc: TextDocument;
   readonly openedUserId: number | undefined;
   initialWordsCopy = '';
   readonly continueFields: ContinueFields = { requirement: '', minWords: '', maxWords: '' };
 
-  private current: DetailViewState;
-  private readonly listeners = new Set<() => void>();
   private readonly offs: Array<() => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly runs = new Set<ContinueRun>();
@@ -134,10 +151,7 @@ export class GenerationDetailModel {
   private heartbeat: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly entry: GenerationDetailEntry) {
-    this.openedUserId = currentUserId();
-    this.doc = new TextDocument();
-    this.outlineEssayId = entry.resultEssayId;
-    this.current = {
+    super({
       thesisRunning: false,
       textArrived: false,
       animationIdle: true,
@@ -154,11 +168,10 @@ export class GenerationDetailModel {
       essayDoneNoticeAllowed: true,
       novelLayout: false,
       showTips: true,
-    };
-  }
-
-  get state(): DetailViewState {
-    return this.current;
+    });
+    this.openedUserId = currentUserId();
+    this.doc = new TextDocument();
+    this.outlineEssayId = entry.resultEssayId;
   }
 
   get pageText(): string {
@@ -167,18 +180,6 @@ export class GenerationDetailModel {
 
   get isShown(): boolean {
     return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): DetailViewState => this.current;
-
-  update(patch: Partial<DetailViewState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((l) => l());
   }
 
   private later(ms: number, step: () => void): void {
@@ -443,18 +444,12 @@ export class GenerationDetailModel {
 
   handleContinueStreamMessage(text: string, run: ContinueRun): void {
     if (run.ended) return;
-    let message;
-    try {
-      message = parseStreamMessage(text);
-    } catch (error) {
-      log.debug('unreadable stream message', error);
-      return;
-    }
+    const message = readStreamMessage(text);
+    if (!message) return;
     log.debug('received: ', message);
     if (message.type === 'connected') return;
     if (message.type === 'failure') {
-      const { message: dialogText, actionCode } = failureDialog(message.content);
-      showMessageDialog({ message: dialogText, actionCode });
+      showGenerationError(message.content);
       log.debug('关闭socket');
       this.onContinueRunBroken(run, false);
       return;
@@ -541,10 +536,7 @@ export class GenerationDetailModel {
     dismissLoading();
     if (reply?.errCode === 0) {
       NavigationService.back();
-      showToast('停止生成成功');
-      showSnackbar({ title: '成功', message: '停止生成成功完成' });
-      fireEvent('writeIsOk');
-      fireEvent('isWriting', false);
+      announceEssayStopped();
       NavigationService.back();
       NavigationService.back();
     } else {
@@ -580,10 +572,7 @@ export class GenerationDetailModel {
     dismissLoading();
     close();
     if (reply?.errCode === 0) {
-      showToast('停止生成成功');
-      showSnackbar({ title: '成功', message: '停止生成成功完成' });
-      fireEvent('writeIsOk');
-      fireEvent('isWriting', false);
+      announceEssayStopped();
     } else {
       showToast('停止生成失败');
     }
@@ -654,29 +643,26 @@ export class GenerationDetailModel {
   private openDetailEssaySocket(essayId: string): void {
     const format = this.current.novelLayout ? 'poineer' : 'plain';
     let firstBody = true;
-    const socket = connectSocket(
-      `${AppConfig.socketBaseUrl}${ESSAY_SOCKET_PATH}${encodeURIComponent(essayId)}?format=${format}`,
-      {
-        onMessage: (text) => {
-          if (this.detailEssaySocket !== socket) return;
-          firstBody = this.handleDetailSocketMessage(text, essayId, firstBody);
-        },
-        onError: (error) => {
-          if (this.detailEssaySocket !== socket) return;
-          this.stopHeartbeat();
-          log.debug('WebSocket连接错误: ', error);
-          showToast('连接错误');
-        },
-        onClose: () => {
-          log.debug('WebSocket连接已关闭');
-          dismissLoading();
-          if (this.detailEssaySocket === socket) this.stopHeartbeat();
-        },
+    const socket = connectSocket(essaySocketUrl(essayId, format), {
+      onMessage: (text) => {
+        if (this.detailEssaySocket !== socket) return;
+        firstBody = this.handleDetailSocketMessage(text, essayId, firstBody);
       },
-    );
+      onError: (error) => {
+        if (this.detailEssaySocket !== socket) return;
+        this.stopHeartbeat();
+        log.debug('WebSocket连接错误: ', error);
+        showToast('连接错误');
+      },
+      onClose: () => {
+        log.debug('WebSocket连接已关闭');
+        dismissLoading();
+        if (this.detailEssaySocket === socket) this.stopHeartbeat();
+      },
+    });
     this.detailEssaySocket = socket;
     this.stopHeartbeat();
-    this.heartbeat = setInterval(() => socket.send(JSON.stringify({ type: 'heartbeat' })), HEARTBEAT_MS);
+    this.heartbeat = setInterval(() => socket.send(HEARTBEAT_MESSAGE), HEARTBEAT_MS);
   }
 
   private stopHeartbeat(): void {
@@ -698,7 +684,7 @@ export class GenerationDetailModel {
     log.debug('content:', content.content, 'status:', content.status);
     const status = Number(content.status);
     switch (status) {
-      case 20:
+      case EssayStatus.outlineReady:
         dismissLoading();
         if (this.shown) this.update({ thesisRunning: false });
         showSnackbar({ title: '成功', message: '大纲生成完成' });
@@ -710,21 +696,18 @@ export class GenerationDetailModel {
           isPioneer: true,
         });
         return firstBody;
-      case 11:
+      case EssayStatus.outlineFailed:
         if (this.shown) this.update({ thesisRunning: false });
         showSnackbar({ title: '失败', message: '大纲生成失败' });
         return firstBody;
-      case 41:
-        showSnackbar({
-          title: '失败',
-          message: typeof content.errorMessage === 'string' ? content.errorMessage : WORDS_SHORT_TEXT,
-          background: RED,
-          durationMs: 8000,
-        });
+      case EssayStatus.bodyFailed:
+        showBodyFailedNotice(
+          typeof content.errorMessage === 'string' ? content.errorMessage : WORDS_SHORT_TEXT,
+        );
         fireEvent('writeIsOk');
         fireEvent('isWriting', false);
         return firstBody;
-      case 40: {
+      case EssayStatus.bodyChunk: {
         if (firstBody) {
           NavigationService.pushNamed('generationResult', {
             kind: this.entry.kind,
@@ -740,7 +723,7 @@ export class GenerationDetailModel {
         fireEvent('setStateofWord', [n, String(content.words ?? '')]);
         return false;
       }
-      case 50:
+      case EssayStatus.bodyFinished:
         this.detailEssaySocket?.close();
         this.detailEssaySocket = null;
         this.stopHeartbeat();
@@ -750,10 +733,10 @@ export class GenerationDetailModel {
         if (this.current.essayDoneNoticeAllowed) {
           showSnackbar({ title: '成功', message: '正文生成完成' });
           if (this.shown) this.update({ essayDoneNoticeAllowed: false });
-          this.later(ESSAY_NOTICE_REARM_MS, () => this.update({ essayDoneNoticeAllowed: true }));
+          this.later(DONE_NOTICE_REARM_MS, () => this.update({ essayDoneNoticeAllowed: true }));
         }
         return firstBody;
-      case 60:
+      case EssayStatus.end:
         dismissLoading();
         this.stopHeartbeat();
         return firstBody;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onEvent, type AppEventName } from '../../core/events';
+import type { AppEventName } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import type { FakeSocketPeer } from '../../core/socket/fake';
@@ -7,20 +7,25 @@ import type { PaperType, WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormSeams } from '../form/seams';
 import { writingKindsSeams } from '../kinds';
-import { settle, setUpWriting, SOCKET_BASE, tearDownWriting, type Harness } from '../testing/harness';
+import {
+  recordEvents,
+  settle,
+  setUpWriting,
+  SOCKET_BASE,
+  tearDownWriting,
+  type FiredEvent,
+  type Harness,
+} from '../testing/harness';
 import { createEssayFromForm } from './essayRoad';
-import { FormEssaySocket, HEARTBEAT_MS } from './essaySocket';
+import { FormEssaySocket } from './essaySocket';
+import { HEARTBEAT_MS } from './protocol';
 
 const CREATE = '/morvanta/article/essay';
 const OUTLINE = '/morvanta/article/essay/outline';
 const seams = { ...writingFormSeams, ...writingKindsSeams, createEssayFromForm };
 
 let h: Harness;
-let fired: Array<[AppEventName, unknown]>;
-
-function record(...names: AppEventName[]) {
-  for (const name of names) onEvent(name, (payload: unknown) => fired.push([name, payload]));
-}
+let fired: FiredEvent[];
 
 const firedOf = (name: AppEventName) => fired.filter(([n]) => n === name).map(([, payload]) => payload);
 const snackbars = () =>
@@ -63,8 +68,7 @@ const novel = () =>
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting();
-  fired = [];
-  record('isWriting', 'writeIsOk', 'showGoRecord', 'setStateofWord');
+  fired = recordEvents('isWriting', 'writeIsOk', 'showGoRecord', 'setStateofWord');
 });
 
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../core/config';
 import { fireEvent } from '../../core/events';
 import { dismissLoading, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -7,57 +6,31 @@ import { NavigationService } from '../../core/routing';
 import { connectSocket, type AppSocket } from '../../core/socket';
 import { detailEntry } from '../detail/entry';
 import type { WritingFormModel } from '../form/model';
+import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
-import { ESSAY_SOCKET_PATH } from './api';
+import {
+  DONE_NOTICE_REARM_MS,
+  essaySocketUrl,
+  EssayStatus,
+  HEARTBEAT_MESSAGE,
+  HEARTBEAT_MS,
+  showBodyFailedNotice,
+  WORDS_SHORT_TEXT,
+  type EssayFormat,
+} from './protocol';
 import './routes';
 
 // The writing form's end of an essay's web socket: the outline, then the body, reported by status codes.
 
-export const HEARTBEAT_MS = 10_000;
-export const HEARTBEAT_MESSAGE = JSON.stringify({ type: 'heartbeat' });
 /** "showGoRecord" follows the finished body after this pause. */
 export const SHOW_GO_RECORD_DELAY_MS = 3000;
-/** The "正文生成完成" notice shows at most once in this time. */
-export const DONE_NOTICE_REARM_MS = 20_000;
-export const WORDS_SHORT_TEXT = '字数不足，请在“我的会员”查看字数余额';
 export const CONNECTION_ERROR_TEXT = '连接错误';
-const FAILURE_BACKGROUND = '#EF5350';
-const FAILURE_SNACKBAR_MS = 8000;
-
-export const EssayStatus = {
-  outlineReady: 20,
-  outlineFailed: 11,
-  bodyStarted: 30,
-  bodyFailed: 41,
-  bodyChunk: 40,
-  bodyFinished: 50,
-  end: 60,
-} as const;
 
 /** What the essay socket needs of the writing form. */
 export type EssayRoadForm = Pick<
   WritingFormModel,
   'state' | 'kind' | 'isShown' | 'update' | 'clearGenerating' | 'generationSocket'
 >;
-
-export type EssayFormat = 'novel' | 'plain' | 'poineer';
-
-export function essaySocketUrl(essayId: string, format: EssayFormat): string {
-  return `${AppConfig.socketBaseUrl}${ESSAY_SOCKET_PATH}${encodeURIComponent(essayId)}?format=${format}`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
 
 /** One submission's essay socket, its heartbeat and the text seen so far. */
 export class FormEssaySocket {
@@ -178,15 +151,11 @@ export class FormEssaySocket {
         if (this.form.kind !== 16) this.openDetailPage(content, this.essayTypeSent);
         return;
       case EssayStatus.bodyFailed:
-        showSnackbar({
-          title: '失败',
-          message:
-            typeof content.errorMessage === 'string' && content.errorMessage !== ''
-              ? content.errorMessage
-              : WORDS_SHORT_TEXT,
-          background: FAILURE_BACKGROUND,
-          durationMs: FAILURE_SNACKBAR_MS,
-        });
+        showBodyFailedNotice(
+          typeof content.errorMessage === 'string' && content.errorMessage !== ''
+            ? content.errorMessage
+            : WORDS_SHORT_TEXT,
+        );
         this.writingEnded = true;
         fireEvent('writeIsOk');
         fireEvent('isWriting', false);
@@ -238,8 +207,8 @@ export class FormEssaySocket {
       detailEntry({
         kind: this.form.kind,
         articleTypeId: this.form.kind,
-        resultTitle: textOf(content.title),
-        initialWords: textOf(content.words),
+        resultTitle: displayText(content.title),
+        initialWords: displayText(content.words),
         resultEssayId: this.essayId,
         fromEssaySocket: true,
         essayTypeText,
@@ -248,13 +217,13 @@ export class FormEssaySocket {
   }
 
   private publishBody(content: Record<string, unknown>): string {
-    const body = textOf(content.content);
+    const body = displayText(content.content);
     const shorter = body.length < this.previousEssayText.length;
     const n = this.takeNewFormTextSuffix(body);
     // A body shorter than what was shown has no new suffix: the server's body replaces the page's text.
     if (shorter) GlobalData().markResultTextWhole();
     GlobalData().setResultText(n);
-    GlobalData().setResultTextNum(textOf(content.words));
+    GlobalData().setResultTextNum(displayText(content.words));
     return n;
   }
 
@@ -265,7 +234,7 @@ export class FormEssaySocket {
         NavigationService.pushNamed('generationResult', {
           kind: this.form.kind,
           essayId: this.essayId,
-          title: textOf(content.title),
+          title: displayText(content.title),
           essayType: '16',
         });
       } else {
@@ -274,7 +243,7 @@ export class FormEssaySocket {
       this.firstEssayChunk = false;
     }
     const n = this.publishBody(content);
-    fireEvent('setStateofWord', [n, textOf(content.words)]);
+    fireEvent('setStateofWord', [n, displayText(content.words)]);
   }
 
   private onBodyFinished(content: Record<string, unknown>): void {

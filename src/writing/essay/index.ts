@@ -2,14 +2,13 @@
 import './routes';
 
 export { createEssayFromForm, openFormEssaySocket, essayTypeFor } from './essayRoad';
+export { FormEssaySocket, type EssayRoadForm } from './essaySocket';
 export {
-  FormEssaySocket,
   essaySocketUrl,
   EssayStatus,
   HEARTBEAT_MS,
   HEARTBEAT_MESSAGE,
   WORDS_SHORT_TEXT,
   type EssayFormat,
-  type EssayRoadForm,
-} from './essaySocket';
+} from './protocol';
 export { requestOutlineForNewEssay } from './api';

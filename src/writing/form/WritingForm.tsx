@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { openDialog } from '../../core/feedback';
 import { useRouteArgs } from '../../core/routing';
-import { GradientButton, NoticeBar } from '../ui/controls';
+import { BarItem, GradientButton, NoticeBar } from '../ui/controls';
 import { AppPageFrame } from '../../shell';
 import type { PaperType, WritingFormEntry, WritingFormState, WritingFormTextField } from './formState';
 import { dismissKeyboard, WritingFormModel } from './model';
@@ -363,7 +363,7 @@ function openDemoVideo(kind: number): void {
 
 function BottomBar({ model }: { model: WritingFormModel }) {
   return (
-    <div className="cj-form-bottom">
+    <div className="cj-bottom-row cj-form-bottom">
       <button
         type="button"
         className="cj-generate-button"
@@ -374,10 +374,12 @@ function BottomBar({ model }: { model: WritingFormModel }) {
       >
         立即生成
       </button>
-      <button type="button" className="cj-demo-entry" onClick={() => openDemoVideo(model.kind)}>
-        <IonIcon icon={videocamOutline} />
-        <span>演示视频</span>
-      </button>
+      <BarItem
+        icon={videocamOutline}
+        label="演示视频"
+        className="cj-demo-entry"
+        onClick={() => openDemoVideo(model.kind)}
+      />
     </div>
   );
 }

@@ -3,27 +3,25 @@ import { onEvent, type AppEventName } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import {
+  recordEvents,
   settle,
   setUpWriting,
   shownDialogs,
   SOCKET_BASE,
   tearDownWriting,
   topDialog,
+  WORDS_CHECK,
+  type FiredEvent,
   type Harness,
 } from '../testing/harness';
 import type { WritingFormEntry } from './formState';
 import { BUSY_TEXT, WritingFormModel } from './model';
 import { writingFormSeams } from './seams';
 
-const CHECK = '/morvanta/article/userWordsCheck';
 const PASS = { errCode: 0, content: null };
 
 let h: Harness;
-let fired: Array<[AppEventName, unknown]>;
-
-function record(...names: AppEventName[]) {
-  for (const name of names) onEvent(name, (payload: unknown) => fired.push([name, payload]));
-}
+let fired: FiredEvent[];
 
 function firedNames(): AppEventName[] {
   return fired.map(([name]) => name);
@@ -43,7 +41,7 @@ function openForm(entry: Partial<WritingFormEntry> = {}): WritingFormModel {
 async function streaming(entry: Partial<WritingFormEntry> = {}, patch = {}) {
   const form = openForm(entry);
   form.update(patch);
-  h.server.answer(CHECK, PASS);
+  h.server.answer(WORDS_CHECK, PASS);
   form.onGenerateTapped();
   await settle();
   return { form, socket: h.sockets.only() };
@@ -61,8 +59,7 @@ const list = (sections: string[], wordsUsage: number, finished = false) => ({
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting();
-  fired = [];
-  record('isWriting', 'writeIsOk', 'showGoRecord', 'streamState', 'setStateofWord');
+  fired = recordEvents('isWriting', 'writeIsOk', 'showGoRecord', 'streamState', 'setStateofWord');
 });
 
 afterEach(() => {
@@ -124,7 +121,7 @@ describe('a submission that passes the word check', () => {
     expect(form.state.isGenerating).toBe(false);
     expect(h.server.sent).toHaveLength(0);
 
-    h.server.answer(CHECK, PASS);
+    h.server.answer(WORDS_CHECK, PASS);
     form.onGenerateTapped();
     (topDialog()!.options.onConfirm as (close: () => void) => void)(() => undefined);
     await settle();
@@ -138,7 +135,7 @@ describe('a submission that passes the word check', () => {
 describe('handleFormStreamMessage', () => {
   it('ignores "连接成功"', async () => {
     const { socket } = await streaming();
-    fired = [];
+    fired.length = 0;
     socket.receive({ errCode: 0, content: '连接成功' });
     vi.advanceTimersByTime(5000);
     expect(fired).toEqual([]);
@@ -147,7 +144,7 @@ describe('handleFormStreamMessage', () => {
 
   it('text kinds: appends at once, sums the words, and publishes each chunk 2 s later', async () => {
     const { socket } = await streaming();
-    fired = [];
+    fired.length = 0;
     socket.receive(text('一', 10));
     socket.receive(text('二', 20));
     socket.receive(text('三', 30));
@@ -165,7 +162,7 @@ describe('handleFormStreamMessage', () => {
 
   it('a finished message without text changes nothing but still wraps up 3 s later', async () => {
     const { socket } = await streaming();
-    fired = [];
+    fired.length = 0;
     socket.receive(text(undefined, 0, true));
     expect(GlobalData().streamedText).toBe('');
     vi.advanceTimersByTime(2999);
@@ -215,7 +212,7 @@ describe('handleFormStreamMessage', () => {
     'a failure message: %s; the socket closes and the writing state ends',
     async (_name, content, message, actionCode) => {
       const { form, socket } = await streaming();
-      fired = [];
+      fired.length = 0;
       socket.receive({ errCode: 1, content });
       expect(topDialog()).toMatchObject({ message, actionCode });
       expect(socket.isOpen).toBe(false);
@@ -237,7 +234,7 @@ describe('a connection that breaks before the finished message', () => {
     async (_name, breakIt) => {
       const { form, socket } = await streaming();
       socket.receive(text('已收到的', 4));
-      fired = [];
+      fired.length = 0;
       breakIt(socket);
       expect(feedbackState().toast?.text).toBe('连接错误');
       expect(form.state.isGenerating).toBe(false);
@@ -264,7 +261,7 @@ describe('a connection that breaks before the finished message', () => {
 
   it('"closeWebSocket" (the detail page\'s stop) closes the socket without a break notice', async () => {
     const { socket } = await streaming();
-    fired = [];
+    fired.length = 0;
     const { fireEvent } = await import('../../core/events');
     fireEvent('closeWebSocket', true);
     expect(socket.isOpen).toBe(false);
@@ -276,17 +273,17 @@ describe('a connection that breaks before the finished message', () => {
 describe('the submission guard', () => {
   it('two quick taps: the second toasts and submits nothing', async () => {
     const form = openForm();
-    h.server.answer(CHECK, PASS);
+    h.server.answer(WORDS_CHECK, PASS);
     form.onGenerateTapped();
     form.onGenerateTapped();
     expect(feedbackState().toast?.text).toBe(BUSY_TEXT);
     await settle();
-    expect(h.server.to(CHECK)).toHaveLength(1);
+    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
   });
 
   it('a refused word check shows its dialog, opens no socket and ends the submission', async () => {
     const form = openForm();
-    h.server.answer(CHECK, { errCode: 1001, content: '字数不足' });
+    h.server.answer(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
     form.onGenerateTapped();
     await settle();
     expect(topDialog()).toMatchObject({ message: '字数不足', actionCode: 1001 });
@@ -296,13 +293,13 @@ describe('the submission guard', () => {
 
   it('a transport failure of the word check ends the submission, so the next tap submits again', async () => {
     const form = openForm();
-    h.server.answer(CHECK, 'transport-failure', PASS);
+    h.server.answer(WORDS_CHECK, 'transport-failure', PASS);
     form.onGenerateTapped();
     await settle();
     expect(form.state.isGenerating).toBe(false);
     form.onGenerateTapped();
     await settle();
-    expect(h.server.to(CHECK)).toHaveLength(2);
+    expect(h.server.to(WORDS_CHECK)).toHaveLength(2);
     expect(h.sockets.sockets).toHaveLength(1);
   });
 
@@ -312,13 +309,13 @@ describe('the submission guard', () => {
     form.onGenerateTapped();
     await settle();
     expect(topDialog()?.message).toBe('长文容易产生重复结构，建议用论文板块一键成文，是否继续');
-    h.server.answer(CHECK, PASS);
+    h.server.answer(WORDS_CHECK, PASS);
     (topDialog()!.options.onCancel as () => void)();
     // A tap during its word check.
     form.onGenerateTapped();
     expect(feedbackState().toast?.text).toBe(BUSY_TEXT);
     await settle();
-    expect(h.server.to(CHECK)).toHaveLength(1);
+    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
     expect(form.state.isGenerating).toBe(false);
   });
 

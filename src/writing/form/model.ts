@@ -15,8 +15,10 @@ import {
   showWordsCheckRefusal,
   type GenerationRequest,
 } from '../request';
-import { failureDialog, GENERATE_PATH, GENERATE_STREAM_PATH, parseStreamMessage } from '../stream/protocol';
+import { readStreamMessage, showGenerationError } from '../stream/GenerationStreamClient';
+import { GENERATE_PATH, GENERATE_STREAM_PATH } from '../stream/protocol';
 import { showSnackbar } from '../ui/snackbar';
+import { ViewModel } from '../ui/viewModel';
 import {
   APOLOGY_REQUIREMENT,
   DELAYED_PRESET_MS,
@@ -57,9 +59,7 @@ export function dismissKeyboard(): void {
  * The logic of one shown writing form: its state, start-up, submission, free stream and disposal.
  * Plain TypeScript; the view subscribes to it.
  */
-export class WritingFormModel {
-  private current: WritingFormState;
-  private readonly listeners = new Set<() => void>();
+export class WritingFormModel extends ViewModel<WritingFormState> {
   private readonly offs: Array<() => void> = [];
   private shown = false;
   private run: FormStreamRun | null = null;
@@ -75,11 +75,7 @@ export class WritingFormModel {
     readonly entry: WritingFormEntry,
     readonly seams: WritingFormSeams,
   ) {
-    this.current = initWritingFormFields(seams.initialChipGroups(entry));
-  }
-
-  get state(): WritingFormState {
-    return this.current;
+    super(initWritingFormFields(seams.initialChipGroups(entry)));
   }
 
   get kind(): number {
@@ -88,18 +84,6 @@ export class WritingFormModel {
 
   get isShown(): boolean {
     return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): WritingFormState => this.current;
-
-  update(patch: Partial<WritingFormState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((l) => l());
   }
 
   setField(name: WritingFormTextField, text: string): void {
@@ -121,8 +105,7 @@ export class WritingFormModel {
     this.offs.push(onEvent('closeWebSocket', () => this.closeFormSocket()));
     const signedIn = currentUserId() !== undefined;
     log.debug('widget,id----', this.kind);
-    this.current = startupState(this.current, this.entry, signedIn);
-    this.listeners.forEach((l) => l());
+    this.replaceState(startupState(this.current, this.entry, signedIn));
     if (this.kind === 15) {
       setTimeout(
         () => this.shown && this.update({ requirementField: APOLOGY_REQUIREMENT }),
@@ -162,11 +145,7 @@ export class WritingFormModel {
 
   /** "立即生成" after the view's tap guard. */
   onGenerateTapped(): void {
-    if (this.current.isGenerating) {
-      showToast(BUSY_TEXT);
-      return;
-    }
-    this.update({ isGenerating: true });
+    if (!this.claimGenerating()) return;
     if (this.kind !== 110) {
       void this.submitWritingForm();
       return;
@@ -183,6 +162,16 @@ export class WritingFormModel {
       },
       onCancel: () => this.clearGenerating(),
     });
+  }
+
+  /** The busy guard of a submission: false (after the toast) while one is under way, else it starts one. */
+  private claimGenerating(): boolean {
+    if (this.current.isGenerating) {
+      showToast(BUSY_TEXT);
+      return false;
+    }
+    this.update({ isGenerating: true });
+    return true;
   }
 
   /** The submission; every outcome ends with `isGenerating` cleared except a stream that is under way. */
@@ -251,11 +240,7 @@ export class WritingFormModel {
 
   /** "继续生成": the submission goes on, guarded again until it ends. */
   async continueLongGeneration(): Promise<void> {
-    if (this.current.isGenerating) {
-      showToast(BUSY_TEXT);
-      return;
-    }
-    this.update({ isGenerating: true });
+    if (!this.claimGenerating()) return;
     await this.generateFromForm();
   }
 
@@ -343,19 +328,13 @@ export class WritingFormModel {
   /** One message of the form's stream. */
   handleFormStreamMessage(text: string, run: FormStreamRun | null = this.run): void {
     if (!run || run.broken) return;
-    let message;
-    try {
-      message = parseStreamMessage(text);
-    } catch (error) {
-      log.debug('unreadable stream message', error);
-      return;
-    }
+    const message = readStreamMessage(text);
+    if (!message) return;
     log.debug('received: ', message);
     if (message.type === 'connected') return;
     if (message.type === 'failure') {
       this.clearGenerating();
-      const { message: dialogText, actionCode } = failureDialog(message.content);
-      showMessageDialog({ message: dialogText, actionCode });
+      showGenerationError(message.content);
       run.socket.close();
       log.debug('关闭socket');
       this.onFormStreamBroken(run, false);

@@ -1,3 +1,4 @@
+import { displayText } from '../replyValues';
 import { appendTemplateTexts, removeTemplateTexts, REVIEW_MODE_TITLES } from './promptTemplates';
 
 // The category chips of the writing form: their groups, picks, and the texts and word ranges a tap writes.
@@ -574,18 +575,9 @@ export function retitleExampleChips(
     kind === 4 ? 'schoolExampleChips' : kind === 10 ? 'officialExampleChips' : undefined;
   if (!id) return groups;
   const chips = groups[id].map((c, i) =>
-    i < titles.length && i < 3 ? { ...c, title: textOf(titles[i]) } : c,
+    i < titles.length && i < 3 ? { ...c, title: displayText(titles[i]) } : c,
   );
   return { ...groups, [id]: chips };
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null
-    ? ''
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 }
 
 /** n × ratio to the nearest whole number, halves away from zero, in integer arithmetic. */

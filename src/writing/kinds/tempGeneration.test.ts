@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onEvent, type AppEventName } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { readRaw } from '../../core/preferences';
@@ -7,7 +6,15 @@ import { FakeDeviceIdentity, setDeviceIdentityForTest } from '../../platform/dev
 import type { WritingFormEntry, WritingFormState } from '../form/formState';
 import { BUSY_TEXT, WritingFormModel } from '../form/model';
 import { writingFormSeams } from '../form/seams';
-import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../testing/harness';
+import {
+  recordEvents,
+  settle,
+  setUpWriting,
+  tearDownWriting,
+  topDialog,
+  type FiredEvent,
+  type Harness,
+} from '../testing/harness';
 import { writingKindsSeams } from '.';
 
 const TEMP = '/morvanta/article/generate_temp';
@@ -18,15 +25,13 @@ const REPLY = {
 };
 
 let h: Harness;
-let fired: Array<[AppEventName, unknown]>;
+let fired: FiredEvent[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting({ signedIn: false });
   setDeviceIdentityForTest(new FakeDeviceIdentity('dev-1'));
-  fired = [];
-  for (const name of ['setStateofWord', 'writeIsOk', 'isWriting'] as const)
-    onEvent(name, (p: unknown) => fired.push([name, p]));
+  fired = recordEvents('setStateofWord', 'writeIsOk', 'isWriting');
 });
 
 afterEach(() => {

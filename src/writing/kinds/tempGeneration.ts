@@ -14,6 +14,7 @@ import { NavigationService } from '../../core/routing';
 import { deviceIdentity } from '../../platform/device';
 import { detailEntry } from '../detail/entry';
 import type { WritingFormModel } from '../form/model';
+import { displayText } from '../replyValues';
 import { postTempGeneration, type TempGenerationReply, type TempGenerationRequest } from './api';
 
 // One generated text for a user who has not signed in, named to the server by the device.
@@ -24,15 +25,6 @@ export const REQUIREMENT_KEY = 'CenterKey';
 export const TEMP_RESULT_DELAY_MS = 3000;
 
 const SOURCE_TEXT_KINDS: ReadonlySet<string> = new Set(['伪原创', '论文降重']);
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
 
 /** The request as the form stands; no field is checked and the word range is not sent. */
 export function buildTempRequest(form: WritingFormModel, deviceId: string): TempGenerationRequest {
@@ -77,8 +69,8 @@ export function openDetailAfterTempGeneration(form: WritingFormModel, content: T
     detailEntry({
       kind: form.kind,
       articleTypeId: form.kind,
-      resultTitle: asText(content.title),
-      initialWords: asText(content.wordsUsage),
+      resultTitle: displayText(content.title),
+      initialWords: displayText(content.wordsUsage),
       requestParamsJson: JSON.stringify(content.requestParams ?? null),
     }),
   );
@@ -90,8 +82,8 @@ export function openDetailAfterTempGeneration(form: WritingFormModel, content: T
 
 export function publishTempGenerationResult(content: TempGenerationReply): void {
   const global = GlobalData();
-  global.setResultText(asText(content.text));
-  global.setResultTextNum(asText(content.wordsUsage));
+  global.setResultText(displayText(content.text));
+  global.setResultTextNum(displayText(content.wordsUsage));
   fireEvent('setStateofWord');
   fireEvent('writeIsOk');
   fireEvent('isWriting', false);

@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { connectSocket, type AppSocket } from '../../core/socket';
 import { checkUserWords } from '../request';
 import { showSnackbar } from '../ui/snackbar';
-import { failureDialog, GENERATE_STREAM_PATH, parseStreamMessage } from './protocol';
+import { failureDialog, GENERATE_STREAM_PATH, parseStreamMessage, type StreamMessage } from './protocol';
 
 /** A stream of texts that its owner creates, hands to a client and listens to; it is never closed. */
 export class ChunkStreamController {
@@ -87,13 +87,8 @@ export class GenerationStreamClient {
   }
 
   handleGenerationMessage(text: string, onFinished?: () => void): void {
-    let message;
-    try {
-      message = parseStreamMessage(text);
-    } catch (error) {
-      log.debug('unreadable stream message', error);
-      return;
-    }
+    const message = readStreamMessage(text);
+    if (!message) return;
     if (message.type === 'connected') return;
     if (message.type === 'failure') {
       showGenerationError(message.content);
@@ -109,6 +104,17 @@ export class GenerationStreamClient {
   }
 }
 
+/** One message of a free-generation socket, or undefined (logged) for text that is not one. */
+export function readStreamMessage(text: string): StreamMessage | undefined {
+  try {
+    return parseStreamMessage(text);
+  } catch (error) {
+    log.debug('unreadable stream message', error);
+    return undefined;
+  }
+}
+
+/** The failure message's dialog. */
 export function showGenerationError(content: unknown): void {
   const { message, actionCode } = failureDialog(content);
   showMessageDialog({ message, actionCode });

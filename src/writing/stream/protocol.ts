@@ -1,3 +1,5 @@
+import { isMap } from '../replyValues';
+
 // The free-generation socket's messages: {"errCode", "content"}, where content is "连接成功", a chunk, or a failure.
 
 export const CONNECTED_TEXT = '连接成功';
@@ -20,10 +22,6 @@ export type StreamMessage =
       raw: Record<string, unknown>;
     }
   | { type: 'failure'; content: unknown; errCode: number };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Decodes one message; throws on text that is not such a JSON object. */
 export function parseStreamMessage(text: string): StreamMessage {

@@ -1,5 +1,5 @@
 import { overrideAppConfig } from '../../core/config';
-import { resetEventBus } from '../../core/events';
+import { onEvent, resetEventBus, type AppEventName } from '../../core/events';
 import { feedbackState, resetFeedback } from '../../core/feedback';
 import { closeDialog } from '../../core/feedback/store';
 import { GlobalData } from '../../core/generation';
@@ -14,6 +14,8 @@ type Transport = NonNullable<Parameters<typeof setHttpAdapter>[0]>;
 
 export const USER_ID = 10001;
 export const SOCKET_BASE = 'ws://standin.test';
+/** The word check's path, written out here so that a wrong path in the app fails its tests. */
+export const WORDS_CHECK = '/morvanta/article/userWordsCheck';
 
 export interface SentRequest {
   path: string;
@@ -111,6 +113,18 @@ export function shownDialogs(): ShownDialog[] {
 
 export function topDialog(): ShownDialog | undefined {
   return shownDialogs().at(-1);
+}
+
+export type FiredEvent = [AppEventName, unknown];
+
+/**
+ * The named app events as they fire, in order, with their payloads. A test that wants to look only at what
+ * comes next empties the list (`fired.length = 0`) rather than replacing it.
+ */
+export function recordEvents(...names: AppEventName[]): FiredEvent[] {
+  const fired: FiredEvent[] = [];
+  for (const name of names) onEvent(name, (payload: unknown) => fired.push([name, payload]));
+  return fired;
 }
 
 /** Waits for pending promises (requests answered by the fake server). */

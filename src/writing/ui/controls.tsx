@@ -61,6 +61,26 @@ export function ThinkingIndicator({ shown }: { shown: boolean }) {
   );
 }
 
+/** A button of a page's bottom row: its icon over its label. */
+export function BarItem({
+  icon,
+  label,
+  onClick,
+  className = '',
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  className?: string;
+}) {
+  return (
+    <button type="button" className={`cj-bar-item ${className}`.trim()} onClick={onClick}>
+      <IonIcon icon={icon} className="cj-bar-icon" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
 export function Spinner() {
   return <IonSpinner name="crescent" className="cj-spinner" />;
 }

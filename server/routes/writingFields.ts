@@ -1,0 +1,22 @@
+// Reading the fields of the writing routes' bodies: form fields, socket messages and queries alike.
+
+export function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+/** The field as text; '' when it is absent. */
+export function text(body: unknown, key: string): string {
+  const value = field(body, key);
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A whole number from a number or its text form. */
+export function integer(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
