@@ -253,6 +253,8 @@ test.describe('writing, the main road', () => {
         },
       )
       .toBe(1);
+    // The outline page opens first (status 20); the body's detail page then opens over it.
+    await expect(page).toHaveURL(/\/p\/outlineEditor/, { timeout: 10_000 });
     const started = await fetch(new URL('/__test/essay', baseURL), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
