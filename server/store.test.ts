@@ -43,11 +43,11 @@ describe('Collection', () => {
 
   it('collections of route files are reset with the store and found again by name', () => {
     const store = new Store();
-    const spec = { idKey: 'id' as const, firstId: 1, seed: () => [] as Row[] };
-    store.collection<Row>('cards', spec).insert((id) => ({ id, n: 1 }));
-    expect(store.collection<Row>('cards', spec).size).toBe(1);
+    const options = { idKey: 'id' as const, firstId: 1, seed: () => [] as Row[] };
+    store.collection<Row>('cards', options).insert((id) => ({ id, n: 1 }));
+    expect(store.collection<Row>('cards', options).size).toBe(1);
     store.reset();
-    expect(store.collection<Row>('cards', spec).size).toBe(0);
+    expect(store.collection<Row>('cards', options).size).toBe(0);
   });
 });
 

@@ -47,7 +47,7 @@ export interface GenerationRecord {
 /** Keys of T whose values are numbers. */
 export type NumericKey<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyof T];
 
-export interface CollectionSpec<T> {
+export interface CollectionOptions<T> {
   /** The field that holds the row's id. */
   idKey: NumericKey<T>;
   /** Smallest id handed out by `insert`; seeded ids above it push it further. */
@@ -60,14 +60,14 @@ export class Collection<T> {
   private readonly rows = new Map<number, T>();
   private nextId = 0;
 
-  constructor(private readonly spec: CollectionSpec<T>) {
+  constructor(private readonly options: CollectionOptions<T>) {
     this.reset();
   }
 
   reset(): void {
     this.rows.clear();
-    this.nextId = this.spec.firstId;
-    for (const row of this.spec.seed?.() ?? []) this.put(row);
+    this.nextId = this.options.firstId;
+    for (const row of this.options.seed?.() ?? []) this.put(row);
   }
 
   get size(): number {
@@ -97,7 +97,7 @@ export class Collection<T> {
     const row = this.rows.get(id);
     if (row === undefined) return undefined;
     // A patch never moves a row to another id.
-    const next: T = { ...row, ...patch, [this.spec.idKey]: id };
+    const next: T = { ...row, ...patch, [this.options.idKey]: id };
     this.rows.set(id, next);
     return next;
   }
@@ -120,7 +120,7 @@ export class Collection<T> {
   }
 
   private idOf(row: T): number {
-    return row[this.spec.idKey] as number;
+    return row[this.options.idKey] as number;
   }
 }
 
@@ -178,10 +178,10 @@ export class Store {
   }
 
   /** A collection owned by a route file, made on the first call; later calls with the name return it. */
-  collection<T>(name: string, spec: CollectionSpec<T>): Collection<T> {
+  collection<T>(name: string, options: CollectionOptions<T>): Collection<T> {
     let found = this.extra.get(name);
     if (!found) {
-      found = new Collection<T>(spec) as Collection<unknown>;
+      found = new Collection<T>(options) as Collection<unknown>;
       this.extra.set(name, found);
     }
     return found as Collection<T>;

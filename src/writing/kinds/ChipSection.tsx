@@ -3,26 +3,26 @@ import { refreshOutline } from '../../core/icons';
 import { useSyncExternalStore } from 'react';
 import type { WritingFormModel } from '../form/model';
 import { onTemplateChipTapped } from './chipActions';
-import type { Chip, ChipGroupSpec } from './chips';
+import type { Chip, ChipGroupLayout } from './chips';
 import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';
 import './kinds.css';
 
 function ChipGroupView({
   form,
-  spec,
+  layout,
   chips,
 }: {
   form: WritingFormModel;
-  spec: ChipGroupSpec;
+  layout: ChipGroupLayout;
   chips: readonly Chip[];
 }) {
-  const refreshable = spec.label === '示例' && (form.kind === 4 || form.kind === 10);
+  const refreshable = layout.label === '示例' && (form.kind === 4 || form.kind === 10);
   return (
-    <section className="cj-chip-group" data-group={spec.id} aria-label={spec.label || undefined}>
-      {spec.label !== '' && (
+    <section className="cj-chip-group" data-group={layout.id} aria-label={layout.label || undefined}>
+      {layout.label !== '' && (
         <div className="cj-chip-label">
-          <span>{spec.label}</span>
+          <span>{layout.label}</span>
           {refreshable && (
             <button
               type="button"
@@ -40,20 +40,20 @@ function ChipGroupView({
       )}
       <div
         className="cj-chip-grid"
-        style={{ gridTemplateColumns: `repeat(${spec.columns}, minmax(0, 1fr))` }}
+        style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}
       >
         {chips.map((chip, index) => {
-          const picked = spec.look === 'regular' && chip.istap;
+          const picked = layout.look === 'regular' && chip.istap;
           return (
             <button
               key={index}
               type="button"
-              className={`cj-chip ${spec.look === 'example' ? 'is-example' : ''} ${picked ? 'is-picked' : ''}`}
-              style={{ aspectRatio: String(spec.ratio) }}
-              aria-pressed={spec.look === 'regular' ? chip.istap : undefined}
+              className={`cj-chip ${layout.look === 'example' ? 'is-example' : ''} ${picked ? 'is-picked' : ''}`}
+              style={{ aspectRatio: String(layout.ratio) }}
+              aria-pressed={layout.look === 'regular' ? chip.istap : undefined}
               onClick={(e) => {
                 e.stopPropagation();
-                onTemplateChipTapped(form, { groupId: spec.id, index });
+                onTemplateChipTapped(form, { groupId: layout.id, index });
               }}
             >
               {chip.title}
@@ -73,8 +73,8 @@ export function ChipSection({ form }: { form: WritingFormModel }) {
   if (shown.length === 0) return null;
   return (
     <div className="cj-chip-section">
-      {shown.map((spec) => (
-        <ChipGroupView key={spec.id} form={form} spec={spec} chips={groups[spec.id]} />
+      {shown.map((layout) => (
+        <ChipGroupView key={layout.id} form={form} layout={layout} chips={groups[layout.id]} />
       ))}
     </div>
   );

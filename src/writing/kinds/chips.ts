@@ -34,7 +34,7 @@ export type ChipGroupId =
   | 'novelStoryChips'
   | 'legalTextChips';
 
-export interface ChipGroupSpec {
+export interface ChipGroupLayout {
   readonly id: ChipGroupId;
   readonly kind: number;
   /** Kind 16 only: shown in pioneer mode (true) or in the old mode (false). */
@@ -64,7 +64,7 @@ const PLACEHOLDER_TOPIC = '暂无数据';
 const review = (title: string, inDeploy: boolean) =>
   inDeploy ? (REVIEW_MODE_TITLES[title] ?? title) : title;
 
-function groupSpecs(inDeploy: boolean): readonly ChipGroupSpec[] {
+function groupLayouts(inDeploy: boolean): readonly ChipGroupLayout[] {
   const r = (title: string) => review(title, inDeploy);
   return [
     {
@@ -316,36 +316,36 @@ function groupSpecs(inDeploy: boolean): readonly ChipGroupSpec[] {
 
 /** The groups as a form made now sees them; the review flag is read when the form is created. */
 export class ChipCatalog {
-  readonly specs: readonly ChipGroupSpec[];
-  private readonly byId: ReadonlyMap<ChipGroupId, ChipGroupSpec>;
+  readonly layouts: readonly ChipGroupLayout[];
+  private readonly byId: ReadonlyMap<ChipGroupId, ChipGroupLayout>;
 
   constructor(readonly inDeploy: boolean) {
-    this.specs = groupSpecs(inDeploy);
-    this.byId = new Map(this.specs.map((s) => [s.id, s]));
+    this.layouts = groupLayouts(inDeploy);
+    this.byId = new Map(this.layouts.map((s) => [s.id, s]));
   }
 
-  spec(id: ChipGroupId): ChipGroupSpec {
-    const spec = this.byId.get(id);
-    if (!spec) throw new Error(`no chip group ${id}`);
-    return spec;
+  layout(id: ChipGroupId): ChipGroupLayout {
+    const layout = this.byId.get(id);
+    if (!layout) throw new Error(`no chip group ${id}`);
+    return layout;
   }
 
   /** Every group with its initial picks. */
   initialGroups(): ChipGroups {
     const groups = {} as Record<ChipGroupId, readonly Chip[]>;
-    for (const spec of this.specs) {
-      groups[spec.id] = spec.titles.map((title) => ({
+    for (const layout of this.layouts) {
+      groups[layout.id] = layout.titles.map((title) => ({
         title,
-        istap: spec.initiallyPicked?.includes(title) ?? false,
+        istap: layout.initiallyPicked?.includes(title) ?? false,
       }));
     }
     return groups;
   }
 
   /** The groups a kind shows while its chip section is open, in order. */
-  visibleGroups(kind: number, pioneerMode: boolean, showExamples: boolean): ChipGroupSpec[] {
+  visibleGroups(kind: number, pioneerMode: boolean, showExamples: boolean): ChipGroupLayout[] {
     if (kind === 5) return [];
-    return this.specs.filter(
+    return this.layouts.filter(
       (s) =>
         s.kind === kind &&
         (s.pioneer === undefined || s.pioneer === pioneerMode) &&
@@ -434,7 +434,7 @@ function withPick(chips: readonly Chip[], index: number, istap: boolean): Chip[]
 
 /** The whole reaction to a tap on a chip. */
 export function tapChip(catalog: ChipCatalog, kind: number, before: ChipFields, ref: ChipRef): ChipTapResult {
-  const spec = catalog.spec(ref.groupId);
+  const layout = catalog.layout(ref.groupId);
   const chip = before.groups[ref.groupId][ref.index];
   if (!chip) throw new Error(`no chip ${ref.index} in ${ref.groupId}`);
   const f: ChipFields = { ...before, groups: { ...before.groups } };
@@ -442,7 +442,7 @@ export function tapChip(catalog: ChipCatalog, kind: number, before: ChipFields, 
 
   // 1. A custom value for "其他" (the rest of the tap goes on under the dialog).
   if (kind === 16 && f.pioneerMode && chip.title === OTHER_TITLE && !chip.istap) {
-    result.askCustomValue = { ...ref, label: spec.label };
+    result.askCustomValue = { ...ref, label: layout.label };
   }
 
   // 2. Novel presets.
@@ -490,7 +490,7 @@ export function tapChip(catalog: ChipCatalog, kind: number, before: ChipFields, 
 
   // 4b. School essays: examples and unknown titles only preset the topic and the range.
   if (kind === 4) {
-    const preset = spec.mode === 'example' ? undefined : schoolPreset(chip.title, catalog.inDeploy);
+    const preset = layout.mode === 'example' ? undefined : schoolPreset(chip.title, catalog.inDeploy);
     if (!preset) {
       f.minWordsField = '300';
       f.maxWordsField = '1000';
@@ -503,10 +503,10 @@ export function tapChip(catalog: ChipCatalog, kind: number, before: ChipFields, 
   }
 
   // 4c. Composition into the requirement.
-  const fragment = (c: Chip) => (spec.writesLabel ? chipFragment(spec.mode, spec.label, c.title) : '');
+  const fragment = (c: Chip) => (layout.writesLabel ? chipFragment(layout.mode, layout.label, c.title) : '');
   let req = f.requirementField;
   let chips = f.groups[ref.groupId];
-  if (spec.mode === 'multi') {
+  if (layout.mode === 'multi') {
     if (chip.istap) {
       req = removeTemplateTexts(removeAll(req, fragment(chip)), chip.title);
     } else {

@@ -31,7 +31,7 @@ export {
   summaryWordRange,
   type Chip,
   type ChipGroupId,
-  type ChipGroupSpec,
+  type ChipGroupLayout,
   type ChipGroups,
   type ChipMode,
   type ChipRef,
