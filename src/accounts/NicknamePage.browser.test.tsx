@@ -69,6 +69,18 @@ describe('nickname', () => {
     expect(world.router.stack).toEqual(['/p/accountSettings']);
   });
 
+  it('sends one change for a double tap and steps back once', async () => {
+    const screen = await mount();
+    world.api.reply(AccountPaths.updateName, { errCode: 0, content: {} });
+    await screen.getByLabelText('昵称').fill('新名字');
+    const done = screen.getByRole('button', { name: '完成' }).element() as HTMLButtonElement;
+    done.click();
+    done.click();
+    await expect.poll(toast).toBe('修改成功');
+    expect(world.api.sentTo(AccountPaths.updateName)).toHaveLength(1);
+    expect(world.router.stack).toEqual(['/p/accountSettings']);
+  });
+
   it('keeps the stored user and the page when the server refuses', async () => {
     const screen = await mount();
     world.api.reply(AccountPaths.updateName, { errCode: 1, content: '昵称过长' });

@@ -7,6 +7,7 @@ import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/rout
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { updateName } from './api';
 import { AccountInput, AccountPageFrame, dismissKeyboard } from './ui';
+import { useInFlight } from './useInFlight';
 
 type NicknameArgs = RouteArgsMap['nickname'];
 
@@ -18,6 +19,8 @@ export default function NicknamePage() {
     () => args ?? { user_name: String(readUserField('user_name') ?? ''), user_id: currentUserId() ?? 0 },
   );
   const [name, setName] = useState('');
+  // A second tap while the change is on its way would send it again and step back twice.
+  const submit = useInFlight();
 
   const updateNickname = async () => {
     log.debug('点击完成');
@@ -45,7 +48,7 @@ export default function NicknamePage() {
       route="nickname"
       title="修改昵称"
       trailing={
-        <button type="button" className="cj-done-button" onClick={() => void updateNickname()}>
+        <button type="button" className="cj-done-button" onClick={() => submit.run(updateNickname)}>
           完成
         </button>
       }
