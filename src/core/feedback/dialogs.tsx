@@ -75,7 +75,8 @@ export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOp
 
 /** Shows the two-button dialog and returns at once. */
 export function showConfirmDialog(options: ConfirmDialogOptions): { close: () => void } {
-  return openDialog((close) => <ConfirmDialogView options={options} close={close} />);
+  // Dismissed by the back key, the dialog counts as cancelled, so a caller waiting on it is released.
+  return openDialog((close) => <ConfirmDialogView options={options} close={close} />, options.onCancel);
 }
 
 export interface MessageDialogOptions {

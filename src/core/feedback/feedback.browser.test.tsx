@@ -7,6 +7,7 @@ import { memoryBackend, openPreferences, resetPreferencesForTest } from '../pref
 import { installFakeRouter } from '../../test/fakeRouter';
 import {
   FeedbackHost,
+  closeTopDialog,
   dismissLoading,
   feedbackState,
   resetFeedback,
@@ -118,6 +119,24 @@ describe('confirm dialog', () => {
     });
     await page.getByRole('button', { name: '取消' }).click();
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a back step over it closes it and runs onCancel', async () => {
+    await mountHost();
+    const onCancel = vi.fn();
+    showConfirmDialog({
+      title: '提示',
+      message: 'm',
+      height: 50,
+      isDark: true,
+      onConfirm: () => {},
+      onCancel,
+    });
+    await expect.element(page.getByText('m', { exact: true })).toBeVisible();
+    expect(closeTopDialog()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(feedbackState().dialogs).toHaveLength(0);
+    expect(closeTopDialog()).toBe(false);
   });
 });
 

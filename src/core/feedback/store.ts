@@ -82,10 +82,12 @@ export function closeDialog(id: number): void {
   if (state.dialogs.some((d) => d.id === id)) set({ dialogs: state.dialogs.filter((d) => d.id !== id) });
 }
 
+/** The back step over a dialog: closes the top one and runs its dismissal (a confirm dialog's cancel). */
 export function closeTopDialog(): boolean {
   const top = state.dialogs.at(-1);
   if (!top) return false;
   closeDialog(top.id);
+  top.onDismiss?.();
   return true;
 }
 
