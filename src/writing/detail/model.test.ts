@@ -17,7 +17,12 @@ import {
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { checkContinueWordRange, cursorExcerpt, GenerationDetailModel, wordsLabelNumber } from './model';
 
+const browserOpen = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+
 const STOP = '/morvanta/article/essay/content';
+const CREATE = '/morvanta/article/essay';
+const OUTLINE = '/morvanta/article/essay/outline';
 let h: Harness;
 let fired: FiredEvent[];
 
@@ -41,6 +46,7 @@ beforeEach(async () => {
   fired = recordEvents('isWriting', 'writeIsOk');
 });
 afterEach(() => {
+  browserOpen.mockClear();
   vi.useRealTimers();
   setClipboardWriter(null);
   tearDownWriting();
@@ -271,6 +277,29 @@ describe('continue and regenerate', () => {
     expect(m.state.writingDone).toBe(true);
   });
 
+  it.each([
+    ['续写', (m: GenerationDetailModel) => m.continueOrRegenerate(false)],
+    ['重新生成文章', (m: GenerationDetailModel) => m.regenerateFromMenu()],
+  ])('%s while a run streams is refused; once it has finished a new run may start', async (_name, again) => {
+    const m = open({ kind: 4, initialText: '原文' });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    await continueWith(m, '500');
+    const socket = h.sockets.only();
+    socket.receive({ errCode: 0, content: { text: '续', wordsUsage: 1, finished: false } });
+    await again(m);
+    await settle();
+    expect(feedbackState().toast?.text).toBe('正在生成文章，请稍后');
+    expect(h.sockets.sockets).toHaveLength(1);
+    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
+    socket.receive({ errCode: 0, content: { text: '完', wordsUsage: 1, finished: true } });
+    expect(m.pageText).toBe('原文续完');
+    vi.advanceTimersByTime(3000);
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    await again(m);
+    await settle();
+    expect(h.sockets.sockets).toHaveLength(2);
+  });
+
   it('the menu regenerates at once once a continue has started', async () => {
     const m = open({ kind: 4 });
     m.update({ continueStarted: true });
@@ -290,6 +319,94 @@ describe('continue and regenerate', () => {
     expect(h.router.stack.at(-1)).toBe('/home');
     expect(feedbackState().loading).toBeNull();
     expect(h.sockets.sockets).toHaveLength(0);
+  });
+});
+
+describe("the page's own essay road", () => {
+  async function startRoad(m: GenerationDetailModel) {
+    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e9' } });
+    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    await m.startEssayGenerationFlow();
+    await settle();
+    expect(m.state.thesisRunning).toBe(true);
+    return h.sockets.last();
+  }
+  const body = (content: string, words: number) => ({ content: { status: 40, content, words, title: '书' } });
+
+  it.each([
+    ['an error before the outline', false, 'drop', '连接错误', [['isWriting', false]]],
+    ['the server closing before the outline', false, 'serverClose', null, [['isWriting', false]]],
+    [
+      'an error after the first body chunk',
+      true,
+      'drop',
+      '连接错误',
+      [
+        ['writeIsOk', undefined],
+        ['isWriting', false],
+      ],
+    ],
+    [
+      'the server closing after the first body chunk',
+      true,
+      'serverClose',
+      null,
+      [
+        ['writeIsOk', undefined],
+        ['isWriting', false],
+      ],
+    ],
+  ] as const)('%s ends the writing and keeps the text', async (_name, chunk, end, toast, events) => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    if (chunk) socket.receive(body('第一段', 3));
+    socket[end]();
+    expect(m.state.thesisRunning).toBe(false);
+    expect(feedbackState().toast?.text ?? null).toBe(toast);
+    expect(fired).toEqual(events);
+    expect(m.pageText).toBe(chunk ? '灵感第一段' : '灵感');
+  });
+
+  it('a socket closed by the page (finished body, disposal) ends nothing twice', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    socket.receive({ content: { status: 50, content: '第一段第二段', words: 6, title: '书' } });
+    expect(socket.wasClosedByClient).toBe(true);
+    expect(fired).toEqual([
+      ['writeIsOk', true],
+      ['isWriting', false],
+    ]);
+    m.disposeGenerationDetail();
+
+    const gone = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const road = await startRoad(gone);
+    road.receive(body('第一段', 3));
+    fired.length = 0;
+    gone.disposeGenerationDetail();
+    expect(road.isOpen).toBe(false);
+    expect(fired).toEqual([]);
+  });
+
+  it('the finished body publishes its last part, and a shorter body replaces the text', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    socket.receive({ content: { status: 50, content: '第一段第二段', words: 6, title: '书' } });
+    expect(m.pageText).toBe('第一段第二段');
+    expect(GlobalData().resultText).toBe('第二段');
+    expect(GlobalData().resultTextNum).toBe('6');
+  });
+
+  it('a body shorter than the one seen replaces the text, and later bodies extend it again', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
+    const socket = await startRoad(m);
+    socket.receive(body('很长的第一段正文', 8));
+    socket.receive(body('改短了', 3));
+    expect(m.pageText).toBe('改短了');
+    expect(m.state.shownSections).toEqual(['改短了']);
+    socket.receive(body('改短了再续', 5));
+    expect(m.pageText).toBe('改短了再续');
   });
 });
 
@@ -328,6 +445,80 @@ describe('copy, tools and disposal', () => {
     await m.runNovelTool(22);
     expect(m.pageText).toBe('灵感');
     expect(m.state.toolRunning).toBe(false);
+  });
+
+  const finishedChunk = (text: string) => ({ errCode: 0, content: { text, wordsUsage: 1, finished: true } });
+
+  it('a failed copy of the whole text says so', async () => {
+    setClipboardWriter(() => Promise.reject(new Error('denied')));
+    const m = open({ kind: 4, initialText: '正文' });
+    m.handleDetailMenuAction('复制全文');
+    await settle();
+    expect(feedbackState().toast?.text).toBe('复制失败');
+  });
+
+  it('a failed copy of the mind map ends the tool without opening the editor', async () => {
+    setClipboardWriter(() => Promise.reject(new Error('denied')));
+    const m = open({ kind: 4, initialText: '正文' });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    await m.generateMindMapCode();
+    h.sockets.only().receive(finishedChunk('graph TD'));
+    await settle();
+    expect(m.state.toolRunning).toBe(false);
+    expect(feedbackState().toast?.text).not.toBe('内容复制成功，正在跳转到思维导图编辑器');
+    expect(browserOpen).not.toHaveBeenCalled();
+  });
+
+  it('each mind map run copies only its own diagram', async () => {
+    const copied: string[] = [];
+    setClipboardWriter(async (t) => void copied.push(t));
+    const m = open({ kind: 4, initialText: '正文' });
+    for (const diagram of ['graph A', 'graph B']) {
+      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      await m.generateMindMapCode();
+      h.sockets.last().receive(finishedChunk(diagram));
+      await settle();
+    }
+    expect(copied).toEqual(['graph A', 'graph B']);
+    expect(browserOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a novel tool', (m: GenerationDetailModel) => m.runNovelTool(22)],
+    ['the mind map', (m: GenerationDetailModel) => m.generateMindMapCode()],
+  ])(
+    '%s ends with the page: its stream closes, and one still in its word check never opens',
+    async (_n, run) => {
+      const m = open({ kind: 16, initialText: '灵感' });
+      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      await run(m);
+      const socket = h.sockets.only();
+      socket.receive({ errCode: 0, content: { text: '半', wordsUsage: 1, finished: false } });
+      m.disposeGenerationDetail();
+      expect(socket.isOpen).toBe(false);
+
+      const gone = open({ kind: 16, initialText: '灵感' });
+      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      const pending = run(gone);
+      gone.disposeGenerationDetail();
+      await pending;
+      await settle();
+      expect(h.sockets.sockets).toHaveLength(1);
+    },
+  );
+
+  it('a mind map whose page closes while copying neither tells nor opens the editor', async () => {
+    let release = () => {};
+    setClipboardWriter(() => new Promise<void>((resolve) => (release = resolve)));
+    const m = open({ kind: 4, initialText: '正文' });
+    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    await m.generateMindMapCode();
+    h.sockets.only().receive(finishedChunk('graph TD'));
+    m.disposeGenerationDetail();
+    release();
+    await settle();
+    expect(feedbackState().toast?.text).not.toBe('内容复制成功，正在跳转到思维导图编辑器');
+    expect(browserOpen).not.toHaveBeenCalled();
   });
 
   it('disposal removes only its own listeners and closes its runs', async () => {

@@ -20,6 +20,7 @@ import {
   EssayStatus,
   HEARTBEAT_MESSAGE,
   HEARTBEAT_MS,
+  newTextSuffix,
   showBodyFailedNotice,
   WORDS_SHORT_TEXT,
 } from '../essay/protocol';
@@ -149,6 +150,10 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
   essayOutline: unknown = null;
   detailEssaySocket: AppSocket | null = null;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
+  /** The writing of the page's own essay has ended (50, 41, or its socket broke or ended early). */
+  private detailWritingEnded = false;
+  /** The running novel tool or mind map's stream. */
+  private toolClient: GenerationStreamClient | null = null;
 
   constructor(readonly entry: GenerationDetailEntry) {
     super({
@@ -219,6 +224,8 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
     // A run's text keeps being written on the server; the socket has no reader once the page is gone.
     this.runs.forEach((run) => run.socket.close());
     this.runs.clear();
+    this.toolClient?.dispose();
+    this.toolClient = null;
     log.debug('关闭链接');
   }
 
@@ -326,7 +333,13 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
       showToast('正在生成文章，请稍后');
       return;
     }
-    await copyText(`标题:${this.entry.resultTitle}\n\n内容:${this.pageText}`);
+    try {
+      await copyText(`标题:${this.entry.resultTitle}\n\n内容:${this.pageText}`);
+    } catch (error) {
+      log.error('copyGeneratedText', error);
+      showToast('复制失败');
+      return;
+    }
     showToast('复制成功');
   }
 
@@ -334,6 +347,11 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
 
   /** One continue (from the end or the cursor) or regenerate over a new socket. */
   async continueOrRegenerate(isRegenerate: boolean, fromCurrentPosition = false): Promise<void> {
+    // A second run would write into the same text as the one still streaming.
+    if (this.runs.size > 0) {
+      showToast('正在生成文章，请稍后');
+      return;
+    }
     const fields = this.continueFields;
     if (!isRegenerate) {
       if (!/^\s*[+-]?\d+\s*$/.test(fields.maxWords)) {
@@ -653,16 +671,30 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
         this.stopHeartbeat();
         log.debug('WebSocket连接错误: ', error);
         showToast('连接错误');
+        this.endDetailWritingEarly(!firstBody);
       },
-      onClose: () => {
+      onClose: ({ byClient }) => {
         log.debug('WebSocket连接已关闭');
         dismissLoading();
-        if (this.detailEssaySocket === socket) this.stopHeartbeat();
+        if (this.detailEssaySocket !== socket) return;
+        this.stopHeartbeat();
+        // Closed by the page (status 50, disposal): it has ended the writing itself.
+        if (!byClient) this.endDetailWritingEarly(!firstBody);
       },
     });
     this.detailEssaySocket = socket;
+    this.detailWritingEnded = false;
     this.stopHeartbeat();
     this.heartbeat = setInterval(() => socket.send(HEARTBEAT_MESSAGE), HEARTBEAT_MS);
+  }
+
+  /** The socket broke or ended before the body was finished or refused: the road is over, keeping what arrived. */
+  private endDetailWritingEarly(bodyPageOpened: boolean): void {
+    if (this.detailWritingEnded) return;
+    this.detailWritingEnded = true;
+    if (this.shown) this.update({ thesisRunning: false });
+    if (bodyPageOpened) fireEvent('writeIsOk');
+    fireEvent('isWriting', false);
   }
 
   private stopHeartbeat(): void {
@@ -704,6 +736,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
         showBodyFailedNotice(
           typeof content.errorMessage === 'string' ? content.errorMessage : WORDS_SHORT_TEXT,
         );
+        this.detailWritingEnded = true;
         fireEvent('writeIsOk');
         fireEvent('isWriting', false);
         return firstBody;
@@ -716,14 +749,14 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
             essayType: '16',
           });
         }
-        const body = typeof content.content === 'string' ? content.content : '';
-        const n = this.takeNewTextSuffix(body);
-        GlobalData().setResultText(n);
-        GlobalData().setResultTextNum(String(content.words ?? ''));
+        const n = this.publishDetailBody(content);
         fireEvent('setStateofWord', [n, String(content.words ?? '')]);
         return false;
       }
       case EssayStatus.bodyFinished:
+        this.publishDetailBody(content);
+        fireEvent('setStateofWord');
+        this.detailWritingEnded = true;
         this.detailEssaySocket?.close();
         this.detailEssaySocket = null;
         this.stopHeartbeat();
@@ -747,9 +780,21 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
 
   /** The essay body arrives whole each time; this gives the part beyond what was seen. */
   takeNewTextSuffix(text: string): string {
-    const suffix = text.slice(this.lastSocketText.length);
+    const suffix = newTextSuffix(this.lastSocketText, text);
     this.lastSocketText = text;
     return suffix;
+  }
+
+  /** Publishes the new part of a body for the pages that show it; gives that part. */
+  private publishDetailBody(content: Record<string, unknown>): string {
+    const body = typeof content.content === 'string' ? content.content : '';
+    const shorter = body.length < this.lastSocketText.length;
+    const n = this.takeNewTextSuffix(body);
+    // A shorter body than the one shown replaces the shown text instead of extending it.
+    if (shorter) GlobalData().markResultTextWhole();
+    GlobalData().setResultText(n);
+    GlobalData().setResultTextNum(String(content.words ?? ''));
+    return n;
   }
 
   // ---- menu ----
@@ -810,6 +855,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
     log.debug(request);
     const chunks = new ChunkStreamController();
     const client = new GenerationStreamClient(chunks);
+    this.toolClient = client;
     let received = false;
     const off = client.generationChunkStream.listen((chunk) => {
       log.debug('Received message: ', chunk);
@@ -837,6 +883,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
   }
 
   async generateMindMapCode(): Promise<void> {
+    this.mindMapCode = '';
     this.update({ toolRunning: true });
     const text = this.pageText;
     const content = text.length > MIND_MAP_CONTENT_LIMIT ? text.slice(0, MIND_MAP_CONTENT_LIMIT) : text;
@@ -851,6 +898,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
     };
     const chunks = new ChunkStreamController();
     const client = new GenerationStreamClient(chunks);
+    this.toolClient = client;
     const off = chunks.listen((chunk) => {
       log.debug('Received message: ', chunk);
       this.mindMapCode += chunk;
@@ -861,13 +909,21 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> {
     };
     const openEditor = async () => {
       off();
-      await copyText(this.mindMapCode);
-      showToast('内容复制成功，正在跳转到思维导图编辑器');
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: MERMAID_EDITOR_URL }).catch((error: unknown) =>
-        log.debug('open editor failed', error),
-      );
-      if (this.shown) this.update({ toolRunning: false });
+      try {
+        if (!this.shown) return;
+        await copyText(this.mindMapCode);
+        if (!this.shown) return;
+        showToast('内容复制成功，正在跳转到思维导图编辑器');
+        const { Browser } = await import('@capacitor/browser');
+        if (!this.shown) return;
+        await Browser.open({ url: MERMAID_EDITOR_URL }).catch((error: unknown) =>
+          log.debug('open editor failed', error),
+        );
+      } catch (error) {
+        log.error('generateMindMapCode', 'copy failed', error);
+      } finally {
+        if (this.shown) this.update({ toolRunning: false });
+      }
     };
     try {
       const started = await client.streamGeneration(request, () => void openEditor(), end);

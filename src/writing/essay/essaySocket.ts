@@ -14,6 +14,7 @@ import {
   EssayStatus,
   HEARTBEAT_MESSAGE,
   HEARTBEAT_MS,
+  newTextSuffix,
   showBodyFailedNotice,
   WORDS_SHORT_TEXT,
   type EssayFormat,
@@ -119,8 +120,7 @@ export class FormEssaySocket {
 
   /** The part of a cumulative body beyond what was seen; a body shorter than that is new as a whole. */
   takeNewFormTextSuffix(text: string): string {
-    const seen = this.previousEssayText.length;
-    const suffix = text.length < seen ? text : text.slice(seen);
+    const suffix = newTextSuffix(this.previousEssayText, text);
     log.debug('suffix---', suffix);
     this.previousEssayText = text;
     return suffix;

@@ -38,3 +38,8 @@ export function showBodyFailedNotice(message: string): void {
     durationMs: FAILURE_SNACKBAR_MS,
   });
 }
+
+/** The part of a cumulative body beyond the one seen before; a body shorter than that is new as a whole. */
+export function newTextSuffix(previous: string, text: string): string {
+  return text.length < previous.length ? text : text.slice(previous.length);
+}

@@ -34,7 +34,7 @@ export class GenerationStreamClient {
 
   /**
    * Sends the request; the first one passes the word check and opens the socket, later ones share it.
-   * Gives false when the word check refused (nothing was sent). `onEnded` runs when the socket ends
+   * Gives false when the word check refused or the client was disposed meanwhile (nothing was sent). `onEnded` runs when the socket ends
    * without a finished message (failure message, error, or the server closing), so an owner's busy
    * flag never stays set.
    */
@@ -47,7 +47,7 @@ export class GenerationStreamClient {
       this.socket.send(JSON.stringify(request));
       return true;
     }
-    if (!(await checkUserWords(request))) return false;
+    if (!(await checkUserWords(request)) || this.disposed) return false;
     this.onFinished = onFinished;
     this.onEnded = onEnded;
     const socket = connectSocket(`${AppConfig.socketBaseUrl}${GENERATE_STREAM_PATH}`, {
@@ -69,6 +69,13 @@ export class GenerationStreamClient {
 
   private onFinished: (() => void) | undefined;
   private onEnded: (() => void) | undefined;
+  private disposed = false;
+
+  /** Its owner is gone: closes the socket, and a word check still under way opens none. */
+  dispose(): void {
+    this.disposed = true;
+    this.closeGenerationSocket();
+  }
 
   private endWithoutFinish(): void {
     const onEnded = this.onEnded;
