@@ -52,6 +52,11 @@ async function requestCode(form: Locator, controls: Controls, phone: string): Pr
   await form.getByPlaceholder('请输入手机号').fill(phone);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(form.getByRole('button', { name: /秒后重新获取/ })).toBeVisible();
+  return sentCode(controls, phone);
+}
+
+/** The code the stand-in sent to `phone`, once it has sent one. */
+async function sentCode(controls: Controls, phone: string): Promise<string> {
   await expect
     .poll(() =>
       controls.sms(phone).then(
@@ -192,15 +197,7 @@ test('change the password, then sign in with the new one', async ({ page, contro
   const form = shown(page, 'changePassword');
   await expect(form.getByLabel('手机号')).toHaveValue(SEED_PHONE);
   await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect
-    .poll(() =>
-      controls.sms(SEED_PHONE).then(
-        () => true,
-        () => false,
-      ),
-    )
-    .toBe(true);
-  await form.getByLabel('验证码').fill(await controls.sms(SEED_PHONE));
+  await form.getByLabel('验证码').fill(await sentCode(controls, SEED_PHONE));
   await form.getByLabel('新密码').fill('246810');
   await form.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
