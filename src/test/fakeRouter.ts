@@ -1,5 +1,4 @@
-import { bindRouter, type RouterPort } from '../core/routing/navigation';
-import { argsForSearch } from '../core/routing/navigation';
+import { argsForSearch, bindRouter, type RouterPort } from '../core/routing/navigation';
 
 export interface FakeRouter extends RouterPort {
   stack: string[];

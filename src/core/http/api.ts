@@ -135,3 +135,6 @@ export async function postJsonForBytes(path: string, body: unknown): Promise<Arr
   if (!response.ok) throw new ApiError('服务器异常，请稍后重试！', 'response', response.status);
   return response.arrayBuffer();
 }
+
+/** The one door to the server, as a single object for code that prefers it. */
+export const ApiClient = { sendRequest, apiGet, postForm, postFormRaw, apiPatch, getJsonMap, patchRequest };

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { argsForSearch, bindRouter } from './navigation';
 import { slideFromRight } from './slide';
@@ -23,20 +23,24 @@ export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide
 /** Mounted once inside the router: hands the one navigator to `NavigationService`. */
 export function NavigationBinder(): null {
   const ionRouter = useIonRouter();
-  const location = useLocation();
-  const latest = { ionRouter, location };
+  // Bound once; the port always calls the router of the latest render.
+  const latest = useRef(ionRouter);
+  useEffect(() => {
+    latest.current = ionRouter;
+  });
   useEffect(() => {
     bindRouter(
       {
         push: (path, direction, action, animation) =>
-          latest.ionRouter.push(path, direction, action, undefined, animation),
-        back: () => latest.ionRouter.goBack(),
-        navigateRoot: (path) => latest.ionRouter.navigateRoot(path),
+          latest.current.push(path, direction, action, undefined, animation),
+        back: () => latest.current.goBack(),
+        navigateRoot: (path) => latest.current.navigateRoot(path),
         pathname: () => window.location.pathname,
       },
       slideFromRight,
     );
-  });
+    return () => bindRouter(null);
+  }, []);
   return null;
 }
 

@@ -49,7 +49,9 @@ export function initScreenAdapter(screen: Size, design: Size): ScreenAdapter {
 }
 
 function current(): ScreenAdapter {
-  return adapter ?? initScreenAdapter(viewportSize(), designSizeForScreen(viewportSize()));
+  if (adapter) return adapter;
+  const screen = viewportSize();
+  return initScreenAdapter(screen, designSizeForScreen(screen));
 }
 
 export function scaleWidth(v: number): number {
