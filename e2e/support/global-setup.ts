@@ -7,7 +7,8 @@ import { STANDIN_URLS_ENV } from './fixtures';
 // Starts one stand-in per worker slot, each serving the production build with its test controls on. A worker
 // owns its stand-in alone, so resetting or scripting it never disturbs a test running in another worker.
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
-  const distDir = join(projectRoot, 'dist');
+  // E2E_DIST_DIR lets several builds be tested side by side; CI uses dist/.
+  const distDir = process.env.E2E_DIST_DIR || join(projectRoot, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` before the e2e tests.');
   }

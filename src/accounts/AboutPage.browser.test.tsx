@@ -4,8 +4,8 @@ import { page } from 'vitest/browser';
 import { AppInfo } from '../core/config';
 import { feedbackState } from '../core/feedback';
 import AboutPage from './AboutPage';
-import { endWorld, freshWorld, Host, type PageWorld } from './testPages';
-import { ShellPaths } from '../shell/api';
+import { endWorld, freshWorld, Host, type PageWorld } from '../test/accountPages';
+import { VersionPaths } from '../version';
 
 let world: PageWorld;
 
@@ -24,10 +24,10 @@ describe('about page', () => {
 
   it('shows the version and opens its entries', async () => {
     await mount();
-    world.api.reply(ShellPaths.versionCheck, { errCode: 1, content: '稍后再试' });
+    world.api.reply(VersionPaths.versionCheck, { errCode: 1, content: '稍后再试' });
     await expect.element(page.getByText(`版本${await AppInfo.appVersion()}`)).toBeVisible();
     await page.getByText('版本更新').click();
-    await expect.poll(() => world.api.sentTo(ShellPaths.versionCheck)).toHaveLength(1);
+    await expect.poll(() => world.api.sentTo(VersionPaths.versionCheck)).toHaveLength(1);
     await page.getByText('隐私政策').click();
     await page.getByRole('button', { name: '服务协议' }).click();
     expect(world.router.opened()).toEqual([

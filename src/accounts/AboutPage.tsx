@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppInfo } from '../core/config';
 import { isInDeploy } from '../core/preferences';
 import { useThemeModel } from '../core/theme';
-import { checkAppVersion } from '../shell/version';
+import { checkAppVersion } from '../version';
 import { aboutEntries, openAboutEntry } from './aboutEntries';
 import { AccountPageFrame, AssetImage, EntryRow } from './ui';
 

@@ -5,7 +5,7 @@ import { fireEvent, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, updateUserField } from '../core/session';
 import AccountSettingsPage from './AccountSettingsPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from './testPages';
+import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
 
 let world: PageWorld;
 

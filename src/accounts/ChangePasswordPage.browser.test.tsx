@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AccountPaths } from './api';
 import ChangePasswordPage from './ChangePasswordPage';
-import { codeButton, endWorld, freshWorld, Host, settle, toast, type PageWorld } from './testPages';
+import { codeButton, endWorld, freshWorld, Host, settle, toast, type PageWorld } from '../test/accountPages';
 
 let world: PageWorld;
 

@@ -6,7 +6,7 @@ import { NavigationService } from '../core/routing';
 import { changePassword } from './api';
 import { useSmsCode } from './smsCode';
 import { AccountButton, AccountInput, AccountPageFrame, CodeButton } from './ui';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '../ui/useInFlight';
 import { loadCurrentUser } from './userInfo';
 import { checkPasswordChange, passwordDigest } from './validation';
 

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { feedbackState, showMessageDialog } from '../core/feedback';
 import { installAccounts } from './index';
 import { LoginEntryPage } from './LoginEntryPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from './testPages';
+import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
 
 let world: PageWorld;
 

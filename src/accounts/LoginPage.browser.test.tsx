@@ -10,7 +10,7 @@ import {
   settle,
   toast,
   type PageWorld,
-} from './testPages';
+} from '../test/accountPages';
 
 let world: PageWorld;
 

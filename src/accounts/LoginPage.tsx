@@ -14,7 +14,7 @@ import {
   PasswordRow,
   PhoneRow,
 } from './ui';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '../ui/useInFlight';
 import { checkPasswordLogin, checkSmsLogin, passwordDigest } from './validation';
 
 export const CODE_DEBOUNCE_MS = 3000;

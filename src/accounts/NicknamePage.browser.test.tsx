@@ -7,7 +7,7 @@ import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import NicknamePage from './NicknamePage';
-import { endWorld, freshWorld, settle, toast, type PageWorld } from './testPages';
+import { endWorld, freshWorld, settle, toast, type PageWorld } from '../test/accountPages';
 
 let world: PageWorld;
 

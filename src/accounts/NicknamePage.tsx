@@ -7,7 +7,7 @@ import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/rout
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { updateName } from './api';
 import { AccountInput, AccountPageFrame, dismissKeyboard } from './ui';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '../ui/useInFlight';
 
 type NicknameArgs = RouteArgsMap['nickname'];
 

@@ -5,7 +5,7 @@ import { fireEvent, listenerCount } from '../core/events';
 import { feedbackState, showLoading } from '../core/feedback';
 import { updateUserField } from '../core/session';
 import { PersonalCentrePage } from './PersonalCentrePage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from './testPages';
+import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
 
 let world: PageWorld;
 

@@ -13,8 +13,8 @@ import { NavigationService } from '../core/routing';
 import { readUserField, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { exitApp } from '../platform/exit';
-import { createDoublePress, pressTwiceToExit, useBackGuard } from '../shell/backGuards';
-import { isShown } from '../shell/visibility';
+import { createDoublePress, pressTwiceToExit, useBackGuard } from '../ui/backGuards';
+import { isShown } from '../ui/visibility';
 import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import {
   CARD_ENTRIES,

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import RegisterPage from './RegisterPage';
-import { codeButton, endWorld, freshWorld, renderSignInForm, toast, type PageWorld } from './testPages';
+import {
+  codeButton,
+  endWorld,
+  freshWorld,
+  renderSignInForm,
+  toast,
+  type PageWorld,
+} from '../test/accountPages';
 
 let world: PageWorld;
 

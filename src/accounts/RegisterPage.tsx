@@ -15,7 +15,7 @@ import {
   PasswordRow,
   PhoneRow,
 } from './ui';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '../ui/useInFlight';
 import { checkRegistration, passwordDigest } from './validation';
 
 /** A new account from phone, SMS code and password, with an optional invitation code; signs in at once. */

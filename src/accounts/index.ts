@@ -2,6 +2,7 @@
 import { lazy } from 'react';
 import { setReplyActionServices } from '../core/feedback';
 import { registerLoginRoutes } from '../core/routing';
+import { setSignInPort } from '../core/session';
 import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import './routes';
 
@@ -28,5 +29,7 @@ export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from '.
 export function installAccounts(): void {
   // A 401 while a sign-in page is on top must not stack another login page over it.
   registerLoginRoutes(['loginPage', 'register']);
-  setReplyActionServices({ startOneClickLogin: () => startOneClickLogin(createOneClickLogin()) });
+  const startSignIn = () => startOneClickLogin(createOneClickLogin());
+  setSignInPort(startSignIn);
+  setReplyActionServices({ startOneClickLogin: startSignIn });
 }

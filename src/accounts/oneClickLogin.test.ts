@@ -14,7 +14,7 @@ import {
   prefetchOneClickNumber,
   startOneClickLogin,
 } from './oneClickLogin';
-import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from '../test/accountWorld';
 
 let world: AccountWorld;
 let router: FakeRouter;

@@ -1,4 +1,4 @@
-// Named routes of the account pages, and of the pages that other subsystems build and these pages open.
+// Named routes of the account pages.
 
 declare module '../core/routing/navigation' {
   interface RouteArgsMap {
@@ -10,11 +10,7 @@ declare module '../core/routing/navigation' {
     changePassword: undefined;
     realName: undefined;
     avatar: { user_id: number; avatar: string };
-    records: undefined;
-    redeemCodes: undefined;
-    invitationPoster: { call_code: string; user_id: number };
-    firstTradePassword: undefined;
-    modifyTradePassword: undefined;
+    faceAuth: { user_id: number };
   }
 }
 

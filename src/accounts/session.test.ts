@@ -12,7 +12,7 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
-import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from '../test/accountWorld';
 
 let world: AccountWorld;
 let router: FakeRouter;

@@ -12,7 +12,7 @@ import {
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { AppPageFrame } from '../shell/frame/AppPageFrame';
+import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';

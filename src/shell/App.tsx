@@ -20,8 +20,10 @@ const NotAvailablePage = lazy(() =>
 /** The root page: forces the dark theme, then shows the launch page. */
 export function AppRoot() {
   const theme = useThemeModel();
-  useEffect(() => initAppTheme(theme), [theme]);
-  log.debug([theme.currentTheme.brightness, 'dfdfdf', storedThemeColor('light')]);
+  useEffect(() => {
+    initAppTheme(theme);
+    log.debug([theme.currentTheme.brightness, 'dfdfdf', storedThemeColor('light')]);
+  }, [theme]);
   return <LaunchPage />;
 }
 

@@ -7,7 +7,7 @@ import {
   detectTextLanguage,
   type FormRequestInput,
 } from './request';
-import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from './testing/harness';
+import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from '../test/writingHarness';
 
 const base: FormRequestInput = {
   userId: 10001,

@@ -18,6 +18,7 @@ export {
   type NamedRoute,
   type RouterPort,
 } from './navigation';
+export { lazyPage, type FeaturePages, type PageComponent } from './pages';
 export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide';
 
 /** Mounted once inside the router: hands the one navigator to `NavigationService`. */

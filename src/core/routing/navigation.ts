@@ -8,13 +8,6 @@ import { log } from '../log';
 export interface RouteArgsMap {
   home: { tab?: number } | undefined;
   login: { redirect?: string } | undefined;
-  faceAuth: { user_id: number };
-  tradePasswordForm: { user_id: number };
-  openWallet: undefined;
-  gold: { type: number; pledgeNftId: string };
-  membership: undefined;
-  wallet: undefined;
-  addBankCard: undefined;
 }
 
 export type RouteName = keyof RouteArgsMap;

@@ -95,3 +95,4 @@ export const UserSession = {
   clearStoredUserIfOpen,
   loadStoredUserIntoPage,
 };
+export { askForSignIn, setSignInPort } from './signIn';

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
-import { EXIT_HINT } from '../backGuards';
+import { EXIT_HINT } from '../../ui/backGuards';
 import {
   endShellWorld,
   freshShellWorld,
@@ -12,7 +12,7 @@ import {
   ShellHost,
   type ShellWorld,
   type FakeReply,
-} from '../testSupport';
+} from '../../test/shellWorld';
 import { HomeShell } from './HomeShell';
 import { EMPTY_TEXT } from './HomeTab';
 

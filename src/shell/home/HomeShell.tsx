@@ -4,15 +4,9 @@ import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
 import { isInDeploy } from '../../core/preferences';
-import { designSizeForScreen, initScreenAdapter } from '../../core/screen';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 import './home.css';
-
-function setScreenAdapter(): void {
-  const screen = { width: window.innerWidth, height: window.innerHeight };
-  initScreenAdapter(screen, designSizeForScreen(screen));
-}
 
 /**
  * The main page: "首页" and "个人中心" over a bottom bar. Both tabs stay mounted, so each keeps its state
@@ -27,8 +21,6 @@ export function HomeShell() {
       setTabs(buildHomeTabs(isInDeploy()));
     },
   });
-  // Sizes follow this screen before the tab pages lay out.
-  setScreenAdapter();
 
   return (
     <IonPage data-route="home" className="cj-home-shell">

@@ -8,9 +8,9 @@ import { currentUserId } from '../../core/session';
 import { exitApp } from '../../platform/exit';
 import { WritingForm } from '../../writing';
 import { fetchArticleTypes } from '../api';
-import { createDoublePress, pressTwiceToExit, useBackGuard } from '../backGuards';
+import { createDoublePress, pressTwiceToExit, useBackGuard } from '../../ui/backGuards';
 import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
-import { isShown } from '../visibility';
+import { isShown } from '../../ui/visibility';
 import { homeKindOf } from './articleTypes';
 
 export const EMPTY_TEXT = '暂无数据';
@@ -22,7 +22,7 @@ function onHomeFirstFrame(): void {
   } catch (error) {
     log.error('prefetchOneClickNumber', error);
   }
-  import('../version')
+  import('../../version')
     .then((module) => module.checkAppVersion())
     .catch((error: unknown) => log.error('checkAppVersion', error));
   if (consentMissing()) requestPrivacyPopup().catch((error: unknown) => log.error('privacyPopup', error));

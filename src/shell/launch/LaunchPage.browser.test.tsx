@@ -6,8 +6,8 @@ import { overrideAppConfig } from '../../core/config';
 import { feedbackState } from '../../core/feedback';
 import { flushPreferences, readPrefBool } from '../../core/preferences';
 import { PRIVACY_TITLE } from '../privacy/privacyPopup';
-import { AgreementLinks } from '../privacy/links';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../testSupport';
+import { AgreementLinks } from '../../ui/agreementLinks';
+import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../../test/shellWorld';
 import { LaunchPage, START_LABEL } from './LaunchPage';
 
 setupIonicReact({ mode: 'md' });

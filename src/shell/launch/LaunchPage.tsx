@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { useBackGuard } from '../backGuards';
-import { GradientButton } from '../controls/GradientButton';
-import { GuideCarousel } from '../controls/GuideCarousel';
+import { useBackGuard } from '../../ui/backGuards';
+import { GradientButton } from '../../ui/controls/GradientButton';
+import { GuideCarousel } from '../../ui/controls/GuideCarousel';
 import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
-import { isShown } from '../visibility';
+import { isShown } from '../../ui/visibility';
 import './launch.css';
 
 export const LAUNCH_TICKS = 2;

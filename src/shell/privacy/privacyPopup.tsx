@@ -2,10 +2,10 @@ import { feedbackState, openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { writePrefBool } from '../../core/preferences';
 import { exitApp } from '../../platform/exit';
-import { useBackGuard } from '../backGuards';
-import { openWebOverlay } from '../controls/WebPage';
+import { useBackGuard } from '../../ui/backGuards';
+import { openWebOverlay } from '../../ui/controls/WebPage';
 import { consentMissing, PRIVACY_KEY } from './consent';
-import { AgreementLinks } from './links';
+import { AgreementLinks } from '../../ui/agreementLinks';
 import './privacy.css';
 
 export const PRIVACY_TITLE = '用户协议和隐私政策';

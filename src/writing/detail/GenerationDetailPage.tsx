@@ -22,7 +22,7 @@ import { reportArticle } from '../api';
 import { dismissKeyboard } from '../form/model';
 import { TypingText, TYPING_MS_PER_CHARACTER } from '../typing/TypingText';
 import { BarItem, GradientButton, NoticeBar, Spinner, ThinkingIndicator } from '../ui/controls';
-import { AppPageFrame } from '../../shell';
+import { AppPageFrame } from '../../ui';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import {
   checkContinueWordRange,

@@ -13,7 +13,7 @@ import {
   WORDS_CHECK,
   type FiredEvent,
   type Harness,
-} from '../testing/harness';
+} from '../../test/writingHarness';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { checkContinueWordRange, cursorExcerpt, GenerationDetailModel, wordsLabelNumber } from './model';
 

@@ -34,7 +34,7 @@ import {
 import { GENERATE_STREAM_PATH, wholeNumber } from '../stream/protocol';
 import { copyText } from '../ui/clipboard';
 import { showSnackbar } from '../ui/snackbar';
-import { ViewModel } from '../ui/viewModel';
+import { ViewModel } from '../../ui/viewModel';
 import type { GenerationDetailEntry } from './entry';
 import { TextDocument } from './textDocument';
 

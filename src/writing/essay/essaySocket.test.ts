@@ -15,7 +15,7 @@ import {
   tearDownWriting,
   type FiredEvent,
   type Harness,
-} from '../testing/harness';
+} from '../../test/writingHarness';
 import { createEssayFromForm } from './essayRoad';
 import { FormEssaySocket } from './essaySocket';
 import { HEARTBEAT_MS } from './protocol';

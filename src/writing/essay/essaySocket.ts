@@ -19,7 +19,6 @@ import {
   WORDS_SHORT_TEXT,
   type EssayFormat,
 } from './protocol';
-import './routes';
 
 // The writing form's end of an essay's web socket: the outline, then the body, reported by status codes.
 

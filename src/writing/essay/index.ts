@@ -1,5 +1,4 @@
 // Public face of the essay road: the writing form's essay creation and its essay socket.
-import './routes';
 
 export { createEssayFromForm, openFormEssaySocket, essayTypeFor } from './essayRoad';
 export { FormEssaySocket, type EssayRoadForm } from './essaySocket';

@@ -17,7 +17,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent }
 import { openDialog } from '../../core/feedback';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem, GradientButton, NoticeBar } from '../ui/controls';
-import { AppPageFrame } from '../../shell';
+import { AppPageFrame } from '../../ui';
 import type { PaperType, WritingFormEntry, WritingFormState, WritingFormTextField } from './formState';
 import { dismissKeyboard, WritingFormModel } from './model';
 import { writingFormSeams } from './seams';

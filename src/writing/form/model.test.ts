@@ -13,7 +13,7 @@ import {
   WORDS_CHECK,
   type FiredEvent,
   type Harness,
-} from '../testing/harness';
+} from '../../test/writingHarness';
 import type { WritingFormEntry } from './formState';
 import { BUSY_TEXT, WritingFormModel } from './model';
 import { writingFormSeams } from './seams';

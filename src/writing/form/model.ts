@@ -18,7 +18,7 @@ import {
 import { readStreamMessage, showGenerationError } from '../stream/GenerationStreamClient';
 import { GENERATE_PATH, GENERATE_STREAM_PATH } from '../stream/protocol';
 import { showSnackbar } from '../ui/snackbar';
-import { ViewModel } from '../ui/viewModel';
+import { ViewModel } from '../../ui/viewModel';
 import {
   APOLOGY_REQUIREMENT,
   DELAYED_PRESET_MS,

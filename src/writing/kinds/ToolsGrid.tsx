@@ -4,10 +4,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { openDialog, showToast } from '../../core/feedback';
 import { isInDeploy } from '../../core/preferences';
-import { currentUserId } from '../../core/session';
-import { createOneClickLogin, startOneClickLogin } from '../../accounts';
+import { askForSignIn, currentUserId } from '../../core/session';
 import type { WritingFormModel } from '../form/model';
-import { closeCurrentRoute, DashedLine, GradientButton } from '../../shell';
+import { closeCurrentRoute, DashedLine, GradientButton } from '../../ui';
 import {
   dialogToolEntry,
   DOCUMENT_SUMMARY_FORM,
@@ -25,7 +24,7 @@ export function onToolTapped(form: WritingFormModel, value: string): void {
   const plan = planTool(value, currentUserId() !== undefined, form.state.topicField);
   switch (plan.type) {
     case 'signIn':
-      startOneClickLogin(createOneClickLogin());
+      askForSignIn();
       return;
     case 'toast':
       showToast(plan.text);

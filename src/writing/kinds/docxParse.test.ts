@@ -4,7 +4,7 @@ import { TRANSPORT_TOAST } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormSeams } from '../form/seams';
-import { settle, setUpWriting, tearDownWriting, topDialog } from '../testing/harness';
+import { settle, setUpWriting, tearDownWriting, topDialog } from '../../test/writingHarness';
 import { setParseUploadForTest, type Upload } from './api';
 import { pickDocxForParsing } from './docxParse';
 import { setFilePickerForTest } from './filePicker';

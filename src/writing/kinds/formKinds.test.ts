@@ -4,7 +4,7 @@ import { setHttpAdapter } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormSeams } from '../form/seams';
-import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../testing/harness';
+import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../../test/writingHarness';
 import type { ChipGroupId } from './chips';
 import { cancelCustomChipValue, confirmCustomChipValue } from './CustomValueDialog';
 import { formChips } from './formChips';

@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { FeedbackHost, feedbackState } from '../../core/feedback';
 import { WritingForm } from '../form/WritingForm';
-import { setUpWriting, tearDownWriting, type Harness } from '../testing/harness';
+import { setUpWriting, tearDownWriting, type Harness } from '../../test/writingHarness';
 import type { WritingFormEntry } from '../form/formState';
 
 setupIonicReact({ mode: 'md' });

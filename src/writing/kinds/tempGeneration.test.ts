@@ -14,7 +14,7 @@ import {
   topDialog,
   type FiredEvent,
   type Harness,
-} from '../testing/harness';
+} from '../../test/writingHarness';
 import { writingKindsSeams } from '.';
 
 const TEMP = '/morvanta/article/generate_temp';

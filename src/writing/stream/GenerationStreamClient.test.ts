@@ -7,7 +7,7 @@ import {
   topDialog,
   WORDS_CHECK,
   type Harness,
-} from '../testing/harness';
+} from '../../test/writingHarness';
 import { ChunkStreamController, GenerationStreamClient } from './GenerationStreamClient';
 
 let h: Harness;

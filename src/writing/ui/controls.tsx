@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
 import type { ReactNode } from 'react';
-import { GradientButton as AppGradientButton, NoticeBar as AppNoticeBar, ThinkingText } from '../../shell';
+import { GradientButton as AppGradientButton, NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
 import './writing.css';
 
 /** The app's gradient button with the writing pages' props (`alt`: the alternative gradient). */

@@ -9,7 +9,7 @@ import {
   ShellHost,
   type FakeReply,
   type ShellWorld,
-} from '../testSupport';
+} from '../../test/shellWorld';
 import { marqueeText, NoticeBar } from './NoticeBar';
 
 const PATH = '/morvanta/article/getScrollText';

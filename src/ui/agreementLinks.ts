@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { AppConfig } from '../core/config';
 
 // The two agreement pages (the same addresses the sign-in and about pages link to). Build settings; without
 // them the pages of the server the app talks to stand in.

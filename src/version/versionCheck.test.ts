@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppInfo } from '../../core/config';
-import { onEvent, resetEventBus } from '../../core/events';
-import { feedbackState, resetFeedback } from '../../core/feedback';
-import { isInDeploy } from '../../core/preferences';
-import { endShellWorld, freshShellWorld, type ShellWorld } from '../testSupport';
+import { AppInfo } from '../core/config';
+import { onEvent, resetEventBus } from '../core/events';
+import { feedbackState, resetFeedback } from '../core/feedback';
+import { isInDeploy } from '../core/preferences';
+import { endShellWorld, freshShellWorld, type ShellWorld } from '../test/shellWorld';
 import { checkAppVersion, type VersionDialogs } from './versionCheck';
 import { parseVersionInfo, type VersionInfo } from './versionInfo';
 

@@ -2,9 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { feedbackState } from '../../core/feedback';
-import { EXIT_HINT } from '../backGuards';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../testSupport';
+import { feedbackState } from '../core/feedback';
+import { EXIT_HINT } from '../ui/backGuards';
+import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../test/shellWorld';
 import { LATEST_TITLE, showUpdateDialog, showUpToDateDialog, UPDATE_TITLE } from './versionDialogs';
 import type { VersionInfo } from './versionInfo';
 

@@ -7,7 +7,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { FeedbackHost, feedbackState, resetFeedback } from '../core/feedback';
 import { FakeOneClickSdk, setOneClickSdkForTest, type FakeOneClickAnswers } from '../platform/oneClickLogin';
-import { endAccountWorld, freshAccountWorld, type AccountWorld } from './testing';
+import { endAccountWorld, freshAccountWorld, type AccountWorld } from './accountWorld';
 
 // Shared set-up of the account pages' browser tests: a fresh store, bus, feedback, navigator, server and SDK.
 

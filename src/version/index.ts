@@ -1,2 +1,3 @@
 export { checkAppVersion, APP_PACKAGE, type VersionDialogs } from './versionCheck';
 export { parseVersionInfo, versionOutcome, type VersionInfo } from './versionInfo';
+export { VersionPaths } from './api';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../core/log';
-import { webAddress } from '../controls/webUrl';
+import { log } from '../core/log';
+import { webAddress } from '../ui/controls/webUrl';
 
 /**
  * Opens the update's download address with the system's handler, only when it is an http(s) address: the

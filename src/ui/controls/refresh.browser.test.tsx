@@ -2,7 +2,7 @@ import { IonContent, setupIonicReact } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { settle, ShellHost } from '../testSupport';
+import { settle, ShellHost } from '../../test/shellWorld';
 import { LoadMoreFooter, RefreshHeader, RefreshTexts } from './refresh';
 
 setupIonicReact({ mode: 'md' });

@@ -12,5 +12,5 @@ export { closeCurrentRoute } from './controls/closeCurrentRoute';
 export { webAddress } from './controls/webUrl';
 export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
 export { disposeSignedInPage, removeAccountListeners, useSignedInPageDisposal } from './disposal';
-export { AgreementLinks } from './privacy/links';
+export { AgreementLinks } from './agreementLinks';
 import './routes';

@@ -1,14 +1,14 @@
-import { overrideAppConfig } from '../../core/config';
-import { onEvent, resetEventBus, type AppEventName } from '../../core/events';
-import { feedbackState, resetFeedback } from '../../core/feedback';
-import { closeDialog } from '../../core/feedback/store';
-import { GlobalData } from '../../core/generation';
-import { setHttpAdapter } from '../../core/http';
-import { configureLog } from '../../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../../core/preferences';
-import { setSocketFactory } from '../../core/socket';
-import { FakeSocketServer } from '../../core/socket/fake';
-import { installFakeRouter, type FakeRouter } from '../../test/fakeRouter';
+import { overrideAppConfig } from '../core/config';
+import { onEvent, resetEventBus, type AppEventName } from '../core/events';
+import { feedbackState, resetFeedback } from '../core/feedback';
+import { closeDialog } from '../core/feedback/store';
+import { GlobalData } from '../core/generation';
+import { setHttpAdapter } from '../core/http';
+import { configureLog } from '../core/log';
+import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { setSocketFactory } from '../core/socket';
+import { FakeSocketServer } from '../core/socket/fake';
+import { installFakeRouter, type FakeRouter } from './fakeRouter';
 
 type Transport = NonNullable<Parameters<typeof setHttpAdapter>[0]>;
 

@@ -7,8 +7,8 @@ import { setHttpAdapter } from '../core/http';
 import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
 import { FakeBackButton, setBackButtonForTest } from '../platform/backButton';
 import { FakeAppExit, setAppExitForTest } from '../platform/exit';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
-import { resetBackGuardsForTest } from './backGuards';
+import { installFakeRouter, type FakeRouter } from './fakeRouter';
+import { resetBackGuardsForTest } from '../ui/backGuards';
 
 // Test support for the shell: a server stand-in under the request layer that answers only what a test
 // prepared (anything else fails the test), a fake back key and exit, fresh preferences and a fake router.

@@ -1,8 +1,8 @@
-import { AppInfo } from '../../core/config';
-import { fireEvent } from '../../core/events';
-import { log } from '../../core/log';
-import { writePrefBool } from '../../core/preferences';
-import { fetchVersionInfo } from '../api';
+import { AppInfo } from '../core/config';
+import { fireEvent } from '../core/events';
+import { log } from '../core/log';
+import { writePrefBool } from '../core/preferences';
+import { fetchVersionInfo } from './api';
 import { parseVersionInfo, versionOutcome, type VersionInfo } from './versionInfo';
 
 export const APP_PACKAGE = 'thesis';

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent, listenerCount } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../testSupport';
+import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../../test/shellWorld';
 import { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './AppPageFrame';
 
 setupIonicReact({ mode: 'md' });

@@ -5,7 +5,7 @@ import { setHttpAdapter } from '../core/http';
 import { configureLog } from '../core/log';
 import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
 import { setOneClickSdkForTest } from '../platform/oneClickLogin';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import { installFakeRouter, type FakeRouter } from './fakeRouter';
 
 // Test support: a server stand-in under the request layer. Each path answers from the replies a test queued;
 // a request nobody prepared is recorded and fails the test in `expectAllAnswered`.

@@ -1,0 +1,14 @@
+import { lazyPage, type FeaturePages } from '../core/routing';
+import './routes';
+
+export const accountPages: FeaturePages = {
+  pages: {
+    loginPage: lazyPage(() => import('./LoginPage')),
+    register: lazyPage(() => import('./RegisterPage')),
+    accountSettings: lazyPage(() => import('./AccountSettingsPage')),
+    about: lazyPage(() => import('./AboutPage')),
+    nickname: lazyPage(() => import('./NicknamePage')),
+    changePassword: lazyPage(() => import('./ChangePasswordPage')),
+  },
+  pending: ['realName', 'avatar', 'faceAuth'],
+};

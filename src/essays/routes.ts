@@ -1,0 +1,49 @@
+// Named routes of the essay pages. The writing pages open several of them when a stream reaches them.
+declare module '../core/routing/navigation' {
+  interface RouteArgsMap {
+    /** Document summary (kind 110) shown section by section. */
+    outlineResult: { kind: number; title: string };
+    formula: { text: string; title: string };
+    outlineOptions: {
+      essayRecordJson: string;
+      essayId: string;
+      singleOutline: boolean;
+      canWrite: boolean;
+      isPioneer: boolean;
+    };
+    generationResult: { kind: number; essayId: string; title: string; essayType: string };
+    projectOutline: {
+      topicPaper: boolean;
+      title: string;
+      number: number;
+      outlineJson: string;
+      essayId: string;
+    };
+    /** The outline review page that the essay road opens for papers. */
+    outlineEditor: {
+      /** Show and submit the built-in project outline instead of the generated one. */
+      useTemplate: boolean;
+      title: string;
+      /** JSON text of the essay record. */
+      outlineJson: string;
+      essayId: string;
+      /** The record's "outline" is one tree (else a list of trees). */
+      singleOutline: boolean;
+      /** Offer "编辑提纲" and "一键成文" (else "一键按原大纲重新成文"). */
+      chooseMode: boolean;
+    };
+    records: undefined;
+    essayDetail: {
+      essayId: string;
+      /** The kind as text: "16" novel, "33" pioneer paper, "" when the record has none. */
+      essayType: string;
+      status: string;
+      title: string;
+      /** "export" opens the export type sheet once the structured text has arrived. */
+      mode?: string;
+    };
+    chapterHistory: { essayId: string; chapterTitle: string };
+  }
+}
+
+export {};

@@ -1,0 +1,7 @@
+import type { FeaturePages } from '../core/routing';
+import './routes';
+
+export const membershipPages: FeaturePages = {
+  pages: {},
+  pending: ['membership', 'redeemCodes', 'orderPayment', 'recharge'],
+};

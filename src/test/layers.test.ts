@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layer rule of eslint.config.js, run on small files placed (in name only) where they would sit.
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('layer imports', () => {
+  it.each([
+    ['src/ui/fixture.ts', "import { signOut } from '../accounts';", /src\/ui may import only/],
+    ['src/ui/controls/fixture.ts', "import { App } from '../../shell/App';", /src\/ui may import only/],
+    ['src/core/events/fixture.ts', "import { AppPageFrame } from '../../ui';", /src\/core may import only/],
+    ['src/platform/exit/fixture.ts', "import { AppPageFrame } from '../../ui';", /src\/platform may import/],
+    [
+      'src/essays/fixture.ts',
+      "import { essaySocketUrl } from '../writing/essay/protocol';",
+      /through its index/,
+    ],
+    ['src/writing/detail/fixture.ts', "import { signOut } from '../../accounts';", /src\/writing may import/],
+    ['src/writing/fixture.ts', "import { x } from '../essays';", /src\/writing may import/],
+    ['src/accounts/fixture.ts', "import { App } from '../shell/App';", /src\/accounts may import/],
+    ['src/wallet/fixture.ts', "import { x } from '../membership';", /src\/wallet may import/],
+    ['src/shell/fixture.ts', "import { x } from '../accounts/session';", /index.ts or pages.ts/],
+    ['src/ui/fixture.ts', "import axios from 'axios';", /src\/core\/http/],
+  ])('%s: %s is refused', async (file, code, message) => {
+    const messages = await restrictedImports(file, `${code}\nexport const used = 1;\n`);
+    expect(messages).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/essays/fixture.ts', "import { x } from '../writing';"],
+    ['src/membership/pages/fixture.ts', "import { x } from '../../wallet';"],
+    ['src/shell/fixture.ts', "import { accountPages } from '../accounts/pages';"],
+    [
+      'src/writing/detail/fixture.ts',
+      "import { AppPageFrame } from '../../ui';\nimport { log } from '../../core/log';",
+    ],
+    ['src/writing/detail/fixture.ts', "import { x } from '../form/model';"],
+    ['src/core/http/fixture.ts', "import axios from 'axios';"],
+    ['src/test/fixture.ts', "import { signOut } from '../accounts/session';"],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(await restrictedImports(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
+  });
+});

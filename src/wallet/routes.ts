@@ -1,0 +1,23 @@
+// Named routes of the wallet, trade-password and invitation pages.
+declare module '../core/routing/navigation' {
+  interface RouteArgsMap {
+    walletHome: undefined;
+    openWallet: undefined;
+    wallet: undefined;
+    addBankCard: undefined;
+    myBankCards: { walletUserId: number };
+    withdrawal: { walletUserId: number; withdrawable: number; onWithdrawn?: () => void };
+    gold: { type: number; pledgeNftId: string };
+    props: undefined;
+    propUsage: undefined;
+    tradePasswordForm: { user_id: number };
+    resetTradePasswordForm: { user_id: number };
+    firstTradePassword: undefined;
+    modifyTradePassword: undefined;
+    invitationPoster: { call_code: string; user_id: number };
+    teamTabs: { pageUserId: number; initialTab: number };
+    directInvitees: { title: string; pageUserId: number };
+  }
+}
+
+export {};
