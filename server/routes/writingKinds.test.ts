@@ -22,17 +22,22 @@ const post = (path: string, fields: Record<string, string | number>, uid: number
 
 const control = (payload: object) => app.inject({ method: 'POST', url: '/__test/essay', payload });
 
-async function docx(paragraphs: string[]): Promise<Buffer> {
+async function docxOfBody(body: string): Promise<Buffer> {
   const zip = new JSZip();
-  const body = paragraphs
-    .map(
-      (p) => `<w:p><w:pPr><w:jc w:val="left"/></w:pPr><w:r><w:t xml:space="preserve">${p}</w:t></w:r></w:p>`,
-    )
-    .join('');
   zip.file('[Content_Types].xml', '<?xml version="1.0"?><Types/>');
   zip.file('word/document.xml', `<?xml version="1.0"?><w:document><w:body>${body}</w:body></w:document>`);
-  return zip.generateAsync({ type: 'nodebuffer' });
+  return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' });
 }
+
+const docx = (paragraphs: string[]) =>
+  docxOfBody(
+    paragraphs
+      .map(
+        (p) =>
+          `<w:p><w:pPr><w:jc w:val="left"/></w:pPr><w:r><w:t xml:space="preserve">${p}</w:t></w:r></w:p>`,
+      )
+      .join(''),
+  );
 
 function multipart(file: Buffer, name = 'wordFile') {
   const boundary = '----cjtest';
@@ -86,8 +91,27 @@ describe('the Word parse', () => {
       '<w:p><w:r><w:t>&lt;a&gt; &#x4E01; &#19969; &bogus;</w:t></w:r></w:p>',
       '<a> 丁 丁 &bogus;',
     ],
+    ['a paragraph that never closes gives nothing', '<w:p><w:r><w:t>甲</w:t></w:r><w:p><w:t>乙', ''],
+    [
+      'a text run that never closes gives nothing',
+      '<w:p><w:t>甲</w:t><w:t>乙</w:p><w:p><w:t>丙</w:t></w:p>',
+      '甲\n丙',
+    ],
   ])('%s', (_name, xml, expected) => {
     expect(documentXmlText(xml)).toBe(expected);
+  });
+
+  // About 700 kB of tags that never close, in an upload of a few kilobytes, used to hold every route and
+  // socket of the stand-in for many seconds.
+  it.each([
+    ['paragraphs', '<w:p><w:t>字'.repeat(60_000), '甲'],
+    ['text runs', `<w:p>${'<w:r><w:t>字'.repeat(60_000)}</w:p>`, '甲\n'],
+  ])('reads a small upload of %s that never close in one pass', async (_name, tail, expected) => {
+    await start();
+    const file = await docxOfBody(`<w:p><w:r><w:t>甲</w:t></w:r></w:p>${tail}`);
+    expect(file.length).toBeLessThan(5_000);
+    const res = await app.inject({ method: 'POST', url: '//morvanta/article/parseWord', ...multipart(file) });
+    expect(res.json()).toEqual({ errCode: 0, content: { content: expected } });
   });
 });
 

@@ -333,14 +333,70 @@ function safeCodePoint(n: number): string | undefined {
   return Number.isInteger(n) && n >= 0 && n <= 0x10ffff ? String.fromCodePoint(n) : undefined;
 }
 
-/** The text of word/document.xml: the w:t texts of each paragraph, one paragraph a line. */
+const XML_SPACE = new Set([' ', '\t', '\r', '\n']);
+
+type TagKind = 'p-open' | 'p-empty' | 'p-close' | 't-open' | 't-close' | 'other';
+
+/** What the tag from `lt` ("<") to `gt` (">") is, by its name alone. */
+function tagKind(xml: string, lt: number, gt: number): TagKind {
+  let at = lt + 1;
+  const closing = xml[at] === '/';
+  if (closing) at += 1;
+  if (!xml.startsWith('w:', at)) return 'other';
+  const letter = xml[at + 2];
+  if (letter !== 'p' && letter !== 't') return 'other';
+  const end = at + 3;
+  // "w:pPr", "w:tab" and the like are other elements.
+  if (end !== gt && xml[end] !== '/' && !XML_SPACE.has(xml[end])) return 'other';
+  if (closing) return letter === 'p' ? 'p-close' : 't-close';
+  const empty = xml[gt - 1] === '/';
+  if (letter === 'p') return empty ? 'p-empty' : 'p-open';
+  return empty ? 'other' : 't-open';
+}
+
+/**
+ * The text of word/document.xml: the w:t texts of each paragraph, one paragraph a line. One pass over the
+ * tags: an upload of unclosed tags costs no more than any other document of its size (a pattern that looks
+ * ahead for each tag's close took seconds of the whole server for a few hundred kilobytes).
+ */
 export function documentXmlText(xml: string): string {
-  const paragraphs = xml.match(/<w:p(?:\s[^>]*)?\/>|<w:p(?:\s[^>]*)?>[\s\S]*?<\/w:p>/g) ?? [];
-  return paragraphs
-    .map((p) =>
-      Array.from(p.matchAll(/<w:t(?:\s[^>]*)?>([\s\S]*?)<\/w:t>/g), (m) => decodeXmlText(m[1])).join(''),
-    )
-    .join('\n');
+  const paragraphs: string[] = [];
+  // The open paragraph's text so far; a paragraph that never closes gives nothing.
+  let paragraph: string | undefined;
+  // Where the open w:t's text starts, or -1.
+  let textStart = -1;
+  let at = 0;
+  for (;;) {
+    const lt = xml.indexOf('<', at);
+    if (lt < 0) break;
+    const gt = xml.indexOf('>', lt + 1);
+    if (gt < 0) break;
+    at = gt + 1;
+    switch (tagKind(xml, lt, gt)) {
+      case 'p-empty':
+        if (paragraph === undefined) paragraphs.push('');
+        break;
+      case 'p-open':
+        // A paragraph opened inside another belongs to it, up to the first close.
+        paragraph ??= '';
+        break;
+      case 'p-close':
+        if (paragraph !== undefined) paragraphs.push(paragraph);
+        paragraph = undefined;
+        textStart = -1;
+        break;
+      case 't-open':
+        if (paragraph !== undefined && textStart < 0) textStart = gt + 1;
+        break;
+      case 't-close':
+        if (paragraph !== undefined && textStart >= 0) paragraph += decodeXmlText(xml.slice(textStart, lt));
+        textStart = -1;
+        break;
+      case 'other':
+        break;
+    }
+  }
+  return paragraphs.join('\n');
 }
 
 function readCapped(entry: JSZip.JSZipObject, cap: number): Promise<string> {
