@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -18,6 +18,7 @@ import { registerTestControls, TestControls } from './testControls';
 
 const BODY_LIMIT = 10 * 1024 * 1024;
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
+export const BAD_BODY_TEXT = '请求格式错误';
 
 export type BuildOptions = Partial<ServerOptions> & {
   /** Where development lines go; the console unless a test catches them. */
@@ -54,8 +55,16 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
   );
 
   await app.register(formbody);
-  // Fields and files land in req.body as plain values (files as Buffers), like form fields.
+  // Fields and files land in req.body as plain values (files as Buffers), like form fields. The plugin reads
+  // them in a preValidation hook; a request still marked after it failed there: a cut or garbled body.
+  const readingMultipart = new WeakSet<FastifyRequest>();
+  app.addHook('preValidation', async (req) => {
+    if (req.isMultipart()) readingMultipart.add(req);
+  });
   await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: UPLOAD_LIMIT } });
+  app.addHook('preValidation', async (req) => {
+    readingMultipart.delete(req);
+  });
   await app.register(websocket);
 
   if (options.devLog) registerRequestLog(app, print);
@@ -67,6 +76,7 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
       return reply.code(error.httpStatus).send(fail(error.errCode, error.content));
     if (error.validation) return reply.code(400).send(fail(400, `参数错误：${error.message}`));
     const status = error.statusCode ?? 500;
+    if (status >= 500 && readingMultipart.has(req)) return reply.code(400).send(fail(400, BAD_BODY_TEXT));
     if (status >= 400 && status < 500) return reply.code(status).send(fail(status, error.message));
     // Always on stderr: a stand-in fault should never pass unseen.
     console.error(`stand-in error on ${req.method} ${redactPath(pathOf(req.url))}:`, error);
