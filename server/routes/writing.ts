@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
 import { controlSocket, generateText, streamPace, streamText, type ControlledSocket } from '../socketControl';
 import type { Collection } from '../store';
+import { kindTraits } from '../../src/writing/kinds/kindTraits';
 import { field, integer, text } from './writingFields';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
@@ -30,7 +31,6 @@ const MAX_SECTIONS = 50;
 
 export const GENERATE_STREAM_PATH = '/morvanta/article/generate_stream';
 export const GENERATE_PATH = '/morvanta/article/generate';
-const LIST_KINDS = new Set([3, 14, 110]);
 
 interface StreamFailureOrder {
   id: number;
@@ -160,7 +160,7 @@ async function streamOne(
   let words = 0;
   let outcome: string;
 
-  if (LIST_KINDS.has(ask.articleType)) {
+  if (kindTraits(ask.articleType).streamsSections) {
     const sections = sectionTexts(seed, ask.content, ask.title);
     outcome = 'done';
     for (let i = 0; i < sections.length; i += 1) {

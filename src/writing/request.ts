@@ -1,6 +1,7 @@
 import { postFormRaw, type ApiReply } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
 import { log } from '../core/log';
+import { kindTitle, kindTraits } from './kinds/kindTraits';
 import { displayText, isMap } from './replyValues';
 
 /** The request map of every streamed generation, sent as form fields to the word check and as JSON on the socket. */
@@ -15,16 +16,8 @@ export interface GenerationRequest {
   [extra: string]: unknown;
 }
 
-/** Kinds whose stream sends the text as a list of sections. */
-export const LIST_KINDS: ReadonlySet<number> = new Set([3, 14, 110]);
-
-/** Kinds that send their source text as "content". */
-const CONTENT_KINDS: ReadonlySet<number> = new Set([3, 14, 110, 111]);
-
 /** Form names whose word range is computed from the topic's length. */
 const COMPUTED_RANGE_NAMES: ReadonlySet<string> = new Set(['伪原创', '论文降重']);
-
-export const PIONEER_NOVEL_KIND = 18;
 
 const CJK = /[\u4e00-\u9fff]/g;
 
@@ -51,9 +44,7 @@ export function generationTitle(
   topic: string,
   pickedFileName: string | null | undefined,
 ): string {
-  if (kind === 110) return `文档总结-[${pickedFileName ?? '文档总结'}]`;
-  if (kind === 3 || kind === 14) return pickedFileName == null ? '降重' : `降重-[${pickedFileName}]`;
-  return topic;
+  return kindTitle(kind, topic, pickedFileName);
 }
 
 export interface FormRequestInput {
@@ -72,6 +63,7 @@ export interface FormRequestInput {
 /** The writing form's request, keys in the order the server has always received them. */
 export function buildGenerationRequest(input: FormRequestInput): GenerationRequest {
   const { kind, kindName, topic } = input;
+  const traits = kindTraits(kind);
   let wordsMin: string | number = input.minWords;
   let wordsMax: string | number = input.maxWords;
   if (COMPUTED_RANGE_NAMES.has(kindName)) {
@@ -82,11 +74,11 @@ export function buildGenerationRequest(input: FormRequestInput): GenerationReque
   return {
     userId: input.userId,
     title: generationTitle(kind, topic, input.pickedFileName),
-    content: CONTENT_KINDS.has(kind) ? input.content : '',
+    content: traits.sendsSourceText ? input.content : '',
     requirement: input.requirement,
     wordsMin,
     wordsMax,
-    articleType: kind === 16 && input.pioneerMode ? PIONEER_NOVEL_KIND : kind,
+    articleType: input.pioneerMode ? (traits.pioneerArticleType ?? kind) : kind,
   };
 }
 

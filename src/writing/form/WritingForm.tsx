@@ -19,6 +19,7 @@ import { useRouteArgs } from '../../core/routing';
 import { BarItem, GradientButton, NoticeBar } from '../ui/controls';
 import { AppPageFrame } from '../../ui';
 import type { PaperType, WritingFormEntry, WritingFormState, WritingFormTextField } from './formState';
+import { WritingKind } from '../kinds/kindTraits';
 import { dismissKeyboard, WritingFormModel } from './model';
 import { writingFormSeams } from './seams';
 import './form.css';
@@ -26,10 +27,6 @@ import './form.css';
 export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
 export const DEMO_NOTICE =
   '查重率一般5%左右，可以通过控制一二三级标题数量，估算论文总字数，一般一个标题400字左右';
-
-const SOURCE_KINDS: ReadonlySet<number> = new Set([3, 14, 110]);
-const NO_STRUCTURE_KINDS: ReadonlySet<number> = new Set([3, 6, 7, 14, 110, 111]);
-const NO_WORD_RANGE_KINDS: ReadonlySet<number> = new Set([16, 110]);
 
 function useFormState(model: WritingFormModel): WritingFormState {
   return useSyncExternalStore(model.subscribe, model.getState);
@@ -144,11 +141,11 @@ function FileRow({ model }: { model: WritingFormModel }) {
 
 function RequirementSection({ model }: { model: WritingFormModel }) {
   const s = useFormState(model);
-  const kind = model.kind;
+  const traits = model.traits;
   const { ChipSection } = model.seams;
   return (
     <>
-      {SOURCE_KINDS.has(kind) ? (
+      {traits.sourceInput !== null ? (
         <button
           type="button"
           className="cj-mode-toggle"
@@ -160,22 +157,22 @@ function RequirementSection({ model }: { model: WritingFormModel }) {
           <IonIcon icon={s.pasteMode ? documentTextOutline : swapHorizontalOutline} />
           <span>{s.pasteMode ? '输入原文（点击切换）' : '上传word附件（点击切换）'}</span>
         </button>
-      ) : kind === 13 ? null : (
+      ) : traits.requirementRow ? (
         <LabelRow label="要求" model={model} />
-      )}
-      {(kind === 3 || kind === 14) &&
+      ) : null}
+      {traits.sourceInput === 'rewrite' &&
         (s.pasteMode ? (
           <TextInput model={model} field="contentField" hint={s.requirementHint} label="原文" lineBreaks />
         ) : (
           <FileRow model={model} />
         ))}
-      {kind === 110 &&
+      {traits.sourceInput === 'document' &&
         (s.pasteMode ? (
           <TextInput model={model} field="contentField" hint="请输入文档" label="文档" />
         ) : (
           <FileRow model={model} />
         ))}
-      {!SOURCE_KINDS.has(kind) && s.requirementExpanded && kind !== 13 && (
+      {traits.requirementRow && s.requirementExpanded && (
         <TextInput
           model={model}
           field="requirementField"
@@ -184,7 +181,7 @@ function RequirementSection({ model }: { model: WritingFormModel }) {
           lineBreaks
         />
       )}
-      {!NO_STRUCTURE_KINDS.has(kind) && (
+      {traits.showsStructure && (
         <div
           className="cj-structure-header"
           role="button"
@@ -209,7 +206,7 @@ function RequirementSection({ model }: { model: WritingFormModel }) {
         </div>
       )}
       {s.chipsShown && <ChipSection form={model} />}
-      {!NO_WORD_RANGE_KINDS.has(kind) && (
+      {traits.hasWordRange && (
         <>
           <LabelRow label="期望生成字数" required model={model} />
           <div className="cj-word-range">
@@ -357,8 +354,8 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
 // Play state and the control bar keep their values from one opening of the demo to the next.
 const demoFlags = { playing: true, controlsShown: true };
 
-function openDemoVideo(kind: number): void {
-  openDialog((close) => <DemoVideoDialog close={close} showNotice={kind !== 10} />);
+function openDemoVideo(showNotice: boolean): void {
+  openDialog((close) => <DemoVideoDialog close={close} showNotice={showNotice} />);
 }
 
 function BottomBar({ model }: { model: WritingFormModel }) {
@@ -378,7 +375,7 @@ function BottomBar({ model }: { model: WritingFormModel }) {
         icon={videocamOutline}
         label="演示视频"
         className="cj-demo-entry"
-        onClick={() => openDemoVideo(model.kind)}
+        onClick={() => openDemoVideo(model.traits.demoNotice)}
       />
     </div>
   );
@@ -395,36 +392,38 @@ function VersionSwitch({ model }: { model: WritingFormModel }) {
 
 function FormBody({ model }: { model: WritingFormModel }) {
   const s = useFormState(model);
-  const kind = model.kind;
+  const traits = model.traits;
   const { ToolsGrid } = model.seams;
   return (
-    <div className="cj-form" data-testid="writing-form" data-kind={kind}>
+    <div className="cj-form" data-testid="writing-form" data-kind={model.kind}>
       {s.isGenerating && (
         <div className="cj-form-busy" aria-label="正在生成">
           <IonSpinner name="crescent" />
         </div>
       )}
-      {!SOURCE_KINDS.has(kind) && (
+      {traits.sourceInput === null && (
         <>
-          <LabelRow label={kind === 6 ? '问题' : kind === 12 ? '工作岗位' : '主题'} required model={model} />
+          <LabelRow label={traits.topicLabel} required model={model} />
           <TextInput model={model} field="topicField" hint={s.topicHint} label="主题" />
         </>
       )}
-      {kind === 5 ? <PaperTypePicker model={model} /> : <RequirementSection model={model} />}
-      {kind === 5 && (
+      {traits.paperForm ? <PaperTypePicker model={model} /> : <RequirementSection model={model} />}
+      {traits.paperForm && (
         <>
           <LabelRow label="小工具" model={model} />
           <ToolsGrid form={model} />
         </>
       )}
-      {kind === 4 && (
+      {traits.englishEssayEntry && (
         <>
           <LabelRow label="文体" model={model} />
           <GradientButton
             alt
             width={130}
             height={50}
-            onClick={() => model.openWritingForm({ kindName: '英语作文', articleType: 7 })}
+            onClick={() =>
+              model.openWritingForm({ kindName: '英语作文', articleType: WritingKind.englishEssay })
+            }
           >
             英语作文
           </GradientButton>
@@ -450,7 +449,7 @@ export function WritingForm(props: WritingFormEntry & { showBack?: boolean }) {
       title={entry.kindName}
       showBack={showBack}
       guardWriting={false}
-      trailing={entry.articleType === 16 ? <VersionSwitch model={model} /> : null}
+      trailing={model.traits.novelForm ? <VersionSwitch model={model} /> : null}
     >
       <div className="cj-frame-body" onClick={dismissKeyboard}>
         <FormBody model={model} />

@@ -10,11 +10,11 @@ import { detailEntry } from '../detail/entry';
 import {
   buildGenerationRequest,
   generationTitle,
-  LIST_KINDS,
   postWordsCheck,
   showWordsCheckRefusal,
   type GenerationRequest,
 } from '../request';
+import { kindTraits, type KindTraits } from '../kinds/kindTraits';
 import { readStreamMessage, showGenerationError } from '../stream/GenerationStreamClient';
 import { GENERATE_PATH, GENERATE_STREAM_PATH } from '../stream/protocol';
 import { showSnackbar } from '../ui/snackbar';
@@ -82,6 +82,10 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     return this.entry.articleType;
   }
 
+  get traits(): KindTraits {
+    return kindTraits(this.kind);
+  }
+
   get isShown(): boolean {
     return this.shown;
   }
@@ -106,13 +110,13 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     const signedIn = currentUserId() !== undefined;
     log.debug('widget,id----', this.kind);
     this.replaceState(startupState(this.current, this.entry, signedIn));
-    if (this.kind === 15) {
+    if (this.traits.delayedPreset === 'apology') {
       setTimeout(
         () => this.shown && this.update({ requirementField: APOLOGY_REQUIREMENT }),
         DELAYED_PRESET_MS,
       );
     }
-    if (this.kind === 111) {
+    if (this.traits.delayedPreset === 'defenceEssay') {
       setTimeout(
         () =>
           this.shown &&
@@ -120,7 +124,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
         DELAYED_PRESET_MS,
       );
     }
-    if (this.kind === 4 || this.kind === 10) this.seams.loadRandomTopics(this);
+    if (this.traits.suggestedTopics) this.seams.loadRandomTopics(this);
     this.seams.initFormChips(this);
   }
 
@@ -146,7 +150,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   /** "立即生成" after the view's tap guard. */
   onGenerateTapped(): void {
     if (!this.claimGenerating()) return;
-    if (this.kind !== 110) {
+    if (!this.traits.confirmsDocumentWords) {
       void this.submitWritingForm();
       return;
     }
@@ -182,7 +186,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       return;
     }
     const plan = planSubmission(this.current, this.kind);
-    log.debug(this.kind === 16 && this.current.pioneerMode ? '小说先锋版' : '其他');
+    log.debug(this.traits.novelForm && this.current.pioneerMode ? '小说先锋版' : '其他');
     if (plan.road === 'refuse') {
       showMessageDialog({ message: plan.message });
       dismissLoading();
@@ -285,7 +289,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   private startFormStream(request: GenerationRequest): void {
     fireEvent('isWriting', true);
-    const path = this.kind === 3 ? GENERATE_PATH : GENERATE_STREAM_PATH;
+    const path = this.traits.streamSocket === 'generate' ? GENERATE_PATH : GENERATE_STREAM_PATH;
     // A new submission replaces the old stream, so two texts never mix on one page.
     this.run?.socket.close();
     let run: FormStreamRun | null = null;
@@ -310,7 +314,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   private openResultPage(request: GenerationRequest): void {
     const title = generationTitle(this.kind, this.current.topicField, this.current.pickedDocxFile?.name);
-    if (this.kind === 110) {
+    if (this.traits.resultPage === 'outlineResult') {
       NavigationService.pushNamed('outlineResult', { kind: 110, title });
       return;
     }
@@ -320,7 +324,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
         kind: this.kind,
         articleTypeId: this.kind,
         resultTitle: String(request.title ?? title),
-        countsStreamWords: !LIST_KINDS.has(this.kind),
+        countsStreamWords: !kindTraits(this.kind).streamsSections,
       }),
     );
   }
@@ -341,7 +345,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       return;
     }
     const global = GlobalData();
-    if (LIST_KINDS.has(run.kind)) {
+    if (kindTraits(run.kind).streamsSections) {
       log.debug('message------', message.raw);
       const sections = Array.isArray(message.text) ? message.text : [];
       if (
