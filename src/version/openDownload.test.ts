@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeExternalBrowser, setExternalBrowserForTest } from '../platform/browser';
 import { openDownloadUrl } from './openDownload';
 
-afterEach(() => vi.restoreAllMocks());
+let browser: FakeExternalBrowser;
+beforeEach(() => {
+  browser = new FakeExternalBrowser();
+  setExternalBrowserForTest(browser);
+});
+afterEach(() => setExternalBrowserForTest(null));
 
 describe('opening the download address', () => {
   it.each([
@@ -11,9 +17,12 @@ describe('opening the download address', () => {
     ['intent://install#Intent;end', false],
     ['', false],
   ])('%s → opened %s', async (url, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(openDownloadUrl(url)).resolves.toBe(opened);
-    if (opened) expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener,noreferrer');
-    else expect(open).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual(opened ? [url] : []);
+  });
+
+  it('reports a browser that refuses as not opened', async () => {
+    browser.refuseWith(new Error('no browser'));
+    await expect(openDownloadUrl('https://example.com/app.apk')).resolves.toBe(false);
   });
 });

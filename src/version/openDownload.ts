@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../core/log';
+import { openExternalUrl } from '../platform/browser';
 import { webAddress } from '../ui/controls/webUrl';
 
 /**
@@ -13,12 +13,7 @@ export async function openDownloadUrl(text: string): Promise<boolean> {
     return false;
   }
   try {
-    if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: address });
-    } else {
-      window.open(address, '_blank', 'noopener,noreferrer');
-    }
+    await openExternalUrl(address);
     return true;
   } catch (error) {
     log.error('openDownloadUrl', error);
