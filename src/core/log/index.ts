@@ -25,6 +25,10 @@ const SECRET_KEYS = new Set([
   'id_card',
   'idcard',
   'id_number',
+  'id_card_number',
+  'cert_no_mask',
+  'cert_name_mask',
+  'image_base',
   'card_no',
   'bank_card',
   'bank_no',
@@ -47,7 +51,7 @@ function isSecretKey(key: string): boolean {
 const PHONE = /(?<!\d)1\d{10}(?!\d)/g;
 const LONG_DIGITS = /(?<!\d)\d{15,19}[\dXx]?(?!\d)/g;
 const QUERY_SECRET =
-  /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|card_no|bank_card)=)[^&\s"]*/gi;
+  /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|id_card_number|image_base|cert_no_mask|cert_name_mask|card_no|bank_card)=)[^&\s"]*/gi;
 
 function redactText(text: string): string {
   let out = text.replace(QUERY_SECRET, '$1***').replace(LONG_DIGITS, '***').replace(PHONE, '***');
