@@ -68,7 +68,11 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
   await app.register(websocket);
 
   if (options.devLog) registerRequestLog(app, print);
-  registerSigningCheck(app, options.signingConstant, options.staticDir !== undefined);
+  registerSigningCheck(
+    app,
+    { signingConstant: options.signingConstant, windowMs: options.signatureWindowMs },
+    options.staticDir !== undefined,
+  );
   if (controls) registerTestControls(app, controls);
 
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {

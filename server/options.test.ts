@@ -6,6 +6,7 @@ describe('settings from the environment', () => {
     expect(optionsFromEnv({})).toEqual({
       server: {
         signingConstant: '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45',
+        signatureWindowMs: 300_000,
         testControls: false,
         staticDir: undefined,
         devLog: false,
@@ -20,6 +21,7 @@ describe('settings from the environment', () => {
       PORT: '0',
       HOST: '0.0.0.0',
       SIGNING_CONSTANT: '0123456789abcdef0123456789abcdef',
+      SIGNATURE_WINDOW_MS: '60000',
       TEST_CONTROLS: '1',
       STATIC_DIR: 'dist',
       STREAM_CHUNK_MS: '5',
@@ -29,6 +31,7 @@ describe('settings from the environment', () => {
     expect(listen).toEqual({ port: 0, host: '0.0.0.0' });
     expect(server).toEqual({
       signingConstant: '0123456789abcdef0123456789abcdef',
+      signatureWindowMs: 60_000,
       testControls: true,
       staticDir: 'dist',
       devLog: true,
@@ -41,6 +44,7 @@ describe('settings from the environment', () => {
     { PORT: 'abc' },
     { STREAM_CHUNK_CHARS: '0' },
     { STREAM_CHUNK_MS: '-1' },
+    { SIGNATURE_WINDOW_MS: '5m' },
     { SIGNING_CONSTANT: 'short' },
     { SIGNING_CONSTANT: '5F0C3A9E7B1D4C2E8A6F9B0D3E7C1A45' },
   ])('stops at start on a malformed setting: %o', (env) => {

@@ -6,6 +6,9 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_STREAM_CHUNK_MS = 60;
 export const DEFAULT_STREAM_CHUNK_CHARS = 12;
+/** How far a request's signed "time" may be from the stand-in's clock; the app always sends its current time. */
+export const DEFAULT_SIGNATURE_WINDOW_MS = 5 * 60_000;
+const MAX_SIGNATURE_WINDOW_MS = 10 * 365 * 24 * 3_600_000;
 
 export interface StreamPace {
   /** Pause between two streamed chunks. */
@@ -16,6 +19,8 @@ export interface StreamPace {
 
 export interface ServerOptions {
   signingConstant: string;
+  /** A signature whose "time" is further than this from the clock is refused (a replayed or forged one). */
+  signatureWindowMs: number;
   /** Enables the "/__test/" routes and scripted replies. */
   testControls: boolean;
   /** Built app folder to serve, with the single-page fallback to index.html. */
@@ -32,6 +37,7 @@ export interface ListenOptions {
 export function defaultServerOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
   return {
     signingConstant: DEFAULT_SIGNING_CONSTANT,
+    signatureWindowMs: DEFAULT_SIGNATURE_WINDOW_MS,
     testControls: false,
     devLog: false,
     ...overrides,
@@ -67,6 +73,13 @@ export function optionsFromEnv(env: Env): { server: ServerOptions; listen: Liste
   return {
     server: {
       signingConstant,
+      signatureWindowMs: intSetting(
+        env,
+        'SIGNATURE_WINDOW_MS',
+        DEFAULT_SIGNATURE_WINDOW_MS,
+        0,
+        MAX_SIGNATURE_WINDOW_MS,
+      ),
       testControls: flag(env, 'TEST_CONTROLS'),
       staticDir: env.STATIC_DIR || undefined,
       devLog: flag(env, 'DEV_LOG'),

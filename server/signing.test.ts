@@ -17,7 +17,9 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 describe('signing check', () => {
-  const time = '1735689600000';
+  const now = Date.now();
+  const time = String(now);
+  const at = (ms: number) => String(now + ms);
   it.each<[string, string, boolean]>([
     ['the app signature', `rand=4711&time=${time}&su=${su('4711', time)}`, true],
     ['rand 0', `rand=0&time=${time}&su=${su('0', time)}`, true],
@@ -38,6 +40,11 @@ describe('signing check', () => {
     ['rand with a leading zero', `rand=07&time=${time}&su=${su('07', time)}`, false],
     ['negative rand', `rand=-1&time=${time}&su=${su('-1', time)}`, false],
     ['rand given twice', `rand=1&rand=1&time=${time}&su=${su('1', time)}`, false],
+    ['a time 4 minutes ago', `rand=1&time=${at(-4 * 60_000)}&su=${su('1', at(-4 * 60_000))}`, true],
+    ['a time 4 minutes ahead', `rand=1&time=${at(4 * 60_000)}&su=${su('1', at(4 * 60_000))}`, true],
+    ['a time from 1970', `rand=1&time=0&su=${su('1', '0')}`, false],
+    ['a time 6 minutes ago', `rand=1&time=${at(-6 * 60_000)}&su=${su('1', at(-6 * 60_000))}`, false],
+    ['a time 6 minutes ahead', `rand=1&time=${at(6 * 60_000)}&su=${su('1', at(6 * 60_000))}`, false],
   ])('%s → accepted: %s', async (_name, query, accepted) => {
     app = await buildServer({ testControls: true });
     const res = await app.inject({ method: 'GET', url: `/__test/echo?${query}` });
@@ -53,6 +60,13 @@ describe('signing check', () => {
     expect(withDefault.json()).toEqual(REFUSAL);
     const q = new URLSearchParams(appQuery({}, constant));
     expect((await app.inject({ url: `/__test/echo?${q}` })).json().errCode).toBe(0);
+  });
+
+  it('takes the window for the time from its settings', async () => {
+    app = await buildServer({ testControls: true, signatureWindowMs: 60_000 });
+    const signedAt = (ms: number) => `/__test/echo?rand=1&time=${at(ms)}&su=${su('1', at(ms))}`;
+    expect((await app.inject({ url: signedAt(-2 * 60_000) })).json()).toEqual(REFUSAL);
+    expect((await app.inject({ url: signedAt(-30_000) })).json().errCode).toBe(0);
   });
 
   it('refuses unsigned calls to paths that have no route, before saying 404', async () => {

@@ -44,7 +44,15 @@ function single(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function isValidSignature(query: unknown, signingConstant: string): boolean {
+export interface SignatureCheck {
+  signingConstant: string;
+  /** How far "time" may be from `now`, either way. */
+  windowMs: number;
+  now?: number;
+}
+
+export function isValidSignature(query: unknown, check: SignatureCheck): boolean {
+  const { signingConstant, windowMs, now = Date.now() } = check;
   if (typeof query !== 'object' || query === null) return false;
   const q = query as Record<string, unknown>;
   const rand = single(q.rand);
@@ -54,6 +62,8 @@ export function isValidSignature(query: unknown, signingConstant: string): boole
   if (rand === undefined || !/^(0|[1-9]\d{0,4})$/.test(rand) || Number(rand) > RAND_MAX) return false;
   if (time === undefined || !/^(0|[1-9]\d{0,15})$/.test(time)) return false;
   if (su === undefined || !/^[0-9a-f]{32}$/.test(su)) return false;
+  // Knowing one old signed address must not open the API for good.
+  if (Math.abs(now - Number(time)) > windowMs) return false;
   const expected = signatureOf(signingConstant, rand, time);
   return timingSafeEqual(Buffer.from(su), Buffer.from(expected));
 }
@@ -69,12 +79,12 @@ function needsSignature(req: FastifyRequest, servesApp: boolean): boolean {
 
 export function registerSigningCheck(
   app: FastifyInstance,
-  signingConstant: string,
+  check: Omit<SignatureCheck, 'now'>,
   servesApp: boolean,
 ): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!needsSignature(req, servesApp)) return;
-    if (!isValidSignature(req.query, signingConstant)) {
+    if (!isValidSignature(req.query, check)) {
       return reply.code(200).send(SIGNATURE_REFUSAL);
     }
   });
