@@ -210,13 +210,25 @@ describe('401 and bad stored ids', () => {
     expect(router.pushes).toEqual([]);
   });
 
-  it('cancels the request when the stored user id is not an integer', async () => {
+  // A stored id that names nobody must not lock the user out: the sign-in requests have to go out.
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole number', 10001, 10001],
+    ['a text of digits', '10001', 10001],
+    ['a word', 'abc', undefined],
+    ['a fraction', 1.5, undefined],
+    ['zero', 0, undefined],
+    ['a negative number', -3, undefined],
+    ['an object', { id: 1 }, undefined],
+  ])('a stored user_id that is %s goes as uid %s, and the request is sent', async (_name, id, uid) => {
     const router = installFakeRouter('/home');
-    writeStoredUser({ user_id: 'abc' });
-    const sent = fakeTransport();
-    await expect(sendRequest('/a', 'get')).rejects.toThrow('请求已被取消，请重新请求');
-    expect(sent).toHaveLength(0);
-    expect(router.opened()).toEqual([{ path: '/login', args: undefined }]);
+    writeStoredUser({ user_id: id });
+    const sent = fakeTransport({ status: 200, data: { errCode: 0, content: { user_id: 7 } } });
+    await expect(postForm('/morvanta/user/login', { data: { phone: '13800138000' } })).resolves.toEqual({
+      user_id: 7,
+    });
+    expect(sent).toHaveLength(1);
+    expect('uid' in sent[0].params ? sent[0].params.uid : 'none').toBe(uid ?? 'none');
+    expect(router.pushes).toEqual([]);
   });
 });
 

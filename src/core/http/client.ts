@@ -9,7 +9,7 @@ import { md5Hex } from '../crypto';
 import { dismissLoading, showToast } from '../feedback/store';
 import { log, registerLogSecret } from '../log';
 import { NavigationService } from '../routing/navigation';
-import { readUserField } from '../session';
+import { currentUserId } from '../session';
 import { ApiError, TRANSPORT_TOAST, networkErrorMessage, type TransportErrorKind } from './errors';
 
 export type Params = Record<string, unknown>;
@@ -34,20 +34,17 @@ export function setSigningSources(sources: { random?: () => number; clock?: () =
   clock = sources.clock ?? (() => Date.now());
 }
 
-class CancelledBeforeSend extends Error {}
-
-/** Adds the six common parameters; a stored user id that is not an integer cancels the request. */
+/**
+ * Adds the six common parameters. "uid" follows the same rule as `currentUserId`: a stored id that names
+ * nobody is left out rather than cancelling the request, so the sign-in requests still go out.
+ */
 export function signingParams(): Params {
   const rand = Math.floor(random() * 65535);
   const time = Math.trunc(clock());
   const { signingConstant } = AppConfig.current;
   const params: Params = { rand, time, su: md5Hex(`${signingConstant}|${rand}|${time}`) };
-  const uid = readUserField('user_id');
-  if (uid !== undefined && uid !== null) {
-    if (typeof uid !== 'number' || !Number.isInteger(uid))
-      throw new CancelledBeforeSend('user_id is not an integer');
-    params.uid = uid;
-  }
+  const uid = currentUserId();
+  if (uid !== undefined) params.uid = uid;
   params.pf = AppInfo.platformName;
   params.v = AppInfo.cachedVersion;
   return params;

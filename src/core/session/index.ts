@@ -32,12 +32,30 @@ export function readUserField(field: string): unknown {
   return readStoredUser()?.[field];
 }
 
-/** The stored user's id as an integer, or undefined when signed out. */
+/**
+ * The user a "user_id" value names: a positive whole number, or a text of digits for one. Anything else
+ * names nobody, so the requests go without "uid" and the user can still sign in.
+ */
+export function userIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
+  const id = Number(value);
+  return id > 0 ? id : undefined;
+}
+
+let reportedBadId: string | null = null;
+
+/** The stored user's id, or undefined when signed out or when the stored id names nobody. */
 export function currentUserId(): number | undefined {
-  const id = readUserField('user_id');
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
-  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
-  return undefined;
+  const raw = readUserField('user_id');
+  if (raw === undefined || raw === null) return undefined;
+  const id = userIdOf(raw);
+  const shown = JSON.stringify(raw) ?? String(raw);
+  if (id === undefined && reportedBadId !== shown) {
+    reportedBadId = shown;
+    log.error('userInfo', 'stored user_id names no user; ignored', shown);
+  }
+  return id;
 }
 
 export function withStoredUser<T>(fn: (user: UserMap) => T): T | undefined {
@@ -87,6 +105,7 @@ export const UserSession = {
   readStoredUser,
   readUserField,
   currentUserId,
+  userIdOf,
   withStoredUser,
   writeStoredUser,
   updateUserField,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onEvent, resetEventBus } from '../events';
+import { configureLog } from '../log';
 import {
   flushPreferences,
   isInDeploy,
@@ -92,6 +93,40 @@ describe('the stored user', () => {
     writeStoredUser({ user_id: 1 });
     expect(readStoredUser()).toBeUndefined();
     expect(isLoggedIn()).toBeUndefined();
+  });
+});
+
+describe('the stored user id', () => {
+  beforeEach(() => configureLog({ debug: false, sink: () => {} }));
+
+  // One rule with the request layer's "uid": a positive whole number, or a text of its digits.
+  it.each<[unknown, number | undefined]>([
+    [10001, 10001],
+    ['10001', 10001],
+    ['0042', 42],
+    [0, undefined],
+    ['0', undefined],
+    [-5, undefined],
+    [2.5, undefined],
+    ['12a', undefined],
+    [' 12', undefined],
+    ['', undefined],
+    [true, undefined],
+    [[1], undefined],
+    [null, undefined],
+  ])('user_id %j is user %s', (id, expected) => {
+    writeStoredUser({ user_id: id });
+    expect(currentUserId()).toBe(expected);
+  });
+
+  it('logs a stored id that names nobody once, however often it is read', () => {
+    const lines: string[] = [];
+    configureLog({ debug: false, sink: (line) => lines.push(line) });
+    writeStoredUser({ user_id: 'nobody-once' });
+    currentUserId();
+    currentUserId();
+    configureLog({ debug: false, sink: () => {} });
+    expect(lines.filter((line) => line.includes('names no user'))).toHaveLength(1);
   });
 });
 
