@@ -41,6 +41,23 @@ describe('Collection', () => {
     expect(c.insert((id) => ({ id, n: 0 })).id).toBe(6);
   });
 
+  it('draws essay ids that do not count up from 1, and the same ones again after a reset', () => {
+    const store = new Store();
+    const insert = () =>
+      store.essays.insert((id) => ({ id, user_id: SEED_USER_ID, title: '题', articleType: 5, created_at: 0 }))
+        .id;
+    const ids = [insert(), insert(), insert()];
+    expect(ids).not.toContain(1);
+    expect(ids[1] - ids[0]).not.toBe(1);
+    for (const id of ids) expect(String(id)).toMatch(/^[1-9]\d{0,14}$/);
+    expect(new Set(ids).size).toBe(3);
+    // Another stand-in draws other ids.
+    const other = new Store();
+    expect(other.essays.insert((id) => ({ ...store.essays.get(ids[0])!, id })).id).not.toBe(ids[0]);
+    store.reset();
+    expect([insert(), insert(), insert()]).toEqual(ids);
+  });
+
   it('collections of route files are reset with the store and found again by name', () => {
     const store = new Store();
     const options = { idKey: 'id' as const, firstId: 1, seed: () => [] as Row[] };

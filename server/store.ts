@@ -1,4 +1,4 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { md5Hex } from './signing';
 import { hashSecret } from './secrets';
 
@@ -53,12 +53,21 @@ export interface CollectionOptions<T> {
   /** Smallest id handed out by `insert`; seeded ids above it push it further. */
   firstId: number;
   seed?: () => T[];
+  /**
+   * Ids that cannot be guessed from one another (up to 15 digits) instead of counting up from `firstId`:
+   * for rows that anyone who knows the id can reach, like an essay's socket. A reset starts the same
+   * sequence again.
+   */
+  randomIds?: boolean;
 }
+
+const RANDOM_ID_RANGE = 2 ** 48;
 
 /** Rows keyed by a numeric id, in insertion order, with ids handed out by `insert`. */
 export class Collection<T> {
   private readonly rows = new Map<number, T>();
   private nextId = 0;
+  private readonly idKey = randomBytes(32);
 
   constructor(private readonly options: CollectionOptions<T>) {
     this.reset();
@@ -80,7 +89,7 @@ export class Collection<T> {
 
   /** Builds a row around a fresh id and stores it. */
   insert(build: (id: number) => T): T {
-    const row = build(this.nextId);
+    const row = build(this.options.randomIds ? this.randomId() : this.nextId);
     this.put(row);
     return row;
   }
@@ -89,7 +98,7 @@ export class Collection<T> {
   put(row: T): T {
     const id = this.idOf(row);
     this.rows.set(id, row);
-    if (id >= this.nextId) this.nextId = id + 1;
+    if (!this.options.randomIds && id >= this.nextId) this.nextId = id + 1;
     return row;
   }
 
@@ -117,6 +126,16 @@ export class Collection<T> {
 
   filter(test: (row: T) => boolean): T[] {
     return this.all().filter(test);
+  }
+
+  /** The next id of a keyed sequence; only the one who holds the key could tell what follows. */
+  private randomId(): number {
+    for (;;) {
+      const digest = createHmac('sha256', this.idKey).update(String(this.nextId)).digest();
+      this.nextId += 1;
+      const id = 1 + (digest.readUIntBE(0, 6) % (RANDOM_ID_RANGE - 1));
+      if (!this.rows.has(id)) return id;
+    }
   }
 
   private idOf(row: T): number {
@@ -156,7 +175,7 @@ export interface StoreOptions {
 
 export class Store {
   readonly users = new Collection<UserRecord>({ idKey: 'user_id', firstId: 10001, seed: seedUsers });
-  readonly essays = new Collection<EssayRecord>({ idKey: 'id', firstId: 1 });
+  readonly essays = new Collection<EssayRecord>({ idKey: 'id', firstId: 1, randomIds: true });
   readonly generations = new Collection<GenerationRecord>({ idKey: 'id', firstId: 1 });
   readonly invitationCodes = new Map<string, InvitationCode>();
   /** Last code sent to each phone. */
