@@ -145,6 +145,26 @@ describe('socket controls over a real socket', () => {
     expect(essay.messages).toEqual([]);
   });
 
+  it('tells two sockets of one path apart by their query', async () => {
+    await startStreaming();
+    // The structured-text socket has no query; the body socket names its format.
+    await order({ path: '/morvanta/probe/essay/', query: { format: null }, action: 'drop' });
+    await order({
+      path: '/morvanta/probe/essay/',
+      query: { format: 'plain' },
+      action: 'drop',
+      afterMessages: 1,
+    });
+    const novel = await open('/morvanta/probe/essay/12?format=novel');
+    expect(await novel.closed).toBe(1000);
+    const body = await open('/morvanta/probe/essay/12?format=plain');
+    expect(await body.closed).toBe(1006);
+    expect(body.messages).toHaveLength(1);
+    const structured = await open('/morvanta/probe/essay/12');
+    expect(await structured.closed).toBe(1006);
+    expect(structured.messages).toEqual([]);
+  });
+
   it('stalls: the socket stays open and silent after N messages, until reset cuts it', async () => {
     await startStreaming();
     await order({ path: '/morvanta/probe/stream', action: 'stall', afterMessages: 1 });

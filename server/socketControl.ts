@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { StreamPace } from './options';
-import { pathOf } from './paths';
 import type { SocketAction } from './testControls';
 
 // What a web-socket route needs to stream text: the test controls' drop/stall orders, a paced streamer
@@ -18,9 +17,9 @@ export interface SocketControl {
 
 const NO_CONTROL: SocketControl = { action: undefined, beforeSend: () => 'send' };
 
-/** Takes the oldest drop/stall order queued for this socket's path (always "send" without test controls). */
+/** Takes the oldest drop/stall order queued for this socket's path and query (always "send" without test controls). */
 export function takeSocketControl(req: FastifyRequest): SocketControl {
-  const order = req.server.standIn.controls?.takeSocketOrder(pathOf(req.url));
+  const order = req.server.standIn.controls?.takeSocketOrder(req.url);
   if (!order) return NO_CONTROL;
   return {
     action: order.action,

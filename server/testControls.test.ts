@@ -54,6 +54,56 @@ describe('scripted replies', () => {
     );
   });
 
+  it('answer each method of one path from its own queue', async () => {
+    await withControls();
+    for (const method of ['POST', 'GET', 'PATCH'])
+      await control('/__test/script', { path: '/__test/echo', method, replies: [{ content: method }] });
+    const seen = [];
+    for (const method of ['PATCH', 'GET', 'POST', 'GET'] as const) {
+      const res = await app.inject({ method, url: signedUrl('/__test/echo'), ...appForm({ a: 1 }) });
+      seen.push(res.json().content);
+    }
+    // The second GET finds its queue empty and reaches the real route.
+    expect(seen).toEqual(['PATCH', 'GET', 'POST', expect.objectContaining({ method: 'GET' })]);
+  });
+
+  it('without a method, serve whichever request comes first, oldest script first', async () => {
+    await withControls();
+    await control('/__test/script', {
+      path: '/__test/echo',
+      method: 'PATCH',
+      replies: [{ content: 'patch' }],
+    });
+    await control('/__test/script', { path: '/__test/echo', replies: [{ content: 'any' }] });
+    const patch = await app.inject({ method: 'PATCH', url: signedUrl('/__test/echo'), ...appForm({ a: 1 }) });
+    const get = await app.inject({ url: signedUrl('/__test/echo') });
+    expect([patch.json().content, get.json().content]).toEqual(['patch', 'any']);
+  });
+
+  it.each<[string, Record<string, string | null>, string, boolean]>([
+    ['a named value', { format: 'plain' }, '/__test/echo?format=plain', true],
+    ['another value', { format: 'plain' }, '/__test/echo?format=novel', false],
+    ['a missing name', { format: 'plain' }, '/__test/echo', false],
+    ['null: absent', { format: null }, '/__test/echo', true],
+    ['null: present', { format: null }, '/__test/echo?format=plain', false],
+    ['every name given', { format: 'plain', user_id: '7' }, '/__test/echo?user_id=7&format=plain', true],
+  ])('match the query: %s', async (_name, query, url, applies) => {
+    await withControls();
+    await control('/__test/script', { path: '/__test/echo', query, replies: [{ content: 'scripted' }] });
+    const res = await app.inject({ url: signedUrl(url) });
+    expect(res.json().content === 'scripted').toBe(applies);
+  });
+
+  it('count the replies waiting for the same match only', async () => {
+    await withControls();
+    const queue = async (match: object) =>
+      (await control('/__test/script', { path: '/__test/echo', ...match, replies: [{}, {}] })).json().queued;
+    expect(await queue({ method: 'GET' })).toBe(2);
+    expect(await queue({ method: 'POST' })).toBe(2);
+    expect(await queue({ method: 'GET', query: { a: '1' } })).toBe(2);
+    expect(await queue({ method: 'GET' })).toBe(4);
+  });
+
   it('still demand the signature', async () => {
     await withControls();
     await control('/__test/script', { path: '/__test/echo', replies: [{ content: 'scripted' }] });
@@ -90,6 +140,9 @@ describe('scripted replies', () => {
     ['a path without leading slash', { path: 'x', replies: [{}] }],
     ['an unknown field', { path: '/x', replies: [{ stauts: 500 }] }],
     ['a status below 200', { path: '/x', replies: [{ status: 101 }] }],
+    ['an unknown method', { path: '/x', method: 'FETCH', replies: [{}] }],
+    ['a query in the path', { path: '/x?format=plain', replies: [{}] }],
+    ['a query value that is no text', { path: '/x', query: { id: { a: '1' } }, replies: [{}] }],
   ])('refuse a malformed script: %s', async (_name, payload) => {
     await withControls();
     expect((await control('/__test/script', payload)).statusCode).toBe(400);

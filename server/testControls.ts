@@ -1,5 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { pathOf } from './paths';
+import {
+  CONTROL_METHODS,
+  type ConfigAnswer,
+  type ConfigRequest,
+  type OkAnswer,
+  type QueryMatch,
+  type RequestMatch,
+  type ScriptAnswer,
+  type ScriptedReply,
+  type ScriptRequest,
+  type SmsAnswer,
+  type SmsQuery,
+  type SocketAction,
+  type SocketRequest,
+} from './testControlTypes';
 
 // Test-only levers for the e2e runs: reset, scripted HTTP replies, socket drops and stalls, SMS codes, pace.
 // Mounted only with TEST_CONTROLS=1.
@@ -11,23 +26,27 @@ declare module 'fastify' {
   }
 }
 
-export interface ScriptedReply {
-  /** HTTP status, 200 unless given. */
-  status?: number;
-  /** Envelope code; 0 for a 2xx status, else the status itself, unless given. */
-  errCode?: number;
-  content?: unknown;
-  delayMs?: number;
-  /** Sent as it is instead of an envelope (a string goes out verbatim, anything else as JSON). */
-  body?: unknown;
-}
-
-export type SocketAction = 'drop' | 'stall';
+export { CONTROL_METHODS } from './testControlTypes';
+export type {
+  ScriptedReply,
+  ControlMethod,
+  QueryMatch,
+  RequestMatch,
+  ScriptRequest,
+  ScriptAnswer,
+  SocketAction,
+  SocketRequest,
+  ConfigRequest,
+  ConfigAnswer,
+  SmsQuery,
+  SmsAnswer,
+  OkAnswer,
+} from './testControlTypes';
 
 export interface SocketOrder {
   path: string;
+  query?: QueryMatch;
   action: SocketAction;
-  /** Messages that still go out before the action; 0 unless given. */
   afterMessages: number;
 }
 
@@ -38,43 +57,82 @@ export function socketPathMatches(orderPath: string, socketPath: string): boolea
   return socketPath.startsWith(base);
 }
 
+/** Does the query of `url` carry every value `match` names (and lack every name it sets to null)? */
+export function queryMatches(match: QueryMatch | undefined, url: string): boolean {
+  if (!match) return true;
+  const at = url.indexOf('?');
+  const params = new URLSearchParams(at === -1 ? '' : url.slice(at + 1));
+  return Object.entries(match).every(([name, value]) =>
+    value === null ? !params.has(name) : params.getAll(name).includes(value),
+  );
+}
+
+function sameQuery(a: QueryMatch | undefined, b: QueryMatch | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right = b ?? {};
+  return left.length === Object.keys(right).length && left.every(([name, value]) => right[name] === value);
+}
+
+function sameMatch(a: RequestMatch, b: RequestMatch): boolean {
+  return a.path === b.path && a.method === b.method && sameQuery(a.query, b.query);
+}
+
+interface QueuedReply {
+  match: RequestMatch;
+  reply: ScriptedReply;
+}
+
 export class TestControls {
-  private readonly scripts = new Map<string, ScriptedReply[]>();
+  private readonly scripts: QueuedReply[] = [];
   private readonly socketOrders: SocketOrder[] = [];
 
   reset(): void {
-    this.scripts.clear();
+    this.scripts.length = 0;
     this.socketOrders.length = 0;
   }
 
-  queueReplies(path: string, replies: ScriptedReply[]): number {
-    const queue = this.scripts.get(path) ?? [];
-    queue.push(...replies);
-    this.scripts.set(path, queue);
-    return queue.length;
+  /** Queues replies for the requests `match` names; gives how many now wait for that same match. */
+  queueReplies(match: RequestMatch, replies: ScriptedReply[]): number {
+    const { path, method, query } = match;
+    const own: RequestMatch = { path, method, query };
+    for (const reply of replies) this.scripts.push({ match: own, reply });
+    return this.scripts.filter((queued) => sameMatch(queued.match, own)).length;
   }
 
-  takeReply(path: string): ScriptedReply | undefined {
-    const queue = this.scripts.get(path);
-    const next = queue?.shift();
-    if (queue && queue.length === 0) this.scripts.delete(path);
-    return next;
+  /** The oldest reply scripted for this request (`url` with its query), removed from the queue. */
+  takeReply(method: string, url: string): ScriptedReply | undefined {
+    const path = pathOf(url);
+    const at = this.scripts.findIndex(
+      ({ match }) =>
+        match.path === path &&
+        (match.method === undefined || match.method === method.toUpperCase()) &&
+        queryMatches(match.query, url),
+    );
+    return at === -1 ? undefined : this.scripts.splice(at, 1)[0].reply;
   }
 
   queueSocket(order: SocketOrder): void {
     this.socketOrders.push(order);
   }
 
-  /** The oldest order that applies to a socket on this path, removed from the queue. */
-  takeSocketOrder(path: string): SocketOrder | undefined {
-    const at = this.socketOrders.findIndex((order) => socketPathMatches(order.path, path));
+  /** The oldest order that applies to a socket opened on `url` (with its query), removed from the queue. */
+  takeSocketOrder(url: string): SocketOrder | undefined {
+    const path = pathOf(url);
+    const at = this.socketOrders.findIndex(
+      (order) => socketPathMatches(order.path, path) && queryMatches(order.query, url),
+    );
     return at === -1 ? undefined : this.socketOrders.splice(at, 1)[0];
   }
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const pathSchema = { type: 'string', pattern: '^/' } as const;
+// A query belongs in `query`: a path with one would never match.
+const pathSchema = { type: 'string', pattern: '^/[^?#]*$' } as const;
+const querySchema = {
+  type: 'object',
+  additionalProperties: { type: ['string', 'null'] },
+} as const;
 
 const scriptSchema = {
   body: {
@@ -83,6 +141,8 @@ const scriptSchema = {
     additionalProperties: false,
     properties: {
       path: pathSchema,
+      method: { enum: [...CONTROL_METHODS] },
+      query: querySchema,
       replies: {
         type: 'array',
         minItems: 1,
@@ -109,6 +169,7 @@ const socketSchema = {
     additionalProperties: false,
     properties: {
       path: pathSchema,
+      query: querySchema,
       action: { enum: ['drop', 'stall'] },
       afterMessages: { type: 'integer', minimum: 0 },
     },
@@ -146,7 +207,7 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
   // Scripted replies stand in for the real route, after the signing check (registered earlier) has passed.
   app.addHook('onRequest', async (req, reply) => {
     if (req.ws || req.routeOptions.config?.testControl) return;
-    const scripted = controls.takeReply(pathOf(req.url));
+    const scripted = controls.takeReply(req.method, req.url);
     if (!scripted) return;
     if (scripted.delayMs) await sleep(scripted.delayMs);
     const status = scripted.status ?? 200;
@@ -161,42 +222,42 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
 
   const config = { unsigned: true, testControl: true };
 
-  app.post('/__test/reset', { config }, async () => {
+  app.post('/__test/reset', { config }, async (): Promise<OkAnswer> => {
     resetStandIn(app);
     return { ok: true };
   });
 
-  app.post<{ Body: { path: string; replies: ScriptedReply[] } }>(
+  app.post<{ Body: ScriptRequest }>(
     '/__test/script',
     { config, schema: scriptSchema },
-    async (req) => ({ ok: true, queued: controls.queueReplies(req.body.path, req.body.replies) }),
+    async (req): Promise<ScriptAnswer> => ({
+      ok: true,
+      queued: controls.queueReplies(req.body, req.body.replies),
+    }),
   );
 
-  app.post<{ Body: { path: string; action: SocketAction; afterMessages?: number } }>(
+  app.post<{ Body: SocketRequest }>(
     '/__test/socket',
     { config, schema: socketSchema },
-    async (req) => {
-      const { path, action, afterMessages = 0 } = req.body;
-      controls.queueSocket({ path, action, afterMessages });
+    async (req): Promise<OkAnswer> => {
+      const { path, query, action, afterMessages = 0 } = req.body;
+      controls.queueSocket({ path, action, afterMessages, ...(query ? { query } : {}) });
       return { ok: true };
     },
   );
 
-  app.get<{ Querystring: { phone: string } }>(
-    '/__test/sms',
-    { config, schema: smsSchema },
-    async (req, reply) => {
-      const sms = app.store.lastSmsCode(req.query.phone);
-      // Loud on purpose: a test that asks before any code was sent has a fault of its own.
-      if (!sms) return reply.code(404).send({ error: 'no SMS code was sent to that phone' });
-      return { code: sms.code, msg_id: sms.msg_id, sentAt: sms.sentAt };
-    },
-  );
+  app.get<{ Querystring: SmsQuery }>('/__test/sms', { config, schema: smsSchema }, async (req, reply) => {
+    const sms = app.store.lastSmsCode(req.query.phone);
+    // Loud on purpose: a test that asks before any code was sent has a fault of its own.
+    if (!sms) return reply.code(404).send({ error: 'no SMS code was sent to that phone' });
+    const answer: SmsAnswer = { code: sms.code, msg_id: sms.msg_id, sentAt: sms.sentAt };
+    return answer;
+  });
 
-  app.post<{ Body: { streamChunkMs?: number; streamChunkChars?: number } }>(
+  app.post<{ Body: ConfigRequest }>(
     '/__test/config',
     { config, schema: configSchema },
-    async (req) => {
+    async (req): Promise<ConfigAnswer> => {
       const { streamChunkMs, streamChunkChars } = req.body ?? {};
       app.standIn.pace = {
         chunkMs: streamChunkMs ?? app.standIn.pace.chunkMs,

@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import type { QueryMatch, RequestMatch, ScriptedReply, SocketAction } from '../../server/testControlTypes';
 
 /**
  * E2E tests import `test` and `expect` from here instead of '@playwright/test'.
@@ -12,22 +13,8 @@ import { test as base, expect } from '@playwright/test';
 /** Set by the global setup for the workers: the stand-ins' addresses, one per worker slot. */
 export const STANDIN_URLS_ENV = 'E2E_STANDIN_URLS';
 
-// These mirror the control routes' bodies in server/testControls.ts.
-
-/** One scripted HTTP reply, sent instead of the stand-in's own answer. */
-export interface ScriptedReply {
-  /** HTTP status, 200 unless given. */
-  status?: number;
-  /** Envelope code; 0 for a 2xx status, else the status itself, unless given. */
-  errCode?: number;
-  content?: unknown;
-  delayMs?: number;
-  /** Sent as it is instead of an envelope. */
-  body?: unknown;
-}
-
-/** What the stand-in does to the next web socket on a path: cut it, or stop sending without closing. */
-export type SocketAction = 'drop' | 'stall';
+// The control routes' own types, so a changed lever fails the type check here.
+export type { ScriptedReply, SocketAction } from '../../server/testControlTypes';
 
 export interface StandInSettings {
   streamChunkMs?: number;
@@ -41,10 +28,16 @@ export interface StandInSettings {
 export interface Controls {
   /** Back to the start: seed data, no scripts or socket orders, start-up pace. Done before each test already. */
   reset(): Promise<void>;
-  /** Answers the next requests to `path` with `replies`, in order, instead of the stand-in's own logic. */
-  script(path: string, replies: ScriptedReply[]): Promise<void>;
-  /** Makes the next web socket on `path` perform `action` after it has sent `afterMessages` messages. */
-  socket(path: string, action: SocketAction, afterMessages?: number): Promise<void>;
+  /**
+   * Answers the next requests to `path` with `replies`, in order, instead of the stand-in's own logic; only
+   * requests with `match`'s method and query values when given.
+   */
+  script(path: string, replies: ScriptedReply[], match?: Omit<RequestMatch, 'path'>): Promise<void>;
+  /**
+   * Makes the next web socket on `path` (with `query`'s values when given) perform `action` after it has sent
+   * `afterMessages` messages.
+   */
+  socket(path: string, action: SocketAction, afterMessages?: number, query?: QueryMatch): Promise<void>;
   /** The last SMS code the stand-in "sent" to `phone`. */
   sms(phone: string): Promise<string>;
   /** Changes the streaming pace for this test. */
@@ -74,11 +67,11 @@ export function standInControls(baseURL: string): Controls {
     reset: async () => {
       await call(baseURL, 'POST', 'reset');
     },
-    script: async (path, replies) => {
-      await call(baseURL, 'POST', 'script', { path, replies });
+    script: async (path, replies, match = {}) => {
+      await call(baseURL, 'POST', 'script', { path, ...match, replies });
     },
-    socket: async (path, action, afterMessages = 0) => {
-      await call(baseURL, 'POST', 'socket', { path, action, afterMessages });
+    socket: async (path, action, afterMessages = 0, query) => {
+      await call(baseURL, 'POST', 'socket', { path, action, afterMessages, ...(query ? { query } : {}) });
     },
     sms: async (phone) => {
       const reply = (await call(baseURL, 'GET', `sms?phone=${encodeURIComponent(phone)}`)) as {

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState } from '../core/feedback';
-import {
-  buildGenerationRequest,
-  checkUserWords,
-  countTextWords,
-  detectTextLanguage,
-  type FormRequestInput,
-} from './request';
+import { buildGenerationRequest, checkUserWords, type FormRequestInput } from './request';
 import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from '../test/writingHarness';
 
 const base: FormRequestInput = {
@@ -87,31 +81,6 @@ describe('buildGenerationRequest', () => {
   it('a form named "降重" (kind 14) keeps the typed range: the test is on the name, not the kind', () => {
     const request = buildGenerationRequest({ ...base, kind: 14, kindName: '降重', topic: hundredCjk });
     expect([request.wordsMin, request.wordsMax]).toEqual(['300', '1000']);
-  });
-});
-
-describe('countTextWords', () => {
-  it.each([
-    ['two words and a blank', 'hello world', 2],
-    ['comma after the first, full stop at the end', 'hello, world.', 3],
-    ['two CJK then five letters (2 of 7 is over 10 %)', '你好hello', 7],
-    ['eight letters then one CJK (1 of 9)', 'abcdefgh中', 9],
-    ['nine letters then one CJK (exactly 10 % counts pieces)', 'abcdefghi中', 2],
-    ['the empty text', '', 1],
-    ['underscores and digits belong to words', 'snake_case v2', 2],
-    ['mostly Chinese text counts its length', '今天天气很好，我们去公园。', 13],
-  ])('%s', (_name, text, count) => {
-    expect(countTextWords(text)).toBe(count);
-  });
-});
-
-describe('detectTextLanguage', () => {
-  it.each([
-    ['11 of 100 CJK', '中'.repeat(11) + 'a'.repeat(89), 8],
-    ['10 of 100 CJK', '中'.repeat(10) + 'a'.repeat(90), 9],
-    ['empty', '', 9],
-  ])('%s', (_name, text, kind) => {
-    expect(detectTextLanguage(text)).toBe(kind);
   });
 });
 

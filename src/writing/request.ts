@@ -1,8 +1,10 @@
 import { postFormRaw, type ApiReply } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
-import { log } from '../core/log';
 import { kindTitle, kindTraits } from './kinds/kindTraits';
 import { displayText, isMap } from './replyValues';
+import { topicWordRange } from './wordCount';
+
+export { countTextWords, detectTextLanguage } from './wordCount';
 
 /** The request map of every streamed generation, sent as form fields to the word check and as JSON on the socket. */
 export interface GenerationRequest {
@@ -14,28 +16,6 @@ export interface GenerationRequest {
   wordsMax: string | number;
   articleType: number;
   [extra: string]: unknown;
-}
-
-/** Form names whose word range is computed from the topic's length. */
-const COMPUTED_RANGE_NAMES: ReadonlySet<string> = new Set(['伪原创', '论文降重']);
-
-const CJK = /[\u4e00-\u9fff]/g;
-
-function cjkCount(text: string): number {
-  return text.match(CJK)?.length ?? 0;
-}
-
-/** The word count used for the rewrite kinds' word range: CJK-heavy text counts characters, other text words. */
-export function countTextWords(text: string): number {
-  const pieces = text.split(/[^A-Za-z0-9_]+/).length;
-  const count = text.length > 0 && cjkCount(text) / text.length > 0.1 ? text.length : pieces;
-  log.debug('countTextWords', count);
-  return count;
-}
-
-/** 8 for Chinese text, 9 otherwise (also for an empty text). */
-export function detectTextLanguage(text: string): 8 | 9 {
-  return text.length > 0 && cjkCount(text) / text.length > 0.1 ? 8 : 9;
 }
 
 /** The title the form sends (and shows on the result page) for its kind. */
@@ -64,20 +44,14 @@ export interface FormRequestInput {
 export function buildGenerationRequest(input: FormRequestInput): GenerationRequest {
   const { kind, kindName, topic } = input;
   const traits = kindTraits(kind);
-  let wordsMin: string | number = input.minWords;
-  let wordsMax: string | number = input.maxWords;
-  if (COMPUTED_RANGE_NAMES.has(kindName)) {
-    const n = countTextWords(topic);
-    wordsMin = n * 2 * 0.8;
-    wordsMax = n * 2 * 1.2;
-  }
+  const computed = topicWordRange(kindName, topic);
   return {
     userId: input.userId,
     title: generationTitle(kind, topic, input.pickedFileName),
     content: traits.sendsSourceText ? input.content : '',
     requirement: input.requirement,
-    wordsMin,
-    wordsMax,
+    wordsMin: computed ? computed.min : input.minWords,
+    wordsMax: computed ? computed.max : input.maxWords,
     articleType: input.pioneerMode ? (traits.pioneerArticleType ?? kind) : kind,
   };
 }

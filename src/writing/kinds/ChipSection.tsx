@@ -3,7 +3,7 @@ import { refreshOutline } from '../../core/icons';
 import { useSyncExternalStore } from 'react';
 import type { WritingFormModel } from '../form/model';
 import { onTemplateChipTapped } from './chipActions';
-import type { Chip, ChipGroupLayout } from './chips';
+import { EXAMPLES_LABEL, type Chip, type ChipGroupLayout } from './chipGroups';
 import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';
 import './kinds.css';
@@ -17,7 +17,7 @@ function ChipGroupView({
   layout: ChipGroupLayout;
   chips: readonly Chip[];
 }) {
-  const refreshable = layout.label === '示例' && (form.kind === 4 || form.kind === 10);
+  const refreshable = layout.label === EXAMPLES_LABEL && form.traits.suggestedTopics !== null;
   return (
     <section className="cj-chip-group" data-group={layout.id} aria-label={layout.label || undefined}>
       {layout.label !== '' && (

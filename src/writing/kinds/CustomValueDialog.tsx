@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { openDialog, showToast } from '../../core/feedback';
 import type { WritingFormModel } from '../form/model';
-import { applyCustomChipValue, removeOtherChipLabel, type ChipRef } from './chips';
+import { applyCustomChipValue, removeOtherChipLabel, type ChipRef } from './chipTap';
 import { formChips } from './formChips';
 import './kinds.css';
 

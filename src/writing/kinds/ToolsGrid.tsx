@@ -183,7 +183,7 @@ function ToolsMenu({ form }: { form: WritingFormModel }) {
 
 /** The paper form's row of tools under "小工具". */
 export function ToolsGrid({ form }: { form: WritingFormModel }) {
-  if (form.kind !== 5) return null;
+  if (!form.traits.paperForm) return null;
   return (
     <div className="cj-tools-row">
       <GradientButton

@@ -1,12 +1,13 @@
 import { showMessageDialog } from '../../core/feedback';
+import { INTERNSHIP } from '../form/formState';
 import type { WritingFormModel } from '../form/model';
+import { wordRangeFromText } from '../wordCount';
 import {
   pickInternshipChip,
   switchNovelVersion as switchedNovelVersion,
   tapChip,
-  wordRangeFromText,
   type ChipRef,
-} from './chips';
+} from './chipTap';
 import { openCustomValueDialog } from './CustomValueDialog';
 import { formChips, setChipGroups, type FormChips } from './formChips';
 import { WRITING_KINDS_OVERVIEW } from './overview';
@@ -31,7 +32,7 @@ export function onTemplateChipTapped(form: WritingFormModel, ref: ChipRef): void
 
 /** Start-up: a work-report form opened for an internship shows that chip picked. */
 export function initFormChips(form: WritingFormModel): void {
-  if (form.kind === 12 && form.entry.subKind === '实习报告')
+  if (form.traits.chipTaps === 'workReport' && form.entry.subKind === INTERNSHIP)
     setChipGroups(form, pickInternshipChip(formChips(form).groups));
 }
 

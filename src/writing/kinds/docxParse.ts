@@ -2,8 +2,8 @@ import { dismissLoading, showLoading, showMessageDialog, showToast } from '../..
 import { TRANSPORT_TOAST } from '../../core/http';
 import { log } from '../../core/log';
 import type { WritingFormModel } from '../form/model';
+import { parsedTextWordRange } from '../wordCount';
 import { uploadWordFile } from './api';
-import { rewriteWordRange, summaryWordRange } from './chips';
 import { pickFile } from './filePicker';
 
 export const PARSE_FAILED_TEXT = '仅支持解析.docx的word文档';
@@ -61,6 +61,5 @@ export function applyParsedDocx(form: WritingFormModel, body: string): void {
     showMessageDialog({ message: PARSE_FAILED_TEXT });
     return;
   }
-  const range = form.kind === 110 ? summaryWordRange(text) : rewriteWordRange(text);
-  form.update({ contentField: text, pasteMode: true, ...range });
+  form.update({ contentField: text, pasteMode: true, ...parsedTextWordRange(form.kind, text) });
 }

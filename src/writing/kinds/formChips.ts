@@ -1,7 +1,7 @@
 import { isInDeploy } from '../../core/preferences';
 import type { WritingFormEntry } from '../form/formState';
 import type { WritingFormModel } from '../form/model';
-import { ChipCatalog, type ChipGroups } from './chips';
+import { ChipCatalog, type ChipGroups } from './chipGroups';
 
 /** What the chips keep in the form's `chipGroups`: the groups as this form sees them, and their picks. */
 export interface FormChips {

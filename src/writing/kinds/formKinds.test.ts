@@ -5,7 +5,7 @@ import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormSeams } from '../form/seams';
 import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../../test/writingHarness';
-import type { ChipGroupId } from './chips';
+import type { ChipGroupId } from './chipGroups';
 import { cancelCustomChipValue, confirmCustomChipValue } from './CustomValueDialog';
 import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';

@@ -22,20 +22,14 @@ export {
 } from './promptTemplates';
 export {
   ChipCatalog,
-  tapChip,
-  chipFragment,
-  applyCustomChipValue,
-  removeOtherChipLabel,
-  wordRangeFromText,
-  rewriteWordRange,
-  summaryWordRange,
   type Chip,
   type ChipGroupId,
   type ChipGroupLayout,
   type ChipGroups,
   type ChipMode,
-  type ChipRef,
-} from './chips';
+} from './chipGroups';
+export { tapChip, chipFragment, applyCustomChipValue, removeOtherChipLabel, type ChipRef } from './chipTap';
+export { WritingKind, kindTraits, type KindTraits } from './kindTraits';
 export {
   onTemplateChipTapped,
   initFormChips,

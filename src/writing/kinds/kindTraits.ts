@@ -76,7 +76,7 @@ export interface KindTraits {
   readonly delayedPreset: 'apology' | 'defenceEssay' | null;
   /** Suggested topics on its "示例" chips: the server's type id and the group they retitle. */
   readonly suggestedTopics: {
-    readonly typeId: string;
+    readonly typeId: '1' | '3';
     readonly exampleGroup: 'schoolExampleChips' | 'officialExampleChips';
   } | null;
   /** The chip groups it shows while its chip section is open (a novel: pioneer mode's, then the old ones). */

@@ -1,16 +1,16 @@
 import { log } from '../../core/log';
 import type { WritingFormModel } from '../form/model';
 import { getRandomQuestions } from './api';
-import { retitleExampleChips } from './chips';
+import { retitleExampleChips } from './chipTap';
 import { formChips, setChipGroups } from './formChips';
 
 /** The suggested topics on the "示例" chips of kinds 4 and 10; a refusal hides the group. */
 export async function loadRandomTopics(form: WritingFormModel): Promise<void> {
-  const kind = form.kind;
-  if (kind !== 4 && kind !== 10) return;
+  const topics = form.traits.suggestedTopics;
+  if (!topics) return;
   let refused = false;
   try {
-    const content = await getRandomQuestions(kind === 4 ? '3' : '1', (reply) => {
+    const content = await getRandomQuestions(topics.typeId, (reply) => {
       refused = true;
       log.debug('getRandomQuestions refused', reply);
     });

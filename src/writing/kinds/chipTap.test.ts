@@ -1,18 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../../core/preferences';
+import { memoryBackend, openPreferences, setPreferencesForTest } from '../../core/preferences';
+import { ChipCatalog, type ChipGroupId, type ChipGroups } from './chipGroups';
 import {
   applyCustomChipValue,
-  ChipCatalog,
   pickInternshipChip,
   removeOtherChipLabel,
   retitleExampleChips,
   switchNovelVersion,
   tapChip,
-  wordRangeFromText,
   type ChipFields,
-  type ChipGroupId,
-  type ChipGroups,
-} from './chips';
+} from './chipTap';
 import { resetPromptTemplatesForTest } from './promptTemplates';
 
 const PIONEER = '受众：女频；年代：现代；题材：言情；情绪：爽文；情节：大女主；';
@@ -21,7 +18,7 @@ const INTERNSHIP =
 const DATA = '给出具体的量化数据。';
 
 beforeAll(async () => {
-  resetPreferencesForTest(memoryBackend());
+  setPreferencesForTest(memoryBackend());
   await openPreferences();
   resetPromptTemplatesForTest();
 });
@@ -59,43 +56,6 @@ function taps(kind: number, f: ChipFields, ...steps: Array<[ChipGroupId, string]
 
 const picked = (f: ChipFields, groupId: ChipGroupId) =>
   f.groups[groupId].filter((c) => c.istap).map((c) => c.title);
-
-describe('groups and initial picks', () => {
-  it.each([
-    [4, true, true, ['schoolLevelChips', 'schoolThemeChips', 'schoolExampleChips']],
-    [4, true, false, ['schoolLevelChips', 'schoolThemeChips']],
-    [5, true, true, []],
-    [10, true, true, ['officialHotChips', 'officialExampleChips']],
-    [
-      16,
-      true,
-      true,
-      ['novelAudienceChips', 'novelEraChips', 'novelThemeChips', 'novelMoodChips', 'novelPlotChips'],
-    ],
-    [16, false, true, ['novelChannelChips', 'novelStoryChips']],
-    [17, true, true, ['legalTextChips']],
-    [6, true, true, []],
-  ])('kind %i (pioneer %s, examples %s) shows %j', (kind, pioneer, examples, ids) => {
-    expect(catalog.visibleGroups(kind, pioneer, examples).map((s) => s.id)).toEqual(ids);
-  });
-
-  it('starts with the five pioneer defaults picked and nothing else', () => {
-    const groups = catalog.initialGroups();
-    const all = Object.values(groups).flatMap((g) => g.filter((c) => c.istap).map((c) => c.title));
-    expect(all).toEqual(['女频', '现代', '言情', '爽文', '大女主']);
-  });
-
-  it('under review the school chips carry the review titles', () => {
-    const groups = new ChipCatalog(true).initialGroups();
-    expect(groups.schoolLevelChips.map((c) => c.title)).toEqual(['短', '中', '长']);
-    expect(groups.schoolThemeChips.map((c) => c.title)).toEqual([
-      '通用总结',
-      '主题总结',
-      '主题演讲',
-      '主题征文',
-    ]);
-  });
-});
 
 describe('composition of the requirement, per group kind', () => {
   it.each<[string, number, Partial<ChipFields>, Array<[ChipGroupId, string]>, string, string[]]>([
@@ -416,23 +376,5 @@ describe('version switch, internship preset and example titles', () => {
     expect(retitleExampleChips(catalog.initialGroups(), kind, titles)[groupId].map((c) => c.title)).toEqual(
       expected,
     );
-  });
-});
-
-describe('word range from a typed or pasted text', () => {
-  const chars = (n: number) => 'x'.repeat(n);
-  it.each([
-    [3, chars(500), '请输入原文（1000字以内）', { maxWordsField: '600', minWordsField: '400' }],
-    [14, chars(500), '请输入论文内容', { maxWordsField: '600', minWordsField: '400' }],
-    [110, chars(500), '请输入文档', { maxWordsField: '60', minWordsField: '50' }],
-    [110, chars(1234), '请输入文档', { maxWordsField: '148', minWordsField: '123' }],
-    [3, chars(1234), '请输入原文（1000字以内）', { maxWordsField: '1481', minWordsField: '987' }],
-    [110, chars(25), '请输入文档', { maxWordsField: '3', minWordsField: '3' }],
-    [3, '', '请输入原文（1000字以内）', { maxWordsField: '0', minWordsField: '0' }],
-    [3, '😀', '请输入原文（1000字以内）', { maxWordsField: '2', minWordsField: '2' }],
-    [14, chars(500), '请输入原文（1000字以内）', null],
-    [4, chars(500), '请输入作文要求（300字以内）', null],
-  ])('kind %i, %#', (kind, text, hint, range) => {
-    expect(wordRangeFromText(kind, text, hint)).toEqual(range);
   });
 });
