@@ -5,8 +5,8 @@ import { GlobalData } from '../../core/generation';
 import type { FakeSocketPeer } from '../../core/socket/fake';
 import type { PaperType, WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
-import { writingFormSeams } from '../form/seams';
-import { writingKindsSeams } from '../kinds';
+import { writingFormParts } from '../form/parts';
+import { writingKindsParts } from '../kinds';
 import {
   recordEvents,
   settle,
@@ -22,7 +22,7 @@ import { HEARTBEAT_MS } from './protocol';
 
 const CREATE = '/morvanta/article/essay';
 const OUTLINE = '/morvanta/article/essay/outline';
-const seams = { ...writingFormSeams, ...writingKindsSeams, createEssayFromForm };
+const parts = { ...writingFormParts, ...writingKindsParts, createEssayFromForm };
 
 let h: Harness;
 let fired: FiredEvent[];
@@ -52,7 +52,7 @@ async function road(
   entry: Partial<WritingFormEntry> = {},
   patch: { paperType?: PaperType; pioneerMode?: boolean; chosenPlot?: string } = {},
 ): Promise<Road> {
-  const form = new WritingFormModel({ kindName: '论文', articleType: 5, ...entry }, seams);
+  const form = new WritingFormModel({ kindName: '论文', articleType: 5, ...entry }, parts);
   form.initWritingForm();
   form.update({ topicField: '数字经济研究', ...patch });
   h.server.answer(CREATE, { errCode: 0, content: { _id: 'e/1', title: '数字经济研究' } });
@@ -109,7 +109,7 @@ describe('creating the essay and asking for its outline', () => {
   ])(
     '%s refused: its text as a toast, the form free again, no socket',
     async (_name, createReplies, text) => {
-      const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, seams);
+      const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
       form.initWritingForm();
       const [create, next] = createReplies;
       h.server.answer(CREATE, create as { errCode: number; content: unknown });
@@ -125,7 +125,7 @@ describe('creating the essay and asking for its outline', () => {
   it('refuses a missing user with "请先登录"', async () => {
     tearDownWriting();
     h = await setUpWriting({ signedIn: false });
-    const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, seams);
+    const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
     form.initWritingForm();
     form.update({ isGenerating: true });
     await createEssayFromForm(form);

@@ -21,7 +21,7 @@ import { AppPageFrame } from '../../ui';
 import type { PaperType, WritingFormEntry, WritingFormState, WritingFormTextField } from './formState';
 import { WritingKind } from '../kinds/kindTraits';
 import { dismissKeyboard, WritingFormModel } from './model';
-import { writingFormSeams } from './seams';
+import { writingFormParts } from './parts';
 import './form.css';
 
 export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
@@ -92,7 +92,7 @@ function TextInput({
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
         model.setField(field, e.target.value);
-        model.seams.updateWordRangeFromText(model, e.target.value, hint);
+        model.parts.updateWordRangeFromText(model, e.target.value, hint);
       }}
     />
   );
@@ -130,7 +130,7 @@ function FileRow({ model }: { model: WritingFormModel }) {
       className="cj-file-row"
       onClick={(e) => {
         e.stopPropagation();
-        model.seams.pickDocxForParsing(model);
+        model.parts.pickDocxForParsing(model);
       }}
     >
       <span>{picked ? `已选择: ${picked.name}` : '暂未选择任何文件'}</span>
@@ -142,7 +142,7 @@ function FileRow({ model }: { model: WritingFormModel }) {
 function RequirementSection({ model }: { model: WritingFormModel }) {
   const s = useFormState(model);
   const traits = model.traits;
-  const { ChipSection } = model.seams;
+  const { ChipSection } = model.parts;
   return (
     <>
       {traits.sourceInput !== null ? (
@@ -197,7 +197,7 @@ function RequirementSection({ model }: { model: WritingFormModel }) {
             aria-label="写作类型说明"
             onClick={(e) => {
               e.stopPropagation();
-              model.seams.showWritingKindsOverview();
+              model.parts.showWritingKindsOverview();
             }}
           >
             <IonIcon icon={helpCircleOutline} />
@@ -384,7 +384,7 @@ function BottomBar({ model }: { model: WritingFormModel }) {
 function VersionSwitch({ model }: { model: WritingFormModel }) {
   const pioneerMode = useFormState(model).pioneerMode;
   return (
-    <button type="button" className="cj-version-switch" onClick={() => model.seams.switchNovelVersion(model)}>
+    <button type="button" className="cj-version-switch" onClick={() => model.parts.switchNovelVersion(model)}>
       {pioneerMode ? '切换旧版' : '切换先锋版'}
     </button>
   );
@@ -393,7 +393,7 @@ function VersionSwitch({ model }: { model: WritingFormModel }) {
 function FormBody({ model }: { model: WritingFormModel }) {
   const s = useFormState(model);
   const traits = model.traits;
-  const { ToolsGrid } = model.seams;
+  const { ToolsGrid } = model.parts;
   return (
     <div className="cj-form" data-testid="writing-form" data-kind={model.kind}>
       {s.isGenerating && (
@@ -439,7 +439,7 @@ function FormBody({ model }: { model: WritingFormModel }) {
  */
 export function WritingForm(props: WritingFormEntry & { showBack?: boolean }) {
   const { showBack = false, ...entry } = props;
-  const [model] = useState(() => new WritingFormModel(entry, writingFormSeams));
+  const [model] = useState(() => new WritingFormModel(entry, writingFormParts));
   useEffect(() => {
     model.initWritingForm();
     return () => model.disposeWritingForm();

@@ -84,7 +84,7 @@ export function initWritingFormFields(chipGroups: unknown = null): WritingFormSt
   };
 }
 
-/** Start-up step 2: the word range by sign-in, name, kind and the opener's defaults (later rules win). */
+/** The start-up word range by sign-in, name, kind and the opener's defaults (later rules win). */
 export function initWordLimits(
   entry: WritingFormEntry,
   signedIn: boolean,
@@ -101,14 +101,14 @@ export function initWordLimits(
   return range;
 }
 
-/** Start-up step 3: the two hints by kind. */
+/** The two hints by kind. */
 export function initFormHints(
   entry: WritingFormEntry,
 ): Pick<WritingFormState, 'topicHint' | 'requirementHint'> {
   return kindHints(entry.articleType, entry.kindName);
 }
 
-/** Start-up steps 2 to 6, 8 (the form's own texts) and 9, applied in order over a fresh state. */
+/** Start-up's own texts (word range, hints, presets, paper type, the internship and novel presets), in order over a fresh state. */
 export function startupState(
   base: WritingFormState,
   entry: WritingFormEntry,

@@ -16,7 +16,7 @@ import {
 } from '../../test/writingHarness';
 import type { WritingFormEntry } from './formState';
 import { BUSY_TEXT, WritingFormModel } from './model';
-import { writingFormSeams } from './seams';
+import { writingFormParts } from './parts';
 
 const PASS = { errCode: 0, content: null };
 
@@ -28,7 +28,7 @@ function firedNames(): AppEventName[] {
 }
 
 function openForm(entry: Partial<WritingFormEntry> = {}): WritingFormModel {
-  const form = new WritingFormModel({ kindName: '作文', articleType: 4, ...entry }, writingFormSeams);
+  const form = new WritingFormModel({ kindName: '作文', articleType: 4, ...entry }, writingFormParts);
   // Kinds 4 and 10 load their suggested topics at start-up.
   if (form.kind === 4 || form.kind === 10)
     h.server.answer('/morvanta/article/getRandomQuestions', { errCode: 0, content: [] });

@@ -1,11 +1,9 @@
-import { AppConfig } from '../../core/config';
-import { dismissLoading, showConfirmDialog, showMessageDialog, showToast } from '../../core/feedback';
-import { fireEvent, onEvent } from '../../core/events';
+import { dismissLoading, showMessageDialog, showToast } from '../../core/feedback';
+import { fireEvent } from '../../core/events';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
-import { connectSocket, type AppSocket } from '../../core/socket';
 import { detailEntry } from '../detail/entry';
 import {
   buildGenerationRequest,
@@ -15,9 +13,11 @@ import {
   type GenerationRequest,
 } from '../request';
 import { kindTraits, type KindTraits } from '../kinds/kindTraits';
-import { readStreamMessage, showGenerationError } from '../stream/GenerationStreamClient';
-import { GENERATE_PATH, GENERATE_STREAM_PATH } from '../stream/protocol';
+import { GENERATE_PATH, GENERATE_STREAM_PATH, type StreamSection } from '../stream/protocol';
+import { openStreamRun, type StreamBreak, type StreamChunk, type StreamRun } from '../stream/streamRun';
 import { showSnackbar } from '../ui/snackbar';
+import { createPageScope, type PageScope } from '../../ui/pageScope';
+import { showPromptDialog } from '../../ui/promptDialog';
 import { ViewModel } from '../../ui/viewModel';
 import {
   APOLOGY_REQUIREMENT,
@@ -29,7 +29,7 @@ import {
   type WritingFormState,
   type WritingFormTextField,
 } from './formState';
-import type { WritingFormSeams } from './seamTypes';
+import type { WritingFormParts } from './partTypes';
 
 /** "streamState" follows each text chunk after this pause. */
 export const STREAM_STATE_DELAY_MS = 2000;
@@ -40,14 +40,13 @@ export const BUSY_TEXT = '正在生成文章，请稍后';
 export const LONG_TEXT_WARNING = '长文容易产生重复结构，建议用论文板块一键成文，是否继续';
 export const CONNECTION_BROKEN_TEXT = '连接错误';
 
-/** One free-stream submission's socket and counters. */
-interface FormStreamRun {
-  socket: AppSocket;
-  kind: number;
-  /** The finished message arrived: the wrap-up is scheduled or done. */
-  finished: boolean;
-  /** The run ended without the finished message (failure message, error, or the server closing). */
-  broken: boolean;
+/** The form's running submission: its free stream, or its essay socket. Ending it ends its delayed steps. */
+export interface FormRun {
+  readonly isOpen: boolean;
+  /** Closes its socket (the detail page's stop); its delayed steps stay. */
+  close(): void;
+  /** Closes its socket and cancels its delayed steps. */
+  dispose(): void;
 }
 
 export function dismissKeyboard(): void {
@@ -60,12 +59,10 @@ export function dismissKeyboard(): void {
  * Plain TypeScript; the view subscribes to it.
  */
 export class WritingFormModel extends ViewModel<WritingFormState> {
-  private readonly offs: Array<() => void> = [];
   private shown = false;
-  private run: FormStreamRun | null = null;
-
-  /** The form's open socket (free stream, or the essay road's socket). */
-  generationSocket: AppSocket | null = null;
+  private run: FormRun | null = null;
+  /** Everything the shown form holds: its listener, timers and runs. */
+  scope: PageScope = createPageScope();
   /** The next section to take from a list-kind message. */
   composeIndex = 0;
   /** The sum of "wordsUsage" over this submission's text chunks. */
@@ -73,9 +70,9 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   constructor(
     readonly entry: WritingFormEntry,
-    readonly seams: WritingFormSeams,
+    readonly parts: WritingFormParts,
   ) {
-    super(initWritingFormFields(seams.initialChipGroups(entry)));
+    super(initWritingFormFields(parts.initialChipGroups(entry)));
   }
 
   get kind(): number {
@@ -88,6 +85,17 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   get isShown(): boolean {
     return this.shown;
+  }
+
+  /** The form's open socket (free stream, or the essay road's socket). */
+  get generationSocket(): FormRun | null {
+    return this.run;
+  }
+
+  /** A new submission's run takes over: the earlier one ends with its delayed steps, so two never mix. */
+  replaceRun(run: FormRun | null): void {
+    if (this.run && this.run !== run) this.run.dispose();
+    this.run = run;
   }
 
   setField(name: WritingFormTextField, text: string): void {
@@ -106,35 +114,29 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   /** Start-up. */
   initWritingForm(): void {
     this.shown = true;
-    this.offs.push(onEvent('closeWebSocket', () => this.closeFormSocket()));
+    if (this.scope.disposed) this.scope = createPageScope();
+    this.scope.on('closeWebSocket', () => this.closeFormSocket());
     const signedIn = currentUserId() !== undefined;
     log.debug('widget,id----', this.kind);
     this.replaceState(startupState(this.current, this.entry, signedIn));
     if (this.traits.delayedPreset === 'apology') {
-      setTimeout(
-        () => this.shown && this.update({ requirementField: APOLOGY_REQUIREMENT }),
-        DELAYED_PRESET_MS,
-      );
+      this.scope.later(DELAYED_PRESET_MS, () => this.update({ requirementField: APOLOGY_REQUIREMENT }));
     }
     if (this.traits.delayedPreset === 'defenceEssay') {
-      setTimeout(
-        () =>
-          this.shown &&
-          this.update({ topicField: this.entry.essayTitle ?? '', contentField: this.entry.essayText ?? '' }),
-        DELAYED_PRESET_MS,
+      this.scope.later(DELAYED_PRESET_MS, () =>
+        this.update({ topicField: this.entry.essayTitle ?? '', contentField: this.entry.essayText ?? '' }),
       );
     }
-    if (this.traits.suggestedTopics) this.seams.loadRandomTopics(this);
-    this.seams.initFormChips(this);
+    if (this.traits.suggestedTopics) this.parts.loadRandomTopics(this);
+    this.parts.initFormChips(this);
   }
 
   /** Disposal. */
   disposeWritingForm(): void {
-    if (this.generationSocket) {
-      this.generationSocket.close();
-      log.debug('关闭scoket');
-    }
-    this.offs.splice(0).forEach((off) => off());
+    if (this.run) log.debug('关闭scoket');
+    // Its run, delayed steps and listener go with it.
+    this.scope.dispose();
+    this.run = null;
     dismissLoading();
     this.shown = false;
   }
@@ -154,11 +156,9 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       void this.submitWritingForm();
       return;
     }
-    showConfirmDialog({
-      title: '提示',
+    showPromptDialog({
       message: '文档总结会额外消耗文档含有的字数，是否继续？',
       height: 100,
-      isDark: true,
       showCancel: true,
       onConfirm: (close) => {
         close();
@@ -182,7 +182,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   async submitWritingForm(): Promise<void> {
     dismissKeyboard();
     if (currentUserId() === undefined) {
-      await this.runRoad(() => this.seams.generateWithoutSignIn(this));
+      await this.runRoad(() => this.parts.generateWithoutSignIn(this));
       return;
     }
     const plan = planSubmission(this.current, this.kind);
@@ -194,7 +194,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       return;
     }
     if (plan.road === 'essay') {
-      await this.runRoad(() => this.seams.createEssayFromForm(this));
+      await this.runRoad(() => this.parts.createEssayFromForm(this));
       return;
     }
     GlobalData().setResultText('');
@@ -220,11 +220,9 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   private showLongTextWarning(): void {
     this.clearGenerating();
-    showConfirmDialog({
-      title: '提示',
+    showPromptDialog({
       message: LONG_TEXT_WARNING,
       height: 200,
-      isDark: true,
       showCancel: true,
       confirmText: '用论文',
       cancelText: '继续生成',
@@ -291,24 +289,21 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     fireEvent('isWriting', true);
     const path = this.traits.streamSocket === 'generate' ? GENERATE_PATH : GENERATE_STREAM_PATH;
     // A new submission replaces the old stream, so two texts never mix on one page.
-    this.run?.socket.close();
-    let run: FormStreamRun | null = null;
-    const socket = connectSocket(`${AppConfig.socketBaseUrl}${path}`, {
-      onMessage: (text) => {
-        if (run) this.handleFormStreamMessage(text, run);
+    this.replaceRun(null);
+    const run: StreamRun = openStreamRun(
+      path,
+      request,
+      {
+        onSections: this.traits.streamsSections
+          ? (sections, message) => this.takeFormSection(sections, message)
+          : undefined,
+        onChunk: (chunk, message) => this.takeFormChunk(run, chunk, message.wordsUsage),
+        onFinished: () => run.scope.later(FINISH_DELAY_MS, () => this.finishFormGeneration(run)),
+        onBroken: (reason) => this.onFormStreamBroken(run, reason),
       },
-      onError: (error) => {
-        log.debug('WebSocket error: ', error);
-        if (run) this.onFormStreamBroken(run, true);
-      },
-      onClose: ({ byClient }) => {
-        if (run && !byClient) this.onFormStreamBroken(run, true);
-      },
-    });
-    run = { socket, kind: this.kind, finished: false, broken: false };
-    this.run = run;
-    this.generationSocket = socket;
-    socket.send(JSON.stringify(request));
+      { scope: this.scope },
+    );
+    this.replaceRun(run);
     fireEvent('showGoRecord', false);
   }
 
@@ -329,67 +324,40 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     );
   }
 
-  /** One message of the form's stream. */
-  handleFormStreamMessage(text: string, run: FormStreamRun | null = this.run): void {
-    if (!run || run.broken) return;
-    const message = readStreamMessage(text);
-    if (!message) return;
-    log.debug('received: ', message);
-    if (message.type === 'connected') return;
-    if (message.type === 'failure') {
+  /** A list kind's message: the section at `composeIndex` of its own list. */
+  private takeFormSection(sections: readonly StreamSection[], message: StreamChunk): void {
+    log.debug('message------', message.raw);
+    if (sections.length === 0) {
       this.clearGenerating();
-      showGenerationError(message.content);
-      run.socket.close();
-      log.debug('关闭socket');
-      this.onFormStreamBroken(run, false);
       return;
     }
+    log.debug('List------', sections, 'composeIndex------', this.composeIndex);
+    const section = sections[this.composeIndex];
+    if (section === undefined) {
+      log.debug('e----', new RangeError(`no section ${this.composeIndex} in a list of ${sections.length}`));
+      return;
+    }
+    GlobalData().setResultText(section.text);
+    GlobalData().setResultTextNum(String(message.wordsUsage ?? ''));
+    this.composeIndex += 1;
+    fireEvent('setStateofWord');
+  }
+
+  /** A text kind's chunk: stored at once, handed to the detail page 2 s later unless the run has ended. */
+  private takeFormChunk(run: StreamRun, chunk: string, words: unknown): void {
     const global = GlobalData();
-    if (kindTraits(run.kind).streamsSections) {
-      log.debug('message------', message.raw);
-      const sections = Array.isArray(message.text) ? message.text : [];
-      if (
-        message.text === undefined ||
-        message.text === '' ||
-        (Array.isArray(message.text) && sections.length === 0)
-      ) {
-        this.clearGenerating();
-      } else {
-        log.debug('List------', sections, 'composeIndex------', this.composeIndex);
-        const section = sections[this.composeIndex];
-        if (section === undefined) {
-          log.debug(
-            'e----',
-            new RangeError(`no section ${this.composeIndex} in a list of ${sections.length}`),
-          );
-        } else {
-          global.setResultText(section.text);
-          global.setResultTextNum(String(message.wordsUsage ?? ''));
-          this.composeIndex += 1;
-          fireEvent('setStateofWord');
-        }
-      }
-    } else if (typeof message.text === 'string') {
-      const chunk = message.text;
-      const words = message.wordsUsage;
-      global.appendStreamedText(chunk);
-      this.runningWordsTotal =
-        (typeof words === 'number' ? words : Number(words) || 0) + this.runningWordsTotal;
-      global.setWordsTotalText(String(this.runningWordsTotal));
-      setTimeout(() => this.publishStreamState(chunk, words), STREAM_STATE_DELAY_MS);
-    }
-    if (message.finished) {
-      run.finished = true;
-      setTimeout(() => this.finishFormGeneration(run), FINISH_DELAY_MS);
-    }
+    global.appendStreamedText(chunk);
+    this.runningWordsTotal = (typeof words === 'number' ? words : Number(words) || 0) + this.runningWordsTotal;
+    global.setWordsTotalText(String(this.runningWordsTotal));
+    run.scope.later(STREAM_STATE_DELAY_MS, () => this.publishStreamState(chunk, words));
   }
 
   publishStreamState(chunk: string, wordsUsage: unknown): void {
     fireEvent('streamState', [chunk, String(wordsUsage ?? '')]);
   }
 
-  finishFormGeneration(run: FormStreamRun): void {
-    run.socket.close();
+  finishFormGeneration(run: StreamRun): void {
+    run.close();
     fireEvent('writeIsOk');
     fireEvent('isWriting', false);
     fireEvent('showGoRecord', true);
@@ -402,18 +370,13 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
    * told the writing is over (by then it is on screen and the chunks received so far have reached it), so
    * its guard lifts and it turns editable on that text; the "completed" notice does not show.
    */
-  private onFormStreamBroken(run: FormStreamRun, connectionLost: boolean): void {
-    if (run.finished || run.broken) return;
-    run.broken = true;
+  private onFormStreamBroken(run: StreamRun, reason: StreamBreak): void {
     this.clearGenerating();
-    if (connectionLost) {
-      run.socket.close();
-      showToast(CONNECTION_BROKEN_TEXT);
-    }
-    setTimeout(() => {
+    if (reason === 'connection') showToast(CONNECTION_BROKEN_TEXT);
+    run.scope.later(FINISH_DELAY_MS, () => {
       fireEvent('writeIsOk');
       fireEvent('isWriting', false);
       fireEvent('showGoRecord', true);
-    }, FINISH_DELAY_MS);
+    });
   }
 }

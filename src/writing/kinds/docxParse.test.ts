@@ -3,14 +3,14 @@ import { feedbackState } from '../../core/feedback';
 import { TRANSPORT_TOAST } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
-import { writingFormSeams } from '../form/seams';
+import { writingFormParts } from '../form/parts';
 import { settle, setUpWriting, tearDownWriting, topDialog } from '../../test/writingHarness';
 import { setParseUploadForTest, type Upload } from './api';
 import { pickDocxForParsing } from './docxParse';
 import { setFilePickerForTest } from './filePicker';
-import { writingKindsSeams } from '.';
+import { writingKindsParts } from '.';
 
-const seams = { ...writingFormSeams, ...writingKindsSeams };
+const parts = { ...writingFormParts, ...writingKindsParts };
 const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
 const FILE_BYTES = new Uint8Array([0x50, 0x4b, 3, 4, 0xff, 0x00, 0x7f]);
 
@@ -25,7 +25,7 @@ function answer(reply: Awaited<ReturnType<Upload>> | 'transport-failure') {
 }
 
 function openForm(entry: WritingFormEntry) {
-  const form = new WritingFormModel(entry, seams);
+  const form = new WritingFormModel(entry, parts);
   form.initWritingForm();
   form.update({ contentField: '旧的', minWordsField: '1', maxWordsField: '2' });
   return form;

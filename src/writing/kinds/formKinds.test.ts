@@ -3,7 +3,7 @@ import { feedbackState } from '../../core/feedback';
 import { setHttpAdapter } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
-import { writingFormSeams } from '../form/seams';
+import { writingFormParts } from '../form/parts';
 import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../../test/writingHarness';
 import type { ChipGroupId } from './chipGroups';
 import { cancelCustomChipValue, confirmCustomChipValue } from './CustomValueDialog';
@@ -14,12 +14,12 @@ import {
   showWritingKindsOverview,
   switchNovelVersion,
   updateWordRangeFromText,
-  writingKindsSeams,
+  writingKindsParts,
   WRITING_KINDS_OVERVIEW,
 } from '.';
 
 const TOPICS = '/morvanta/article/getRandomQuestions';
-const seams = { ...writingFormSeams, ...writingKindsSeams };
+const parts = { ...writingFormParts, ...writingKindsParts };
 
 let h: Harness;
 let queries: unknown[];
@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => tearDownWriting());
 
 function openForm(entry: WritingFormEntry) {
-  const form = new WritingFormModel(entry, seams);
+  const form = new WritingFormModel(entry, parts);
   form.initWritingForm();
   return form;
 }

@@ -1,5 +1,5 @@
 // Public face of the writing kinds: templates, chips, tools, generation without sign-in, Word parse, topics.
-import type { WritingFormSeams } from '../form/seamTypes';
+import type { WritingFormParts } from '../form/partTypes';
 import { ChipSection } from './ChipSection';
 import {
   initFormChips,
@@ -48,7 +48,7 @@ export { loadRandomTopics, fillTopicChips } from './randomTopics';
 export { WRITING_KINDS_OVERVIEW } from './overview';
 
 /** The writing kinds' pieces of the writing form. */
-export const writingKindsSeams = {
+export const writingKindsParts = {
   ChipSection,
   ToolsGrid,
   initialChipGroups,
@@ -59,4 +59,4 @@ export const writingKindsSeams = {
   updateWordRangeFromText,
   switchNovelVersion,
   showWritingKindsOverview,
-} satisfies Partial<WritingFormSeams>;
+} satisfies Partial<WritingFormParts>;

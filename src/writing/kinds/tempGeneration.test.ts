@@ -5,7 +5,7 @@ import { readRaw } from '../../core/preferences';
 import { FakeDeviceIdentity, setDeviceIdentityForTest } from '../../platform/device';
 import type { WritingFormEntry, WritingFormState } from '../form/formState';
 import { BUSY_TEXT, WritingFormModel } from '../form/model';
-import { writingFormSeams } from '../form/seams';
+import { writingFormParts } from '../form/parts';
 import {
   recordEvents,
   settle,
@@ -15,10 +15,10 @@ import {
   type FiredEvent,
   type Harness,
 } from '../../test/writingHarness';
-import { writingKindsSeams } from '.';
+import { writingKindsParts } from '.';
 
 const TEMP = '/morvanta/article/generate_temp';
-const seams = { ...writingFormSeams, ...writingKindsSeams };
+const parts = { ...writingFormParts, ...writingKindsParts };
 const REPLY = {
   errCode: 0,
   content: { title: '回答', text: '生成的文字', wordsUsage: 5, requestParams: { a: 1 } },
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 async function submit(entry: WritingFormEntry, patch: Partial<WritingFormState> = {}) {
-  const form = new WritingFormModel(entry, seams);
+  const form = new WritingFormModel(entry, parts);
   form.initWritingForm();
   form.update(patch);
   form.onGenerateTapped();

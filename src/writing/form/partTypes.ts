@@ -3,8 +3,8 @@ import type { WritingFormEntry } from './formState';
 import type { WritingFormModel } from './model';
 
 /** The pieces of the writing form that the writing kinds and the essay road plug in. */
-export interface WritingFormSeams {
-  /** Row E: the chip groups of the kind, shown while `chipsShown`. */
+export interface WritingFormParts {
+  /** The chip groups of the kind, shown while `chipsShown`. */
   ChipSection: ComponentType<{ form: WritingFormModel }>;
   /** Kind 5, under "小工具". */
   ToolsGrid: ComponentType<{ form: WritingFormModel }>;
