@@ -13,6 +13,9 @@ export const AccountPaths = {
   registerWithCode: '/morvanta/user/register_withCode',
   updateName: '/user/updateName',
   changePassword: '/user/register',
+  credentials: '/user/credentials',
+  faceAuth: '/user/faceAuth',
+  updateAvatar: '/user/updateAvatar',
 } as const;
 
 export interface SmsCodeContent {
@@ -56,4 +59,38 @@ export function updateName(userId: number, name: string) {
 
 export function changePassword(fields: { phone: string; code: string; msg_id: string; pwd: string }) {
   return postFormRaw<unknown>(AccountPaths.changePassword, fields);
+}
+
+/** Real-name authentication: the name and the number as typed; the server's refusal is shown as it is. */
+export function sendCredentials(
+  fields: { user_id: number; name: string; id_card_number: string },
+  onSuccess: (content: unknown) => void,
+) {
+  return postForm<unknown>(AccountPaths.credentials, {
+    data: fields,
+    successText: '实名认证成功',
+    toastOnFail: true,
+    onSuccess,
+  });
+}
+
+/** Face authentication with the captured image; the page handles both outcomes. */
+export function sendFaceImage(
+  fields: { user_id: number; image_base: string },
+  callbacks: { onSuccess: (content: unknown) => void; onFail: (reply: ApiReply) => void },
+) {
+  return postForm<unknown>(AccountPaths.faceAuth, {
+    data: fields,
+    successText: '人脸认证成功',
+    ...callbacks,
+  });
+}
+
+/** The avatar upload (multipart); gives the new avatar's address, or undefined when the server refused. */
+export function uploadAvatarForm(form: FormData) {
+  return postForm<unknown>(AccountPaths.updateAvatar, {
+    data: form,
+    successText: '上传成功',
+    toastOnFail: true,
+  });
 }

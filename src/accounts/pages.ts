@@ -9,6 +9,7 @@ export const accountPages: FeaturePages = {
     about: lazyPage(() => import('./AboutPage')),
     nickname: lazyPage(() => import('./NicknamePage')),
     changePassword: lazyPage(() => import('./ChangePasswordPage')),
+    realName: lazyPage(() => import('./RealNamePage')),
   },
-  pending: ['realName', 'avatar', 'faceAuth'],
+  pending: ['avatar', 'faceAuth'],
 };
