@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, checkUserId } from '../auth';
 import { ok, Refusal } from '../envelope';
+import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
+import { ShellEndpoints } from '../../src/shell/endpoints';
+import { UiEndpoints } from '../../src/ui/endpoints';
+import { VersionEndpoints, type VersionInfo, type VersionQuery } from '../../src/version/endpoints';
 
 // The shell's endpoints: the writing kinds of the home tab, the notice bar's text, and the version check.
 // With test controls on, "/__test/version" sets what the version check answers until the next reset.
@@ -35,7 +39,7 @@ export const UPDATE_LINES = ['1. 新增论文大纲编辑', '2. 修复已知问�
 export const NEWEST_VERSION = '9.9.9';
 
 /** What the version check answers in each mode. */
-export function versionAnswer(mode: VersionMode): Record<string, unknown> {
+export function versionAnswer(mode: VersionMode): VersionInfo {
   const update = mode === 'optional' || mode === 'forced';
   return {
     needUpdate: update ? -1 : mode === 'review' ? 1 : 0,
@@ -92,28 +96,30 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
     });
 
   // Anyone may ask, signed in or not; a signed-in user may only name themselves.
-  app.get('/morvanta/article/typeList', async (req) => {
+  app.get(ShellEndpoints.typeList.path, async (req) => {
     const user = currentUser(req);
     if (user) checkUserId(req, user);
-    return ok(SEED_ARTICLE_TYPES.map((row) => ({ ...row })));
+    return ok<ContentOf<typeof ShellEndpoints.typeList>>(SEED_ARTICLE_TYPES.map((row) => ({ ...row })));
   });
 
-  app.get<{ Querystring: { id: string } }>(
-    '/morvanta/article/getScrollText',
+  // Query values arrive as text.
+  app.get<{ Querystring: Record<keyof FieldsOf<typeof UiEndpoints.scrollText>, string> }>(
+    UiEndpoints.scrollText.path,
     { schema: scrollTextSchema },
     async (req) => {
       const id = Number(req.query.id);
-      return ok({ scrollText: SEED_SCROLL_TEXTS[id] ?? '' });
+      return ok<ContentOf<typeof UiEndpoints.scrollText>>({ scrollText: SEED_SCROLL_TEXTS[id] ?? '' });
     },
   );
 
-  app.get<{ Querystring: { platform: string; version?: string; package: string } }>(
-    '/system/morvataVersion/check',
+  // The schema lets a build without a version number ask too.
+  app.get<{ Querystring: Omit<VersionQuery, 'version'> & Partial<VersionQuery> }>(
+    VersionEndpoints.versionCheck.path,
     { schema: versionQuerySchema },
     async (req) => {
       if (req.query.package !== 'thesis') throw new Refusal(400, '未知的应用');
       const mode = versionSetting().get(1)?.mode ?? 'latest';
-      return ok(versionAnswer(mode));
+      return ok<ContentOf<typeof VersionEndpoints.versionCheck>>(versionAnswer(mode));
     },
   );
 

@@ -1,22 +1,22 @@
 import { apiGet, type ApiReply } from '../core/http';
+import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { ShellEndpoints } from './endpoints';
 
 // The shell's server calls: one function per endpoint, typed on both sides.
 
-export const ShellPaths = {
-  typeList: '/morvanta/article/typeList',
-} as const;
+export type { ArticleType } from './endpoints';
 
-/** One writing kind as the type list gives it (more keys may come; only these two are read). */
-export interface ArticleType {
-  title: unknown;
-  id: unknown;
-  [key: string]: unknown;
-}
+type TypeList = typeof ShellEndpoints.typeList;
 
 export function fetchArticleTypes(
   userId: number | undefined,
-  onSuccess: (types: unknown) => void,
+  onSuccess: (types: ContentOf<TypeList>) => void,
   onFail: (reply: ApiReply) => void,
-): Promise<unknown> {
-  return apiGet<unknown>(ShellPaths.typeList, { query: { user_id: userId }, onSuccess, onFail });
+): Promise<ContentOf<TypeList> | undefined> {
+  const query: FieldsOf<TypeList> = { user_id: userId };
+  return apiGet<ContentOf<TypeList>>(ShellEndpoints.typeList.path, {
+    query: { ...query },
+    onSuccess,
+    onFail,
+  });
 }

@@ -1,22 +1,21 @@
 import { apiGet, type ApiReply } from '../core/http';
+import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { UiEndpoints } from './endpoints';
 
 // The server call of the shared notice bar.
 
-export const UiPaths = {
-  scrollText: '/morvanta/article/getScrollText',
-} as const;
+export type { ScrollTextContent } from './endpoints';
 
-export interface ScrollTextContent {
-  scrollText?: unknown;
-}
+type ScrollText = typeof UiEndpoints.scrollText;
 
 export function fetchScrollText(
   articleId: number,
-  onSuccess: (content: ScrollTextContent | null) => void,
+  onSuccess: (content: ContentOf<ScrollText>) => void,
   onFail: (reply: ApiReply) => void,
-): Promise<unknown> {
-  return apiGet<ScrollTextContent | null>(UiPaths.scrollText, {
-    query: { id: articleId },
+): Promise<ContentOf<ScrollText> | undefined> {
+  const query: FieldsOf<ScrollText> = { id: articleId };
+  return apiGet<ContentOf<ScrollText>>(UiEndpoints.scrollText.path, {
+    query: { ...query },
     onSuccess,
     onFail,
   });

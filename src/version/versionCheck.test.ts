@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../core/config';
-import { onEvent, resetEventBus } from '../core/events';
-import { feedbackState, resetFeedback } from '../core/feedback';
+import { onEvent } from '../core/events';
+import { feedbackState } from '../core/feedback';
 import { isInDeploy } from '../core/preferences';
-import { endShellWorld, freshShellWorld, type ShellWorld } from '../test/shellWorld';
+import { endWorld, startWorld, type World } from '../test';
 import { checkAppVersion, type VersionDialogs } from './versionCheck';
 import { parseVersionInfo, type VersionInfo } from './versionInfo';
 
@@ -18,7 +18,7 @@ const INFO: VersionInfo = {
   testUserId: 0,
 };
 
-let world: ShellWorld;
+let world: World;
 let shown: string[];
 let events: boolean[];
 const dialogs = async (): Promise<VersionDialogs> => ({
@@ -27,17 +27,13 @@ const dialogs = async (): Promise<VersionDialogs> => ({
 });
 
 beforeEach(async () => {
-  world = await freshShellWorld({ inDeploy: 'true' });
+  world = await startWorld({ prefs: { inDeploy: 'true' } });
   AppInfo.reset();
   shown = [];
   events = [];
   onEvent('inDeploy', (value) => events.push(value));
 });
-afterEach(() => {
-  endShellWorld(world);
-  resetEventBus();
-  resetFeedback();
-});
+afterEach(endWorld);
 
 describe('parseVersionInfo', () => {
   it.each([

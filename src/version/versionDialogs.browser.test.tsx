@@ -1,14 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../core/feedback';
 import { EXIT_HINT } from '../ui/backGuards';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../test/shellWorld';
+import { endWorld, Host, settle, startWorld, type World } from '../test/browser';
 import { LATEST_TITLE, showUpdateDialog, showUpToDateDialog, UPDATE_TITLE } from './versionDialogs';
 import type { VersionInfo } from './versionInfo';
-
-setupIonicReact({ mode: 'md' });
 
 const INFO: VersionInfo = {
   needUpdate: -1,
@@ -20,20 +17,20 @@ const INFO: VersionInfo = {
   testUserId: 0,
 };
 
-let world: ShellWorld;
+let world: World;
 let opened: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  world = await freshShellWorld();
+  world = await startWorld();
   opened = vi.spyOn(window, 'open').mockReturnValue(null);
   await render(
-    <ShellHost>
+    <Host>
       <div />
-    </ShellHost>,
+    </Host>,
   );
 });
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
-  endShellWorld(world);
+  await endWorld();
 });
 
 const dialog = () => page.getByRole('alertdialog', { name: UPDATE_TITLE });

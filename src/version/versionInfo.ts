@@ -1,14 +1,6 @@
-/** The version check's reply. */
-export interface VersionInfo {
-  /** Below 0: an update is offered; 1: review mode on; any other value: review mode off. */
-  needUpdate: number;
-  forceUpload: boolean;
-  inDeployCheck: boolean;
-  version: string;
-  updateContent: string[];
-  downloadUrl: string;
-  testUserId: number;
-}
+import type { VersionInfo } from './endpoints';
+
+export type { VersionInfo };
 
 export type VersionOutcome =
   { kind: 'update'; info: VersionInfo } | { kind: 'current'; inDeploy: boolean; info: VersionInfo };

@@ -6,21 +6,21 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideAppConfig } from '../config';
+import { setAppConfigForTest } from '../config';
 import { md5Hex } from '../crypto';
 import { feedbackState, resetFeedback, showLoading } from '../feedback/store';
 import { configureLog } from '../log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../preferences';
+import { memoryBackend, openPreferences, setPreferencesForTest } from '../preferences';
 import { writeStoredUser } from '../session';
-import { installFakeRouter } from '../../test/fakeRouter';
+import { installFakeRouter } from '../../test';
 import {
   apiGet,
   fillPathParams,
   postForm,
   postFormRaw,
   sendRequest,
-  setHttpAdapter,
-  setSigningSources,
+  setHttpAdapterForTest,
+  setSigningSourcesForTest,
 } from '.';
 
 interface Sent {
@@ -52,29 +52,29 @@ function fakeTransport(...replies: Reply[]) {
     if (reply.status >= 200 && reply.status < 300) return response;
     throw new AxiosError(`status ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
-  setHttpAdapter(adapter);
+  setHttpAdapterForTest(adapter);
   return sent;
 }
 
 const SIGNING = '0123456789abcdef0123456789abcdef';
 
 beforeEach(async () => {
-  overrideAppConfig({
+  setAppConfigForTest({
     apiBaseUrl: 'http://api.test/',
     siblingApiBaseUrl: 'https://sibling.test',
     signingConstant: SIGNING,
   });
-  resetPreferencesForTest(memoryBackend());
+  setPreferencesForTest(memoryBackend());
   await openPreferences();
   resetFeedback();
-  setSigningSources({ random: () => 0.5, clock: () => 1_700_000_000_123.9 });
+  setSigningSourcesForTest({ random: () => 0.5, clock: () => 1_700_000_000_123.9 });
   configureLog({ debug: false, sink: () => {} });
 });
 
 afterEach(() => {
-  setHttpAdapter(undefined);
-  setSigningSources({});
-  overrideAppConfig(null);
+  setHttpAdapterForTest(null);
+  setSigningSourcesForTest({});
+  setAppConfigForTest(null);
 });
 
 describe('signing and common parameters', () => {

@@ -22,14 +22,14 @@ let adapter: AxiosAdapter | undefined;
 let random: () => number = Math.random;
 let clock: () => number = () => Date.now();
 
-/** Test seam: the transport under the request layer (undefined restores the real one). */
-export function setHttpAdapter(next: AxiosAdapter | undefined): void {
-  adapter = next;
+/** Test seam: the transport under the request layer (null restores the real one). */
+export function setHttpAdapterForTest(next: AxiosAdapter | null): void {
+  adapter = next ?? undefined;
   client = null;
 }
 
 /** Test seam for the signing parameters. */
-export function setSigningSources(sources: { random?: () => number; clock?: () => number }): void {
+export function setSigningSourcesForTest(sources: { random?: () => number; clock?: () => number }): void {
   random = sources.random ?? Math.random;
   clock = sources.clock ?? (() => Date.now());
 }

@@ -4,8 +4,8 @@ export {
   fillPathParams,
   encodeBody,
   signingParams,
-  setHttpAdapter,
-  setSigningSources,
+  setHttpAdapterForTest,
+  setSigningSourcesForTest,
 } from './client';
 export type { Params, Method } from './client';
 export {
