@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
-import type { UserRecord } from './store';
+import type { EssayRecord, UserRecord } from './store';
 
 // The app names its user only by the "uid" query parameter that its interceptor adds to every request.
 
@@ -27,6 +27,8 @@ export function checkUserId(req: FastifyRequest, user: UserRecord): void {
     for (const key of ['user_id', 'userId']) {
       const given = field(source, key);
       if (given === undefined || given === '') continue;
+      // A list would pass as its one item's text.
+      if (typeof given === 'object') throw new Refusal(400, `参数错误：${key}`);
       if (String(given) !== String(user.user_id)) throw new Refusal(403, NOT_YOUR_DATA);
     }
   }
@@ -41,4 +43,12 @@ export function requireUser(req: FastifyRequest): UserRecord {
   if (!user) throw new Refusal(401, LOGIN_REQUIRED, 401);
   checkUserId(req, user);
   return user;
+}
+
+/** The essay named by an "essayId" text, when it belongs to the user; 404 or 403 refusals otherwise. */
+export function ownEssay(app: FastifyInstance, userId: number, essayId: string): EssayRecord {
+  const essay = /^\d{1,15}$/.test(essayId) ? app.store.essays.get(Number(essayId)) : undefined;
+  if (!essay) throw new Refusal(404, '文章不存在');
+  if (essay.user_id !== userId) throw new Refusal(403, NOT_YOUR_DATA);
+  return essay;
 }

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
+import { plainTextFault } from '../plainText';
 import { hashSecret, secretMatches } from '../secrets';
 import type { SmsCode, Store, UserRecord } from '../store';
 
@@ -46,6 +47,7 @@ export const AccountTexts = {
   unknownInvitation: '邀请码不存在',
   notYourPhone: '手机号与当前账号不一致',
   emptyName: '昵称不能为空',
+  controlName: '昵称不能包含控制字符',
   longName: '昵称过长',
   oneClickRefused: '一键登录校验失败，请使用其他方式登录',
 } as const;
@@ -61,6 +63,8 @@ function field(req: FastifyRequest, key: string): string {
   const body = req.body;
   const value =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  // A field sent twice or as an object is refused, not read as no value.
+  if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
@@ -198,7 +202,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.post('/user/updateName', async (req) => {
     const user = requireUser(req);
     const name = field(req, 'name');
-    if (name.trim() === '') refuse(AccountTexts.emptyName);
+    const fault = plainTextFault(name);
+    if (fault === 'empty') refuse(AccountTexts.emptyName);
+    if (fault === 'control') refuse(AccountTexts.controlName);
     if ([...name].length > NAME_MAX) refuse(AccountTexts.longName);
     store.users.update(user.user_id, { nickname: name });
     return ok({ user_name: name });

@@ -159,20 +159,64 @@ describe('the free-generation sockets', () => {
 });
 
 describe('stop, report and word deduction', () => {
-  it('stop records the essay id; report needs a reason; deduction refuses past the balance', async () => {
-    await start();
-    const stop = await app.inject({
+  const ownEssayId = async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: signedUrl('/morvanta/article/essay', { uid: SEED_USER_ID }),
+      ...appForm({ userId: SEED_USER_ID, essayType: '2', title: '数字经济研究' }),
+    });
+    return res.json().content._id as string;
+  };
+  const stopOrder = (essayId: string) =>
+    app.inject({
       method: 'PATCH',
       url: signedUrl('/morvanta/article/essay/content', { uid: SEED_USER_ID }),
-      ...appForm({ essayId: 'e1' }),
+      ...appForm({ essayId }),
     });
+  const reportOf = (articleId: string, reason = '内容不当') =>
+    app.inject({
+      method: 'POST',
+      url: signedUrl('/morvanta/article/reportArticle', { uid: SEED_USER_ID }),
+      ...appForm({ userId: SEED_USER_ID, articleId, title: '', content: '', reason }),
+    });
+
+  it.each([
+    ['no essay', () => '123', { errCode: 404, content: '文章不存在' }],
+    ['an id that is no number', () => 'e1', { errCode: 404, content: '文章不存在' }],
+    [
+      "another user's essay",
+      () =>
+        String(
+          app.store.essays.insert((id) => ({
+            id,
+            user_id: SEED_USER_ID + 1,
+            title: '别人的',
+            articleType: 5,
+            created_at: 0,
+          })).id,
+        ),
+      { errCode: 403, content: '无权操作' },
+    ],
+  ])('stop and report refuse %s', async (_name, idOf, refusal) => {
+    await start();
+    const essayId = idOf();
+    expect((await stopOrder(essayId)).json()).toEqual(refusal);
+    expect((await reportOf(essayId)).json()).toEqual(refusal);
+    const state = (await app.inject({ url: '/__test/writing' })).json();
+    expect(state).toMatchObject({ essayStops: [], reports: [] });
+  });
+
+  it('takes a report without an essay (the pages that have none send an empty id)', async () => {
+    await start();
+    expect((await reportOf('')).json()).toEqual({ errCode: 0, content: null });
+  });
+
+  it('stop records the essay id; report needs a reason; deduction refuses past the balance', async () => {
+    await start();
+    const essayId = await ownEssayId();
+    const stop = await stopOrder(essayId);
     expect(stop.json()).toEqual({ errCode: 0, content: null });
-    const report = (reason: string) =>
-      app.inject({
-        method: 'POST',
-        url: signedUrl('/morvanta/article/reportArticle', { uid: SEED_USER_ID }),
-        ...appForm({ userId: SEED_USER_ID, articleId: 'e1', title: '', content: '', reason }),
-      });
+    const report = (reason: string) => reportOf(essayId, reason);
     expect((await report('')).json()).toMatchObject({ errCode: 1 });
     expect((await report('内容不当')).json()).toEqual({ errCode: 0, content: null });
     await control({ wordBalance: 5000 });
@@ -185,7 +229,7 @@ describe('stop, report and word deduction', () => {
     const state = (await app.inject({ url: '/__test/writing' })).json();
     expect(state).toMatchObject({
       wordBalance: 5000,
-      essayStops: [expect.objectContaining({ essayId: 'e1' })],
+      essayStops: [expect.objectContaining({ essayId })],
       reports: [expect.objectContaining({ reason: '内容不当' })],
     });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import { requireUser } from '../auth';
+import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
 import { controlSocket, generateText, streamPace, streamText, type ControlledSocket } from '../socketControl';
 import type { Collection } from '../store';
@@ -123,15 +123,21 @@ function readAsk(raw: string): GenerationAsk | string {
   const articleType = integer(field(body, 'articleType'));
   if (userId === undefined) return '请先登录';
   if (articleType === undefined) return '参数错误：articleType';
-  return {
-    userId,
-    articleType,
-    title: text(body, 'title'),
-    content: text(body, 'content'),
-    requirement: text(body, 'requirement'),
-    wordsMax: field(body, 'wordsMax'),
-    originArticleType: integer(field(body, 'origin_article_type')),
-  };
+  try {
+    return {
+      userId,
+      articleType,
+      title: text(body, 'title'),
+      content: text(body, 'content'),
+      requirement: text(body, 'requirement'),
+      wordsMax: field(body, 'wordsMax'),
+      originArticleType: integer(field(body, 'origin_article_type')),
+    };
+  } catch (error) {
+    // A socket message has no error handler to catch a refusal: answer it on the socket.
+    if (error instanceof Refusal) return error.content;
+    throw error;
+  }
 }
 
 async function streamOne(
@@ -290,10 +296,10 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     const user = requireUser(req);
     const essayId = text(req.body, 'essayId').trim();
     if (!essayId) throw new Refusal(400, '缺少essayId');
-    const essay = /^\d+$/.test(essayId) ? app.store.essays.get(Number(essayId)) : undefined;
-    if (essay && essay.user_id !== user.user_id) throw new Refusal(403, '无权操作');
-    if (!isEssayStopped(app, essayId))
-      essayStops(app).insert((id) => ({ id, essayId, user_id: user.user_id }));
+    // Only the user's own essay can be stopped, and only one that exists.
+    const stopped = String(ownEssay(app, user.user_id, essayId).id);
+    if (!isEssayStopped(app, stopped))
+      essayStops(app).insert((id) => ({ id, essayId: stopped, user_id: user.user_id }));
     return ok(null);
   });
 
@@ -301,10 +307,13 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     const user = requireUser(req);
     const reason = text(req.body, 'reason').trim();
     if (!reason) throw new Refusal(1, '请输入举报原因');
+    // Pages without an essay of their own report with an empty id; any other id is one of the user's essays.
+    const articleId = text(req.body, 'articleId').trim();
+    if (articleId !== '') ownEssay(app, user.user_id, articleId);
     reports(app).insert((id) => ({
       id,
       user_id: user.user_id,
-      articleId: text(req.body, 'articleId'),
+      articleId,
       title: text(req.body, 'title'),
       content: text(req.body, 'content'),
       reason,

@@ -1,13 +1,20 @@
+import { Refusal } from '../envelope';
+
 // Reading the fields of the writing routes' bodies: form fields, socket messages and queries alike.
 
 export function field(body: unknown, key: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
 }
 
-/** The field as text; '' when it is absent. */
+/**
+ * The field as text; '' when it is absent. A list or an object (a field sent twice, a JSON body, a file part)
+ * is refused rather than read as "[object Object]" or "a,b".
+ */
 export function text(body: unknown, key: string): string {
   const value = field(body, key);
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') throw new Refusal(400, `参数错误：${key}`);
+  return String(value);
 }
 
 /** A whole number from a number or its text form. */

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import JSZip from 'jszip';
 import type { WebSocket } from 'ws';
-import { requireUser } from '../auth';
+import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
+import { plainTextFault, trimBlank } from '../plainText';
 import { chunkText, controlSocket, generateText, type ControlledSocket } from '../socketControl';
 import type { Collection, EssayRecord } from '../store';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
@@ -42,6 +43,7 @@ export const RANDOM_QUESTIONS_PATH = '/morvanta/article/getRandomQuestions';
 export const ESSAY_TYPES = new Set(['0', '1', '2', '16', '33']);
 export const TEMP_LIMIT_TEXT = '免费体验次数已用完，请登录后继续使用';
 export const PARSE_REFUSAL_TEXT = '文档解析失败，请上传.docx格式的文档';
+export const TITLE_CONTROL_TEXT = '题目不能包含控制字符';
 /** A body that is not given a length is this long. */
 export const DEFAULT_BODY_LENGTH = 600;
 export const MAX_BODY_LENGTH = 50_000;
@@ -101,14 +103,6 @@ export function essaysOfUser(app: FastifyInstance, userId: number): EssayRecord[
   return app.store.essays
     .filter((e) => e.user_id === userId)
     .sort((a, b) => b.created_at - a.created_at || b.id - a.id);
-}
-
-/** The essay named by an "essayId" text, when it belongs to the user; refusals otherwise. */
-export function ownEssay(app: FastifyInstance, userId: number, essayId: string): EssayRecord {
-  const essay = /^\d{1,15}$/.test(essayId) ? app.store.essays.get(Number(essayId)) : undefined;
-  if (!essay) throw new Refusal(404, '文章不存在');
-  if (essay.user_id !== userId) throw new Refusal(403, '无权操作');
-  return essay;
 }
 
 function updateEssay(app: FastifyInstance, id: number, patch: Partial<EssayRecord>): EssayRecord | undefined {
@@ -485,8 +479,11 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
     const user = requireUser(req);
     const essayType = text(req.body, 'essayType');
     if (!ESSAY_TYPES.has(essayType)) throw new Refusal(400, '参数错误：essayType');
-    const title = text(req.body, 'title').trim();
-    if (!title) throw new Refusal(1, '请输入题目');
+    const given = text(req.body, 'title');
+    const fault = plainTextFault(given);
+    if (fault === 'empty') throw new Refusal(1, '请输入题目');
+    if (fault === 'control') throw new Refusal(1, TITLE_CONTROL_TEXT);
+    const title = trimBlank(given);
     const essay = app.store.essays.insert((id) => ({
       id,
       user_id: user.user_id,
