@@ -4,18 +4,18 @@ import { page } from 'vitest/browser';
 import { AppInfo } from '../core/config';
 import { feedbackState } from '../core/feedback';
 import AboutPage from './AboutPage';
-import { endWorld, freshWorld, Host, type PageWorld } from '../test/accountPages';
+import { endWorld, startWorld, Host, type World } from '../test/browser';
 import { VersionPaths } from '../version';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 describe('about page', () => {
   async function mount(prefs: Record<string, string> = {}) {
-    world = await freshWorld({ prefs });
+    world = await startWorld({ prefs });
     await render(
-      <Host withDialogs>
+      <Host>
         <AboutPage />
       </Host>,
     );
@@ -24,15 +24,15 @@ describe('about page', () => {
 
   it('shows the version and opens its entries', async () => {
     await mount();
-    world.api.reply(VersionPaths.versionCheck, { errCode: 1, content: '稍后再试' });
+    world.server.reply(VersionPaths.versionCheck, { errCode: 1, content: '稍后再试' });
     await expect.element(page.getByText(`版本${await AppInfo.appVersion()}`)).toBeVisible();
     await page.getByText('版本更新').click();
-    await expect.poll(() => world.api.sentTo(VersionPaths.versionCheck)).toHaveLength(1);
+    await expect.poll(() => world.server.sentTo(VersionPaths.versionCheck)).toHaveLength(1);
     await page.getByText('隐私政策').click();
     await page.getByRole('button', { name: '服务协议' }).click();
     expect(world.router.opened()).toEqual([
-      { path: '/p/webPage', args: { url: 'http://api.test/pages/privacy-policy', title: '隐私政策' } },
-      { path: '/p/webPage', args: { url: 'http://api.test/pages/service-agreement', title: '服务协议' } },
+      { path: '/p/webPage', args: { url: 'http://standin.test/pages/privacy-policy', title: '隐私政策' } },
+      { path: '/p/webPage', args: { url: 'http://standin.test/pages/service-agreement', title: '服务协议' } },
     ]);
     await page.getByText('抖音').click();
     expect(feedbackState().dialogs).toHaveLength(1);

@@ -5,11 +5,11 @@ import { fireEvent, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, updateUserField } from '../core/session';
 import AccountSettingsPage from './AccountSettingsPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
+import { endWorld, startWorld, Host, settle, type World } from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 const USER = {
   user_id: 10001,
@@ -21,10 +21,10 @@ const USER = {
 };
 
 async function mount(options: { user?: Record<string, unknown>; prefs?: Record<string, string> } = {}) {
-  world = await freshWorld({ ...options, path: '/p/accountSettings' });
+  world = await startWorld({ ...options, path: '/p/accountSettings' });
   world.router.stack.unshift('/home');
   const screen = await render(
-    <Host withDialogs>
+    <Host>
       <AccountSettingsPage />
     </Host>,
   );
@@ -95,7 +95,7 @@ describe('account deletion', () => {
     expect(feedbackState().toast?.text).toBe('提交成功');
     expect(feedbackState().dialogs).toHaveLength(0);
     expect(readStoredUser()).toEqual(USER);
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 
   it('"不注销了" only closes', async () => {
@@ -120,7 +120,7 @@ describe('sign-out', () => {
     fireEvent('isWriting', true);
     expect(writing).not.toHaveBeenCalled();
     expect(world.router.stack).toEqual(['/home']);
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 });
 

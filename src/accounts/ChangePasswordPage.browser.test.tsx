@@ -1,16 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AccountPaths } from './api';
 import ChangePasswordPage from './ChangePasswordPage';
-import { codeButton, endWorld, freshWorld, Host, settle, toast, type PageWorld } from '../test/accountPages';
+import {
+  codeButton,
+  endWorld,
+  fakeClock,
+  startWorld,
+  Host,
+  settle,
+  toast,
+  type World,
+} from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 async function mount(user: Record<string, unknown>) {
-  world = await freshWorld({ user, path: '/p/changePassword' });
+  world = await startWorld({ user, path: '/p/changePassword' });
   const screen = await render(
     <Host>
       <ChangePasswordPage />
@@ -28,28 +37,28 @@ describe('change password', () => {
     await expect.element(phoneField()).toHaveValue('');
     await screen.getByRole('button', { name: '确定' }).click();
     await expect.poll(toast).toBe('请输入正确的手机格式');
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 
   it('sends phone, code, message id and the digest; a refusal shows the server text and keeps the page', async () => {
     const screen = await mount({ user_id: 10001, phone: '13800138000' });
     await expect.element(phoneField()).toHaveValue('13800138000');
-    world.api.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-9' } });
-    world.api.reply(AccountPaths.changePassword, { errCode: 1, content: '验证码错误' });
+    world.server.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-9' } });
+    world.server.reply(AccountPaths.changePassword, { errCode: 1, content: '验证码错误' });
     await codeButton().click();
-    await settle(20);
+    await settle();
     await screen.getByLabelText('验证码').fill('000000');
     await screen.getByLabelText('新密码').fill('246810');
     const confirm = screen.getByRole('button', { name: '确定' }).element() as HTMLButtonElement;
     confirm.click();
     confirm.click();
     await expect.poll(toast).toBe('验证码错误');
-    expect(world.api.sentTo(AccountPaths.changePassword)).toEqual([
-      {
+    expect(world.server.sentTo(AccountPaths.changePassword)).toEqual([
+      expect.objectContaining({
         path: AccountPaths.changePassword,
         method: 'post',
         fields: { phone: '13800138000', code: '000000', msg_id: 'm-9', pwd: md5Of246810 },
-      },
+      }),
     ]);
     expect(world.router.pushes).toEqual([]);
     await expect.element(screen.getByLabelText('新密码')).toHaveValue('246810');
@@ -57,7 +66,7 @@ describe('change password', () => {
 
   it('says "修改成功" and closes on success', async () => {
     const screen = await mount({ user_id: 10001, phone: '13800138000' });
-    world.api.reply(AccountPaths.changePassword, { errCode: 0, content: null });
+    world.server.reply(AccountPaths.changePassword, { errCode: 0, content: null });
     await screen.getByLabelText('验证码').fill('123456');
     await screen.getByLabelText('新密码').fill('246810');
     world.router.stack.unshift('/p/accountSettings');
@@ -74,19 +83,19 @@ describe('change password', () => {
     for (const [label, text] of Object.entries(fields)) await screen.getByLabelText(label).fill(text);
     await screen.getByRole('button', { name: '确定' }).click();
     await expect.poll(toast).toBe(expected);
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 
   it('one code request per countdown', async () => {
     await mount({ user_id: 10001, phone: '13800138000' });
-    world.api.reply(AccountPaths.sendCode, { errCode: 1, content: 'x' });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    world.server.reply(AccountPaths.sendCode, { errCode: 1, content: 'x' });
+    const clock = fakeClock();
     const button = codeButton().element() as HTMLButtonElement;
     button.click();
     button.click();
-    await vi.advanceTimersByTimeAsync(1000);
+    await clock.advance(1000);
     await expect.element(codeButton()).toHaveTextContent('59秒后重新获取');
-    expect(world.api.sentTo(AccountPaths.sendCode)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.sendCode)).toHaveLength(1);
     await expect.poll(toast).toBe('验证码获取失败');
   });
 });

@@ -4,15 +4,15 @@ import { page } from 'vitest/browser';
 import { feedbackState, showMessageDialog } from '../core/feedback';
 import { installAccounts } from './index';
 import { LoginEntryPage } from './LoginEntryPage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
+import { endWorld, startWorld, Host, settle, type World } from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 describe('login route page', () => {
   it('starts the one-click flow after its first frame, without the overlay, and again on "一键登录"', async () => {
-    world = await freshWorld({ sdk: { setupOk: true, verifyEnabled: true }, path: '/login' });
+    world = await startWorld({ sdk: { setupOk: true, verifyEnabled: true }, path: '/login' });
     await render(
       <Host>
         <LoginEntryPage />
@@ -30,9 +30,9 @@ describe('login route page', () => {
 
 describe('reply actions', () => {
   it('once installed, the "确定" of a 999 dialog starts the one-click flow', async () => {
-    world = await freshWorld({ sdk: { setupOk: true, verifyEnabled: false } });
+    world = await startWorld({ sdk: { setupOk: true, verifyEnabled: false } });
     installAccounts();
-    await render(<Host withDialogs>{null}</Host>);
+    await render(<Host>{null}</Host>);
     showMessageDialog({ message: '请先登录', actionCode: 999 });
     await page.getByRole('button', { name: '确定' }).click();
     await settle();

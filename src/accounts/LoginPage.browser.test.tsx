@@ -5,20 +5,21 @@ import LoginPage from './LoginPage';
 import {
   codeButton,
   endWorld,
-  freshWorld,
+  fakeClock,
+  startWorld,
   renderSignInForm,
   settle,
   toast,
-  type PageWorld,
-} from '../test/accountPages';
+  type World,
+} from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
 beforeEach(async () => {
-  world = await freshWorld({ path: '/p/loginPage' });
+  world = await startWorld({ path: '/p/loginPage' });
 });
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 const mount = () => renderSignInForm(<LoginPage />);
 
@@ -69,7 +70,7 @@ describe('checks', () => {
     if (input.agree) await screen.getByRole('checkbox', { name: '同意协议' }).click();
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(toast).toBe(expected);
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 });
 
@@ -81,47 +82,55 @@ describe('SMS code', () => {
     expect(toast()).toBe('请输入正确的手机格式');
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await codeButton().click();
-    await settle(50);
-    expect(world.api.sent).toEqual([]);
+    await settle();
+    expect(world.server.sent).toEqual([]);
     expect(world.logLines.some((line) => line.includes('防抖'))).toBe(true);
     await expect.element(codeButton()).toHaveTextContent('获取验证码');
   });
 
-  it('asks at once, counts down from 59 a second later and is a button again after 60 s', async () => {
+  it('asks at once, counts down from 59 a second later and is a button again after exactly 60 s', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-1' } });
+    world.server.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-1' } });
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const clock = fakeClock();
     await codeButton().click();
-    expect(world.api.sentTo(AccountPaths.sendCode)[0].fields).toEqual({ phone: '13800138000', img_code: '' });
-    await expect.element(codeButton()).toBeDisabled();
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect.element(codeButton()).toHaveTextContent('59秒后重新获取');
-    await vi.advanceTimersByTimeAsync(58_000);
-    await expect.element(codeButton()).toHaveTextContent('1秒后重新获取');
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect.element(codeButton()).toHaveTextContent('获取验证码');
-    await expect.element(codeButton()).toBeEnabled();
-    expect(world.api.sentTo(AccountPaths.sendCode)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.sendCode)[0].fields).toEqual({
+      phone: '13800138000',
+      img_code: '',
+    });
+    // Read the button after each step without polling: a poll waits on timers, and the clock is held.
+    const after = async (ms: number) => {
+      await clock.advance(ms);
+      await settle();
+      const button = codeButton().element() as HTMLButtonElement;
+      return { label: button.textContent, disabled: button.disabled };
+    };
+    expect(await after(0)).toEqual({ label: '获取验证码', disabled: true });
+    expect(await after(999)).toEqual({ label: '获取验证码', disabled: true });
+    expect(await after(1)).toEqual({ label: '59秒后重新获取', disabled: true });
+    expect(await after(58_000)).toEqual({ label: '1秒后重新获取', disabled: true });
+    expect(await after(999)).toEqual({ label: '1秒后重新获取', disabled: true });
+    expect(await after(1)).toEqual({ label: '获取验证码', disabled: false });
+    expect(world.server.sentTo(AccountPaths.sendCode)).toHaveLength(1);
   });
 
   it('keeps the countdown and the message id across a mode switch', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-7' } });
+    world.server.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-7' } });
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const clock = fakeClock();
     await codeButton().click();
-    await vi.advanceTimersByTimeAsync(5000);
+    await clock.advance(5000);
     await screen.getByRole('button', { name: '账号密码登录' }).click();
     await screen.getByRole('button', { name: '验证码登录' }).click();
     await expect.element(codeButton()).toHaveTextContent('55秒后重新获取');
     vi.useRealTimers();
     await screen.getByPlaceholder('请输入验证码').fill('123456');
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
-    world.api.reply(AccountPaths.codeLogin, { errCode: 1, content: '验证码错误' });
+    world.server.reply(AccountPaths.codeLogin, { errCode: 1, content: '验证码错误' });
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(toast).toBe('验证码错误');
-    expect(world.api.sentTo(AccountPaths.codeLogin)[0].fields).toEqual({
+    expect(world.server.sentTo(AccountPaths.codeLogin)[0].fields).toEqual({
       phone: '13800138000',
       code: '123456',
       msg_id: 'm-7',
@@ -137,7 +146,7 @@ describe('SMS code', () => {
     ['another refusal shows the fixed text', { errCode: 1, content: '手机号格式不正确' }, '验证码获取失败'],
   ])('%s', async (_name, reply, expected) => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, reply);
+    world.server.reply(AccountPaths.sendCode, reply);
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await codeButton().click();
     await expect.poll(toast).toBe(expected);
@@ -145,9 +154,9 @@ describe('SMS code', () => {
 
   it('stops counting when the page goes away', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm' } });
+    world.server.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm' } });
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    fakeClock();
     await codeButton().click();
     screen.unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -157,13 +166,13 @@ describe('SMS code', () => {
 describe('login', () => {
   it('sends the code typed without a request with an empty msg_id', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.codeLogin, { errCode: 0, content: { user_id: 10001 } });
+    world.server.reply(AccountPaths.codeLogin, { errCode: 0, content: { user_id: 10001 } });
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await screen.getByPlaceholder('请输入验证码').fill('654321');
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => world.router.stack).toEqual(['/home']);
-    expect(world.api.sentTo(AccountPaths.codeLogin)[0].fields).toEqual({
+    expect(world.server.sentTo(AccountPaths.codeLogin)[0].fields).toEqual({
       phone: '13800138000',
       code: '654321',
       msg_id: '',
@@ -173,14 +182,14 @@ describe('login', () => {
 
   it('sends the MD5 digest of the password, never the password', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.passwordLogin, { errCode: 1, content: '手机号或密码错误' });
+    world.server.reply(AccountPaths.passwordLogin, { errCode: 1, content: '手机号或密码错误' });
     await screen.getByRole('button', { name: '账号密码登录' }).click();
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await screen.getByPlaceholder('请输入密码').fill('123456');
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(toast).toBe('手机号或密码错误');
-    expect(world.api.sentTo(AccountPaths.passwordLogin)[0].fields).toEqual({
+    expect(world.server.sentTo(AccountPaths.passwordLogin)[0].fields).toEqual({
       phone: '13800138000',
       pwd: 'e10adc3949ba59abbe56e057f20f883e',
     });
@@ -195,7 +204,7 @@ describe('login', () => {
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await screen.getByPlaceholder('请输入密码').fill('1');
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
-    world.api.reply(
+    world.server.reply(
       AccountPaths.passwordLogin,
       { errCode: 1, content: '手机号或密码错误' },
       { errCode: 1, content: '又错了' },
@@ -206,7 +215,7 @@ describe('login', () => {
     element.click();
     await expect.poll(toast).toBe('手机号或密码错误');
     await expect.element(button).toHaveAttribute('aria-busy', 'false');
-    expect(world.api.sentTo(AccountPaths.passwordLogin)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.passwordLogin)).toHaveLength(1);
     element.click();
     await expect.poll(toast).toBe('又错了');
   });
@@ -220,8 +229,8 @@ describe('links', () => {
     await screen.getByText('《隐私政策》').click();
     expect(world.router.opened()).toEqual([
       { path: '/p/register', args: undefined },
-      { path: '/p/webPage', args: { url: 'http://api.test/pages/service-agreement', title: '服务协议' } },
-      { path: '/p/webPage', args: { url: 'http://api.test/pages/privacy-policy', title: '隐私政策' } },
+      { path: '/p/webPage', args: { url: 'http://standin.test/pages/service-agreement', title: '服务协议' } },
+      { path: '/p/webPage', args: { url: 'http://standin.test/pages/privacy-policy', title: '隐私政策' } },
     ]);
   });
 });

@@ -1,5 +1,3 @@
-import { IonApp } from '@ionic/react';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { onEvent } from '../core/events';
@@ -7,28 +5,23 @@ import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import NicknamePage from './NicknamePage';
-import { endWorld, freshWorld, settle, toast, type PageWorld } from '../test/accountPages';
+import { endWorld, Host, settle, startWorld, toast, type World } from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 const USER = { user_id: 10001, user_name: '澄笺用户', phone: '13800138000' };
 
 /** Opens the page the way the settings page does: a push with the current name and id. */
 async function mount() {
-  world = await freshWorld({ user: USER, path: '/p/accountSettings' });
+  world = await startWorld({ user: USER, path: '/p/accountSettings' });
   NavigationService.pushNamed('nickname', { user_name: '澄笺用户', user_id: 10001 });
   const location = world.router.stack.at(-1)!;
   const screen = await render(
-    <IonApp>
-      <MemoryRouter
-        initialEntries={[location]}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <NicknamePage />
-      </MemoryRouter>
-    </IonApp>,
+    <Host at={location}>
+      <NicknamePage />
+    </Host>,
   );
   await expect.element(screen.getByLabelText('昵称')).toBeVisible();
   return screen;
@@ -49,18 +42,18 @@ describe('nickname', () => {
     if (text) await screen.getByLabelText('昵称').fill(text);
     await screen.getByRole('button', { name: '完成' }).click();
     await expect.poll(toast).toBe('请输入要修改的昵称');
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 
   it('stores the new name, fires "changeuserInfo" before "修改成功" and closes', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.updateName, { errCode: 0, content: { user_name: '澄笺用户 ' } });
+    world.server.reply(AccountPaths.updateName, { errCode: 0, content: { user_name: '澄笺用户 ' } });
     const seen: (string | undefined)[] = [];
     onEvent('changeuserInfo', () => seen.push(toast()));
     await screen.getByLabelText('昵称').fill('澄笺用户 ');
     await screen.getByRole('button', { name: '完成' }).click();
     await expect.poll(toast).toBe('修改成功');
-    expect(world.api.sentTo(AccountPaths.updateName)[0].fields).toEqual({
+    expect(world.server.sentTo(AccountPaths.updateName)[0].fields).toEqual({
       user_id: '10001',
       name: '澄笺用户 ',
     });
@@ -71,19 +64,19 @@ describe('nickname', () => {
 
   it('sends one change for a double tap and steps back once', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.updateName, { errCode: 0, content: {} });
+    world.server.reply(AccountPaths.updateName, { errCode: 0, content: {} });
     await screen.getByLabelText('昵称').fill('新名字');
     const done = screen.getByRole('button', { name: '完成' }).element() as HTMLButtonElement;
     done.click();
     done.click();
     await expect.poll(toast).toBe('修改成功');
-    expect(world.api.sentTo(AccountPaths.updateName)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.updateName)).toHaveLength(1);
     expect(world.router.stack).toEqual(['/p/accountSettings']);
   });
 
   it('keeps the stored user and the page when the server refuses', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.updateName, { errCode: 1, content: '昵称过长' });
+    world.server.reply(AccountPaths.updateName, { errCode: 1, content: '昵称过长' });
     await screen.getByLabelText('昵称').fill('新名字');
     await screen.getByRole('button', { name: '完成' }).click();
     await expect.poll(toast).toBe('修改失败');

@@ -5,16 +5,16 @@ import { fireEvent, listenerCount } from '../core/events';
 import { feedbackState, showLoading } from '../core/feedback';
 import { updateUserField } from '../core/session';
 import { PersonalCentrePage } from './PersonalCentrePage';
-import { endWorld, freshWorld, Host, settle, type PageWorld } from '../test/accountPages';
+import { endWorld, startWorld, Host, settle, type World } from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 const USER = { user_id: 10001, user_name: '澄笺用户', avatar: '', role_id: 10, call_code: 'AB12CD' };
 
 async function mount(options: { user?: Record<string, unknown>; prefs?: Record<string, string> } = {}) {
-  world = await freshWorld({ ...options, sdk: { setupOk: true, verifyEnabled: false } });
+  world = await startWorld({ ...options, sdk: { setupOk: true, verifyEnabled: false } });
   const screen = await render(
     <Host>
       <div style={{ height: '800px' }}>

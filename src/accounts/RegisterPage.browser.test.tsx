@@ -1,23 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readStoredUser } from '../core/session';
 import { AccountPaths } from './api';
 import RegisterPage from './RegisterPage';
 import {
   codeButton,
   endWorld,
-  freshWorld,
+  fakeClock,
+  startWorld,
   renderSignInForm,
   toast,
-  type PageWorld,
-} from '../test/accountPages';
+  type World,
+} from '../test/browser';
 
-let world: PageWorld;
+let world: World;
 
 beforeEach(async () => {
-  world = await freshWorld({ path: '/p/register' });
+  world = await startWorld({ path: '/p/register' });
 });
 
-afterEach(() => endWorld(world));
+afterEach(endWorld);
 
 const mount = () => renderSignInForm(<RegisterPage />);
 
@@ -34,18 +35,18 @@ async function fill(
 describe('code request', () => {
   it('sends one request per countdown, even for a second tap in the first second', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-1' } });
+    world.server.reply(AccountPaths.sendCode, { errCode: 0, content: { msg_id: 'm-1' } });
     await fill(screen, { phone: '13912345678' });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const clock = fakeClock();
     const button = codeButton().element() as HTMLButtonElement;
     button.click();
     button.click();
-    await vi.advanceTimersByTimeAsync(500);
+    await clock.advance(500);
     button.click();
-    await vi.advanceTimersByTimeAsync(500);
+    await clock.advance(500);
     await expect.element(codeButton()).toHaveTextContent('59秒后重新获取');
-    expect(world.api.sentTo(AccountPaths.sendCode)).toHaveLength(1);
-    expect(world.api.sentTo(AccountPaths.sendCode)[0].fields).toEqual({ phone: '13912345678' });
+    expect(world.server.sentTo(AccountPaths.sendCode)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.sendCode)[0].fields).toEqual({ phone: '13912345678' });
   });
 
   it.each<[string, { errCode: number; content: unknown }]>([
@@ -53,7 +54,7 @@ describe('code request', () => {
     ['another code', { errCode: 1, content: '手机号格式不正确' }],
   ])('a refusal with %s shows "验证码获取失败"', async (_name, reply) => {
     const screen = await mount();
-    world.api.reply(AccountPaths.sendCode, reply);
+    world.server.reply(AccountPaths.sendCode, reply);
     await fill(screen, { phone: '13912345678' });
     await codeButton().click();
     await expect.poll(toast).toBe('验证码获取失败');
@@ -72,14 +73,14 @@ describe('checks, in order', () => {
     if (agree) await screen.getByRole('checkbox', { name: '同意协议' }).click();
     await screen.getByRole('button', { name: '注册' }).click();
     await expect.poll(toast).toBe(expected);
-    expect(world.api.sent).toEqual([]);
+    expect(world.server.sent).toEqual([]);
   });
 });
 
 describe('registration', () => {
   it('sends the digest and the invitation code, then signs in on the home shell', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.registerWithCode, {
+    world.server.reply(AccountPaths.registerWithCode, {
       errCode: 0,
       content: { user_id: 10002, user_name: '用户5678' },
     });
@@ -87,7 +88,7 @@ describe('registration', () => {
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
     await screen.getByRole('button', { name: '注册' }).click();
     await expect.poll(() => world.router.stack).toEqual(['/home']);
-    expect(world.api.sentTo(AccountPaths.registerWithCode)[0].fields).toEqual({
+    expect(world.server.sentTo(AccountPaths.registerWithCode)[0].fields).toEqual({
       phone: '13912345678',
       code: '112233',
       msg_id: '',
@@ -100,15 +101,15 @@ describe('registration', () => {
 
   it('sends an empty rec_code without an invitation code; a refusal shows the server text, once per tap', async () => {
     const screen = await mount();
-    world.api.reply(AccountPaths.registerWithCode, { errCode: 1, content: '邀请码不存在' });
+    world.server.reply(AccountPaths.registerWithCode, { errCode: 1, content: '邀请码不存在' });
     await fill(screen, { phone: '13912345678', code: '112233', password: '888888' });
     await screen.getByRole('checkbox', { name: '同意协议' }).click();
     const button = screen.getByRole('button', { name: '注册' }).element() as HTMLButtonElement;
     button.click();
     button.click();
     await expect.poll(toast).toBe('邀请码不存在');
-    expect(world.api.sentTo(AccountPaths.registerWithCode)).toHaveLength(1);
-    expect(world.api.sentTo(AccountPaths.registerWithCode)[0].fields.rec_code).toBe('');
+    expect(world.server.sentTo(AccountPaths.registerWithCode)).toHaveLength(1);
+    expect(world.server.sentTo(AccountPaths.registerWithCode)[0].fields.rec_code).toBe('');
     expect(readStoredUser()).toBeUndefined();
     expect(world.router.stack).toEqual(['/p/register']);
   });

@@ -3,7 +3,6 @@ import { onEvent } from '../core/events';
 import { feedbackState, showLoading } from '../core/feedback';
 import { readStoredUser } from '../core/session';
 import { FakeOneClickSdk, setOneClickSdkForTest, WebOneClickSdk } from '../platform/oneClickLogin';
-import type { FakeRouter } from '../test/fakeRouter';
 import { AccountPaths } from './api';
 import {
   OTHER_LOGIN_METHOD_ID,
@@ -14,14 +13,12 @@ import {
   prefetchOneClickNumber,
   startOneClickLogin,
 } from './oneClickLogin';
-import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from '../test/accountWorld';
+import { endWorld, settle, startWorld, type FakeRouter, type FakeServer, type World } from '../test';
 
-let world: AccountWorld;
+let world: World;
 let router: FakeRouter;
-let api: FakeApi;
+let server: FakeServer;
 let logLines: string[];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function useSdk(answers: { setupOk: boolean; verifyEnabled: boolean }): FakeOneClickSdk {
   const sdk = new FakeOneClickSdk(answers);
@@ -39,11 +36,11 @@ async function start(): Promise<void> {
 const pushedPaths = () => router.pushes.map((push) => push.path.split('?')[0]);
 
 beforeEach(async () => {
-  world = await freshAccountWorld({ path: '/home' });
-  ({ router, api, logLines } = world);
+  world = await startWorld({ path: '/home' });
+  ({ router, server, logLines } = world);
 });
 
-afterEach(() => endAccountWorld(world));
+afterEach(endWorld);
 
 describe('set-up', () => {
   it('sets the SDK up with the configured key and channel each time one is created', () => {
@@ -68,7 +65,7 @@ describe('start', () => {
     expect(feedbackState().loading).toBeNull();
     expect(pushedPaths()).toEqual(['/p/loginPage']);
     expect(feedbackState().toast).toBeNull();
-    expect(api.sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   it('in a browser falls back to the SMS-code page', async () => {
@@ -127,10 +124,10 @@ describe('results of the carrier page', () => {
     const signedIn: unknown[] = [];
     onEvent('loginsucceed', (user) => signedIn.push(user));
     await start();
-    api.reply(AccountPaths.oneClickLogin, { errCode: 0, content: { user_id: 10001 } });
+    server.reply(AccountPaths.oneClickLogin, { errCode: 0, content: { user_id: 10001 } });
     sdk.finish(6000, 'carrier-token');
     await settle();
-    expect(api.sentTo(AccountPaths.oneClickLogin)[0].fields).toEqual({ loginToken: 'carrier-token' });
+    expect(server.sentTo(AccountPaths.oneClickLogin)[0].fields).toEqual({ loginToken: 'carrier-token' });
     expect(readStoredUser()).toEqual({ user_id: 10001 });
     expect(signedIn).toEqual([{ user_id: 10001 }]);
     expect(router.stack).toEqual(['/home']);
@@ -141,7 +138,7 @@ describe('results of the carrier page', () => {
   it('6000 refused by the server shows its text and nothing else happens', async () => {
     const sdk = useSdk({ setupOk: true, verifyEnabled: true });
     await start();
-    api.reply(AccountPaths.oneClickLogin, { errCode: 1, content: '一键登录校验失败' });
+    server.reply(AccountPaths.oneClickLogin, { errCode: 1, content: '一键登录校验失败' });
     sdk.finish(6000, 'expired-token');
     await settle();
     expect(feedbackState().toast?.text).toBe('一键登录校验失败');
@@ -165,7 +162,7 @@ describe('results of the carrier page', () => {
     sdk.finish(code, 'failed');
     await settle();
     expect(pushedPaths()).toEqual(['/p/loginPage']);
-    expect(api.sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   it('each start hears one result: a second result after one start changes nothing', async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../core/config';
-import { feedbackState, resetFeedback } from '../core/feedback';
-import { configureLog } from '../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
-import { FakeOneClickSdk, setOneClickSdkForTest } from '../platform/oneClickLogin';
-import { installFakeRouter, type FakeRouter } from '../test/fakeRouter';
+import { feedbackState } from '../core/feedback';
+import { memoryBackend, openPreferences, setPreferencesForTest } from '../core/preferences';
+import type { FakeOneClickSdk } from '../platform/oneClickLogin';
+import { endWorld, settle, startWorld, type FakeRouter } from '../test';
 import { aboutEntries } from './aboutEntries';
 import {
   isIosReviewMode,
@@ -25,24 +24,19 @@ let router: FakeRouter;
 let sdk: FakeOneClickSdk;
 
 async function withPrefs(prefs: Record<string, string>) {
-  resetPreferencesForTest(memoryBackend(prefs));
+  setPreferencesForTest(memoryBackend(prefs));
   await openPreferences();
 }
 
 beforeEach(async () => {
   platform = 'android';
   AppInfo.reset();
-  await withPrefs({});
-  resetFeedback();
-  configureLog({ debug: false, sink: () => {} });
-  router = installFakeRouter('/home');
-  sdk = new FakeOneClickSdk({ setupOk: true, verifyEnabled: false });
-  setOneClickSdkForTest(sdk);
+  ({ router, sdk } = await startWorld());
 });
 
-afterEach(() => {
-  setOneClickSdkForTest(null);
+afterEach(async () => {
   AppInfo.reset();
+  await endWorld();
 });
 
 describe('review modes', () => {
@@ -134,7 +128,7 @@ describe('openPersonalCentreEntry', () => {
     openPersonalCentreEntry(99, true, {});
     expect(feedbackState().loading?.text).toBe('加载中...');
     expect(sdk.state.setups).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     // The number cannot be verified here, so the flow lands on the SMS-code page and drops the overlay.
     expect(router.opened()).toEqual([{ path: '/p/loginPage', args: undefined }]);
     expect(feedbackState().loading).toBeNull();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, writeStoredUser } from '../core/session';
-import type { FakeRouter } from '../test/fakeRouter';
 import { AccountPaths } from './api';
 import {
   LOGIN_FAILED_TEXT,
@@ -12,19 +11,19 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
-import { endAccountWorld, freshAccountWorld, type AccountWorld, type FakeApi } from '../test/accountWorld';
+import { endWorld, startWorld, type FakeRouter, type FakeServer, type World } from '../test';
 
-let world: AccountWorld;
+let world: World;
 let router: FakeRouter;
-let api: FakeApi;
+let server: FakeServer;
 let logLines: string[];
 
 beforeEach(async () => {
-  world = await freshAccountWorld({ path: '/p/loginPage' });
-  ({ router, api, logLines } = world);
+  world = await startWorld({ path: '/p/loginPage' });
+  ({ router, server, logLines } = world);
 });
 
-afterEach(() => endAccountWorld(world));
+afterEach(endWorld);
 
 describe('completeLogin', () => {
   it('stores the user before it says "登录成功", then fires "loginsucceed" and runs the follow-up', () => {
@@ -40,10 +39,16 @@ describe('completeLogin', () => {
     expect(readStoredUser()).toEqual({ user_id: 10001, user_name: 'a' });
   });
 
+  it('takes a user_id given as a text of digits, as the request layer does', () => {
+    expect(completeLogin({ user_id: '10001' }, vi.fn())).toBe(true);
+    expect(readStoredUser()).toEqual({ user_id: '10001' });
+  });
+
   it.each<[string, unknown]>([
     ['no user_id', { user_name: 'a' }],
     ['a null user_id', { user_id: null }],
-    ['a user_id as text', { user_id: '10001' }],
+    ['a user_id as text that is not digits', { user_id: '10001a' }],
+    ['a zero user_id', { user_id: 0 }],
     ['a fractional user_id', { user_id: 1.5 }],
     ['no map at all', null],
     ['a text', 'ok'],
@@ -68,9 +73,9 @@ describe('postLogin', () => {
   } as const;
 
   it('signs in and replaces the whole stack with the home shell', async () => {
-    api.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001 } });
+    server.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001 } });
     await postLogin(passwordLogin);
-    expect(api.sentTo(AccountPaths.passwordLogin)[0].fields).toEqual(passwordLogin.data);
+    expect(server.sentTo(AccountPaths.passwordLogin)[0].fields).toEqual(passwordLogin.data);
     expect(readStoredUser()).toEqual({ user_id: 10001 });
     expect(router.stack).toEqual(['/home']);
     expect(feedbackState().toast?.text).toBe(LOGIN_SUCCEEDED_TEXT);
@@ -86,7 +91,7 @@ describe('postLogin', () => {
     ['an accepted reply with no content shows a failure', { errCode: 0, content: null }, LOGIN_FAILED_TEXT],
     ['a transport failure shows the request layer text', 'network-error', '网络请求超时，请稍后重试！'],
   ])('%s and leaves the user signed out on the page', async (_name, reply, toast) => {
-    api.reply(AccountPaths.passwordLogin, reply);
+    server.reply(AccountPaths.passwordLogin, reply);
     await expect(postLogin(passwordLogin)).resolves.toBeUndefined();
     expect(feedbackState().toast?.text).toBe(toast);
     expect(readStoredUser()).toBeUndefined();
@@ -94,7 +99,10 @@ describe('postLogin', () => {
   });
 
   it('never writes the password digest or the token to the log', async () => {
-    api.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001, token: 'secret-token' } });
+    server.reply(AccountPaths.passwordLogin, {
+      errCode: 0,
+      content: { user_id: 10001, token: 'secret-token' },
+    });
     await postLogin(passwordLogin);
     expect(logLines.join('\n')).not.toMatch(/e10adc3949ba59abbe56e057f20f883e|secret-token/);
   });
@@ -122,7 +130,7 @@ describe('signOut', () => {
     }
     fireEvent('loginsucceed', { user_id: 1 });
     expect(keeps).toHaveBeenCalledTimes(1);
-    expect(api.sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureLog } from '../core/log';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../core/preferences';
+import { memoryBackend, openPreferences, setPreferencesForTest } from '../core/preferences';
 import { emptyUserInfo, loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from './userInfo';
 
 const FULL = {
@@ -104,7 +104,7 @@ describe('loadCurrentUser', () => {
   beforeEach(() => configureLog({ debug: false, sink: () => {} }));
 
   async function withStored(userInfo: string | undefined) {
-    resetPreferencesForTest(memoryBackend(userInfo === undefined ? {} : { userInfo }));
+    setPreferencesForTest(memoryBackend(userInfo === undefined ? {} : { userInfo }));
     await openPreferences();
   }
 
@@ -120,7 +120,7 @@ describe('loadCurrentUser', () => {
   });
 
   it('is empty while the preferences are not open', () => {
-    resetPreferencesForTest(memoryBackend({ userInfo: JSON.stringify(FULL) }));
+    setPreferencesForTest(memoryBackend({ userInfo: JSON.stringify(FULL) }));
     expect(loadCurrentUser()).toEqual(emptyUserInfo());
   });
 });

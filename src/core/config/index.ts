@@ -73,8 +73,8 @@ export const AppConfig = {
   },
 };
 
-/** Tests replace settings; the app never calls this. */
-export function overrideAppConfig(patch: Partial<AppConfigShape> | null): void {
+/** Test seam: settings over the compiled-in ones (null puts those back); the app never calls this. */
+export function setAppConfigForTest(patch: Partial<AppConfigShape> | null): void {
   config = patch ? { ...buildConfig(), ...patch } : null;
 }
 

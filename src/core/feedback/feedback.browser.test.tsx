@@ -1,16 +1,11 @@
-import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../preferences';
-import { installFakeRouter } from '../../test/fakeRouter';
+import { endWorld, Host, startWorld, type World } from '../../test/browser';
 import {
-  FeedbackHost,
   closeTopDialog,
   dismissLoading,
   feedbackState,
-  resetFeedback,
   setReplyActionServices,
   showConfirmDialog,
   showLoading,
@@ -18,23 +13,17 @@ import {
   showToast,
 } from '.';
 
-setupIonicReact({ mode: 'md' });
-
+let world: World;
+/** The kit's host, whose FeedbackHost is the one under test. */
 async function mountHost() {
-  return render(
-    <IonApp>
-      <FeedbackHost />
-    </IonApp>,
-  );
+  return render(<Host>{null}</Host>);
 }
 
 beforeEach(async () => {
-  resetFeedback();
-  resetPreferencesForTest(memoryBackend());
-  await openPreferences();
+  world = await startWorld();
 });
 
-afterEach(() => resetFeedback());
+afterEach(endWorld);
 
 describe('toast and loading overlay', () => {
   it('shows a toast in the middle and replaces it with the next one', async () => {
@@ -142,7 +131,7 @@ describe('confirm dialog', () => {
 
 describe('message dialog', () => {
   it('shows an empty line without a message; 确定 closes and runs the reply action', async () => {
-    const router = installFakeRouter('/home');
+    const { router } = world;
     const startOneClickLogin = vi.fn();
     setReplyActionServices({ startOneClickLogin });
     await mountHost();

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openPreferences, resetPreferencesForTest } from '../preferences';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeStoredUser } from '../session';
-import { installFakeRouter, type FakeRouter } from '../../test/fakeRouter';
+import { endWorld, startWorld, type FakeRouter } from '../../test';
 import { runReplyAction, setReplyActionServices } from './replyActions';
 
 let router: FakeRouter;
@@ -9,13 +8,12 @@ const startOneClickLogin = vi.fn();
 const openWallet = vi.fn();
 
 beforeEach(async () => {
-  resetPreferencesForTest(memoryBackend());
-  await openPreferences();
-  router = installFakeRouter('/p/current');
+  ({ router } = await startWorld({ path: '/p/current' }));
   startOneClickLogin.mockReset();
   openWallet.mockReset();
   setReplyActionServices({ startOneClickLogin, openWallet });
 });
+afterEach(endWorld);
 
 describe('reply actions, signed in', () => {
   beforeEach(() => writeStoredUser({ user_id: 77 }));

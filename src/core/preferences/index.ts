@@ -108,7 +108,7 @@ export function storeDarkThemeColor(): void {
 }
 
 /** Test seam: a fresh, closed store over the given backend (a restart keeps the backend's data). */
-export function resetPreferencesForTest(next?: PreferenceBackend): void {
+export function setPreferencesForTest(next?: PreferenceBackend): void {
   memory = null;
   opening = null;
   pendingWrites = Promise.resolve();

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
-import { argsForSearch, bindRouter } from './navigation';
+import { argsForSearch, bindRouter, currentStackGeneration, onStackReplaced } from './navigation';
 import { slideFromRight } from './slide';
 
 export {
@@ -50,4 +50,9 @@ export function useRouteArgs<T>(): T | undefined {
   const location = useLocation();
   const [args] = useState(() => argsForSearch<T>(location.search));
   return args;
+}
+
+/** Changes each time the whole stack is replaced; a page keys its content by it to start afresh. */
+export function useStackGeneration(): number {
+  return useSyncExternalStore(onStackReplaced, currentStackGeneration);
 }

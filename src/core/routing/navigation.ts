@@ -82,6 +82,23 @@ export interface NamedRoute<K extends RouteName = RouteName> {
   args?: RouteArgsMap[K];
 }
 
+// Ionic keeps a page that is already in the stack when the stack is replaced by its route, so a page that
+// must start afresh after a replace-all (the home shell after a sign-in) keys its content by this count.
+let stackGeneration = 0;
+const stackListeners = new Set<() => void>();
+
+/** How many times the whole stack has been replaced. */
+export function currentStackGeneration(): number {
+  return stackGeneration;
+}
+
+export function onStackReplaced(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+  };
+}
+
 /** Lets code without a page (the interceptor, payment results) move the one navigator. */
 export const NavigationService = {
   pushNamed<K extends RouteName>(
@@ -107,6 +124,8 @@ export const NavigationService = {
   },
   /** Replaces the whole stack (after a login: the home shell on its first tab). */
   replaceAll(name: RouteName = 'home'): void {
+    stackGeneration += 1;
+    stackListeners.forEach((listener) => listener());
     router?.navigateRoot(pathOf(name));
   },
   currentRouteName(): RouteName | undefined {

@@ -7,7 +7,7 @@ import {
   memoryBackend,
   openPreferences,
   readPrefBool,
-  resetPreferencesForTest,
+  setPreferencesForTest,
   storedThemeColor,
   storeDarkThemeColor,
   writePrefBool,
@@ -28,7 +28,7 @@ let backend = memoryBackend();
 
 async function start(initial?: Record<string, string>) {
   if (initial) backend = memoryBackend(initial);
-  resetPreferencesForTest(backend);
+  setPreferencesForTest(backend);
   await openPreferences();
 }
 
@@ -89,7 +89,7 @@ describe('the stored user', () => {
   });
 
   it('writes nothing before the store is open', () => {
-    resetPreferencesForTest(backend);
+    setPreferencesForTest(backend);
     writeStoredUser({ user_id: 1 });
     expect(readStoredUser()).toBeUndefined();
     expect(isLoggedIn()).toBeUndefined();

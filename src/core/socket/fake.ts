@@ -58,13 +58,53 @@ export class FakeSocketPeer implements AppSocket {
   }
 }
 
-/** Every socket the app opened while installed, in order. A socket nobody expects fails the test. */
+/** The path of a socket address, without its origin and query. */
+function socketPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split('?')[0];
+  }
+}
+
+/** Does a socket on `path` fall under `accepted`? Whole segments only. */
+function underPath(accepted: string, path: string): boolean {
+  if (path === accepted) return true;
+  return path.startsWith(accepted.endsWith('/') ? accepted : `${accepted}/`);
+}
+
+/**
+ * The server side of the app's sockets. It accepts sockets only on the paths a test named with `accept`;
+ * any other socket is refused the way a server would refuse it (an error, then the end) and recorded, so
+ * the test can fail on it (`refused`).
+ */
 export class FakeSocketServer {
+  /** The accepted sockets, in the order the app opened them. */
   readonly sockets: FakeSocketPeer[] = [];
+  /** Addresses of the sockets nobody expected. */
+  readonly refused: string[] = [];
+  private readonly paths: string[] = [];
+
+  constructor(accepted: readonly string[] = []) {
+    this.paths.push(...accepted);
+  }
+
+  /** Accepts sockets on `path` and the paths below it from now on. */
+  accept(path: string): this {
+    this.paths.push(path);
+    return this;
+  }
 
   readonly factory: SocketFactory = (url, handlers) => {
     const peer = new FakeSocketPeer(url, handlers);
-    this.sockets.push(peer);
+    const path = socketPath(url);
+    if (this.paths.some((accepted) => underPath(accepted, path))) {
+      this.sockets.push(peer);
+    } else {
+      this.refused.push(url);
+      // Refused after the app holds the socket, as a real connection fails after it was opened.
+      queueMicrotask(() => peer.drop());
+    }
     return peer;
   };
 

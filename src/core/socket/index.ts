@@ -11,6 +11,6 @@ export function connectSocket(url: string, handlers: SocketHandlers): AppSocket 
 }
 
 /** Test seam: the transport under `connectSocket` (null restores the browser's WebSocket). */
-export function setSocketFactory(next: SocketFactory | null): void {
+export function setSocketFactoryForTest(next: SocketFactory | null): void {
   factory = next ?? openBrowserSocket;
 }

@@ -3,7 +3,7 @@ import { applyDarkTheme, parseHexColor, ThemeModel } from '.';
 import {
   memoryBackend,
   openPreferences,
-  resetPreferencesForTest,
+  setPreferencesForTest,
   storedThemeColor,
   writeRaw,
 } from '../preferences';
@@ -26,7 +26,7 @@ describe('theme', () => {
 
   it('stores dark over a stored light colour and notifies a second later', async () => {
     vi.useFakeTimers();
-    resetPreferencesForTest(memoryBackend());
+    setPreferencesForTest(memoryBackend());
     await openPreferences();
     writeRaw('theme_color', 'light');
     const model = new ThemeModel();

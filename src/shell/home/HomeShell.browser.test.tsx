@@ -1,22 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { EXIT_HINT } from '../../ui/backGuards';
-import {
-  endShellWorld,
-  freshShellWorld,
-  settle,
-  ShellHost,
-  type ShellWorld,
-  type FakeReply,
-} from '../../test/shellWorld';
+import { endWorld, Host, settle, startWorld, type FakeReply, type World } from '../../test/browser';
 import { HomeShell } from './HomeShell';
 import { EMPTY_TEXT } from './HomeTab';
-
-setupIonicReact({ mode: 'md' });
 
 const TYPE_LIST = '/morvanta/article/typeList';
 const VERSION = '/system/morvataVersion/check';
@@ -32,16 +22,16 @@ const UP_TO_DATE = {
 const kinds = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: i === 4 ? '论文' : `类型${i + 1}` }));
 
-let world: ShellWorld;
-afterEach(() => endShellWorld(world));
+let world: World;
+afterEach(endWorld);
 
 async function open(typeList: FakeReply, prefs: Record<string, string> = { PrivacyPopup: 'false' }) {
-  world = await freshShellWorld(prefs);
+  world = await startWorld({ prefs });
   world.server.reply(TYPE_LIST, typeList).reply(VERSION, { errCode: 0, content: UP_TO_DATE });
   await render(
-    <ShellHost>
+    <Host>
       <HomeShell />
-    </ShellHost>,
+    </Host>,
   );
   await expect.element(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect.poll(() => world.server.queries(VERSION).length).toBe(1);
@@ -111,7 +101,7 @@ describe('the home tab', () => {
   it('"loginsucceed" rebuilds the tab without asking for the list again', async () => {
     await open({ errCode: 0, content: kinds(3) });
     fireEvent('loginsucceed', { user_id: 10001 });
-    await settle(50);
+    await settle();
     expect(world.server.queries(TYPE_LIST)).toHaveLength(1);
   });
 

@@ -1,39 +1,43 @@
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { overrideAppConfig } from '../../core/config';
 import { feedbackState } from '../../core/feedback';
 import { flushPreferences, readPrefBool } from '../../core/preferences';
 import { PRIVACY_TITLE } from '../privacy/privacyPopup';
 import { AgreementLinks } from '../../ui/agreementLinks';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../../test/shellWorld';
+import {
+  endWorld,
+  fakeClock,
+  Host,
+  settle,
+  startWorld,
+  type TestClock,
+  type World,
+} from '../../test/browser';
 import { LaunchPage, START_LABEL } from './LaunchPage';
 
-setupIonicReact({ mode: 'md' });
+let world: World;
+afterEach(endWorld);
 
-let world: ShellWorld;
-// The agreement pages load from a path the dev server answers itself (no stand-in runs here).
-beforeEach(() => overrideAppConfig({ apiBaseUrl: `${location.origin}/no-server/` }));
-afterEach(() => {
-  overrideAppConfig(null);
-  endShellWorld(world);
-});
-
-async function start(prefs: Record<string, string>) {
-  world = await freshShellWorld(prefs, '/');
+/** Starts the page with a clock the test sets when `clock` is asked for. */
+async function start(prefs: Record<string, string>, { clock = false } = {}): Promise<TestClock | undefined> {
+  // The agreement pages load from a path the dev server answers itself (no stand-in runs here).
+  world = await startWorld({ prefs, path: '/', config: { apiBaseUrl: `${location.origin}/no-server/` } });
+  const testClock = clock ? fakeClock() : undefined;
   await render(
-    <ShellHost>
+    <Host>
       <LaunchPage />
-    </ShellHost>,
+    </Host>,
   );
+  return testClock;
 }
 
 const popup = () => page.getByRole('alertdialog', { name: PRIVACY_TITLE });
 
 describe('first start (no consent yet)', () => {
   it('shows the guide with the popup over it; "同意" stores consent and the guide stays until "立即体验"', async () => {
-    await start({});
+    const clock = (await start({}, { clock: true }))!;
+    await clock.advance(0);
     await expect.element(popup()).toBeVisible();
     await expect.element(page.getByRole('button', { name: START_LABEL })).toBeInTheDocument();
 
@@ -44,10 +48,10 @@ describe('first start (no consent yet)', () => {
     expect(world.prefs.data.get('PrivacyPopup')).toBe('false');
 
     // The page decided its mode when it started: agreeing does not swap the guide for the launch image.
-    await settle(50);
+    await settle();
     expect(document.querySelector('[data-mode]')?.getAttribute('data-mode')).toBe('guide');
     await expect.element(page.getByRole('button', { name: START_LABEL })).toBeVisible();
-    await settle(2200);
+    await clock.advance(10_000);
     expect(world.router.pushes).toEqual([]);
 
     await page.getByRole('button', { name: START_LABEL }).click();
@@ -97,18 +101,19 @@ describe('first start (no consent yet)', () => {
 });
 
 describe('later starts (consent given)', () => {
-  it('shows the launch image without the guide and opens the home shell after 2 s', async () => {
-    await start({ PrivacyPopup: 'false' });
+  it('shows the launch image without the guide and opens the home shell after exactly 2 s', async () => {
+    const clock = (await start({ PrivacyPopup: 'false' }, { clock: true }))!;
     const image = page.getByRole('img', { name: '澄笺' });
     await expect.element(image).toBeVisible();
     expect(image.element().getAttribute('src')).toBe('/assets/images/launch_dark.jpg');
     expect(page.getByRole('button', { name: START_LABEL }).elements()).toHaveLength(0);
 
-    await settle(1300);
+    await clock.advance(1999);
     expect(world.router.pushes).toEqual([]);
-    await expect
-      .poll(() => world.router.pushes, { timeout: 2000 })
-      .toEqual([{ path: '/home', action: 'root' }]);
+    await clock.advance(1);
+    expect(world.router.pushes).toEqual([{ path: '/home', action: 'root' }]);
+    await clock.advance(10_000);
+    expect(world.router.pushes).toHaveLength(1);
     expect(feedbackState().dialogs).toEqual([]);
   });
 });

@@ -2,29 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../../core/feedback';
-import {
-  endShellWorld,
-  freshShellWorld,
-  settle,
-  ShellHost,
-  type FakeReply,
-  type ShellWorld,
-} from '../../test/shellWorld';
+import { endWorld, Host, settle, startWorld, type FakeReply, type World } from '../../test/browser';
 import { marqueeText, NoticeBar } from './NoticeBar';
 
 const PATH = '/morvanta/article/getScrollText';
-let world: ShellWorld;
-afterEach(() => endShellWorld(world));
+let world: World;
+afterEach(endWorld);
 
 async function mount(articleId: number, reply?: FakeReply) {
-  world = await freshShellWorld();
+  world = await startWorld();
   if (reply) world.server.reply(PATH, reply);
   await render(
-    <ShellHost>
+    <Host>
       <NoticeBar text="默认公告" articleId={articleId} />
-    </ShellHost>,
+    </Host>,
   );
-  await settle(20);
+  await settle();
 }
 
 const track = () => document.querySelector('.cj-marquee-track')!;

@@ -1,11 +1,9 @@
-import { IonContent, setupIonicReact } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { settle, ShellHost } from '../../test/shellWorld';
+import { Host, settle } from '../../test/browser';
 import { LoadMoreFooter, RefreshHeader, RefreshTexts } from './refresh';
-
-setupIonicReact({ mode: 'md' });
 
 function List({
   onRefresh,
@@ -17,13 +15,13 @@ function List({
   hasMore?: boolean;
 }) {
   return (
-    <ShellHost>
+    <Host>
       <IonContent style={{ height: '400px' }}>
         <RefreshHeader onRefresh={onRefresh ?? (() => Promise.resolve())} />
         <div style={{ height: '200px' }}>行</div>
         <LoadMoreFooter onLoadMore={onLoadMore ?? (() => Promise.resolve())} hasMore={hasMore} />
       </IonContent>
-    </ShellHost>
+    </Host>
   );
 }
 
@@ -57,7 +55,7 @@ describe('load-more', () => {
     trigger('ion-infinite-scroll', 'ionInfinite');
     await expect.element(page.getByText(RefreshTexts.footer.failed)).toBeVisible();
     trigger('ion-infinite-scroll', 'ionInfinite');
-    await settle(20);
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     await expect.element(page.getByText(RefreshTexts.footer.pulling)).toBeVisible();
   });

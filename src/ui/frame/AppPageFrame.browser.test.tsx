@@ -1,30 +1,27 @@
-import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent, listenerCount } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
-import { endShellWorld, freshShellWorld, settle, ShellHost, type ShellWorld } from '../../test/shellWorld';
+import { endWorld, Host, settle, startWorld, type World } from '../../test/browser';
 import { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './AppPageFrame';
 
-setupIonicReact({ mode: 'md' });
-
-let world: ShellWorld;
+let world: World;
 beforeEach(async () => {
-  world = await freshShellWorld({}, '/home');
+  world = await startWorld({ path: '/home' });
   world.router.push('/p/generationDetail', 'forward', 'push');
 });
-afterEach(() => endShellWorld(world));
+afterEach(endWorld);
 
 async function mount(props: Partial<AppPageFrameProps> = {}) {
   const screen = await render(
-    <ShellHost>
+    <Host>
       <div style={{ position: 'absolute', inset: 0 }}>
         <AppPageFrame title="生成详情" {...props}>
           <p>正文</p>
         </AppPageFrame>
       </div>
-    </ShellHost>,
+    </Host>,
   );
   await expect.element(page.getByText('生成详情')).toBeVisible();
   return screen;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState } from '../../core/feedback';
-import { setHttpAdapter } from '../../core/http';
+import { setHttpAdapterForTest } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
@@ -27,11 +27,11 @@ let queries: unknown[];
 beforeEach(async () => {
   h = await setUpWriting();
   queries = [];
-  const adapter: NonNullable<Parameters<typeof setHttpAdapter>[0]> = (config) => {
+  const adapter: NonNullable<Parameters<typeof setHttpAdapterForTest>[0]> = (config) => {
     queries.push(config.params);
     return h.server.adapter(config);
   };
-  setHttpAdapter(adapter);
+  setHttpAdapterForTest(adapter);
 });
 
 afterEach(() => tearDownWriting());

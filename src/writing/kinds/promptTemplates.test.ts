@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  memoryBackend,
-  openPreferences,
-  resetPreferencesForTest,
-  writePrefBool,
-} from '../../core/preferences';
+import { memoryBackend, openPreferences, setPreferencesForTest, writePrefBool } from '../../core/preferences';
 import {
   appendTemplateTexts,
   promptTemplates,
@@ -13,7 +8,7 @@ import {
 } from './promptTemplates';
 
 async function build(inDeploy: boolean) {
-  resetPreferencesForTest(memoryBackend(inDeploy ? { inDeploy: 'true' } : {}));
+  setPreferencesForTest(memoryBackend(inDeploy ? { inDeploy: 'true' } : {}));
   await openPreferences();
   resetPromptTemplatesForTest();
   return promptTemplates();

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import { expect } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { Host } from './host';
+
+// The kit for browser tests: everything in './index', the host component and page helpers.
+
+export * from './index';
+export { Host } from './host';
+
+/** The SMS-code button, by either of its labels. */
+export const codeButton = () => page.getByRole('button', { name: /获取验证码|秒后重新获取/ });
+
+/** Renders a sign-in form (login or registration) and waits for its phone field. */
+export async function renderSignInForm(form: ReactElement) {
+  const screen = await render(<Host>{form}</Host>);
+  await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
+  return screen;
+}
