@@ -17,7 +17,7 @@ export default function ChangePasswordPage() {
   const [phone, setPhone] = useState(() => loadCurrentUser().phone ?? '');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const sms = useSmsCode(phone);
+  const sms = useSmsCode(phone, 'password');
   const submit = useInFlight();
 
   const onGetCodeTapped = () => {

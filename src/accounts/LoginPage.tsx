@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { AccountPaths } from './api';
-import { postLogin } from './session';
+import { validatePasswordLogin, validateSmsLogin } from './loginActions';
 import { useSmsCode } from './smsCode';
 import {
   AccountButton,
@@ -15,7 +13,6 @@ import {
   PhoneRow,
 } from './ui';
 import { useInFlight } from '../ui/useInFlight';
-import { checkPasswordLogin, checkSmsLogin, passwordDigest } from './validation';
 
 export const CODE_DEBOUNCE_MS = 3000;
 
@@ -27,11 +24,7 @@ export default function LoginPage() {
   const [codeMode, setCodeMode] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const sms = useSmsCode(phone, {
-    withPictureCode: true,
-    showsServerTextFor1001: true,
-    dismissesKeyboard: true,
-  });
+  const sms = useSmsCode(phone, 'login');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const login = useInFlight();
 
@@ -55,17 +48,11 @@ export default function LoginPage() {
   };
 
   const onLoginTapped = () =>
-    login.run(async () => {
-      if (codeMode) {
-        const refusal = checkSmsLogin({ phone, code, msgId: sms.msgId, agreed });
-        if (refusal) return showToast(refusal);
-        await postLogin({ path: AccountPaths.codeLogin, data: { phone, code, msg_id: sms.msgId } });
-      } else {
-        const refusal = checkPasswordLogin({ phone, password, agreed });
-        if (refusal) return showToast(refusal);
-        await postLogin({ path: AccountPaths.passwordLogin, data: { phone, pwd: passwordDigest(password) } });
-      }
-    });
+    login.run(() =>
+      codeMode
+        ? validateSmsLogin({ phone, code, msgId: sms.msgId, agreed })
+        : validatePasswordLogin({ phone, password, agreed }),
+    );
 
   return (
     <AccountPageFrame route="loginPage">

@@ -1,8 +1,6 @@
 import { giftOutline } from '../core/icons';
 import { useState } from 'react';
-import { showToast } from '../core/feedback';
-import { AccountPaths } from './api';
-import { postLogin } from './session';
+import { validateRegistration } from './loginActions';
 import { useSmsCode } from './smsCode';
 import {
   AccountButton,
@@ -16,7 +14,6 @@ import {
   PhoneRow,
 } from './ui';
 import { useInFlight } from '../ui/useInFlight';
-import { checkRegistration, passwordDigest } from './validation';
 
 /** A new account from phone, SMS code and password, with an optional invitation code; signs in at once. */
 export default function RegisterPage() {
@@ -26,18 +23,13 @@ export default function RegisterPage() {
   const [invitationCode, setInvitationCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const sms = useSmsCode(phone);
+  const sms = useSmsCode(phone, 'register');
   const registration = useInFlight();
 
   const onRegisterTapped = () =>
-    registration.run(async () => {
-      const refusal = checkRegistration({ phone, code, msgId: sms.msgId, password, agreed });
-      if (refusal) return showToast(refusal);
-      await postLogin({
-        path: AccountPaths.registerWithCode,
-        data: { phone, code, msg_id: sms.msgId, pwd: passwordDigest(password), rec_code: invitationCode },
-      });
-    });
+    registration.run(() =>
+      validateRegistration({ phone, code, msgId: sms.msgId, password, invitationCode, agreed }),
+    );
 
   return (
     <AccountPageFrame route="register">

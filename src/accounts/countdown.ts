@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { disposeCountdownPage } from '../ui/disposal';
+import { dismissKeyboard } from './ui';
 
 export const GET_CODE_LABEL = '获取验证码';
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -46,7 +48,26 @@ export function useCodeCountdown(): CodeCountdown {
     return true;
   }, [cancel]);
 
-  useEffect(() => cancel, [cancel]);
+  useEffect(() => () => disposeCountdownPage({ cancelCountdownTimer: cancel }), [cancel]);
 
   return { label, running, tryStart, cancel };
+}
+
+/** Cancels a running countdown and forgets its timer; nothing happens when none runs. */
+export function cancelCodeCountdown(countdown: CodeCountdown): void {
+  countdown.cancel();
+}
+
+/**
+ * The login page's countdown: hides the keyboard, then starts the countdown and sends the code request at
+ * once, unless a countdown already runs (one code per countdown).
+ */
+export function startLoginCodeCountdown(countdown: CodeCountdown, sendCode: () => void): void {
+  dismissKeyboard();
+  if (countdown.tryStart()) sendCode();
+}
+
+/** The registration and password pages' countdown: the same rule, and the keyboard stays. */
+export function startRegisterCodeCountdown(countdown: CodeCountdown, sendCode: () => void): void {
+  if (countdown.tryStart()) sendCode();
 }

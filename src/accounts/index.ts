@@ -2,8 +2,7 @@
 import { lazy } from 'react';
 import { setReplyActionServices } from '../core/feedback';
 import { registerLoginRoutes } from '../core/routing';
-import { setSignInPort } from '../core/session';
-import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
+import { installSignInPort, startSignIn } from './oneClickLogin';
 import './routes';
 
 // The pages load on demand: neither is on the first screen (the personal centre is the hidden tab).
@@ -29,7 +28,6 @@ export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from '.
 export function installAccounts(): void {
   // A 401 while a sign-in page is on top must not stack another login page over it.
   registerLoginRoutes(['loginPage', 'register']);
-  const startSignIn = () => startOneClickLogin(createOneClickLogin());
-  setSignInPort(startSignIn);
+  installSignInPort();
   setReplyActionServices({ startOneClickLogin: startSignIn });
 }

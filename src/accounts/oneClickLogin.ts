@@ -2,6 +2,7 @@ import { AppConfig, AppInfo } from '../core/config';
 import { dismissLoading } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
+import { setSignInPort } from '../core/session';
 import {
   AUTH_RESULT_CANCELLED,
   AUTH_RESULT_TOKEN,
@@ -28,6 +29,16 @@ export const OTHER_LOGIN_METHOD_ID = 'jv_add_custom_text';
 const BLUE = 0xff2196f3;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
+
+/** What "ask for sign-in" means in this app: the carrier's one-click page, else the SMS-code page. */
+export function startSignIn(): void {
+  startOneClickLogin(createOneClickLogin());
+}
+
+/** Plugs `startSignIn` in behind `askForSignIn`, for the pages below accounts and for its own. */
+export function installSignInPort(): void {
+  setSignInPort(startSignIn);
+}
 
 export function createOneClickLogin(): OneClickLogin {
   const login: OneClickLogin = { access: oneClickSdkAccess(), isIOS: AppInfo.platformName === 'ios' };

@@ -1,12 +1,11 @@
-import { Browser } from '@capacitor/browser';
 import { AppInfo } from '../core/config';
 import { showLoading, showMessageDialog } from '../core/feedback';
 import { log } from '../core/log';
 import { isInDeploy, readPrefBool } from '../core/preferences';
 import { NavigationService } from '../core/routing';
-import type { UserMap } from '../core/session';
+import { askForSignIn, type UserMap } from '../core/session';
+import { openExternalUrl } from '../platform/browser';
 import { AccountLinks } from './links';
-import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import './routes';
 
 /** One entry of the personal centre: "icon" is an asset file name or a glyph name. */
@@ -85,11 +84,11 @@ function isSignedOut(user: UserMap): boolean {
 /** Starts the sign-in behind the loading overlay, which the one-click flow takes down. */
 export function signInFirst(): void {
   showLoading('加载中...');
-  startOneClickLogin(createOneClickLogin());
+  askForSignIn();
 }
 
 export function openOutsideLink(url: string): void {
-  Browser.open({ url }).catch((error: unknown) => log.error('openOutsideLink', error));
+  openExternalUrl(url).catch((error: unknown) => log.error('openOutsideLink', error));
 }
 
 /** What a tap on an entry of the personal centre does. */

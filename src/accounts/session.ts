@@ -1,32 +1,49 @@
-import { eventBusOff, fireEvent, type Listener } from '../core/events';
+import { eventBusOff, fireEvent } from '../core/events';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { clearStoredUserIfOpen, readStoredUser, writeStoredUser, type UserMap } from '../core/session';
+import { ApiError } from '../core/http';
+import {
+  clearStoredUserIfOpen,
+  readStoredUser,
+  userIdOf,
+  writeStoredUser,
+  type UserMap,
+} from '../core/session';
 import { sendLogin, type LoginFields } from './api';
 
 export const LOGIN_SUCCEEDED_TEXT = '登录成功';
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
 
-/** Every request's error handler on the sign-in roads: the request layer has already told the user. */
+/**
+ * Every request's error handler on the sign-in roads. The request layer has already shown a transport
+ * failure; a reply it could not read (not JSON) or an unexpected status it only logs, so that text is shown
+ * here, or the tap would end in silence.
+ */
 export function logRequestError(error: unknown): void {
   log.debug(error instanceof Error ? error.message : error);
+  if (error instanceof ApiError && (error.kind === 'parse' || error.kind === 'http'))
+    showToast(error.message);
+}
+
+/** The routing toolkit's replace-all: every page goes, and a new home shell opens on its first tab. */
+export function resetStackToHome(): void {
+  NavigationService.replaceAll('home');
 }
 
 /** Replaces the whole navigation stack with the home shell on its first tab. */
 export function goHome(): void {
-  NavigationService.replaceAll('home');
+  resetStackToHome();
 }
 
 function isUserMap(value: unknown): value is UserMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Every request names its user by this id, and the request layer refuses to send one that is not a whole
-// number, so a record without a usable id is not a sign-in at all.
+// Every request names its user by this id, by the same rule as the request layer's "uid", so a record
+// without a usable id is not a sign-in at all.
 function hasUsableUserId(user: UserMap): boolean {
-  const id = user.user_id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+  return userIdOf(user.user_id) !== undefined;
 }
 
 /**
@@ -63,14 +80,8 @@ export async function postLogin(fields: LoginFields): Promise<void> {
   }
 }
 
-/** Removes exactly the given listeners of "loginsucceed" and "changeuserInfo". */
-export function removeLoginListeners(listeners: {
-  loginsucceed?: Listener<'loginsucceed'>[];
-  changeuserInfo?: Listener<'changeuserInfo'>[];
-}): void {
-  listeners.loginsucceed?.forEach((listener) => eventBusOff('loginsucceed', listener));
-  listeners.changeuserInfo?.forEach((listener) => eventBusOff('changeuserInfo', listener));
-}
+// The disposal step of pages that follow sign-in lives with the other shared disposal steps.
+export { removeLoginListeners } from '../ui/disposal';
 
 /** The generation pages' events that fall silent on sign-out, whoever listens to them. */
 export const SIGN_OUT_SILENCED_EVENTS = [

@@ -4,15 +4,27 @@ import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
 import { isInDeploy } from '../../core/preferences';
+import { useStackGeneration } from '../../core/routing';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 import './home.css';
 
 /**
  * The main page: "首页" and "个人中心" over a bottom bar. Both tabs stay mounted, so each keeps its state
- * (a half-filled form, a scrolled list) while the other is shown.
+ * (a half-filled form, a scrolled list) while the other is shown. A replace-all of the stack (a sign-in)
+ * builds the shell anew on its first tab: the home tab asks for its list again and the personal centre reads
+ * the new user's role.
  */
 export function HomeShell() {
+  const generation = useStackGeneration();
+  return (
+    <IonPage data-route="home" className="cj-home-shell">
+      <HomeShellBody key={generation} />
+    </IonPage>
+  );
+}
+
+function HomeShellBody() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [tabs, setTabs] = useState(() => buildHomeTabs(isInDeploy()));
   usePageEvents({
@@ -23,7 +35,7 @@ export function HomeShell() {
   });
 
   return (
-    <IonPage data-route="home" className="cj-home-shell">
+    <>
       <div className="cj-home-panels">
         <div className="cj-home-panel" role="tabpanel" aria-label="首页" hidden={currentIndex !== 0}>
           <HomeTab />
@@ -55,6 +67,6 @@ export function HomeShell() {
           );
         })}
       </nav>
-    </IonPage>
+    </>
   );
 }
