@@ -1,9 +1,9 @@
-// `npm run bench [-- --no-build]`: builds the app, then prints one line per figure. Figures are measured and
+// `npm run bench [-- --no-build] [-- --out-dir <dir>]`: builds the app, then prints one line per figure. Figures are measured and
 // shown, never asserted. Each figure is a module in scripts/bench/ whose default export is
 // `async (kit) => string[]`; the kit below gives it the build and ways to load it in a real browser.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve as resolvePath } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, requireChromium } from './find-chromium.mjs';
@@ -11,15 +11,31 @@ import { projectRoot, startStandIn } from './standin.mjs';
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 
-const distDir = join(projectRoot, 'dist');
+/** `--out-dir <dir>` (or BENCH_DIST_DIR): build into and measure another folder than dist/. */
+function outDirArgument() {
+  const at = process.argv.indexOf('--out-dir');
+  if (at !== -1) {
+    const dir = process.argv[at + 1];
+    if (!dir || dir.startsWith('--')) throw new Error('--out-dir needs a folder');
+    return dir;
+  }
+  const inline = process.argv.find((arg) => arg.startsWith('--out-dir='));
+  return inline?.slice('--out-dir='.length) || process.env.BENCH_DIST_DIR || 'dist';
+}
+
+const distDir = resolvePath(projectRoot, outDirArgument());
 const figuresDir = join(projectRoot, 'scripts', 'bench');
 
 function build() {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build'], {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', distDir, '--emptyOutDir'],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     // The build's own report only matters when it fails; the bench prints figures.
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
@@ -41,8 +57,7 @@ function makeKit(cleanups) {
     /** dist/.vite/manifest.json: source key → { file, css, imports, dynamicImports, isEntry, ... }. */
     manifest() {
       const file = join(distDir, '.vite', 'manifest.json');
-      if (!existsSync(file))
-        throw new Error('dist/.vite/manifest.json is missing: build with build.manifest on.');
+      if (!existsSync(file)) throw new Error(`${file} is missing: build with build.manifest on.`);
       return JSON.parse(readFileSync(file, 'utf8'));
     },
     /** Size in bytes of a file under dist/ after gzip at the highest level. */
@@ -75,7 +90,8 @@ async function main() {
     console.error('building…');
     await build();
   }
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: build first.');
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`${distDir}/index.html is missing: build first.`);
 
   const modules = readdirSync(figuresDir)
     .filter((name) => name.endsWith('.mjs'))

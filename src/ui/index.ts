@@ -11,6 +11,19 @@ export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
 export { closeCurrentRoute } from './controls/closeCurrentRoute';
 export { webAddress } from './controls/webUrl';
 export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
-export { disposeSignedInPage, removeAccountListeners, useSignedInPageDisposal } from './disposal';
+export {
+  disposeSignedInPage,
+  removeAccountListeners,
+  useSignedInPageDisposal,
+  removeLoginListeners,
+  disposeLoginListeningPage,
+  disposeFaceCapturePage,
+  disposeCountdownPage,
+  type AccountListeners,
+  type LoginListeners,
+  type CountdownPage,
+} from './disposal';
 export { AgreementLinks } from './agreementLinks';
+export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
+export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
 import './routes';

@@ -6,14 +6,16 @@ import { log } from '../../core/log';
 import { currentUserId } from '../../core/session';
 import type { PaperType } from '../form/formState';
 import type { WritingFormModel } from '../form/model';
+import { kindTraits } from '../kinds/kindTraits';
 import { createEssay, requestOutlineForNewEssay } from './api';
+import { essayIdOf } from './essaySession';
 import { FormEssaySocket } from './essaySocket';
 
 // The essay road of the writing form: create the essay, ask for its outline, then follow its socket.
 
 /** The "essayType" an essay is created with: the novel, or the paper type (a project paper is sent as "2"). */
 export function essayTypeFor(kind: number, paperType: PaperType): string {
-  if (kind === 16) return '16';
+  if (kindTraits(kind).road === 'novel') return '16';
   return paperType === '3' ? '2' : paperType;
 }
 
@@ -37,13 +39,13 @@ export async function createEssayFromForm(form: WritingFormModel): Promise<FormE
   const essayType = essayTypeFor(form.kind, form.state.paperType);
   const essay = await createEssay({ userId, title: form.state.topicField, essayType }, refuse);
   if (refused || !essay || !form.isShown) return undefined;
-  const id: unknown = essay._id;
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') {
+  const id = essayIdOf(essay);
+  if (id === undefined) {
     log.debug('essay created without an id', essay);
     form.clearGenerating();
     return undefined;
   }
-  return requestOutlineAndListen(form, String(id), essayType, refuse, () => refused);
+  return requestOutlineAndListen(form, id, essayType, refuse, () => refused);
 }
 
 async function requestOutlineAndListen(
@@ -60,12 +62,11 @@ async function requestOutlineAndListen(
   return openFormEssaySocket(form, essayId, essayType);
 }
 
-/** Opens the essay's socket as the form's socket; an earlier submission's socket is closed first. */
+/** Opens the essay's socket as the form's run; an earlier submission's run ends first. */
 export function openFormEssaySocket(
   form: WritingFormModel,
   essayId: string,
   essayType: string,
 ): FormEssaySocket {
-  form.generationSocket?.close();
   return new FormEssaySocket(form, essayId, essayType).open();
 }

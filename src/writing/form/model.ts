@@ -347,7 +347,8 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   private takeFormChunk(run: StreamRun, chunk: string, words: unknown): void {
     const global = GlobalData();
     global.appendStreamedText(chunk);
-    this.runningWordsTotal = (typeof words === 'number' ? words : Number(words) || 0) + this.runningWordsTotal;
+    this.runningWordsTotal =
+      (typeof words === 'number' ? words : Number(words) || 0) + this.runningWordsTotal;
     global.setWordsTotalText(String(this.runningWordsTotal));
     run.scope.later(STREAM_STATE_DELAY_MS, () => this.publishStreamState(chunk, words));
   }

@@ -1,0 +1,64 @@
+import { GlobalData } from '../../core/generation';
+import { wholeNumber } from '../stream/protocol';
+import type { GenerationDetailModel } from './model';
+
+// The list kinds' text as a column of typing sections: the first starts at once, every later one 3 s after
+// the one before has finished typing (or at once when the display was idle), never two at the same time.
+
+export const SECTION_PAUSE_MS = 3000;
+
+type SectionPage = Pick<GenerationDetailModel, 'doc' | 'pageText' | 'state' | 'update'>;
+
+export class SectionQueue {
+  /** `pageText` before the last appended section. */
+  previousText = '';
+  /** Sections waiting for the running typing text to finish. */
+  pendingSections: string[] = [];
+  /** 1 once the first section went straight to `shownSections`. */
+  firstSectionShown = 0;
+  /** A typing text finished with nothing pending. */
+  displayIdle = false;
+
+  constructor(private readonly page: SectionPage) {}
+
+  /** The published section (`resultText`) joins the text, shown now or queued. */
+  appendStreamedSection(): void {
+    const { page } = this;
+    this.previousText = page.pageText;
+    const s = GlobalData().resultText;
+    const wordsFromState = wholeNumber(GlobalData().resultTextNum);
+    if (GlobalData().takeWholeResultText()) {
+      page.doc.setText(s);
+      this.pendingSections = [];
+      this.firstSectionShown = 1;
+      page.update({ shownSections: [s], textArrived: true, animationIdle: false, wordsFromState });
+      return;
+    }
+    page.doc.append(s);
+    let shownSections = page.state.shownSections;
+    if (this.firstSectionShown === 0) {
+      shownSections = [...shownSections, s];
+      this.firstSectionShown = 1;
+    } else {
+      this.pendingSections.push(s);
+    }
+    if (this.displayIdle) {
+      const next = this.pendingSections.shift();
+      if (next !== undefined) shownSections = [...shownSections, next];
+      this.displayIdle = false;
+    }
+    page.update({ shownSections, textArrived: true, animationIdle: false, wordsFromState });
+  }
+
+  /** A typing text finished 3 s ago: the next section starts, or the display goes idle. */
+  releasePendingSection(): void {
+    const { page } = this;
+    const next = this.pendingSections.shift();
+    if (next !== undefined) {
+      page.update({ animationIdle: true, shownSections: [...page.state.shownSections, next] });
+    } else {
+      this.displayIdle = true;
+      page.update({ animationIdle: true });
+    }
+  }
+}

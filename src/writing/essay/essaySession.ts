@@ -1,0 +1,274 @@
+import { fireEvent } from '../../core/events';
+import { dismissLoading, showToast } from '../../core/feedback';
+import { GlobalData } from '../../core/generation';
+import { log } from '../../core/log';
+import { connectSocket, type AppSocket } from '../../core/socket';
+import type { PageScope } from '../../ui/pageScope';
+import { displayText, isMap } from '../replyValues';
+import { showSnackbar } from '../ui/snackbar';
+import {
+  DONE_NOTICE_REARM_MS,
+  essaySocketUrl,
+  EssayStatus,
+  HEARTBEAT_MESSAGE,
+  HEARTBEAT_MS,
+  newTextSuffix,
+  showBodyFailedNotice,
+  WORDS_SHORT_TEXT,
+  type EssayFormat,
+} from './protocol';
+
+// One essay's web socket as a page follows it: the heartbeat, the statuses of the outline and the body, the
+// body's new parts published for the pages that show it, and the end of the writing however it comes. What
+// differs between the pages that open it (which page opens at which status) comes in as callbacks.
+
+export const CONNECTION_ERROR_TEXT = '连接错误';
+
+export type EssayContent = Record<string, unknown>;
+
+export interface EssaySocketCallbacks {
+  /** The owner's submission is no longer under way: the outline came (20) or failed (11), or the socket ended early. */
+  onIdle: () => void;
+  /** 20, after the notice: open the outline page. */
+  onOutlineReady: (content: EssayContent) => void;
+  /** 30: true when it opened a page that shows the body. */
+  onBodyStarted?: (content: EssayContent) => boolean;
+  /** The first 40, before its text is published: open the page that shows the body. */
+  onFirstBodyChunk: (content: EssayContent) => void;
+  /** 50, after the writing ended and the socket closed. */
+  onBodyFinished?: () => void;
+}
+
+/** Whether the "正文生成完成" notice may show; it is the owner's, so it outlives one socket. */
+export interface DoneNoticeFlag {
+  allowed: () => boolean;
+  set: (allowed: boolean) => void;
+}
+
+export interface EssaySocketSessionOptions {
+  essayId: string;
+  format: EssayFormat;
+  callbacks: EssaySocketCallbacks;
+  doneNotice: DoneNoticeFlag;
+  /** The debug log's tag of a received message. */
+  messageLog?: string;
+}
+
+export class EssaySocketSession {
+  readonly essayId: string;
+  readonly format: EssayFormat;
+  /** The cumulative body seen so far. */
+  lastSocketText = '';
+  /** The next status-40 message is the first of the body. */
+  firstBodyChunk = true;
+  private socket: AppSocket | null = null;
+  private runScope: PageScope | null = null;
+  private ownerScope: PageScope | null = null;
+  private stopHeartbeatTimer: (() => void) | null = null;
+  /** A page that shows the body was opened (30 or the first 40). */
+  private bodyShown = false;
+  /** The writing has ended (50, 41, or the socket broke or ended early). */
+  private writingEnded = false;
+  private closed = false;
+
+  constructor(private readonly options: EssaySocketSessionOptions) {
+    this.essayId = options.essayId;
+    this.format = options.format;
+  }
+
+  get isHeartbeatRunning(): boolean {
+    return this.stopHeartbeatTimer !== null;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && (this.socket?.isOpen ?? false);
+  }
+
+  /** The session's own timers (released when it is disposed or its owner ends); null before `open`. */
+  get scope(): PageScope | null {
+    return this.runScope;
+  }
+
+  /** Connects in `scope` (the owner's) and starts the heartbeat. */
+  open(scope: PageScope): this {
+    this.ownerScope = scope;
+    const run = scope.child();
+    this.runScope = run;
+    const socket = connectSocket(essaySocketUrl(this.essayId, this.format), {
+      onMessage: (text) => {
+        if (!this.closed && !run.disposed) this.handleMessage(text);
+      },
+      onError: (error) => this.onSocketError(error),
+      onClose: ({ byClient }) => this.onSocketClosed(byClient),
+    });
+    this.socket = socket;
+    run.own(socket);
+    this.stopHeartbeatTimer = run.every(HEARTBEAT_MS, () => this.sendHeartbeat());
+    return this;
+  }
+
+  /** Closes the socket; delayed steps of the session stay. */
+  close(): void {
+    this.socket?.close();
+  }
+
+  /** Closes the socket and cancels the session's delayed steps. */
+  dispose(): void {
+    this.runScope?.dispose();
+    this.stopHeartbeat();
+  }
+
+  sendHeartbeat(): void {
+    if (!this.socket?.isOpen) {
+      this.stopHeartbeat();
+      return;
+    }
+    this.socket.send(HEARTBEAT_MESSAGE);
+  }
+
+  stopHeartbeat(): void {
+    this.stopHeartbeatTimer?.();
+    this.stopHeartbeatTimer = null;
+  }
+
+  private onSocketError(error: unknown): void {
+    if (this.closed) return;
+    this.stopHeartbeat();
+    log.debug('WebSocket连接错误: ', error);
+    showToast(CONNECTION_ERROR_TEXT);
+    this.endWritingEarly();
+  }
+
+  private onSocketClosed(byClient: boolean): void {
+    if (this.closed) return;
+    this.closed = true;
+    log.debug('WebSocket连接已关闭');
+    dismissLoading();
+    this.stopHeartbeat();
+    // Closed by its owner (status 50, disposal, a newer road): whoever closed it has ended the writing.
+    if (!byClient) this.endWritingEarly();
+  }
+
+  /**
+   * The socket broke or ended before the body was finished or refused: the writing is over all the same,
+   * so the owner can start again and a page showing the body keeps what arrived, usable (no retry).
+   */
+  private endWritingEarly(): void {
+    if (this.writingEnded) return;
+    this.writingEnded = true;
+    this.options.callbacks.onIdle();
+    if (this.bodyShown) fireEvent('writeIsOk');
+    fireEvent('isWriting', false);
+  }
+
+  /** The part of a cumulative body beyond what was seen; a body shorter than that is new as a whole. */
+  takeNewTextSuffix(text: string): string {
+    const suffix = newTextSuffix(this.lastSocketText, text);
+    log.debug('suffix---', suffix);
+    this.lastSocketText = text;
+    return suffix;
+  }
+
+  handleMessage(text: string): void {
+    log.debug(this.options.messageLog ?? 'result:', text);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      log.debug('unreadable essay message', error);
+      return;
+    }
+    const content = isMap(decoded) && isMap(decoded.content) ? decoded.content : {};
+    log.debug('content:', content.content);
+    log.debug('status:', content.status);
+    const { callbacks } = this.options;
+    switch (Number(content.status)) {
+      case EssayStatus.outlineReady:
+        dismissLoading();
+        callbacks.onIdle();
+        showSnackbar({ title: '成功', message: '大纲生成完成' });
+        callbacks.onOutlineReady(content);
+        return;
+      case EssayStatus.outlineFailed:
+        callbacks.onIdle();
+        showSnackbar({ title: '失败', message: '大纲生成失败' });
+        return;
+      case EssayStatus.bodyStarted:
+        if (callbacks.onBodyStarted?.(content)) this.bodyShown = true;
+        return;
+      case EssayStatus.bodyFailed:
+        showBodyFailedNotice(bodyFailureText(content));
+        this.writingEnded = true;
+        fireEvent('writeIsOk');
+        fireEvent('isWriting', false);
+        return;
+      case EssayStatus.bodyChunk:
+        this.onBodyChunk(content);
+        return;
+      case EssayStatus.bodyFinished:
+        this.onBodyFinished(content);
+        return;
+      case EssayStatus.end:
+        dismissLoading();
+        this.stopHeartbeat();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private onBodyChunk(content: EssayContent): void {
+    if (this.firstBodyChunk) {
+      this.options.callbacks.onFirstBodyChunk(content);
+      this.bodyShown = true;
+      this.firstBodyChunk = false;
+    }
+    const n = this.publishBody(content);
+    fireEvent('setStateofWord', [n, displayText(content.words)]);
+  }
+
+  private onBodyFinished(content: EssayContent): void {
+    this.publishBody(content);
+    fireEvent('setStateofWord');
+    this.writingEnded = true;
+    this.close();
+    this.stopHeartbeat();
+    fireEvent('writeIsOk', true);
+    fireEvent('isWriting', false);
+    this.options.callbacks.onBodyFinished?.();
+    log.debug('关闭socket');
+    const notice = this.options.doneNotice;
+    if (notice.allowed()) {
+      showSnackbar({ title: '成功', message: '正文生成完成' });
+      notice.set(false);
+      // The flag is the owner's: a newer road of the same owner must not keep it down.
+      this.ownerScope?.later(DONE_NOTICE_REARM_MS, () => notice.set(true));
+    }
+  }
+
+  /** Publishes the new part of a body for the pages that show it; gives that part. */
+  private publishBody(content: EssayContent): string {
+    const body = displayText(content.content);
+    const shorter = body.length < this.lastSocketText.length;
+    const n = this.takeNewTextSuffix(body);
+    // A body shorter than what was shown has no new suffix: the server's body replaces the page's text.
+    if (shorter) GlobalData().markResultTextWhole();
+    GlobalData().setResultText(n);
+    GlobalData().setResultTextNum(displayText(content.words));
+    return n;
+  }
+}
+
+/** The notice of a refused body: the server's reason, or the word-balance text when it gives none. */
+export function bodyFailureText(content: EssayContent): string {
+  const reason = content.errorMessage;
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : WORDS_SHORT_TEXT;
+}
+
+/** The id of a created essay, or undefined when the reply carries none that can be used. */
+export function essayIdOf(record: unknown): string | undefined {
+  const id = isMap(record) ? record._id : undefined;
+  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
+  const text = String(id);
+  return text === '' ? undefined : text;
+}

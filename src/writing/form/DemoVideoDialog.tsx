@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline, pause, play, volumeHighOutline, volumeMuteOutline } from '../../core/icons';
+import { useEffect, useRef, useState } from 'react';
+import { openDialog } from '../../core/feedback';
+import { NoticeBar } from '../ui/controls';
+
+export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
+export const DEMO_NOTICE =
+  '查重率一般5%左右，可以通过控制一二三级标题数量，估算论文总字数，一般一个标题400字左右';
+
+function formatVideoTime(seconds: number): string {
+  const total = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+  const mm = String(Math.floor((total % 3600) / 60)).padStart(2, '0');
+  const ss = String(total % 60).padStart(2, '0');
+  return `${mm}:${ss}`;
+}
+
+/** The demo video in a dialog that only its close icon closes. */
+function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice: boolean }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const [soundOn, setSoundOn] = useState(false);
+  const [playing, setPlaying] = useState(demoFlags.playing);
+  const [controlsShown, setControlsShown] = useState(demoFlags.controlsShown);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    demoFlags.playing = playing;
+    demoFlags.controlsShown = controlsShown;
+  }, [playing, controlsShown]);
+  const v = video.current;
+  const aspect = ready && v && v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : 1;
+  return (
+    <div className="cj-demo-dialog" role="dialog" aria-label="演示视频">
+      <div className="cj-demo-box">
+        <video
+          ref={video}
+          className="cj-demo-video"
+          style={{ aspectRatio: String(aspect), visibility: ready ? 'visible' : 'hidden' }}
+          src={DEMO_VIDEO_ASSET}
+          muted
+          loop
+          playsInline
+          onLoadedData={(e) => {
+            setReady(true);
+            setSoundOn(false);
+            e.currentTarget.volume = 0;
+            if (demoFlags.playing) void e.currentTarget.play().catch(() => undefined);
+          }}
+          onTimeUpdate={() => setTick((t) => t + 1)}
+          onClick={() => setControlsShown((c) => !c)}
+        />
+        {controlsShown && (
+          <div className="cj-demo-controls">
+            <button
+              type="button"
+              aria-label={playing ? '暂停' : '播放'}
+              onClick={() => {
+                const next = !playing;
+                setPlaying(next);
+                if (next) void v?.play().catch(() => undefined);
+                else v?.pause();
+              }}
+            >
+              <IonIcon icon={playing ? pause : play} />
+            </button>
+            <span>{formatVideoTime(v?.currentTime ?? 0)}</span>
+            <input
+              type="range"
+              min={0}
+              max={Math.floor((v?.duration || 0) * 1000)}
+              value={Math.floor((v?.currentTime ?? 0) * 1000)}
+              onChange={(e) => {
+                if (v) v.currentTime = Math.floor(Number(e.target.value)) / 1000;
+              }}
+            />
+            <span>{formatVideoTime(v?.duration ?? 0)}</span>
+          </div>
+        )}
+        <div className="cj-demo-top">
+          <button
+            type="button"
+            aria-label={soundOn ? '静音' : '打开声音'}
+            onClick={() => {
+              const next = !soundOn;
+              setSoundOn(next);
+              if (v) {
+                v.muted = !next;
+                v.volume = next ? 1 : 0;
+              }
+            }}
+          >
+            <IonIcon icon={soundOn ? volumeHighOutline : volumeMuteOutline} />
+          </button>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => {
+              v?.pause();
+              v?.removeAttribute('src');
+              close();
+            }}
+          >
+            <IonIcon icon={closeCircleOutline} />
+          </button>
+        </div>
+        {showNotice && <NoticeBar text={DEMO_NOTICE} />}
+      </div>
+    </div>
+  );
+}
+
+// Play state and the control bar keep their values from one opening of the demo to the next.
+const demoFlags = { playing: true, controlsShown: true };
+
+export function openDemoVideo(showNotice: boolean): void {
+  openDialog((close) => <DemoVideoDialog close={close} showNotice={showNotice} />);
+}

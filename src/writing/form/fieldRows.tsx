@@ -1,0 +1,258 @@
+import { IonIcon } from '@ionic/react';
+import {
+  chevronDown,
+  chevronForward,
+  cloudUploadOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  swapHorizontalOutline,
+} from '../../core/icons';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { GradientButton } from '../ui/controls';
+import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
+import { dismissKeyboard, type WritingFormModel } from './model';
+
+// The rows of the writing form: label rows, text and word inputs, the Word file row, the requirement
+// section and the paper-type picker. Which rows a kind shows comes from its traits.
+
+export function useFormState(model: WritingFormModel): WritingFormState {
+  return useSyncExternalStore(model.subscribe, model.getState);
+}
+
+export function LabelRow({
+  label,
+  required = false,
+  model,
+}: {
+  label: string;
+  required?: boolean;
+  model: WritingFormModel;
+}) {
+  const expanded = useFormState(model).requirementExpanded;
+  const toggles = label === '要求' || label === '关键词(选填)';
+  return (
+    <div
+      className={`cj-label-row ${toggles ? 'is-toggle' : ''}`}
+      role={toggles ? 'button' : undefined}
+      aria-expanded={toggles ? expanded : undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (toggles) model.update({ requirementExpanded: !model.state.requirementExpanded });
+        else dismissKeyboard();
+      }}
+    >
+      <span className="cj-label">
+        {required ? '* ' : ''}
+        {label}
+      </span>
+      {toggles && <IonIcon className="cj-label-arrow" icon={expanded ? chevronDown : chevronForward} />}
+    </div>
+  );
+}
+
+/** The text a line-break input holds after its action key: a line break at the end, wherever the cursor was. */
+export function withLineBreak(text: string): string {
+  return `${text}\n`;
+}
+
+export function TextInput({
+  model,
+  field,
+  hint,
+  lineBreaks = false,
+  label,
+}: {
+  model: WritingFormModel;
+  field: WritingFormTextField;
+  hint: string;
+  lineBreaks?: boolean;
+  label: string;
+}) {
+  const value = useFormState(model)[field];
+  const input = useRef<HTMLTextAreaElement>(null);
+  const caretToEnd = useRef(false);
+  const change = (text: string) => {
+    model.setField(field, text);
+    model.parts.updateWordRangeFromText(model, text, hint);
+  };
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!caretToEnd.current || !el) return;
+    caretToEnd.current = false;
+    el.setSelectionRange(el.value.length, el.value.length);
+    el.scrollTop = el.scrollHeight;
+  }, [value]);
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    // An input method that is still composing uses the key itself.
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    if (!lineBreaks) return;
+    caretToEnd.current = true;
+    change(withLineBreak(e.currentTarget.value));
+  };
+  return (
+    <textarea
+      ref={input}
+      className="cj-form-input"
+      aria-label={label}
+      placeholder={hint}
+      value={value}
+      rows={lineBreaks ? 5 : 3}
+      onKeyDown={onKeyDown}
+      onClick={(e) => e.stopPropagation()}
+      onChange={(e) => change(e.target.value)}
+    />
+  );
+}
+
+function WordInput({
+  model,
+  field,
+  label,
+}: {
+  model: WritingFormModel;
+  field: 'minWordsField' | 'maxWordsField';
+  label: string;
+}) {
+  const value = useFormState(model)[field];
+  return (
+    <input
+      className="cj-word-input"
+      aria-label={label}
+      placeholder={label}
+      inputMode="numeric"
+      value={value}
+      onClick={(e) => e.stopPropagation()}
+      onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+      onChange={(e) => model.setField(field, e.target.value)}
+    />
+  );
+}
+
+function FileRow({ model }: { model: WritingFormModel }) {
+  const picked = useFormState(model).pickedDocxFile;
+  return (
+    <button
+      type="button"
+      className="cj-file-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        model.parts.pickDocxForParsing(model);
+      }}
+    >
+      <span>{picked ? `已选择: ${picked.name}` : '暂未选择任何文件'}</span>
+      <IonIcon icon={cloudUploadOutline} className="cj-file-icon" />
+    </button>
+  );
+}
+
+export function RequirementSection({ model }: { model: WritingFormModel }) {
+  const s = useFormState(model);
+  const traits = model.traits;
+  const { ChipSection } = model.parts;
+  return (
+    <>
+      {traits.sourceInput !== null ? (
+        <button
+          type="button"
+          className="cj-mode-toggle"
+          onClick={(e) => {
+            e.stopPropagation();
+            model.update({ pasteMode: !model.state.pasteMode });
+          }}
+        >
+          <IonIcon icon={s.pasteMode ? documentTextOutline : swapHorizontalOutline} />
+          <span>{s.pasteMode ? '输入原文（点击切换）' : '上传word附件（点击切换）'}</span>
+        </button>
+      ) : traits.requirementRow ? (
+        <LabelRow label="要求" model={model} />
+      ) : null}
+      {traits.sourceInput === 'rewrite' &&
+        (s.pasteMode ? (
+          <TextInput model={model} field="contentField" hint={s.requirementHint} label="原文" lineBreaks />
+        ) : (
+          <FileRow model={model} />
+        ))}
+      {traits.sourceInput === 'document' &&
+        (s.pasteMode ? (
+          <TextInput model={model} field="contentField" hint="请输入文档" label="文档" />
+        ) : (
+          <FileRow model={model} />
+        ))}
+      {traits.requirementRow && s.requirementExpanded && (
+        <TextInput
+          model={model}
+          field="requirementField"
+          hint={`请输入${model.entry.kindName}要求（300字以内）`}
+          label="要求"
+          lineBreaks
+        />
+      )}
+      {traits.showsStructure && (
+        <div
+          className="cj-structure-header"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            model.update({ chipsShown: !model.state.chipsShown });
+          }}
+        >
+          <span>{s.chipsShown ? '结构（点击隐藏）' : '结构（点击展开）'}</span>
+          <button
+            type="button"
+            className="cj-structure-help"
+            aria-label="写作类型说明"
+            onClick={(e) => {
+              e.stopPropagation();
+              model.parts.showWritingKindsOverview();
+            }}
+          >
+            <IonIcon icon={helpCircleOutline} />
+          </button>
+          <IonIcon className="cj-structure-arrow" icon={s.chipsShown ? chevronDown : chevronForward} />
+        </div>
+      )}
+      {s.chipsShown && <ChipSection form={model} />}
+      {traits.hasWordRange && (
+        <>
+          <LabelRow label="期望生成字数" required model={model} />
+          <div className="cj-word-range">
+            <WordInput model={model} field="minWordsField" label="最少字数" />
+            <span className="cj-word-dash">-----</span>
+            <WordInput model={model} field="maxWordsField" label="最大字数" />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+const PAPER_TYPES: Array<[PaperType, string]> = [
+  ['0', '标准论文'],
+  ['1', '开题报告'],
+  ['3', '课题'],
+  ['2', '其他'],
+];
+
+export function PaperTypePicker({ model }: { model: WritingFormModel }) {
+  const paperType = useFormState(model).paperType;
+  return (
+    <>
+      <LabelRow label="生成论文类型" model={model} />
+      <div className="cj-paper-types">
+        {PAPER_TYPES.map(([value, label]) => (
+          <GradientButton
+            key={value}
+            alt
+            danger={paperType === value}
+            width={130}
+            height={50}
+            onClick={() => model.update({ paperType: value })}
+          >
+            {label}
+          </GradientButton>
+        ))}
+      </div>
+    </>
+  );
+}
