@@ -1,15 +1,14 @@
 // Public face of the accounts subsystem.
-import { lazy } from 'react';
 import { setReplyActionServices } from '../core/feedback';
-import { registerLoginRoutes } from '../core/routing';
+import { lazyPage, registerLoginRoutes } from '../core/routing';
 import { installSignInPort, startSignIn } from './oneClickLogin';
 import './routes';
 
 // The pages load on demand: neither is on the first screen (the personal centre is the hidden tab).
-export const PersonalCentrePage = lazy(() =>
+export const PersonalCentrePage = lazyPage(() =>
   import('./PersonalCentrePage').then((m) => ({ default: m.PersonalCentrePage })),
 );
-export const LoginEntryPage = lazy(() =>
+export const LoginEntryPage = lazyPage(() =>
   import('./LoginEntryPage').then((m) => ({ default: m.LoginEntryPage })),
 );
 export {

@@ -1,11 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { FeedbackHost } from '../core/feedback';
 import { log } from '../core/log';
 import { storedThemeColor } from '../core/preferences';
-import { NavigationBinder, pathOf } from '../core/routing';
+import { lazyPage, NavigationBinder, PageBoundary, pathOf } from '../core/routing';
 import { initAppTheme, useThemeModel } from '../core/theme';
 import { LoginEntryPage } from '../accounts';
 import { pageRegistry, pendingRoutes } from './pageRegistry';
@@ -13,7 +13,7 @@ import { HomeShell } from './home/HomeShell';
 import { LaunchPage } from './launch/LaunchPage';
 import type { RouteName } from '../core/routing';
 
-const NotAvailablePage = lazy(() =>
+const NotAvailablePage = lazyPage(() =>
   import('./NotAvailablePage').then((m) => ({ default: m.NotAvailablePage })),
 );
 
@@ -35,7 +35,9 @@ function namedPages() {
       <Route
         key={name}
         path={pathOf(name)}
-        element={<Suspense fallback={null}>{Page ? <Page /> : <NotAvailablePage name={name} />}</Suspense>}
+        element={
+          <PageBoundary name={name}>{Page ? <Page /> : <NotAvailablePage name={name} />}</PageBoundary>
+        }
       />
     );
   });
@@ -52,9 +54,9 @@ export function App() {
           <Route
             path="/login"
             element={
-              <Suspense fallback={null}>
+              <PageBoundary name="login">
                 <LoginEntryPage />
-              </Suspense>
+              </PageBoundary>
             }
           />
           {namedPages()}

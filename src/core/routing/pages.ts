@@ -1,4 +1,10 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import type { RouteName } from './navigation';
 
 export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
@@ -9,9 +15,32 @@ export interface FeaturePages {
   pending: RouteName[];
 }
 
-/** A page loaded on first use, from a module whose default export is the page. */
-export function lazyPage(
-  load: () => Promise<{ default: ComponentType }>,
-): LazyExoticComponent<ComponentType> {
-  return lazy(load);
+// React keeps a failed lazy load failed for good; a page whose code did not arrive (offline the first time)
+// gets a new loader when the user retries.
+const failedLoads = new Set<() => void>();
+
+/** Gives every page whose code failed to load a fresh attempt on its next render. */
+export function retryFailedPageLoads(): void {
+  const resets = [...failedLoads];
+  failedLoads.clear();
+  resets.forEach((reset) => reset());
+}
+
+/** A page loaded on first use, from a module whose default export is the page; loaded again after a failure. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page, whatever its props
+export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
+  let Loaded: LazyExoticComponent<C>;
+  const reset = () => {
+    Loaded = lazy(() =>
+      load().catch((error: unknown) => {
+        failedLoads.add(reset);
+        throw error;
+      }),
+    );
+  };
+  reset();
+  function LazyPage(props: ComponentProps<C>) {
+    return createElement(Loaded, props);
+  }
+  return LazyPage as unknown as C;
 }

@@ -1,10 +1,10 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
 import { isInDeploy } from '../../core/preferences';
-import { useStackGeneration } from '../../core/routing';
+import { PageBoundary, useStackGeneration } from '../../core/routing';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 import './home.css';
@@ -41,9 +41,9 @@ function HomeShellBody() {
           <HomeTab />
         </div>
         <div className="cj-home-panel" role="tabpanel" aria-label="个人中心" hidden={currentIndex !== 1}>
-          <Suspense fallback={null}>
+          <PageBoundary name="personalCentre" routed={false}>
             <PersonalCentrePage />
-          </Suspense>
+          </PageBoundary>
         </div>
       </div>
       <nav className="cj-home-bar" role="tablist">
