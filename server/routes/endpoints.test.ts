@@ -4,6 +4,7 @@ import type { AnyEndpoint } from '../../src/core/http/endpoint';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
 import { VersionEndpoints } from '../../src/version/endpoints';
+import { WritingEndpoints } from '../../src/writing/endpoints';
 import { buildServer } from '../app';
 
 // Every endpoint the app declares has its stand-in route, under the same method.
@@ -12,6 +13,7 @@ const TABLES: Record<string, Record<string, AnyEndpoint>> = {
   ui: UiEndpoints,
   shell: ShellEndpoints,
   version: VersionEndpoints,
+  writing: WritingEndpoints,
 };
 
 const rows = Object.entries(TABLES).flatMap(([subsystem, table]) =>

@@ -4,8 +4,10 @@ import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
 import { controlSocket, generateText, streamPace, streamText, type ControlledSocket } from '../socketControl';
 import type { Collection } from '../store';
+import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
+import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
-import { field, integer, text } from './writingFields';
+import { fieldsOf } from './writingFields';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
 
@@ -29,8 +31,8 @@ export const DEFAULT_STREAM_LENGTH = 300;
 export const MAX_STREAM_LENGTH = 200_000;
 const MAX_SECTIONS = 50;
 
-export const GENERATE_STREAM_PATH = '/morvanta/article/generate_stream';
-export const GENERATE_PATH = '/morvanta/article/generate';
+export const GENERATE_STREAM_PATH = WritingEndpoints.generateStream.path;
+export const GENERATE_PATH = WritingEndpoints.generate.path;
 
 interface StreamFailureOrder {
   id: number;
@@ -119,19 +121,20 @@ function readAsk(raw: string): GenerationAsk | string {
   } catch {
     return '请求格式错误';
   }
-  const userId = integer(field(body, 'userId'));
-  const articleType = integer(field(body, 'articleType'));
+  const ask = fieldsOf<FieldsOf<typeof WritingEndpoints.generateStream>>(body);
+  const userId = ask.integer('userId');
+  const articleType = ask.integer('articleType');
   if (userId === undefined) return '请先登录';
   if (articleType === undefined) return '参数错误：articleType';
   try {
     return {
       userId,
       articleType,
-      title: text(body, 'title'),
-      content: text(body, 'content'),
-      requirement: text(body, 'requirement'),
-      wordsMax: field(body, 'wordsMax'),
-      originArticleType: integer(field(body, 'origin_article_type')),
+      title: ask.text('title'),
+      content: ask.text('content'),
+      requirement: ask.text('requirement'),
+      wordsMax: ask.field('wordsMax'),
+      originArticleType: ask.integer('origin_article_type'),
     };
   } catch (error) {
     // A socket message has no error handler to catch a refusal: answer it on the socket.
@@ -278,52 +281,59 @@ const controlBody = {
 } as const;
 
 export default async function writingRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/morvanta/article/userWordsCheck', async (req) => {
+  app.post(WritingEndpoints.wordsCheck.path, async (req) => {
     const user = requireUser(req);
-    const articleType = integer(field(req.body, 'articleType'));
-    if (articleType === undefined) return { errCode: 1, content: { message: '参数错误：缺少文章类型' } };
+    const ask = fieldsOf<FieldsOf<typeof WritingEndpoints.wordsCheck>>(req.body);
+    const articleType = ask.integer('articleType');
+    if (articleType === undefined) {
+      const refusal: ContentOf<typeof WritingEndpoints.wordsCheck> = { message: '参数错误：缺少文章类型' };
+      return { errCode: 1, content: refusal };
+    }
     // The words the request may use must be left on the balance.
-    if (wordBalance(app, user.user_id) < requestedLength(field(req.body, 'wordsMax')))
+    if (wordBalance(app, user.user_id) < requestedLength(ask.field('wordsMax')))
       return fail(1001, WORDS_SHORT_TEXT);
-    return ok(null);
+    return ok<ContentOf<typeof WritingEndpoints.wordsCheck>>(null);
   });
 
   app.get(GENERATE_STREAM_PATH, { websocket: true }, generationSocket(app, GENERATE_STREAM_PATH));
   app.get(GENERATE_PATH, { websocket: true }, generationSocket(app, GENERATE_PATH));
 
   // Stop an essay's generation; the essay socket reads the stop from the store.
-  app.patch('/morvanta/article/essay/content', async (req) => {
+  app.patch(WritingEndpoints.stopEssayContent.path, async (req) => {
     const user = requireUser(req);
-    const essayId = text(req.body, 'essayId').trim();
+    const essayId = fieldsOf<FieldsOf<typeof WritingEndpoints.stopEssayContent>>(req.body)
+      .text('essayId')
+      .trim();
     if (!essayId) throw new Refusal(400, '缺少essayId');
     // Only the user's own essay can be stopped, and only one that exists.
     const stopped = String(ownEssay(app, user.user_id, essayId).id);
     if (!isEssayStopped(app, stopped))
       essayStops(app).insert((id) => ({ id, essayId: stopped, user_id: user.user_id }));
-    return ok(null);
+    return ok<ContentOf<typeof WritingEndpoints.stopEssayContent>>(null);
   });
 
-  app.post('/morvanta/article/reportArticle', async (req) => {
+  app.post(WritingEndpoints.reportArticle.path, async (req) => {
     const user = requireUser(req);
-    const reason = text(req.body, 'reason').trim();
+    const report = fieldsOf<FieldsOf<typeof WritingEndpoints.reportArticle>>(req.body);
+    const reason = report.text('reason').trim();
     if (!reason) throw new Refusal(1, '请输入举报原因');
     // Pages without an essay of their own report with an empty id; any other id is one of the user's essays.
-    const articleId = text(req.body, 'articleId').trim();
+    const articleId = report.text('articleId').trim();
     if (articleId !== '') ownEssay(app, user.user_id, articleId);
     reports(app).insert((id) => ({
       id,
       user_id: user.user_id,
       articleId,
-      title: text(req.body, 'title'),
-      content: text(req.body, 'content'),
+      title: report.text('title'),
+      content: report.text('content'),
       reason,
     }));
-    return ok(null);
+    return ok<ContentOf<typeof WritingEndpoints.reportArticle>>(null);
   });
 
   app.post('/morvanta/article/word/deduction', async (req) => {
     const user = requireUser(req);
-    const total = integer(field(req.body, 'totalWordsCount'));
+    const total = fieldsOf<{ totalWordsCount: number }>(req.body).integer('totalWordsCount');
     if (total === undefined || total <= 0) throw new Refusal(400, '参数错误：totalWordsCount');
     if (wordBalance(app, user.user_id) < total) throw new Refusal(1001, WORDS_SHORT_TEXT);
     chargeWords(app, user.user_id, total);

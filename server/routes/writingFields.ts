@@ -27,3 +27,13 @@ export function integer(value: unknown): number | undefined {
         : NaN;
   return Number.isInteger(n) ? n : undefined;
 }
+
+/** The readers above bound to one body, taking only the names of the fields its endpoint declares. */
+export function fieldsOf<Fields>(body: unknown) {
+  type Name = keyof Fields & string;
+  return {
+    field: (key: Name): unknown => field(body, key),
+    text: (key: Name): string => text(body, key),
+    integer: (key: Name): number | undefined => integer(field(body, key)),
+  };
+}

@@ -3,11 +3,14 @@ import JSZip from 'jszip';
 import type { WebSocket } from 'ws';
 import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
+import { essayBodyWritten } from '../essayStore';
 import { plainTextFault, trimBlank } from '../plainText';
 import { chunkText, controlSocket, generateText, type ControlledSocket } from '../socketControl';
 import type { Collection, EssayRecord } from '../store';
+import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
+import { WritingEndpoints } from '../../src/writing/endpoints';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
-import { field, integer, text } from './writingFields';
+import { fieldsOf } from './writingFields';
 
 // The writing kinds and the essay road: generation without sign-in, the Word parse, suggested topics, and
 // essays with their outline and body, reported on the essay's socket by status codes.
@@ -33,12 +36,12 @@ declare module '../store' {
   }
 }
 
-export const ESSAY_PATH = '/morvanta/article/essay';
-export const ESSAY_OUTLINE_PATH = '/morvanta/article/essay/outline';
-export const ESSAY_SOCKET_PATH = '/morvanta/article/essay/:id';
-export const GENERATE_TEMP_PATH = '/morvanta/article/generate_temp';
-export const PARSE_WORD_PATH = '/morvanta/article/parseWord';
-export const RANDOM_QUESTIONS_PATH = '/morvanta/article/getRandomQuestions';
+export const ESSAY_PATH = WritingEndpoints.createEssay.path;
+export const ESSAY_OUTLINE_PATH = WritingEndpoints.essayOutline.path;
+export const ESSAY_SOCKET_PATH = WritingEndpoints.essaySocket.path;
+export const GENERATE_TEMP_PATH = WritingEndpoints.generateTemp.path;
+export const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
+export const RANDOM_QUESTIONS_PATH = WritingEndpoints.randomQuestions.path;
 
 export const ESSAY_TYPES = new Set(['0', '1', '2', '16', '33']);
 export const TEMP_LIMIT_TEXT = '免费体验次数已用完，请登录后继续使用';
@@ -84,7 +87,7 @@ const pause = (ms: number) =>
 // ---- essays ----
 
 /** The essay as the app receives it: its id as the text "_id". */
-export function essayJson(essay: EssayRecord): Record<string, unknown> {
+export function essayJson(essay: EssayRecord): ContentOf<typeof WritingEndpoints.createEssay> {
   return {
     _id: String(essay.id),
     userId: essay.user_id,
@@ -255,6 +258,8 @@ export async function startEssayBody(
   }
   if (!jobAlive(app, job)) return;
   essayJobs(app).delete(job.id);
+  // The finished body is the text of the essay's document tree.
+  body = essayBodyWritten(app, essayId, body);
   const words = Array.from(body).length;
   updateEssay(app, essayId, { status: '50', content: body, words });
   chargeWords(app, essay.user_id, words);
@@ -276,9 +281,9 @@ function currentStatus(essay: EssayRecord): { errCode: 0; content: Record<string
 }
 
 function essaySocket(app: FastifyInstance) {
-  return (socket: WebSocket, req: FastifyRequest<{ Params: { id: string } }>) => {
+  return (socket: WebSocket, req: FastifyRequest<{ Params: { essayId: string } }>) => {
     const out = controlSocket(socket, req);
-    const id = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : undefined;
+    const id = /^\d{1,15}$/.test(req.params.essayId) ? Number(req.params.essayId) : undefined;
     const essay = id === undefined ? undefined : app.store.essays.get(id);
     if (id === undefined || !essay) {
       out.send({ errCode: 404, content: '文章不存在' });
@@ -296,7 +301,8 @@ function essaySocket(app: FastifyInstance) {
         return;
       }
       // Heartbeats are answered outside the message count that drop and stall orders go by.
-      if (field(message, 'type') === 'heartbeat' && out.state === 'open') {
+      const heartbeat = fieldsOf<FieldsOf<typeof WritingEndpoints.essaySocket>>(message);
+      if (heartbeat.field('type') === 'heartbeat' && out.state === 'open') {
         socket.send(JSON.stringify({ errCode: 0, content: { type: 'heartbeat' } }));
       }
     });
@@ -477,9 +483,10 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
 
   app.post(ESSAY_PATH, async (req) => {
     const user = requireUser(req);
-    const essayType = text(req.body, 'essayType');
+    const asked = fieldsOf<FieldsOf<typeof WritingEndpoints.createEssay>>(req.body);
+    const essayType = asked.text('essayType');
     if (!ESSAY_TYPES.has(essayType)) throw new Refusal(400, '参数错误：essayType');
-    const given = text(req.body, 'title');
+    const given = asked.text('title');
     const fault = plainTextFault(given);
     if (fault === 'empty') throw new Refusal(1, '请输入题目');
     if (fault === 'control') throw new Refusal(1, TITLE_CONTROL_TEXT);
@@ -493,32 +500,34 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
       status: '0',
       created_at: Date.now(),
     }));
-    return ok(essayJson(essay));
+    return ok<ContentOf<typeof WritingEndpoints.createEssay>>(essayJson(essay));
   });
 
   app.post(ESSAY_OUTLINE_PATH, async (req) => {
     const user = requireUser(req);
-    const essay = ownEssay(app, user.user_id, text(req.body, 'essayId').trim());
-    const replies = Math.min(MAX_REPLIES, Math.max(1, integer(field(req.body, 'nReplies')) ?? 1));
-    updateEssay(app, essay.id, { status: '10', plot: text(req.body, 'plot').slice(0, 100) });
+    const asked = fieldsOf<FieldsOf<typeof WritingEndpoints.essayOutline>>(req.body);
+    const essay = ownEssay(app, user.user_id, asked.text('essayId').trim());
+    const replies = Math.min(MAX_REPLIES, Math.max(1, asked.integer('nReplies') ?? 1));
+    updateEssay(app, essay.id, { status: '10', plot: asked.text('plot').slice(0, 100) });
     void runOutline(app, essay.id, replies).catch((error: unknown) =>
       app.standIn.devLog(`outline failed: ${String(error)}`),
     );
-    return ok({ essayId: String(essay.id), status: '10' });
+    return ok<ContentOf<typeof WritingEndpoints.essayOutline>>({ essayId: String(essay.id), status: '10' });
   });
 
   app.get(ESSAY_SOCKET_PATH, { websocket: true }, essaySocket(app));
 
   app.post(GENERATE_TEMP_PATH, async (req) => {
-    const deviceId = text(req.body, 'device_id');
+    const asked = fieldsOf<FieldsOf<typeof WritingEndpoints.generateTemp>>(req.body);
+    const deviceId = asked.text('device_id');
     if (!/^8.{1,200}$/s.test(deviceId)) throw new Refusal(400, '参数错误：device_id');
-    const articleType = integer(field(req.body, 'articleType'));
+    const articleType = asked.integer('articleType');
     if (articleType === undefined) throw new Refusal(400, '参数错误：articleType');
     // One free text per device; after that the user has to sign in.
     if (tempGenerations(app).find((g) => g.device_id === deviceId)) return fail(999, TEMP_LIMIT_TEXT);
-    const title = text(req.body, 'title');
-    const requirement = text(req.body, 'requirement');
-    const content = text(req.body, 'content');
+    const title = asked.text('title');
+    const requirement = asked.text('requirement');
+    const content = asked.text('content');
     const generated = tempText(title, requirement, articleType);
     tempGenerations(app).insert((id) => ({
       id,
@@ -527,7 +536,7 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
       title,
       created_at: Date.now(),
     }));
-    return ok({
+    return ok<ContentOf<typeof WritingEndpoints.generateTemp>>({
       title: title || '生成结果',
       text: generated,
       wordsUsage: Array.from(generated).length,
@@ -537,22 +546,24 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
 
   // The app sends the parse to its base address (ending with "/") followed by the path, so both spellings land here.
   const parseWord = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
-    const file = field(req.body, 'wordFile');
+    const file = fieldsOf<FieldsOf<typeof WritingEndpoints.parseWord>>(req.body).field('wordFile');
     if (!Buffer.isBuffer(file)) return reply.code(400).send(fail(400, '缺少文件：wordFile'));
     const extracted = await docxText(file);
     if (extracted === undefined) return fail(1, PARSE_REFUSAL_TEXT);
-    return ok({ content: extracted });
+    return ok<ContentOf<typeof WritingEndpoints.parseWord>>({ content: extracted });
   };
   app.post(PARSE_WORD_PATH, { config: { unsigned: true } }, parseWord);
   app.post(`/${PARSE_WORD_PATH}`, { config: { unsigned: true } }, parseWord);
 
   app.get(RANDOM_QUESTIONS_PATH, async (req) => {
-    const typeId = text(req.query, 'typeId');
+    const typeId = fieldsOf<FieldsOf<typeof WritingEndpoints.randomQuestions>>(req.query).text('typeId');
     if (typeId !== '1' && typeId !== '3') throw new Refusal(400, '参数错误：typeId');
     const list = TOPICS[typeId];
     const start = (topicTurn * 3) % list.length;
     topicTurn += 1;
-    return ok([0, 1, 2].map((i) => list[(start + i) % list.length]));
+    return ok<ContentOf<typeof WritingEndpoints.randomQuestions>>(
+      [0, 1, 2].map((i) => list[(start + i) % list.length]),
+    );
   });
 
   if (app.standIn.options.testControls) {

@@ -2,36 +2,45 @@ import { patchRequest, postForm, type ApiReply } from '../core/http';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
+import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { WritingEndpoints, type EssayRecord } from './endpoints';
 
 // The writing pages' own server calls beside the word check (request.ts).
 
-export const ESSAY_PATH = '/morvanta/article/essay';
-export const ESSAY_OUTLINE_PATH = '/morvanta/article/essay/outline';
-export const ESSAY_CONTENT_PATH = '/morvanta/article/essay/content';
-export const REPORT_PATH = '/morvanta/article/reportArticle';
-export const ESSAY_SOCKET_PATH = '/morvanta/article/essay/';
+export type { EssayRecord } from './endpoints';
 
-export interface EssayRecord {
-  _id: string;
-  [key: string]: unknown;
-}
+type CreateEssay = typeof WritingEndpoints.createEssay;
+type EssayOutline = typeof WritingEndpoints.essayOutline;
+type StopEssay = typeof WritingEndpoints.stopEssayContent;
+
+export const ESSAY_PATH = WritingEndpoints.createEssay.path;
+export const ESSAY_OUTLINE_PATH = WritingEndpoints.essayOutline.path;
+export const ESSAY_CONTENT_PATH = WritingEndpoints.stopEssayContent.path;
+export const REPORT_PATH = WritingEndpoints.reportArticle.path;
+/** The essay socket's path up to the essay id, which follows it. */
+export const ESSAY_SOCKET_PATH = WritingEndpoints.essaySocket.path.replace(/:essayId$/, '');
 
 /** Stops the server's generation of an essay; the whole reply, since callers test its code. */
-export function stopEssayContent(essayId: string): Promise<ApiReply<unknown>> {
-  return patchRequest<unknown>(ESSAY_CONTENT_PATH, { essayId });
+export function stopEssayContent(essayId: string): Promise<ApiReply<ContentOf<StopEssay>>> {
+  const fields: FieldsOf<StopEssay> = { essayId };
+  return patchRequest<ContentOf<StopEssay>>(ESSAY_CONTENT_PATH, { ...fields });
 }
 
 /** Creates an essay; refusals go to `onFail` with the whole reply. */
 export function createEssay(
-  fields: { userId: number | undefined; title: string; essayType: string },
+  fields: FieldsOf<CreateEssay>,
   onFail: (reply: ApiReply) => void,
 ): Promise<EssayRecord | undefined> {
-  return postForm<EssayRecord>(ESSAY_PATH, { data: { ...fields }, onFail });
+  return postForm<ContentOf<CreateEssay>>(ESSAY_PATH, { data: { ...fields }, onFail });
 }
 
 /** Asks for an essay's outline; refusals go to `onFail`. */
-export function requestEssayOutline(essayId: string, onFail: (reply: ApiReply) => void): Promise<unknown> {
-  return postForm<unknown>(ESSAY_OUTLINE_PATH, { data: { essayId, nReplies: '1' }, onFail });
+export function requestEssayOutline(
+  essayId: string,
+  onFail: (reply: ApiReply) => void,
+): Promise<ContentOf<EssayOutline> | undefined> {
+  const fields: FieldsOf<EssayOutline> = { essayId, nReplies: '1' };
+  return postForm<ContentOf<EssayOutline>>(ESSAY_OUTLINE_PATH, { data: { ...fields }, onFail });
 }
 
 /** Reports an article; both outcomes end in a toast and the call never fails toward the caller. */
@@ -42,8 +51,15 @@ export async function reportArticle(
   reason: string,
 ): Promise<void> {
   try {
-    await postForm(REPORT_PATH, {
-      data: { userId: currentUserId(), articleId, title, content, reason },
+    const fields: FieldsOf<typeof WritingEndpoints.reportArticle> = {
+      userId: currentUserId(),
+      articleId,
+      title,
+      content,
+      reason,
+    };
+    await postForm<ContentOf<typeof WritingEndpoints.reportArticle>>(REPORT_PATH, {
+      data: { ...fields },
       onSuccess: () => showToast('举报成功'),
       onFail: (reply) => {
         log.debug('举报失败:', reply);

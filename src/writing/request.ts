@@ -2,21 +2,13 @@ import { postFormRaw, type ApiReply } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
 import { kindTitle, kindTraits } from './kinds/kindTraits';
 import { displayText, isMap } from './replyValues';
+import type { ContentOf } from '../core/http/endpoint';
+import { WritingEndpoints, type GenerationRequest } from './endpoints';
 import { topicWordRange } from './wordCount';
 
-export { countTextWords, detectTextLanguage } from './wordCount';
+export type { GenerationRequest } from './endpoints';
 
-/** The request map of every streamed generation, sent as form fields to the word check and as JSON on the socket. */
-export interface GenerationRequest {
-  userId: number | undefined;
-  title: string;
-  content: string;
-  requirement: string;
-  wordsMin: string | number;
-  wordsMax: string | number;
-  articleType: number;
-  [extra: string]: unknown;
-}
+export { countTextWords, detectTextLanguage } from './wordCount';
 
 /** The title the form sends (and shows on the result page) for its kind. */
 export function generationTitle(
@@ -56,13 +48,13 @@ export function buildGenerationRequest(input: FormRequestInput): GenerationReque
   };
 }
 
-export const WORDS_CHECK_PATH = '/morvanta/article/userWordsCheck';
+export const WORDS_CHECK_PATH = WritingEndpoints.wordsCheck.path;
 
 /** The word check's reply: errCode 0 lets the user generate; a refusal's content is a {message} map or a text. */
-export type WordsCheckReply = ApiReply<unknown>;
+export type WordsCheckReply = ApiReply<ContentOf<typeof WritingEndpoints.wordsCheck>>;
 
 export function postWordsCheck(request: Record<string, unknown>): Promise<WordsCheckReply> {
-  return postFormRaw<unknown>(WORDS_CHECK_PATH, request);
+  return postFormRaw<ContentOf<typeof WritingEndpoints.wordsCheck>>(WORDS_CHECK_PATH, request);
 }
 
 /** Shows a refused word check: a map's "message" without action, a text with the reply's code as action. */

@@ -1,39 +1,36 @@
 import { AppConfig } from '../../core/config';
 import { apiGet, postForm, type ApiReply } from '../../core/http';
+import type { ContentOf, FieldsOf } from '../../core/http/endpoint';
+import { WritingEndpoints, type TempGenerationReply, type TempGenerationRequest } from '../endpoints';
 
 // The writing kinds' server calls: generation without sign-in, the Word parse and the suggested topics.
 
-export const GENERATE_TEMP_PATH = '/morvanta/article/generate_temp';
-export const PARSE_WORD_PATH = '/morvanta/article/parseWord';
-export const RANDOM_QUESTIONS_PATH = '/morvanta/article/getRandomQuestions';
+export type { TempGenerationReply, TempGenerationRequest } from '../endpoints';
 
-export interface TempGenerationRequest {
-  /** "8" followed by the device identifier. */
-  device_id: string;
-  title: string;
-  content: string;
-  requirement: string;
-  articleType: number;
-}
+type RandomQuestions = typeof WritingEndpoints.randomQuestions;
 
-export interface TempGenerationReply {
-  title?: unknown;
-  text?: unknown;
-  wordsUsage?: unknown;
-  requestParams?: unknown;
-}
+export const GENERATE_TEMP_PATH = WritingEndpoints.generateTemp.path;
+export const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
+export const RANDOM_QUESTIONS_PATH = WritingEndpoints.randomQuestions.path;
 
 /** Generation without sign-in; refusals go to `onFail` with the whole reply. */
 export function postTempGeneration(
   request: TempGenerationRequest,
   onFail: (reply: ApiReply) => void,
 ): Promise<TempGenerationReply | undefined> {
-  return postForm<TempGenerationReply>(GENERATE_TEMP_PATH, { data: { ...request }, onFail });
+  return postForm<ContentOf<typeof WritingEndpoints.generateTemp>>(GENERATE_TEMP_PATH, {
+    data: { ...request },
+    onFail,
+  });
 }
 
 /** The suggested topics of a kind ("typeId" "3" school essays, "1" official documents). */
-export function getRandomQuestions(typeId: '1' | '3', onFail: (reply: ApiReply) => void): Promise<unknown> {
-  return apiGet<unknown>(RANDOM_QUESTIONS_PATH, { query: { typeId }, onFail });
+export function getRandomQuestions(
+  typeId: FieldsOf<RandomQuestions>['typeId'],
+  onFail: (reply: ApiReply) => void,
+): Promise<ContentOf<RandomQuestions> | undefined> {
+  const query: FieldsOf<RandomQuestions> = { typeId };
+  return apiGet<ContentOf<RandomQuestions>>(RANDOM_QUESTIONS_PATH, { query: { ...query }, onFail });
 }
 
 /** Where the parse goes: the base address (which ends with "/") followed by the path, as the server has it. */
@@ -65,7 +62,8 @@ export function setParseUploadForTest(next: Upload | null): void {
  */
 export async function uploadWordFile(file: Blob, fileName: string): Promise<ParseUpload> {
   const form = new FormData();
-  form.append('wordFile', new Blob([file], { type: 'application/octet-stream' }), fileName);
+  const part: keyof FieldsOf<typeof WritingEndpoints.parseWord> = 'wordFile';
+  form.append(part, new Blob([file], { type: 'application/octet-stream' }), fileName);
   const { status, bytes } = await upload(parseWordUrl(), form);
   if (status !== 200) return { ok: false, status };
   try {

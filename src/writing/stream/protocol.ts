@@ -1,11 +1,12 @@
+import { WritingEndpoints } from '../endpoints';
 import { isMap } from '../replyValues';
 
 // The free-generation socket's messages: {"errCode", "content"}, where content is "连接成功", a chunk, or a failure.
 
 export const CONNECTED_TEXT = '连接成功';
-export const GENERATE_STREAM_PATH = '/morvanta/article/generate_stream';
+export const GENERATE_STREAM_PATH = WritingEndpoints.generateStream.path;
 /** The form's kind 3 streams on this path instead. */
-export const GENERATE_PATH = '/morvanta/article/generate';
+export const GENERATE_PATH = WritingEndpoints.generate.path;
 
 export interface StreamSection {
   text: string;
