@@ -5,6 +5,8 @@ import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
 import { hashSecret, secretMatches } from '../secrets';
 import type { SmsCode, Store, UserRecord } from '../store';
+import { AccountEndpoints } from '../../src/accounts/endpoints';
+import './identity';
 
 // Sign-in, registration and account changes of the stand-in, checked the way a real server checks them:
 // an SMS code must be the last one sent to that phone, unexpired and tried only a few times; a password is
@@ -90,6 +92,9 @@ export function userMapOf(user: UserRecord): Record<string, unknown> {
     rec_id: user.rec_id ?? null,
     call_code: user.call_code ?? '',
     is_real_name: user.is_real_name ?? 0,
+    face_status: user.face_status ?? 0,
+    ...(user.cert_name_mask === undefined ? {} : { cert_name_mask: user.cert_name_mask }),
+    ...(user.cert_no_mask === undefined ? {} : { cert_no_mask: user.cert_no_mask }),
     is_trade_pwd: typeof loose.is_trade_pwd === 'number' ? loose.is_trade_pwd : 0,
   };
 }
@@ -134,7 +139,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!DIGEST.test(pwd)) refuse(AccountTexts.badPassword);
   }
 
-  app.post('/morvanta/user/sendCode', async (req) => {
+  app.post(AccountEndpoints.sendCode.path, async (req) => {
     const phone = field(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
     const last = store.lastSmsCode(phone);
@@ -143,7 +148,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok({ msg_id: sms.msg_id });
   });
 
-  app.post('/morvanta/user/codeLogin', async (req) => {
+  app.post(AccountEndpoints.codeLogin.path, async (req) => {
     const phone = field(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
     const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
@@ -153,7 +158,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(userMapOf(user));
   });
 
-  app.post('/morvanta/user/login', async (req) => {
+  app.post(AccountEndpoints.passwordLogin.path, async (req) => {
     const phone = field(req, 'phone');
     const pwd = field(req, 'pwd');
     const user = store.userByPhone(phone);
@@ -162,7 +167,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(userMapOf(user));
   });
 
-  app.post('/morvanta/user/register_withCode', async (req) => {
+  app.post(AccountEndpoints.registerWithCode.path, async (req) => {
     const phone = field(req, 'phone');
     const pwd = field(req, 'pwd');
     const recCode = field(req, 'rec_code').trim();
@@ -188,7 +193,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(userMapOf(user));
   });
 
-  app.post('/morvanta/user/authorLogin', async (req) => {
+  app.post(AccountEndpoints.oneClickLogin.path, async (req) => {
     const token = field(req, 'loginToken');
     const issued = token === '' ? undefined : tokens().find((row) => sameText(row.token, token));
     if (!issued) refuse(AccountTexts.oneClickRefused);
@@ -199,7 +204,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(userMapOf(user));
   });
 
-  app.post('/user/updateName', async (req) => {
+  app.post(AccountEndpoints.updateName.path, async (req) => {
     const user = requireUser(req);
     const name = field(req, 'name');
     const fault = plainTextFault(name);
@@ -211,7 +216,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   // The change of the login password: the code proves the phone, and the phone must be the user's own.
-  app.post('/user/register', async (req) => {
+  app.post(AccountEndpoints.changePassword.path, async (req) => {
     const user = requireUser(req);
     const phone = field(req, 'phone');
     const pwd = field(req, 'pwd');
@@ -224,6 +229,31 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   if (app.standIn.options.testControls) {
+    // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
+    app.post<{ Body: { phone: string; role_id: number } }>(
+      '/__test/account-role',
+      {
+        config: { unsigned: true, testControl: true },
+        schema: {
+          body: {
+            type: 'object',
+            required: ['phone', 'role_id'],
+            additionalProperties: false,
+            properties: {
+              phone: { type: 'string', pattern: PHONE.source },
+              role_id: { type: 'integer', minimum: 0, maximum: 1000 },
+            },
+          },
+        },
+      },
+      async (req) => {
+        const user = store.userByPhone(req.body.phone);
+        if (!user) refuse(AccountTexts.unknownPhone, 404);
+        store.users.update(user.user_id, { role_id: req.body.role_id });
+        return { ok: true };
+      },
+    );
+
     // What the carrier hands the app after the user confirmed the number; used once.
     app.post<{ Body: { phone: string } }>(
       '/__test/one-click-token',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccountEndpoints } from '../../src/accounts/endpoints';
 import type { AnyEndpoint } from '../../src/core/http/endpoint';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
@@ -14,6 +15,7 @@ const TABLES: Record<string, Record<string, AnyEndpoint>> = {
   shell: ShellEndpoints,
   version: VersionEndpoints,
   writing: WritingEndpoints,
+  accounts: AccountEndpoints,
 };
 
 const rows = Object.entries(TABLES).flatMap(([subsystem, table]) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import coreRoutes from './core';
+import identityRoutes from './identity';
 import shellRoutes from './shell';
 import writingRoutes from './writing';
 import writingKindsRoutes from './writingKinds';
@@ -10,6 +11,7 @@ export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>
   coreRoutes,
   shellRoutes,
   accountRoutes,
+  identityRoutes,
   writingRoutes,
   writingKindsRoutes,
 ];

@@ -1,32 +1,25 @@
 import { postForm, postFormRaw, type ApiReply } from '../core/http';
+import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { AccountEndpoints, type UserMapContent } from './endpoints';
 
-// One function per server endpoint of the account pages. Login replies carry the user map as the server
-// sends it (snake_case keys); the app stores it as it is.
+// One function per server endpoint of the account pages, typed by the endpoint table.
 
-export type UserMapReply = Record<string, unknown>;
+export type { SmsCodeContent } from './endpoints';
+export type UserMapReply = UserMapContent;
 
-export const AccountPaths = {
-  sendCode: '/morvanta/user/sendCode',
-  codeLogin: '/morvanta/user/codeLogin',
-  passwordLogin: '/morvanta/user/login',
-  oneClickLogin: '/morvanta/user/authorLogin',
-  registerWithCode: '/morvanta/user/register_withCode',
-  updateName: '/user/updateName',
-  changePassword: '/user/register',
-  credentials: '/user/credentials',
-  faceAuth: '/user/faceAuth',
-  updateAvatar: '/user/updateAvatar',
-} as const;
+type Endpoints = typeof AccountEndpoints;
+type PathsOf<T> = { readonly [K in keyof T]: T[K] extends { path: infer P } ? P : never };
 
-export interface SmsCodeContent {
-  msg_id: string;
-}
+/** Each endpoint's path by name, as the forms and tests name them. */
+export const AccountPaths = Object.fromEntries(
+  Object.entries(AccountEndpoints).map(([name, endpoint]) => [name, endpoint.path]),
+) as PathsOf<Endpoints>;
 
 /** The login page also sends an (always empty) picture code; the other pages send the phone alone. */
 export function requestSmsCode(phone: string, options: { withPictureCode?: boolean } = {}) {
-  const data: Record<string, string> = { phone };
+  const data: FieldsOf<Endpoints['sendCode']> = { phone };
   if (options.withPictureCode) data.img_code = '';
-  return postFormRaw<SmsCodeContent | string>(AccountPaths.sendCode, data);
+  return postFormRaw<ContentOf<Endpoints['sendCode']>>(AccountEndpoints.sendCode.path, { ...data });
 }
 
 /** The message id of an accepted code request, or "" when the reply carries none. */
@@ -39,35 +32,36 @@ export function msgIdOf(reply: ApiReply<unknown>): string {
   return '';
 }
 
-export type LoginFields =
-  | { path: typeof AccountPaths.codeLogin; data: { phone: string; code: string; msg_id: string } }
-  | { path: typeof AccountPaths.passwordLogin; data: { phone: string; pwd: string } }
-  | { path: typeof AccountPaths.oneClickLogin; data: { loginToken: string } }
-  | {
-      path: typeof AccountPaths.registerWithCode;
-      data: { phone: string; code: string; msg_id: string; pwd: string; rec_code: string };
-    };
+type LoginEndpoint = 'codeLogin' | 'passwordLogin' | 'oneClickLogin' | 'registerWithCode';
+
+/** A login request, told apart by its path. */
+export type LoginFields = {
+  [K in LoginEndpoint]: { path: Endpoints[K]['path']; data: FieldsOf<Endpoints[K]> };
+}[LoginEndpoint];
 
 /** A login request: refusals show the server's text; the caller gets the user map of an accepted reply. */
 export function sendLogin(fields: LoginFields, onUser: (content: unknown) => void): Promise<unknown> {
-  return postForm<unknown>(fields.path, { data: fields.data, toastOnFail: true, onSuccess: onUser });
+  return postForm<unknown>(fields.path, { data: { ...fields.data }, toastOnFail: true, onSuccess: onUser });
 }
 
 export function updateName(userId: number, name: string) {
-  return postFormRaw<unknown>(AccountPaths.updateName, { user_id: userId, name });
+  const fields: FieldsOf<Endpoints['updateName']> = { user_id: userId, name };
+  return postFormRaw<ContentOf<Endpoints['updateName']>>(AccountEndpoints.updateName.path, { ...fields });
 }
 
-export function changePassword(fields: { phone: string; code: string; msg_id: string; pwd: string }) {
-  return postFormRaw<unknown>(AccountPaths.changePassword, fields);
+export function changePassword(fields: FieldsOf<Endpoints['changePassword']>) {
+  return postFormRaw<ContentOf<Endpoints['changePassword']>>(AccountEndpoints.changePassword.path, {
+    ...fields,
+  });
 }
 
 /** Real-name authentication: the name and the number as typed; the server's refusal is shown as it is. */
 export function sendCredentials(
-  fields: { user_id: number; name: string; id_card_number: string },
+  fields: FieldsOf<Endpoints['credentials']>,
   onSuccess: (content: unknown) => void,
 ) {
-  return postForm<unknown>(AccountPaths.credentials, {
-    data: fields,
+  return postForm<ContentOf<Endpoints['credentials']>>(AccountEndpoints.credentials.path, {
+    data: { ...fields },
     successText: '实名认证成功',
     toastOnFail: true,
     onSuccess,
@@ -76,19 +70,25 @@ export function sendCredentials(
 
 /** Face authentication with the captured image; the page handles both outcomes. */
 export function sendFaceImage(
-  fields: { user_id: number; image_base: string },
+  fields: FieldsOf<Endpoints['faceAuth']>,
   callbacks: { onSuccess: (content: unknown) => void; onFail: (reply: ApiReply) => void },
 ) {
-  return postForm<unknown>(AccountPaths.faceAuth, {
-    data: fields,
+  return postForm<ContentOf<Endpoints['faceAuth']>>(AccountEndpoints.faceAuth.path, {
+    data: { ...fields },
     successText: '人脸认证成功',
     ...callbacks,
   });
 }
 
-/** The avatar upload (multipart); gives the new avatar's address, or undefined when the server refused. */
-export function uploadAvatarForm(form: FormData) {
-  return postForm<unknown>(AccountPaths.updateAvatar, {
+/**
+ * The avatar upload, a multipart form: the user id and the picture under its file name. Gives the new
+ * avatar's address, or undefined when the server refused.
+ */
+export function uploadAvatarForm(fields: FieldsOf<Endpoints['updateAvatar']>, fileName: string) {
+  const form = new FormData();
+  form.append('user_id', String(fields.user_id));
+  form.append('avatar', fields.avatar, fileName);
+  return postForm<ContentOf<Endpoints['updateAvatar']>>(AccountEndpoints.updateAvatar.path, {
     data: form,
     successText: '上传成功',
     toastOnFail: true,
