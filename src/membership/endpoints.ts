@@ -1,0 +1,204 @@
+import type { Endpoint } from '../core/http/endpoint';
+
+// The membership and payment endpoints: what each is sent and the `content` it answers. Amounts travel as
+// text in the forms the server reads ("9.0" for a membership paid by Alipay or WeChat, "9.00" from the
+// wallet, "100.0" for a recharge); numbers the server sends may come as numbers or numeric text.
+
+export type Num = number | string;
+
+export interface UserIdFields {
+  user_id: number;
+}
+
+/** One priced entry of the time or word lists. */
+export interface VipType {
+  id: number;
+  title?: string;
+  money?: Num;
+  price?: Num;
+  num?: Num;
+  quantity?: Num;
+  is_default?: Num;
+  [key: string]: unknown;
+}
+
+/** One package of the redeem-code list. */
+export interface RedeemPackage {
+  id: number;
+  quantity?: Num;
+  money?: Num;
+  price?: Num;
+  [key: string]: unknown;
+}
+
+export interface AccountInfoRow {
+  surplus_words?: string;
+  [key: string]: unknown;
+}
+
+export interface ValidDate {
+  expire_time?: string;
+  subscription_words?: Num;
+  [key: string]: unknown;
+}
+
+export interface RedeemFields extends UserIdFields {
+  redeem_code: string;
+}
+
+export interface RedeemCodeRow {
+  code?: string;
+  status?: string;
+  insert_time?: string;
+  use_time?: string;
+  validity_days?: unknown;
+  [key: string]: unknown;
+}
+
+export interface CodesFields extends UserIdFields {
+  page_id: number;
+  page_size: number;
+}
+
+/** A membership order; the same fields on every pay path. */
+export interface MembershipOrderFields extends UserIdFields {
+  amount: string;
+  vip_id: number;
+  word_num: number;
+  charge_type: number;
+  /** 1 for redeem codes, else 0. */
+  is_exchange: number;
+}
+
+/** A membership paid from the wallet: the order's fields, the item and the trade password's digest. */
+export interface WalletMembershipFields extends MembershipOrderFields {
+  nft_id: string;
+  trade_pwd: string;
+  num: number;
+}
+
+export interface CoinOrderFields extends UserIdFields {
+  charge_id: string;
+  type: number;
+}
+
+/** What the server signed for the Alipay SDK. */
+export interface AlipayOrder {
+  param?: string;
+  out_trade_no?: string;
+}
+
+export interface WeChatPayParam {
+  appid?: string;
+  partnerid?: string;
+  prepayid?: string;
+  package?: string;
+  noncestr?: string;
+  timestamp?: string;
+  sign?: string;
+}
+
+export interface WeChatOrder {
+  param?: WeChatPayParam;
+  out_trade_no?: string;
+}
+
+export interface WalletPayContent {
+  param?: { msg?: string };
+  out_trade_no?: string;
+  [key: string]: unknown;
+}
+
+export interface BalanceAlipayFields extends UserIdFields {
+  amount: string;
+}
+
+export interface RechargeOrderFields extends UserIdFields {
+  amount: string;
+  in_user_id: string;
+  p_agreement_id: string;
+  phone: string;
+  pay_type: number;
+}
+
+export interface RechargeOrderContent {
+  trade_no?: string;
+  mer_trace?: string;
+}
+
+export interface QuickConfirmFields extends UserIdFields {
+  verify_code: string;
+  amount: string;
+  sub_mer_id: string;
+  p_agreement_id: string;
+  trade_no: string;
+  mer_trace: string;
+  phone: string;
+}
+
+const accountInfo: Endpoint<UserIdFields, AccountInfoRow[] | null> = {
+  method: 'GET',
+  path: '/morvanta/account/info',
+};
+const vipTypeList: Endpoint<UserIdFields, [VipType[], VipType[]]> = {
+  method: 'GET',
+  path: '/morvanta/account/textVip/getTypeList',
+};
+const validDate: Endpoint<UserIdFields, ValidDate | null> = {
+  method: 'GET',
+  path: '/morvanta/trade/subscribe/getValidDate',
+};
+const redeemPackages: Endpoint<Record<string, never>, RedeemPackage[]> = {
+  method: 'GET',
+  path: '/morvanta/trade/type/code',
+};
+const redeem: Endpoint<RedeemFields, string> = { method: 'POST', path: '/morvanta/trade/redeem' };
+const redeemCodes: Endpoint<CodesFields, RedeemCodeRow[]> = { method: 'GET', path: '/morvanta/user/codes' };
+const membershipAlipay: Endpoint<MembershipOrderFields, AlipayOrder> = {
+  method: 'POST',
+  path: '/morvanta/trade/textVip/ali',
+};
+const membershipWeChat: Endpoint<MembershipOrderFields, WeChatOrder> = {
+  method: 'POST',
+  path: '/morvanta/trade/textVip/wechat',
+};
+const membershipWallet: Endpoint<WalletMembershipFields, WalletPayContent> = {
+  method: 'POST',
+  path: '/trade/nft/wallet',
+};
+const coinAlipay: Endpoint<CoinOrderFields, AlipayOrder> = { method: 'POST', path: '/account/coin/ali' };
+const coinWeChat: Endpoint<CoinOrderFields, WeChatOrder> = { method: 'POST', path: '/account/coin/wechat' };
+const coinWallet: Endpoint<CoinOrderFields, WalletPayContent> = {
+  method: 'POST',
+  path: '/account/coin/wallet',
+};
+const balanceAlipay: Endpoint<BalanceAlipayFields, AlipayOrder> = {
+  method: 'POST',
+  path: '/morvanta/trade/balance/ali',
+};
+const rechargeOrder: Endpoint<RechargeOrderFields, RechargeOrderContent> = {
+  method: 'POST',
+  path: '/wallet/recharge/order',
+};
+const quickConfirm: Endpoint<QuickConfirmFields, unknown> = {
+  method: 'POST',
+  path: '/wallet/payment/quick/confirm',
+};
+
+export const MembershipEndpoints = {
+  accountInfo,
+  vipTypeList,
+  validDate,
+  redeemPackages,
+  redeem,
+  redeemCodes,
+  membershipAlipay,
+  membershipWeChat,
+  membershipWallet,
+  coinAlipay,
+  coinWeChat,
+  coinWallet,
+  balanceAlipay,
+  rechargeOrder,
+  quickConfirm,
+} as const;

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedbackState, resetFeedback } from '../core/feedback';
+import type { ApiReply } from '../core/http';
+import { FakeAlipaySdk } from '../platform/alipay';
+import { FakeWeChatSdk } from '../platform/wechat';
+import { PaymentService, weChatConfig } from './paymentService';
+
+const toast = () => feedbackState().toast?.text;
+const loading = () => feedbackState().loading;
+
+const ALI_ORDER: ApiReply = { errCode: 0, content: { param: 'app_id=1&sign=abc', out_trade_no: 'T1' } };
+const WECHAT_PARAM = {
+  appid: 'wx0123456789abcdef',
+  partnerid: 'p1',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: '1700000000',
+  sign: 's1',
+};
+const WECHAT_ORDER: ApiReply = { errCode: 0, content: { param: WECHAT_PARAM, out_trade_no: 'T2' } };
+
+function service(replies: (ApiReply | Error)[]) {
+  const alipay = new FakeAlipaySdk();
+  const wechat = new FakeWeChatSdk();
+  const sent: [string, Record<string, unknown>][] = [];
+  const post = vi.fn(async (path: string, data: Record<string, unknown>) => {
+    sent.push([path, data]);
+    const next = replies.shift();
+    if (!next) throw new Error(`no reply prepared for ${path}`);
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { pay: new PaymentService({ alipay, wechat, post }), alipay, wechat, sent };
+}
+
+beforeEach(() => resetFeedback());
+afterEach(() => resetFeedback());
+
+describe('Alipay', () => {
+  it.each<[string, string, string, 'paid' | 'failed' | 'confirming', boolean, boolean]>([
+    ['9000', '', '支付成功', 'paid', true, false],
+    ['6001', '用户中途取消', '用户中途取消', 'failed', false, false],
+    ['4000', '订单支付失败', '订单支付失败', 'failed', false, false],
+    ['6002', '网络连接出错', '网络连接出错', 'failed', false, false],
+    ['8000', '正在处理中', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
+    ['6004', '支付结果未知', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
+  ])('result %s: toast %j (%s)', async (status, memo, text, outcome, succeeds, confirms) => {
+    const { pay, alipay } = service([ALI_ORDER]);
+    alipay.answer({ resultStatus: status, memo });
+    const onSuccess = vi.fn();
+    const onConfirming = vi.fn();
+    await expect(pay.payWithAlipay('/p', { amount: '9.0' }, onSuccess, onConfirming)).resolves.toBe(outcome);
+    expect(toast()).toBe(text);
+    expect(onSuccess.mock.calls).toEqual(succeeds ? [['T1']] : []);
+    expect(onConfirming).toHaveBeenCalledTimes(confirms ? 1 : 0);
+    expect(alipay.payments).toEqual([{ orderString: 'app_id=1&sign=abc', env: 0 }]);
+    expect(loading()).toBeNull();
+  });
+
+  it.each<[string, ApiReply]>([
+    ['no trade number', { errCode: 0, content: { param: 'x' } }],
+    ['no order string', { errCode: 0, content: { out_trade_no: 'T1' } }],
+    ['no content', { errCode: 0, content: null }],
+  ])('a reply with %s never reaches the SDK', async (_case, reply) => {
+    const { pay, alipay } = service([reply]);
+    const onSuccess = vi.fn();
+    await pay.payWithAlipay('/p', {}, onSuccess);
+    expect(toast()).toBe('后台返回参数异常');
+    expect(alipay.payments).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('shows the refusal and the SDK error as they are', async () => {
+    const { pay, alipay } = service([{ errCode: 7, content: '订单已关闭' }, ALI_ORDER]);
+    await pay.payWithAlipay('/p', {});
+    expect(toast()).toBe('订单已关闭');
+    alipay.answer(new Error('支付宝支付需要在澄笺App中进行'));
+    await expect(pay.payWithAlipay('/p', {})).resolves.toBe('failed');
+    expect(toast()).toBe('支付宝支付需要在澄笺App中进行');
+    expect(loading()).toBeNull();
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('registers once, pays with the signed members and settles on its own pay response only', async () => {
+    const { pay, wechat, sent } = service([WECHAT_ORDER, WECHAT_ORDER]);
+    const onSuccess = vi.fn();
+    const first = pay.payWithWeChat('/w', { amount: '9.0' }, onSuccess);
+    await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+    expect(wechat.registrations).toEqual([
+      { appId: weChatConfig.appId, universalLink: weChatConfig.universalLink, android: true, ios: true },
+    ]);
+    expect(wechat.payments[0]).toEqual({
+      appId: 'wx0123456789abcdef',
+      partnerId: 'p1',
+      prepayId: 'wx-prepay-1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n1',
+      timeStamp: 1700000000,
+      sign: 's1',
+    });
+    expect(loading()).toBeNull();
+    // A share's answer and another order's answer are not this payment's.
+    wechat.respond({ kind: 'share', errCode: -2 });
+    wechat.respond({ kind: 'pay', errCode: -1, prepayId: 'someone-else' });
+    expect(onSuccess).not.toHaveBeenCalled();
+    wechat.respond({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' });
+    await expect(first).resolves.toBe('paid');
+    wechat.respond({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' });
+    expect(onSuccess.mock.calls).toEqual([['T2']]);
+    expect(wechat.listening).toBe(0);
+
+    const second = pay.payWithWeChat('/w', {}, onSuccess);
+    await vi.waitFor(() => expect(wechat.payments).toHaveLength(2));
+    wechat.respond({ kind: 'pay', errCode: -2 });
+    await expect(second).resolves.toBe('failed');
+    expect(toast()).toBe('支付失败，错误编码：-2');
+    expect(wechat.registrations).toHaveLength(1);
+    expect(sent.map(([path]) => path)).toEqual(['/w', '/w']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ApiReply, string]>([
+    ['no trade number', { errCode: 0, content: { param: WECHAT_PARAM } }, '后台返回参数异常'],
+    ['a refusal', { errCode: 3, content: '库存不足' }, '库存不足'],
+    [
+      'a timestamp that is no integer',
+      { errCode: 0, content: { param: { ...WECHAT_PARAM, timestamp: '17e8' }, out_trade_no: 'T' } },
+      '微信支付参数异常：timestamp',
+    ],
+    [
+      'a member that is no text',
+      { errCode: 0, content: { param: { ...WECHAT_PARAM, sign: 5 }, out_trade_no: 'T' } },
+      '微信支付参数异常：sign',
+    ],
+  ])('%s: toast, no SDK call, no listener', async (_case, reply, text) => {
+    const { pay, wechat } = service([reply]);
+    await expect(pay.payWithWeChat('/w', {})).resolves.toBe('failed');
+    expect(toast()).toBe(text);
+    expect(wechat.payments).toEqual([]);
+    expect(wechat.listening).toBe(0);
+  });
+});
+
+describe('wallet', () => {
+  it.each<[number, unknown, boolean, string | undefined]>([
+    [0, { param: { msg: 'success' } }, true, undefined],
+    [0, { param: { msg: 'fail' } }, false, undefined],
+    [1, { message: 'success', out_trade_no: 'T3' }, true, 'T3'],
+    [1, { msg: 'success' }, false, undefined],
+    [2, { msg: 'success', out_trade_no: 'T4' }, true, 'T4'],
+    [3, 'anything', true, undefined],
+    [4, { param: { msg: 'success' } }, false, undefined],
+  ])('mode %i with %j: paid %s', async (mode, content, paid, data) => {
+    const { pay } = service([{ errCode: 0, content }]);
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    await expect(pay.payWithWallet('/t', {}, mode, onFailure, onSuccess)).resolves.toBe(
+      paid ? 'paid' : 'failed',
+    );
+    expect(toast()).toBe(paid ? '支付成功' : undefined);
+    expect(onSuccess.mock.calls).toEqual(paid ? [[data]] : []);
+    expect(onFailure.mock.calls).toEqual(paid ? [] : [[undefined]]);
+  });
+
+  it('hands a refusal to the page whole; a transport failure calls nothing', async () => {
+    const refusal = { errCode: 123456, content: '余额不足，请先充值' };
+    const { pay } = service([refusal, { errCode: 0, content: null }, new Error('timeout')]);
+    const onFailure = vi.fn();
+    const onSuccess = vi.fn();
+    await pay.payWithWallet('/t', {}, 0, onFailure, onSuccess);
+    expect(toast()).toBe('余额不足，请先充值');
+    expect(onFailure).toHaveBeenLastCalledWith(refusal);
+    await pay.payWithWallet('/t', {}, 0, onFailure, onSuccess);
+    expect(toast()).toBe('后台返回参数异常');
+    expect(onFailure).toHaveBeenLastCalledWith(undefined);
+    resetFeedback();
+    await expect(pay.payWithWallet('/t', {}, 0, onFailure, onSuccess)).resolves.toBe('failed');
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toast()).toBeUndefined();
+    expect(loading()).toBeNull();
+  });
+});

@@ -1,0 +1,281 @@
+import { dismissLoading, showLoading, showToast } from '../core/feedback';
+import { postFormRaw, type ApiReply, type Params } from '../core/http';
+import { log } from '../core/log';
+import { alipaySdk, AlipayStatus, type AlipaySdk } from '../platform/alipay';
+import { weChatSdk, type WeChatResponse, type WeChatSdk } from '../platform/wechat';
+
+// Payments against the server and the two payment SDKs. The server signs every order; the app reports a
+// payment as done only on the SDK's own success code (or, for wallet payments, the server's reply), and the
+// balance a page shows afterwards always comes from the server again.
+
+const env = import.meta.env;
+
+/** The WeChat registration settings; none of them is a secret. */
+export const weChatConfig = {
+  appId: (env.VITE_WECHAT_APP_ID as string | undefined) || 'wx0123456789abcdef',
+  get shareId(): string {
+    return this.appId;
+  },
+  universalLink:
+    (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) || 'https://chengjian.example.com/app/',
+};
+
+export const PAY_SUCCESS = '支付成功';
+export const PayTexts = {
+  success: PAY_SUCCESS,
+  badOrder: '后台返回参数异常',
+  failed: '支付失败',
+  weChatFailed: '支付失败，错误编码：',
+  confirming: '支付结果确认中，请稍后查看余额',
+  loading: '加载中...',
+} as const;
+
+/** How a payment ended, for the page's in-flight flag; the callbacks carry the outcome itself. */
+export type PayOutcome = 'paid' | 'failed' | 'confirming';
+
+export type OnPaySuccess = (outTradeNo?: string) => void;
+export type OnPayFailure = (reply?: ApiReply) => void;
+
+export interface PayResultOptions {
+  successData?: string;
+  failureData?: ApiReply;
+  onSuccess?: OnPaySuccess;
+  onFailure?: OnPayFailure;
+}
+
+/** How a wallet payment's reply shows success. */
+export type WalletSuccessMode = 0 | 1 | 2 | 3;
+
+type Post = (path: string, data: Params) => Promise<ApiReply>;
+
+export interface PaymentServiceDeps {
+  alipay?: AlipaySdk;
+  wechat?: WeChatSdk;
+  post?: Post;
+}
+
+function member(value: unknown, key: string): unknown {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function presentText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function textMember(param: unknown, key: string): string {
+  const value = member(param, key);
+  if (typeof value !== 'string') throw new Error(`微信支付参数异常：${key}`);
+  return value;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class PaymentService {
+  weChatRegistered = false;
+  private readonly alipay: () => AlipaySdk;
+  private readonly wechat: () => WeChatSdk;
+  private readonly post: Post;
+
+  constructor(deps: PaymentServiceDeps = {}) {
+    this.alipay = () => deps.alipay ?? alipaySdk();
+    this.wechat = () => deps.wechat ?? weChatSdk();
+    this.post = deps.post ?? ((path, data) => postFormRaw(path, data));
+  }
+
+  async registerWeChat(idKind = 1): Promise<void> {
+    const appId = idKind === 1 ? weChatConfig.appId : weChatConfig.shareId;
+    await this.wechat().register({
+      appId,
+      universalLink: weChatConfig.universalLink,
+      android: true,
+      ios: true,
+    });
+    this.weChatRegistered = true;
+  }
+
+  /**
+   * "9000" is a payment; "8000" (processing) and "6004" (unknown) are not failures yet: the page is told the
+   * payment is being confirmed (`onConfirming`) and reloads from the server; anything else shows its memo.
+   */
+  async payWithAlipay(
+    path: string,
+    params: Params,
+    onSuccess?: OnPaySuccess,
+    onConfirming?: () => void,
+  ): Promise<PayOutcome> {
+    showLoading(PayTexts.loading);
+    try {
+      const reply = await this.post(path, params);
+      if (reply.errCode !== 0) {
+        this.reportPayResult(String(reply.content ?? ''), true);
+        return 'failed';
+      }
+      const orderString = presentText(member(reply.content, 'param'));
+      const outTradeNo = presentText(member(reply.content, 'out_trade_no'));
+      if (orderString === undefined || outTradeNo === undefined) {
+        this.reportPayResult(PayTexts.badOrder, true);
+        return 'failed';
+      }
+      const result = await this.alipay().pay(orderString, 0);
+      log.debug('支付宝结果', result.resultStatus);
+      if (result.resultStatus === AlipayStatus.paid) {
+        this.reportPayResult(PAY_SUCCESS, true, { successData: outTradeNo, onSuccess });
+        return 'paid';
+      }
+      if (result.resultStatus === AlipayStatus.processing || result.resultStatus === AlipayStatus.unknown) {
+        this.reportPayResult(PayTexts.confirming, true);
+        onConfirming?.();
+        return 'confirming';
+      }
+      this.reportPayResult(result.memo || PayTexts.failed, true);
+      return 'failed';
+    } catch (error) {
+      log.debug('支付宝支付异常', error);
+      this.reportPayResult(errorText(error), true);
+      return 'failed';
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /**
+   * Resolves when the payment has settled: on its own response of the SDK's stream (only a pay response
+   * for this order counts, once), or on a failure before it.
+   */
+  async payWithWeChat(path: string, params: Params, onSuccess?: OnPaySuccess): Promise<PayOutcome> {
+    showLoading(PayTexts.loading);
+    try {
+      if (!this.weChatRegistered) await this.registerWeChat(1);
+      const reply = await this.post(path, params);
+      if (reply.errCode !== 0) {
+        this.reportPayResult(String(reply.content ?? ''), true);
+        return 'failed';
+      }
+      const param = member(reply.content, 'param');
+      const outTradeNo = presentText(member(reply.content, 'out_trade_no'));
+      if (!param || typeof param !== 'object' || outTradeNo === undefined) {
+        this.reportPayResult(PayTexts.badOrder, true);
+        return 'failed';
+      }
+      const timeText = textMember(param, 'timestamp');
+      if (!/^\d{1,15}$/.test(timeText)) throw new Error(`微信支付参数异常：timestamp`);
+      const request = {
+        appId: textMember(param, 'appid'),
+        partnerId: textMember(param, 'partnerid'),
+        prepayId: textMember(param, 'prepayid'),
+        packageValue: textMember(param, 'package'),
+        nonceStr: textMember(param, 'noncestr'),
+        timeStamp: Number(timeText),
+        sign: textMember(param, 'sign'),
+      };
+      const sdk = this.wechat();
+      let settle!: (outcome: PayOutcome) => void;
+      const settled = new Promise<PayOutcome>((resolve) => (settle = resolve));
+      let done = false;
+      const onWeChatPayResponse = (response: WeChatResponse) => {
+        if (done || response.kind !== 'pay') return;
+        if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
+        done = true;
+        stop();
+        if (response.errCode === 0) {
+          this.reportPayResult(PAY_SUCCESS, true, { successData: outTradeNo, onSuccess });
+          settle('paid');
+        } else {
+          this.reportPayResult(`${PayTexts.weChatFailed}${response.errCode}`, true);
+          settle('failed');
+        }
+      };
+      // Listening before the call: an answer that comes back at once is not lost.
+      const stop = sdk.onResponse(onWeChatPayResponse);
+      try {
+        await sdk.pay(request);
+      } catch (error) {
+        done = true;
+        stop();
+        throw error;
+      }
+      dismissLoading();
+      return await settled;
+    } catch (error) {
+      log.debug('微信支付异常', error);
+      this.reportPayResult(errorText(error), true);
+      return 'failed';
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  async payWithWallet(
+    path: string,
+    params: Params,
+    successMode: number,
+    onFailure?: OnPayFailure,
+    onSuccess?: OnPaySuccess,
+  ): Promise<PayOutcome> {
+    showLoading(PayTexts.loading);
+    try {
+      const reply = await this.post(path, params);
+      if (reply.errCode !== 0) {
+        this.reportPayResult(String(reply.content ?? ''), true, { failureData: reply, onFailure });
+        return 'failed';
+      }
+      const content = reply.content;
+      if (content === undefined || content === null) {
+        this.reportPayResult(PayTexts.badOrder, true, { onFailure });
+        return 'failed';
+      }
+      const judged = judgeWalletReply(content, successMode);
+      if (judged.paid) {
+        this.reportPayResult(PAY_SUCCESS, true, { successData: judged.successData, onSuccess });
+        return 'paid';
+      }
+      this.reportPayResult(PayTexts.failed, false, { onFailure });
+      return 'failed';
+    } catch (error) {
+      log.debug('钱包支付异常', error);
+      return 'failed';
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  reportPayResult(message: string, withToast: boolean, options: PayResultOptions = {}): void {
+    dismissLoading();
+    log.debug('支付结果', message, options.failureData);
+    if (withToast) showToast(message);
+    if (message === PAY_SUCCESS) {
+      if (options.onSuccess) options.onSuccess(options.successData);
+      else log.debug(message);
+    } else if (options.onFailure) options.onFailure(options.failureData);
+    else log.debug(message);
+  }
+}
+
+/** Whether a wallet reply's content says "paid" in the given mode, and the trade number it gives. */
+export function judgeWalletReply(
+  content: unknown,
+  successMode: number,
+): { paid: boolean; successData?: string } {
+  switch (successMode) {
+    case 0:
+      return { paid: member(member(content, 'param'), 'msg') === 'success' };
+    case 1:
+      return {
+        paid: member(content, 'message') === 'success',
+        successData: presentText(member(content, 'out_trade_no')),
+      };
+    case 2:
+      return {
+        paid: member(content, 'msg') === 'success',
+        successData: presentText(member(content, 'out_trade_no')),
+      };
+    case 3:
+      return { paid: true };
+    default:
+      return { paid: false };
+  }
+}

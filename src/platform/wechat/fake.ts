@@ -1,0 +1,44 @@
+import type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+
+/**
+ * A WeChat SDK a test drives: it records registrations and payments, fails a payment it was told to refuse,
+ * and sends responses on the stream only when the test says so (`respond`).
+ */
+export class FakeWeChatSdk implements WeChatSdk {
+  readonly registrations: WeChatRegistration[] = [];
+  readonly payments: WeChatPayRequest[] = [];
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  private refusal: Error | null = null;
+
+  /** Makes later `pay` calls fail with `error` (null: accept again). */
+  refusePayWith(error: Error | null): this {
+    this.refusal = error;
+    return this;
+  }
+
+  async register(registration: WeChatRegistration): Promise<boolean> {
+    this.registrations.push(registration);
+    return true;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    if (this.refusal) throw this.refusal;
+    this.payments.push(request);
+    return true;
+  }
+
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** How many listeners the stream has now. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  /** Sends a response on the stream, as WeChat does when the user comes back to the app. */
+  respond(response: WeChatResponse): void {
+    [...this.listeners].forEach((listener) => listener(response));
+  }
+}

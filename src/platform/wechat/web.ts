@@ -1,0 +1,18 @@
+import type { WeChatSdk } from './types';
+
+export const WECHAT_NEEDS_APP_TEXT = '微信支付需要在澄笺App中进行';
+
+/** A browser has no WeChat SDK: registering works as a no-op, and every payment fails saying the app is needed. */
+export class WebWeChatSdk implements WeChatSdk {
+  async register(): Promise<boolean> {
+    return false;
+  }
+
+  async pay(): Promise<boolean> {
+    throw new Error(WECHAT_NEEDS_APP_TEXT);
+  }
+
+  onResponse(): () => void {
+    return () => undefined;
+  }
+}
