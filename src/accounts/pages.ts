@@ -10,6 +10,8 @@ export const accountPages: FeaturePages = {
     nickname: lazyPage(() => import('./NicknamePage')),
     changePassword: lazyPage(() => import('./ChangePasswordPage')),
     realName: lazyPage(() => import('./RealNamePage')),
+    faceAuth: lazyPage(() => import('./FaceAuthPage')),
+    personalCentre: lazyPage(() => import('./PersonalCentreRoutePage')),
   },
-  pending: ['avatar', 'faceAuth'],
+  pending: ['avatar'],
 };

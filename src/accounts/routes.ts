@@ -11,6 +11,7 @@ declare module '../core/routing/navigation' {
     realName: undefined;
     avatar: { user_id: number; avatar: string };
     faceAuth: { user_id: number };
+    personalCentre: undefined;
   }
 }
 
