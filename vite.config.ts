@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Server path families the dev server hands to the stand-in (app routes never start with these).
-const serverPaths = '^/+(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(/|$)';
+const serverPaths = '^/+(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|static|__test)(/|$)';
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 // Path families of the server API (the same list the Vite dev proxy forwards). Anything else belongs to the app.
-const SERVER_PATH = /^\/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|__test)(\/|$)/;
+const SERVER_PATH = /^\/(morvanta|system|user|wallet|account|trade|chat|calvisto|pages|static|__test)(\/|$)/;
 
 /** Request path without its query string. */
 export function pathOf(url: string): string {
