@@ -12,7 +12,7 @@ export default function AboutPage() {
   const [entries] = useState(() => aboutEntries(isInDeploy()));
   const [version, setVersion] = useState<string | null>(null);
 
-  useEffect(() => {
+  useEffect(function loadAboutVersion() {
     let shown = true;
     AppInfo.appVersion().then(
       (text) => shown && setVersion(text),

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from '../core/icons';
 import { useState, type ReactNode } from 'react';
-import { usePageEvents } from '../core/events';
+import { usePageEvents, type PageEventHandlers } from '../core/events';
 import { openDialog, showToast } from '../core/feedback';
 import { isInDeploy } from '../core/preferences';
 import { NavigationService } from '../core/routing';
@@ -87,17 +87,25 @@ function SettingsRow(props: { title: string; value?: ReactNode; arrow?: boolean;
   );
 }
 
+type SetUser = (user: UserMap) => void;
+
+/** The rows follow the stored user while someone is signed in. */
+function reloadSettingsUser(setUser: SetUser): void {
+  if (isLoggedIn() === true) setUser(readStoredUser() ?? {});
+}
+
+/** Start-up: the pages this one opens change the stored user, and the rows show it on return. */
+function initAccountSettings(setUser: SetUser): PageEventHandlers {
+  return { changeuserInfo: () => reloadSettingsUser(setUser) };
+}
+
 /** "设置": avatar, nickname, password, real name, trade password, account deletion and sign-out. */
 export default function AccountSettingsPage() {
   const [user, setUser] = useState<UserMap>(storedUserOrEmpty);
   const [login] = useState(createOneClickLogin);
   const [roleId] = useState<unknown>(() => readUserField('role_id'));
 
-  usePageEvents({
-    changeuserInfo: () => {
-      if (isLoggedIn() === true) setUser(readStoredUser() ?? {});
-    },
-  });
+  usePageEvents(initAccountSettings(setUser));
 
   const signedIn = Object.keys(user).length > 0;
   const showsWalletRows = !isInDeploy() && roleSeesWallet(roleId);

@@ -8,7 +8,7 @@ function startFlow(): void {
 
 /** The page of the route "login": starts the one-click sign-in after its first frame, and again on tap. */
 export function LoginEntryPage() {
-  useEffect(() => {
+  useEffect(function scheduleOneClickLogin() {
     const frame = requestAnimationFrame(startFlow);
     return () => cancelAnimationFrame(frame);
   }, []);

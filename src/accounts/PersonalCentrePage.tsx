@@ -7,7 +7,7 @@ import {
   settingsOutline,
 } from '../core/icons';
 import { useEffect, useRef, useState } from 'react';
-import { usePageEvents } from '../core/events';
+import { usePageEvents, type PageEventHandlers } from '../core/events';
 import { dismissLoading, showToast } from '../core/feedback';
 import { NavigationService } from '../core/routing';
 import { readUserField, type UserMap } from '../core/session';
@@ -27,6 +27,7 @@ import {
   showsQuickEntries,
   type PersonalCentreEntry,
 } from './personalCentreEntries';
+import { AvatarRing, PersonalCentreHeaderPainter } from './personalCentreHeader';
 import { AssetImage, EntryRow } from './ui';
 import { storedUserOrEmpty } from './userInfo';
 import './accounts.css';
@@ -48,6 +49,22 @@ const DOTS = [
   { top: 260, right: 90, size: 7 },
 ];
 
+type SetUser = (user: UserMap) => void;
+
+/** The page's copy of the stored user, read again (an unreadable one counts as nobody). */
+function reloadPersonalCentreUser(setUser: SetUser): void {
+  setUser(storedUserOrEmpty());
+}
+
+/** Start-up: the page's copy of the user follows sign-in, user changes and sign-out. */
+function initPersonalCentre(setUser: SetUser): PageEventHandlers {
+  return {
+    loginsucceed: (next) => setUser(next ?? {}),
+    changeuserInfo: () => reloadPersonalCentreUser(setUser),
+    logout: () => setUser({}),
+  };
+}
+
 /** The second tab of the home shell: the user's header, quick entries, card and menu. */
 export function PersonalCentrePage() {
   const { isDark } = useThemeModel(true);
@@ -58,19 +75,15 @@ export function PersonalCentrePage() {
   const root = useRef<HTMLDivElement>(null);
   const signedIn = Object.keys(user).length > 0;
 
-  usePageEvents({
-    loginsucceed: (next) => setUser(next ?? {}),
-    changeuserInfo: () => setUser(storedUserOrEmpty()),
-    logout: () => setUser({}),
-  });
-
+  usePageEvents(initPersonalCentre(setUser));
   useEffect(() => () => dismissLoading(), []);
 
   // The back key on this tab leaves the app, but only when pressed twice within 2 s.
   const [doublePress] = useState(() => createDoublePress());
+  const onPersonalCentreBack = () => pressTwiceToExit(doublePress, exitApp, showToast);
   useBackGuard(
     () => NavigationService.currentRouteName() === 'home' && isShown(root.current),
-    () => pressTwiceToExit(doublePress, exitApp, showToast),
+    onPersonalCentreBack,
   );
 
   const open = (type: number, needsSignIn: boolean) => openPersonalCentreEntry(type, needsSignIn, user);
@@ -106,19 +119,24 @@ export function PersonalCentrePage() {
       </button>
       <div className="cj-pc-scroll">
         <div className="cj-pc-header">
-          <div className="cj-pc-header-paint" aria-hidden="true" />
-          <button
-            type="button"
-            className="cj-pc-avatar"
-            aria-label={signedIn ? '账号设置' : '头像'}
-            onClick={() => (signedIn ? NavigationService.pushNamed('accountSettings') : startSignIn())}
-          >
-            {signedIn ? (
-              avatar && <img src={avatar} alt="" />
-            ) : (
-              <AssetImage className="is-placeholder" src="/assets/images/icons_light/personal/icon_zh.png" />
-            )}
-          </button>
+          <PersonalCentreHeaderPainter isDark={isDark} />
+          <AvatarRing>
+            <button
+              type="button"
+              className="cj-pc-avatar"
+              aria-label={signedIn ? '账号设置' : '头像'}
+              onClick={() => (signedIn ? NavigationService.pushNamed('accountSettings') : startSignIn())}
+            >
+              {signedIn ? (
+                avatar && <img src={avatar} alt="" />
+              ) : (
+                <AssetImage
+                  className="is-placeholder"
+                  src="/assets/images/icons_light/personal/icon_zh.png"
+                />
+              )}
+            </button>
+          </AvatarRing>
           {signedIn ? (
             <div className="cj-pc-name" data-testid="pc-user-name">
               {name}
