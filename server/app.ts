@@ -12,6 +12,7 @@ import { fail, Refusal } from './envelope';
 import { defaultServerOptions, type ServerOptions } from './options';
 import { isServerPath, pathOf } from './paths';
 import { routePlugins } from './routes';
+import { registerFieldCheck } from './requestFields';
 import { registerSigningCheck } from './signing';
 import { Store } from './store';
 import { registerTestControls, TestControls } from './testControls';
@@ -19,11 +20,31 @@ import { registerTestControls, TestControls } from './testControls';
 const BODY_LIMIT = 10 * 1024 * 1024;
 const UPLOAD_LIMIT = 20 * 1024 * 1024;
 export const BAD_BODY_TEXT = '请求格式错误';
+/**
+ * The largest socket message taken; a larger one closes the socket (1009). The largest the app sends is a
+ * tool run over a page's whole text: a generated text of the longest kind (200,000 characters) and what the
+ * user adds, as JSON. 4 MiB holds that text even if every character took six bytes, three times over.
+ */
+export const MAX_SOCKET_MESSAGE_BYTES = 4 * 1024 * 1024;
 
 export type BuildOptions = Partial<ServerOptions> & {
   /** Where development lines go; the console unless a test catches them. */
   print?: (line: string) => void;
 };
+
+export interface DeclaredRoute {
+  method: string;
+  url: string;
+  /** A "/__test/" lever or another route the app never calls. */
+  testControl: boolean;
+}
+
+const declared = new WeakMap<FastifyInstance, DeclaredRoute[]>();
+
+/** Every route the stand-in declares, in order: for probes that must cover all of them. */
+export function declaredRoutes(app: FastifyInstance): readonly DeclaredRoute[] {
+  return declared.get(app) ?? [];
+}
 
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
@@ -46,6 +67,13 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
     ajv: { customOptions: { removeAdditional: false } },
   });
   app.decorate('standIn', standIn);
+  const routes: DeclaredRoute[] = [];
+  declared.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const testControl = route.config?.testControl === true;
+    for (const method of methods) routes.push({ method, url: route.url, testControl });
+  });
   app.decorate(
     'store',
     new Store({
@@ -65,7 +93,8 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
   app.addHook('preValidation', async (req) => {
     readingMultipart.delete(req);
   });
-  await app.register(websocket);
+  registerFieldCheck(app);
+  await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
   if (options.devLog) registerRequestLog(app, print);
   registerSigningCheck(

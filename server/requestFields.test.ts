@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import WebSocket from 'ws';
+import { buildServer, declaredRoutes, MAX_SOCKET_MESSAGE_BYTES } from './app';
+import { TITLE_CONTROL_TEXT as FIELD_TITLE_CONTROL_TEXT } from './requestFields';
+import { MAX_STREAM_LENGTH } from './routes/writing';
 import { SEED_USER_ID } from './store';
 import { APP_FORM_TYPE, listenOnFreePort, signedUrl } from './testkit';
 import { AccountTexts } from './routes/accounts';
@@ -91,5 +94,88 @@ describe('names and titles people read', () => {
     expect(nickname()).toBe('\u200b 新名字\u3000');
     const created = (await titleOf('\ufeff\u3000数字 经济\u200b ')).json();
     expect(created).toMatchObject({ errCode: 0, content: { title: '数字 经济' } });
+  });
+});
+
+describe('every route the app calls', () => {
+  // Probed before any handler reads a field, so a route added later is covered without a case of its own.
+  const appRoutes = async () => {
+    app = await buildServer();
+    await app.ready();
+    const routes = declaredRoutes(app).filter(
+      (r) => !r.testControl && !r.url.includes('*') && ['GET', 'POST', 'PATCH'].includes(r.method),
+    );
+    // The probe must see the routes of every subsystem, sockets among them.
+    expect(routes.length).toBeGreaterThan(15);
+    expect(routes.map((r) => r.url)).toContain('/morvanta/article/generate_stream');
+    return routes;
+  };
+  const probe = (method: string, url: string, query: string, body?: string) =>
+    app.inject({
+      method: method as 'GET' | 'POST' | 'PATCH',
+      url: `${signedUrl(url.replace(/:(\w+)/g, '1'), { uid: SEED_USER_ID })}&${query}`,
+      ...(body === undefined ? {} : { headers: { 'content-type': APP_FORM_TYPE }, payload: body }),
+    });
+
+  it('refuses a query name sent twice, and on a form any name sent twice', async () => {
+    const refused: string[] = [];
+    for (const { method, url } of await appRoutes()) {
+      const inQuery = await probe(method, url, 'probe=1&probe=2');
+      if (inQuery.json().content !== '参数错误：probe') refused.push(`${method} ${url} query`);
+      if (method === 'GET') continue;
+      const inBody = await probe(method, url, 'x=1', 'probe=甲&probe=乙');
+      if (inBody.json().content !== '参数错误：probe') refused.push(`${method} ${url} body`);
+    }
+    expect(refused).toEqual([]);
+    expect(app.store.essays.size).toBe(0);
+  });
+
+  it.each([
+    ['a control character', '甲\u0007乙', FIELD_TITLE_CONTROL_TEXT],
+    ['a line break', '甲\n乙', FIELD_TITLE_CONTROL_TEXT],
+    ['only blanks', '\u3000\u200b', '请输入题目'],
+  ])('refuses a title with %s on every route that has a form', async (_name, title, text) => {
+    const let_through: string[] = [];
+    for (const { method, url } of await appRoutes()) {
+      if (method === 'GET') continue;
+      const res = await probe(method, url, 'x=1', new URLSearchParams({ title }).toString());
+      if (JSON.stringify(res.json()) !== JSON.stringify({ errCode: 1, content: text }))
+        let_through.push(`${method} ${url}`);
+    }
+    expect(let_through).toEqual([]);
+  });
+});
+
+describe('web-socket messages', () => {
+  const sendOnce = async (size: number) => {
+    app = await buildServer({ pace: { chunkMs: 1, chunkChars: 5000 } });
+    const host = await listenOnFreePort(app);
+    const s = await openSocketAt<{ errCode: number; content: unknown }>(
+      host,
+      '/morvanta/article/generate_stream',
+    );
+    const ask = { userId: SEED_USER_ID, title: '题', requirement: '', wordsMax: '20', articleType: 4 };
+    const bare = JSON.stringify({ ...ask, content: '' });
+    // A page's text of the longest kind, every character escaped in JSON ("\u0001": six bytes).
+    const content = '\u0001'.repeat(Math.max(0, Math.floor((size - bare.length) / 6)));
+    const message = JSON.stringify({ ...ask, content });
+    s.socket.send(message);
+    return { s, bytes: Buffer.byteLength(message) };
+  };
+
+  it('take the largest request the app sends: a tool run over the longest text, all of it escaped', async () => {
+    const { s, bytes } = await sendOnce(MAX_STREAM_LENGTH * 6 + 2000);
+    expect(bytes).toBeLessThan(MAX_SOCKET_MESSAGE_BYTES);
+    await until(() => s.messages.some((m) => (m.content as { finished?: boolean }).finished === true), 5000);
+    expect(s.socket.readyState).toBe(WebSocket.OPEN);
+    s.socket.close();
+  });
+
+  it("close the socket on a message past the cap, far below the library's 100 MiB", async () => {
+    expect(MAX_SOCKET_MESSAGE_BYTES).toBeLessThanOrEqual(8 * 1024 * 1024);
+    const { s } = await sendOnce(MAX_SOCKET_MESSAGE_BYTES + 1024);
+    expect(await s.closed).toBe(1009);
+    // Only the greeting of the open socket: the message itself was never taken.
+    expect(s.messages).toEqual([{ errCode: 0, content: '连接成功' }]);
   });
 });
