@@ -181,6 +181,7 @@ export class Store {
   /** Last code sent to each phone. */
   readonly smsCodes = new Map<string, SmsCode>();
   private readonly extra = new Map<string, Collection<unknown>>();
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(private readonly options: StoreOptions = {}) {
     this.reset();
@@ -194,6 +195,13 @@ export class Store {
     this.invitationCodes.set(SEED_INVITATION_CODE, { code: SEED_INVITATION_CODE, owner_id: SEED_USER_ID });
     this.smsCodes.clear();
     for (const collection of this.extra.values()) collection.reset();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs `hook` now and after every reset: a route file's seed data. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
   }
 
   /** A collection owned by a route file, made on the first call; later calls with the name return it. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import type { AnyEndpoint } from '../../src/core/http/endpoint';
+import { EssayEndpoints } from '../../src/essays/endpoints';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
 import { VersionEndpoints } from '../../src/version/endpoints';
@@ -16,6 +17,7 @@ const TABLES: Record<string, Record<string, AnyEndpoint>> = {
   version: VersionEndpoints,
   writing: WritingEndpoints,
   accounts: AccountEndpoints,
+  essays: EssayEndpoints,
 };
 
 const rows = Object.entries(TABLES).flatMap(([subsystem, table]) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import coreRoutes from './core';
+import essayRoutes from './essays';
 import identityRoutes from './identity';
 import shellRoutes from './shell';
 import writingRoutes from './writing';
@@ -14,4 +15,5 @@ export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>
   identityRoutes,
   writingRoutes,
   writingKindsRoutes,
+  essayRoutes,
 ];

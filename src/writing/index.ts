@@ -8,3 +8,4 @@ export { detailEntry } from './detail/entry';
 export { GenerationStreamClient, ChunkStreamController } from './stream/GenerationStreamClient';
 export { checkUserWords, countTextWords, buildGenerationRequest, type GenerationRequest } from './request';
 export { TypingText, padAll10 } from './typing/TypingText';
+export { reportArticle, stopEssayContent, ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from './api';

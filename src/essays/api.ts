@@ -1,0 +1,163 @@
+import { apiGet, apiPatch, postForm, type ApiReply } from '../core/http';
+import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { log } from '../core/log';
+import { currentUserId } from '../core/session';
+import { checkUserWords, reportArticle, stopEssayContent } from '../writing';
+import { EssayEndpoints, EXPORT_WORDS, type EssayContentFields } from './endpoints';
+
+// Every server call about one essay, typed, in one place. The writing subsystem owns the calls it made
+// first (report, stop, the word check); they are handed on here rather than written twice.
+
+type E = typeof EssayEndpoints;
+
+export const DEDUCTION_FAILED = '扣除字数失败';
+
+/** Accepted without content: the server took the request; with content it refused it (a repeat). */
+const acceptedWithoutContent = (content: unknown) => content === null || content === undefined;
+
+/**
+ * Asks the server to write the essay's body (or continue it). The extra entries come last, so one of the
+ * same name replaces `essayId` or `isContinue`.
+ */
+export async function requestEssayContent(
+  essayId: string,
+  options: { isContinue?: boolean; extra?: Partial<EssayContentFields> } = {},
+): Promise<boolean> {
+  const fields: FieldsOf<E['essayContent']> = {
+    essayId,
+    isContinue: options.isContinue ? 1 : 0,
+    ...options.extra,
+  };
+  const content = await postForm<ContentOf<E['essayContent']>>(EssayEndpoints.essayContent.path, {
+    data: { ...fields },
+  });
+  return acceptedWithoutContent(content);
+}
+
+/** One chapter's outline text. */
+export async function fetchChapterOutline(essayId: string, chapterTitle: string): Promise<string> {
+  const query: FieldsOf<E['chapterOutline']> = { essayId, rewriteChapterTitle: chapterTitle };
+  const content = await apiGet<ContentOf<E['chapterOutline']>>(EssayEndpoints.chapterOutline.path, {
+    query: { ...query },
+  });
+  return typeof content === 'string' ? content : content === undefined ? '' : JSON.stringify(content);
+}
+
+async function sendOutline(
+  endpoint: E['saveOutline'] | E['continueOutline'] | E['selectOutline'],
+  essayId: string,
+  outlineSelected: unknown,
+): Promise<boolean> {
+  const fields: FieldsOf<E['saveOutline']> = { essayId, outlineSelected };
+  const content =
+    endpoint.method === 'PATCH'
+      ? await apiPatch<unknown>(endpoint.path, { ...fields })
+      : await postForm<unknown>(endpoint.path, { data: { ...fields } });
+  return acceptedWithoutContent(content);
+}
+
+export const saveEssayOutline = (essayId: string, outline: unknown) =>
+  sendOutline(EssayEndpoints.saveOutline, essayId, outline);
+export const continueEssayOutline = (essayId: string, outline: unknown) =>
+  sendOutline(EssayEndpoints.continueOutline, essayId, outline);
+/** Stores the chosen outline; false when the server had one already (a repeated submission). */
+export const selectEssayOutline = (essayId: string, outline: unknown) =>
+  sendOutline(EssayEndpoints.selectOutline, essayId, outline);
+
+/** Charges one export's 6000 words; a refusal fails with "扣除字数失败". */
+export async function deductWords(): Promise<void> {
+  const fields: FieldsOf<E['wordDeduction']> = { userId: currentUserId(), totalWordsCount: EXPORT_WORDS };
+  let refused = false;
+  await postForm<unknown>(EssayEndpoints.wordDeduction.path, {
+    data: { ...fields },
+    onSuccess: (content) => log.debug('data:', content),
+    onFail: (reply) => {
+      log.debug('e:', reply);
+      refused = true;
+    },
+  });
+  if (refused) throw new Error(DEDUCTION_FAILED);
+}
+
+/** One page of a paged list: the rows (null when the reply had none), or the refusal. */
+export type PageOutcome<T> = { ok: true; rows: T[] | null } | { ok: false; reply: ApiReply };
+
+async function fetchPage<T>(path: string, query: Record<string, unknown>): Promise<PageOutcome<T>> {
+  let refusal: ApiReply | undefined;
+  const content = await apiGet<T[] | null>(path, {
+    query,
+    onFail: (reply) => {
+      refusal = reply;
+    },
+  });
+  if (refusal) return { ok: false, reply: refusal };
+  return { ok: true, rows: Array.isArray(content) ? content : null };
+}
+
+export function fetchGenerationLogs(fields: FieldsOf<E['generationLogs']>) {
+  return fetchPage<NonNullable<ContentOf<E['generationLogs']>>[number]>(EssayEndpoints.generationLogs.path, {
+    ...fields,
+  });
+}
+
+export function fetchEssayRecords(fields: Omit<FieldsOf<E['essayRecords']>, 'format'>) {
+  const query: FieldsOf<E['essayRecords']> = { format: 'plain', ...fields };
+  return fetchPage<NonNullable<ContentOf<E['essayRecords']>>[number]>(EssayEndpoints.essayRecords.path, {
+    ...query,
+  });
+}
+
+export function fetchChapterHistory(fields: FieldsOf<E['chapterHistory']>) {
+  return fetchPage<NonNullable<ContentOf<E['chapterHistory']>>[number]>(EssayEndpoints.chapterHistory.path, {
+    ...fields,
+  });
+}
+
+/** Restores a stored chapter version; the server's text on success, the refusal otherwise. */
+export async function restoreChapterVersion(
+  fields: FieldsOf<E['restoreHistory']>,
+): Promise<{ ok: true; text: string } | { ok: false; reply: ApiReply }> {
+  let refusal: ApiReply | undefined;
+  const content = await apiPatch<unknown>(
+    EssayEndpoints.restoreHistory.path,
+    { ...fields },
+    {
+      onFail: (reply) => {
+        refusal = reply;
+      },
+    },
+  );
+  if (refusal) return { ok: false, reply: refusal };
+  return { ok: true, text: typeof content === 'string' ? content : JSON.stringify(content ?? '') };
+}
+
+/** Saves the edited document tree; refusals go to `onFail`. */
+export function saveChapterChange(
+  essayId: string,
+  tree: unknown,
+  onFail: (reply: ApiReply) => void,
+): Promise<unknown> {
+  const fields: FieldsOf<E['chapterChange']> = { essayId, changeContent: JSON.stringify(tree) };
+  return postForm<unknown>(EssayEndpoints.chapterChange.path, { data: { ...fields }, onFail });
+}
+
+/** The essay calls as one group, for pages that prefer one name. */
+export const ArticleApi = {
+  requestEssayContent,
+  fetchChapterOutline,
+  saveEssayOutline,
+  continueEssayOutline,
+  selectEssayOutline,
+  deductWords,
+  reportArticle,
+  stopEssayContent,
+  checkUserWords,
+  fetchGenerationLogs,
+  fetchEssayRecords,
+  fetchChapterHistory,
+  restoreChapterVersion,
+  saveChapterChange,
+} as const;
+
+/** The essay paths the writing road opened first. */
+export { ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from '../writing';

@@ -1,0 +1,184 @@
+import type { Endpoint } from '../core/http/endpoint';
+
+// The essay subsystem's server endpoints: one essay's body, outline and chapters, its chapter history, the
+// records lists and the export's word charge. No imports beyond the shape, so the stand-in reads this file too.
+
+/** One outline or document node as it travels (the tree model's full shape lives in outlineTree.ts). */
+export interface OutlineNodeWire {
+  title?: string;
+  titleKey?: string;
+  content?: string;
+  prefix?: string;
+  paragraphs?: Array<{ content?: string; paragraphKey?: string }>;
+  children?: OutlineNodeWire[];
+}
+
+/** An essay row of the records list. */
+export interface EssayRecordRow {
+  _id: string;
+  title?: string;
+  /** 50 done, 41 stopped or failed, 40 being written, 20 outline only. */
+  status: number;
+  /** 16 is a novel, 33 a pioneer paper. */
+  essayType?: number;
+  /** A novel's outline is one tree or a list of trees. */
+  outline?: OutlineNodeWire | OutlineNodeWire[];
+  /** Seconds since 1970. */
+  insertTime?: number;
+}
+
+/** A generation-log row of the records list. */
+export interface GenerationLogRow {
+  id: number;
+  title: string;
+  body: string;
+  word_num?: string;
+  article_type_id: number;
+  /** 1 done. */
+  is_status: number;
+  /** Shown as sent. */
+  insert_time: string;
+}
+
+/** One stored version of a chapter. */
+export interface ChapterVersion {
+  /** Seconds since 1970; names the version for a restore. */
+  timestamp: number;
+  content: OutlineNodeWire;
+}
+
+export interface PagedFields {
+  page_id: number;
+  page_size: number;
+}
+
+export interface GenerationLogFields extends PagedFields {
+  user_id: number | undefined;
+  sortType: '0' | '1';
+  search?: string;
+}
+
+export interface EssayListFields extends PagedFields {
+  format: 'plain';
+  user_id: number | undefined;
+  search?: string;
+}
+
+export interface EssayContentFields {
+  essayId: string;
+  isContinue: 0 | 1;
+  /** A server-side chapter rewrite sends these too. */
+  rewriteChapterTitle?: string;
+  requirement?: string;
+  wordsMinResponse?: string;
+  wordsMaxResponse?: string;
+  [extra: string]: unknown;
+}
+
+export interface OutlineFields {
+  essayId: string;
+  /** The chosen tree, sent as JSON text. */
+  outlineSelected: unknown;
+}
+
+export interface ChapterOutlineFields {
+  essayId: string;
+  rewriteChapterTitle: string;
+}
+
+export interface ChapterHistoryFields extends PagedFields {
+  essayId: string;
+  chapterTitle: string;
+}
+
+export interface RestoreHistoryFields {
+  essayId: string;
+  chapterTitle: string;
+  historyTimestamp: number;
+}
+
+export interface ChapterChangeFields {
+  essayId: string;
+  /** The edited document tree as JSON text. */
+  changeContent: string;
+}
+
+export interface WordDeductionFields {
+  userId: number | undefined;
+  totalWordsCount: number;
+}
+
+const generationLogs: Endpoint<GenerationLogFields, GenerationLogRow[] | null> = {
+  method: 'GET',
+  path: '/morvanta/article/create/getlog',
+};
+
+const essayRecords: Endpoint<EssayListFields, EssayRecordRow[] | null> = {
+  method: 'GET',
+  path: '/morvanta/article/essay',
+};
+
+/** Asks for the body (or a continuation, or a chapter rewrite); null content means accepted. */
+const essayContent: Endpoint<EssayContentFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/essay/content',
+};
+
+const chapterOutline: Endpoint<ChapterOutlineFields, string> = {
+  method: 'GET',
+  path: '/morvanta/article/essay/chapter/outline',
+};
+
+/** Stores the chosen outline; null content the first time, a text on a repeat. */
+const selectOutline: Endpoint<OutlineFields, unknown> = {
+  method: 'PATCH',
+  path: '/morvanta/article/essay',
+};
+
+const saveOutline: Endpoint<OutlineFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/essay/outline/save',
+};
+
+const continueOutline: Endpoint<OutlineFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/essay/outline/continue',
+};
+
+const chapterHistory: Endpoint<ChapterHistoryFields, ChapterVersion[] | null> = {
+  method: 'GET',
+  path: '/morvanta/article/essay/chapter/history',
+};
+
+/** The reply's content is the server's text for the user. */
+const restoreHistory: Endpoint<RestoreHistoryFields, string> = {
+  method: 'PATCH',
+  path: '/morvanta/article/essay/chapter/restore-history',
+};
+
+const chapterChange: Endpoint<ChapterChangeFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/essay/change',
+};
+
+const wordDeduction: Endpoint<WordDeductionFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/word/deduction',
+};
+
+export const EssayEndpoints = {
+  generationLogs,
+  essayRecords,
+  essayContent,
+  chapterOutline,
+  selectOutline,
+  saveOutline,
+  continueOutline,
+  chapterHistory,
+  restoreHistory,
+  chapterChange,
+  wordDeduction,
+} as const;
+
+/** Words one export costs. */
+export const EXPORT_WORDS = 6000;
