@@ -22,6 +22,7 @@ export type PaperType = '0' | '1' | '2' | '3';
 
 export interface PickedDocx {
   name: string;
+  path: string;
 }
 
 export interface WritingFormState {

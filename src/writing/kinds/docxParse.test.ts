@@ -4,10 +4,10 @@ import { TRANSPORT_TOAST } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
+import { FakeFilePicker, setFilePickerForTest } from '../../platform/filePicker';
 import { settle, setUpWriting, tearDownWriting, topDialog } from '../../test/writingHarness';
 import { setParseUploadForTest, type Upload } from './api';
 import { pickDocxForParsing } from './docxParse';
-import { setFilePickerForTest } from './filePicker';
 import { writingKindsParts } from '.';
 
 const parts = { ...writingFormParts, ...writingKindsParts };
@@ -15,6 +15,7 @@ const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value
 const FILE_BYTES = new Uint8Array([0x50, 0x4b, 3, 4, 0xff, 0x00, 0x7f]);
 
 let uploads: Array<{ url: string; part: File; loading: string | undefined }>;
+let chooser: FakeFilePicker;
 
 function answer(reply: Awaited<ReturnType<Upload>> | 'transport-failure') {
   setParseUploadForTest(async (url, form) => {
@@ -32,19 +33,17 @@ function openForm(entry: WritingFormEntry) {
 }
 
 async function pick(form: WritingFormModel, name = '论文.docx') {
-  setFilePickerForTest(async (accept) => {
-    expect(accept).toBe('.docx');
-    return new File([FILE_BYTES], name, {
-      type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    });
-  });
-  await pickDocxForParsing(form);
+  const picking = pickDocxForParsing(form);
+  chooser.choose(name, [FILE_BYTES]);
+  await picking;
   await settle();
 }
 
 beforeEach(async () => {
   await setUpWriting();
   uploads = [];
+  chooser = new FakeFilePicker();
+  setFilePickerForTest(chooser);
 });
 
 afterEach(() => {
@@ -78,8 +77,18 @@ describe('the Word parse', () => {
       pasteMode: true,
       minWordsField: min,
       maxWordsField: max,
-      pickedDocxFile: { name: '论文.docx' },
+      pickedDocxFile: { name: '论文.docx', path: '/picked/论文.docx' },
     });
+  });
+
+  it('offers any file, and a file the server does not read gets its refusal', async () => {
+    answer({ status: 200, bytes: encode({ errCode: 1, content: '文件格式错误' }) });
+    const form = openForm({ kindName: '降重', articleType: 14 });
+    await pick(form, '笔记.txt');
+    expect(chooser.picks).toEqual([{}]);
+    expect(uploads[0].part.name).toBe('笔记.txt');
+    expect(topDialog()?.message).toBe('仅支持解析.docx的word文档');
+    expect(form.state.pickedDocxFile?.name).toBe('笔记.txt');
   });
 
   it.each([
@@ -103,7 +112,7 @@ describe('the Word parse', () => {
       pasteMode: false,
       minWordsField: '1',
       maxWordsField: '2',
-      pickedDocxFile: { name: '新.docx' },
+      pickedDocxFile: { name: '新.docx', path: '/picked/新.docx' },
     });
     expect(feedbackState().loading).toBeNull();
   });
@@ -118,9 +127,10 @@ describe('the Word parse', () => {
   });
 
   it('a cancelled pick does nothing', async () => {
-    setFilePickerForTest(async () => null);
     const form = openForm({ kindName: '伪原创', articleType: 3 });
-    await pickDocxForParsing(form);
+    const picking = pickDocxForParsing(form);
+    chooser.cancel();
+    await picking;
     expect(form.state.pickedDocxFile).toBeNull();
     expect(uploads).toEqual([]);
   });

@@ -4,25 +4,27 @@ import { log } from '../../core/log';
 import type { WritingFormModel } from '../form/model';
 import { parsedTextWordRange } from '../wordCount';
 import { uploadWordFile } from './api';
-import { pickFile } from './filePicker';
+import { pickFile, type PickedFile } from '../../platform/filePicker';
 
 export const PARSE_FAILED_TEXT = '仅支持解析.docx的word文档';
-export const DOCX_ACCEPT = '.docx';
 
-/** The file row: pick a Word file, show its name, and have the server read its text into the form. */
+/**
+ * The file row: the user picks any file, its name shows, and the server reads its text into the form. The
+ * chooser is not narrowed to Word files: the server decides, and its refusal says which files it reads.
+ */
 export async function pickDocxForParsing(form: WritingFormModel): Promise<void> {
-  const file = await pickFile(DOCX_ACCEPT);
+  const file = await pickFile();
   if (!file || !form.isShown) return;
-  form.update({ pickedDocxFile: { name: file.name } });
+  form.update({ pickedDocxFile: { name: file.name, path: file.path } });
   await parseDocxOnServer(form, file);
 }
 
-export async function parseDocxOnServer(form: WritingFormModel, file: File): Promise<void> {
+export async function parseDocxOnServer(form: WritingFormModel, file: PickedFile): Promise<void> {
   showLoading('解析中...');
-  log.debug('file.path--->', file.name);
-  log.debug('fileToUpload--->', { field: 'wordFile', name: file.name, size: file.size });
+  log.debug('file.path--->', file.path);
+  log.debug('fileToUpload--->', { field: 'wordFile', name: file.name, size: file.bytes.size });
   try {
-    const reply = await uploadWordFile(file, file.name);
+    const reply = await uploadWordFile(file.bytes, file.name);
     if (!reply.ok) {
       log.debug(reply.malformed ? 'responseString---> not UTF-8' : `错误请求码: ${reply.status}`);
       showMessageDialog({ message: PARSE_FAILED_TEXT });
