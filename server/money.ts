@@ -42,6 +42,8 @@ export interface LedgerEntry {
 export interface MoneyAccount {
   user_id: number;
   balance_cents: number;
+  /** Gold coins bought with money. */
+  coins?: number;
   /** `hashSecret` of the trade password's MD5 digest; absent until one is set. */
   tradePwdHash?: string;
 }
@@ -133,6 +135,18 @@ export class Money {
     return this.ledgerRows.filter((row) => row.user_id === userId).reverse();
   }
 
+  coinBalance(userId: number): number {
+    return this.accounts.get(userId)?.coins ?? 0;
+  }
+
+  /** Adds (or, below zero, takes) gold coins; never below zero. */
+  addCoins(userId: number, coins: number): number {
+    const next = Math.max(0, this.coinBalance(userId) + Math.round(coins));
+    this.account(userId);
+    this.accounts.update(userId, { coins: next });
+    return next;
+  }
+
   hasTradePassword(userId: number): boolean {
     return this.accounts.get(userId)?.tradePwdHash !== undefined;
   }
@@ -172,6 +186,11 @@ export class Money {
   /** The user's own order with that trade number. */
   findOrder(userId: number, outTradeNo: string): PaymentOrder | undefined {
     return this.orderRows.find((row) => row.user_id === userId && row.out_trade_no === outTradeNo);
+  }
+
+  /** Any user's order that passes `test` (the payment SDKs the stand-in plays know orders by their numbers). */
+  findAnyOrder(test: (order: PaymentOrder) => boolean): PaymentOrder | undefined {
+    return this.orderRows.find(test);
   }
 
   /** Marks an open order paid or closed; false when it was not open (so nothing is paid twice). */

@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import type { AnyEndpoint } from '../../src/core/http/endpoint';
 import { EssayEndpoints } from '../../src/essays/endpoints';
+import { MembershipEndpoints } from '../../src/membership/endpoints';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
 import { VersionEndpoints } from '../../src/version/endpoints';
+import { TradePasswordEndpoints } from '../../src/wallet/tradePasswordEndpoints';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { buildServer } from '../app';
 
@@ -18,6 +20,8 @@ const TABLES: Record<string, Record<string, AnyEndpoint>> = {
   writing: WritingEndpoints,
   accounts: AccountEndpoints,
   essays: EssayEndpoints,
+  membership: MembershipEndpoints,
+  tradePassword: TradePasswordEndpoints,
 };
 
 const rows = Object.entries(TABLES).flatMap(([subsystem, table]) =>

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import coreRoutes from './core';
+import membershipRoutes from './membership';
 import essayRoutes from './essays';
 import identityRoutes from './identity';
 import shellRoutes from './shell';
+import tradePasswordRoutes from './tradePassword';
 import writingRoutes from './writing';
 import writingKindsRoutes from './writingKinds';
 
@@ -16,4 +18,6 @@ export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>
   writingRoutes,
   writingKindsRoutes,
   essayRoutes,
+  membershipRoutes,
+  tradePasswordRoutes,
 ];
