@@ -8,7 +8,7 @@ export { GuideCarousel, type CarouselDotStyle } from './controls/GuideCarousel';
 export { RefreshHeader, LoadMoreFooter, RefreshTexts, themeTextColor } from './controls/refresh';
 export { insetSymmetric, insetOnly, padTopRightBottom } from './controls/insets';
 export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
-export { closeCurrentRoute } from './controls/closeCurrentRoute';
+export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
 export { webAddress } from './controls/webUrl';
 export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
 export {

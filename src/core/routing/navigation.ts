@@ -99,6 +99,27 @@ export function onStackReplaced(listener: () => void): () => void {
   };
 }
 
+export const BACK_STEP_WAIT_MS = 1000;
+const BACK_STEP_POLL_MS = 16;
+
+function locationKey(): string {
+  const search = typeof window === 'undefined' ? '' : window.location.search;
+  return `${router?.pathname() ?? ''}${search}`;
+}
+
+function afterLocationChange(before: string, next: () => void): void {
+  let waited = 0;
+  const check = () => {
+    if (locationKey() !== before || waited >= BACK_STEP_WAIT_MS) {
+      next();
+      return;
+    }
+    waited += BACK_STEP_POLL_MS;
+    setTimeout(check, BACK_STEP_POLL_MS);
+  };
+  setTimeout(check, 0);
+}
+
 /** Lets code without a page (the interceptor, payment results) move the one navigator. */
 export const NavigationService = {
   pushNamed<K extends RouteName>(
@@ -121,6 +142,16 @@ export const NavigationService = {
   },
   back(): void {
     router?.back();
+  },
+  /**
+   * Steps back `times` times. The app's router takes one back step at a time, so each next step waits until
+   * the one before has moved the location (or, at most, `BACK_STEP_WAIT_MS`).
+   */
+  backSteps(times: number): void {
+    if (times <= 0 || !router) return;
+    const before = locationKey();
+    router.back();
+    if (times > 1) afterLocationChange(before, () => NavigationService.backSteps(times - 1));
   },
   /** Replaces the whole stack (after a login: the home shell on its first tab). */
   replaceAll(name: RouteName = 'home'): void {

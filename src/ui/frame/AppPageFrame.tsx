@@ -6,6 +6,7 @@ import { showConfirmDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
+import { popTwice } from '../controls/closeCurrentRoute';
 import './frame.css';
 
 export const WRITING_GUARD_TITLE = '提示';
@@ -71,10 +72,13 @@ export function AppPageFrame({
       height: 200,
       isDark,
       showCancel: true,
-      onConfirm: (close) => {
-        close();
-        leave();
-      },
+      // The dialog and the page go together; a frame with its own back step closes the dialog first.
+      onConfirm: onBack
+        ? (close) => {
+            close();
+            onBack();
+          }
+        : () => popTwice(),
     });
   };
 
