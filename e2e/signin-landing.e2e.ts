@@ -79,6 +79,8 @@ test.beforeEach(async ({ page }) => {
   });
   await page.exposeFunction('__reportCspViolation', (line: string) => violations.push(line));
   await page.addInitScript(() => {
+    // The app's page only: an agreement page in its sandboxed frame has no storage.
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { __reportCspViolation: (line: string) => void })
@@ -138,10 +140,21 @@ test.describe('signing in from the personal centre', () => {
   }
 });
 
-test('the app boots to the home shell and the personal centre with no policy breach', async ({ page }) => {
+test('the app boots under its Content-Security-Policy: launch, home, personal centre, login, an agreement frame', async ({
+  page,
+}) => {
   await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toMatch(/script-src[^;]*unsafe/);
   await expect(shown(page, 'home')).toBeVisible({ timeout: 10_000 });
   await tab(page, '个人中心').click();
-  await expect(page.locator('[data-page="personalCentre"]')).toBeVisible();
-  await expect(page.locator('[data-page="personalCentre"] img').first()).toBeVisible();
+  const centre = page.locator('[data-page="personalCentre"]');
+  await expect(centre.locator('img').first()).toBeVisible();
+  await centre.getByRole('button', { name: '登录', exact: true }).click();
+  const login = shown(page, 'loginPage');
+  await login.getByRole('button', { name: '《用户服务协议》' }).click();
+  const frame = shown(page, 'webPage').locator('iframe');
+  await expect(frame).toBeVisible();
+  await expect(page.frameLocator('[data-route="webPage"] iframe').locator('body')).not.toBeEmpty();
 });
