@@ -4,14 +4,20 @@ import type { Endpoint } from '../core/http/endpoint';
 // (create, outline, stop and its socket), the report, generation without sign-in, the Word parse and the
 // suggested topics. The stand-in's writing routes read the same table.
 
+/** A computed bound, sent as a real number with its decimal point ("160.0"); `RealNumber` in realNumber.ts. */
+export interface RealNumberField {
+  readonly value: number;
+  toString(): string;
+}
+
 /** The fields of every streamed generation, sent as form fields to the word check and as JSON on the socket. */
 export interface GenerationFields {
   userId: number | undefined;
   title: string;
   content: string;
   requirement: string;
-  wordsMin: string | number;
-  wordsMax: string | number;
+  wordsMin: string | number | RealNumberField;
+  wordsMax: string | number | RealNumberField;
   articleType: number;
   /** A regeneration names the kind of the text it replaces. */
   origin_article_type?: number;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState } from '../core/feedback';
+import { RealNumber } from './realNumber';
 import { buildGenerationRequest, checkUserWords, type FormRequestInput } from './request';
 import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from '../test/writingHarness';
 
@@ -60,23 +61,26 @@ describe('buildGenerationRequest', () => {
   });
 
   it.each([
-    ['伪原创', hundredCjk, 160, 240],
-    ['论文降重', hundredCjk, 160, 240],
-    ['伪原创', '我'.repeat(10), 16, 24],
+    ['伪原创', hundredCjk, '160.0', '240.0'],
+    ['论文降重', hundredCjk, '160.0', '240.0'],
+    ['伪原创', '我'.repeat(10), '16.0', '24.0'],
     // An empty topic counts as one piece.
-    ['伪原创', '', 1.6, 2.4],
-  ])('a form named %s computes the range from the topic (%#)', (kindName, topic, min, max) => {
-    const request = buildGenerationRequest({
-      ...base,
-      kind: 3,
-      kindName,
-      topic,
-      minWords: '1',
-      maxWords: '2',
-    });
-    expect(request.wordsMin).toBe(min);
-    expect(request.wordsMax).toBe(max);
-  });
+    ['伪原创', '', '1.6', '2.4'],
+  ])(
+    'a form named %s computes the range from the topic, as real numbers (%#)',
+    (kindName, topic, min, max) => {
+      const request = buildGenerationRequest({
+        ...base,
+        kind: 3,
+        kindName,
+        topic,
+        minWords: '1',
+        maxWords: '2',
+      });
+      expect(request.wordsMin).toBeInstanceOf(RealNumber);
+      expect([String(request.wordsMin), String(request.wordsMax)]).toEqual([min, max]);
+    },
+  );
 
   it('a form named "降重" (kind 14) keeps the typed range: the test is on the name, not the kind', () => {
     const request = buildGenerationRequest({ ...base, kind: 14, kindName: '降重', topic: hundredCjk });

@@ -1,6 +1,7 @@
 import { postFormRaw, type ApiReply } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
 import { kindTitle, kindTraits } from './kinds/kindTraits';
+import { RealNumber, withRealNumbersAsText } from './realNumber';
 import { displayText, isMap } from './replyValues';
 import type { ContentOf } from '../core/http/endpoint';
 import { WritingEndpoints, type GenerationRequest } from './endpoints';
@@ -42,8 +43,8 @@ export function buildGenerationRequest(input: FormRequestInput): GenerationReque
     title: generationTitle(kind, topic, input.pickedFileName),
     content: traits.sendsSourceText ? input.content : '',
     requirement: input.requirement,
-    wordsMin: computed ? computed.min : input.minWords,
-    wordsMax: computed ? computed.max : input.maxWords,
+    wordsMin: computed ? new RealNumber(computed.min) : input.minWords,
+    wordsMax: computed ? new RealNumber(computed.max) : input.maxWords,
     articleType: input.pioneerMode ? (traits.pioneerArticleType ?? kind) : kind,
   };
 }
@@ -54,7 +55,10 @@ export const WORDS_CHECK_PATH = WritingEndpoints.wordsCheck.path;
 export type WordsCheckReply = ApiReply<ContentOf<typeof WritingEndpoints.wordsCheck>>;
 
 export function postWordsCheck(request: Record<string, unknown>): Promise<WordsCheckReply> {
-  return postFormRaw<ContentOf<typeof WritingEndpoints.wordsCheck>>(WORDS_CHECK_PATH, request);
+  return postFormRaw<ContentOf<typeof WritingEndpoints.wordsCheck>>(
+    WORDS_CHECK_PATH,
+    withRealNumbersAsText(request),
+  );
 }
 
 /** Shows a refused word check: a map's "message" without action, a text with the reply's code as action. */

@@ -3,6 +3,7 @@ import { showMessageDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { connectSocket, type AppSocket } from '../../core/socket';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
+import { encodeRequestJson } from '../realNumber';
 import { failureDialog, parseStreamMessage, type StreamMessage, type StreamSection } from './protocol';
 
 // One exchange on a free-generation socket: the request goes out, chunks come back until the finished
@@ -120,12 +121,12 @@ export function openStreamRun(
   }
 
   scope.own(closeSocket);
-  if (request) socket.send(JSON.stringify(request));
+  if (request) socket.send(encodeRequestJson(request));
 
   return {
     send: (next) => {
       if (ended || !socket.isOpen) return false;
-      socket.send(JSON.stringify(next));
+      socket.send(encodeRequestJson(next));
       return true;
     },
     close: closeSocket,
