@@ -1,80 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Controls } from './support/fixtures';
+import {
+  openLoginPage,
+  openPersonalCentre,
+  SEED_USER,
+  sentCode,
+  shown,
+  signInWithPassword,
+  startWithConsent,
+  storedUser,
+  toast,
+  type Controls,
+} from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The account roads against the stand-in: sign-in by SMS code and by password (a browser cannot verify the
 // phone number, so "登录" lands on the SMS-code page), registration, the settings and sign-out.
 
-const SEED_PHONE = '13800138000';
-const SEED_PASSWORD = '123456';
+const SEED_PHONE = SEED_USER.phone;
+const SEED_PASSWORD = SEED_USER.password;
 const NEW_PHONE = '13912345678';
-
-/** The page of a route that is in front (Ionic keeps the pages under it in the DOM, hidden). */
-function shown(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
-}
-
-async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
-  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.cj-toast').getByText(text, { exact: true });
-}
-
-/** Consent given already, so no privacy popup stands in the way. */
-async function freshApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false'));
-}
-
-async function openPersonalCentre(page: Page): Promise<Locator> {
-  if (!/\/home/.test(page.url())) await page.goto('/home');
-  await page
-    .getByRole('tab', { name: '个人中心' })
-    .or(page.getByText('个人中心', { exact: true }))
-    .first()
-    .click();
-  const centre = page.locator('[data-page="personalCentre"]');
-  await expect(centre).toBeVisible();
-  return centre;
-}
-
-/** From the personal centre's "登录" to the SMS-code and password page. */
-async function openLoginPage(page: Page): Promise<Locator> {
-  const centre = await openPersonalCentre(page);
-  await centre.getByRole('button', { name: '登录', exact: true }).click();
-  const login = shown(page, 'loginPage');
-  await expect(login.getByPlaceholder('请输入手机号')).toBeVisible();
-  return login;
-}
 
 async function requestCode(form: Locator, controls: Controls, phone: string): Promise<string> {
   await form.getByPlaceholder('请输入手机号').fill(phone);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(form.getByRole('button', { name: /秒后重新获取/ })).toBeVisible();
   return sentCode(controls, phone);
-}
-
-/** The code the stand-in sent to `phone`, once it has sent one. */
-async function sentCode(controls: Controls, phone: string): Promise<string> {
-  await expect
-    .poll(() =>
-      controls.sms(phone).then(
-        () => true,
-        () => false,
-      ),
-    )
-    .toBe(true);
-  return controls.sms(phone);
-}
-
-async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  const login = await openLoginPage(page);
-  await login.getByRole('button', { name: '账号密码登录' }).click();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('checkbox', { name: '同意协议' }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 async function expectSignedInHome(page: Page, name: string): Promise<void> {
@@ -98,7 +48,7 @@ let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await freshApp(page);
+  await startWithConsent(page);
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
 

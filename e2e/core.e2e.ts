@@ -1,14 +1,10 @@
-import type { Page } from '@playwright/test';
+import { startWithConsent } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The request layer against the stand-in: requests are signed and accepted, a request the server cannot
 // verify is refused and the app says so, a refusal's text shows, and a 401 opens the login page.
 
 const TYPE_LIST = '/morvanta/article/typeList';
-
-async function startWithConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false'));
-}
 
 test('the home tab’s request carries the signing parameters and is accepted', async ({ page }) => {
   await startWithConsent(page);

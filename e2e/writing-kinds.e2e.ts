@@ -1,44 +1,16 @@
-import type { Page } from '@playwright/test';
 import JSZip from 'jszip';
-import { expect, test, type Controls } from './support/fixtures';
-import { signInSeedUser } from './support/signing';
+import { dialog, openHomeForm, signIn, typesWithHomeKind } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The writing kinds against the stand-in: a text without sign-in, a Word file read into the form, and a
 // paper's road from creation to its outline.
-
-async function signIn(page: Page, baseURL: string): Promise<void> {
-  const userMap = await signInSeedUser(baseURL);
-  await page.addInitScript(
-    (user) => localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user)),
-    userMap,
-  );
-}
-
-/** The home tab's writing form for the given kind (the home tab shows the fifth article type). */
-async function openHomeForm(
-  page: Page,
-  controls: Controls,
-  kind: { id: number; title: string },
-): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false'));
-  const others = [1, 2, 8, 9].map((id) => ({ id, title: `类型${id}` }));
-  await controls.script('/morvanta/article/typeList', [{ content: [...others, kind] }]);
-  await page.goto('/home');
-  await expect(page.getByTestId('writing-form')).toHaveAttribute('data-kind', String(kind.id));
-}
-
-async function essayState(baseURL: string): Promise<{ essays: Array<Record<string, unknown>> }> {
-  return (await fetch(new URL('/__test/essay', baseURL))).json();
-}
-
-const dialog = (page: Page) => page.getByTestId('dialog-backdrop').last();
 
 test.describe('writing kinds', () => {
   test('signed out, a question is answered without sign-in; the device then needs the one-click login (999)', async ({
     page,
     controls,
   }) => {
-    await openHomeForm(page, controls, { id: 6, title: '万能问答' });
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 6, title: '万能问答' }));
     await page.getByTestId('writing-form').getByLabel('主题').fill('什么是数字经济');
     await page.getByRole('button', { name: '立即生成' }).click();
     const detail = page.getByTestId('generation-detail');
@@ -49,7 +21,7 @@ test.describe('writing kinds', () => {
 
     // The same device again: the stand-in gives one free text per device.
     await page.reload();
-    await openHomeForm(page, controls, { id: 6, title: '万能问答' });
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 6, title: '万能问答' }));
     await page.getByRole('button', { name: '立即生成' }).click();
     await expect(dialog(page).getByText('免费体验次数已用完，请登录后继续使用')).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -76,7 +48,7 @@ test.describe('writing kinds', () => {
     const buffer = await zip.generateAsync({ type: 'nodebuffer' });
     const text = paragraphs.join('\n');
 
-    await openHomeForm(page, controls, { id: 3, title: '伪原创' });
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 3, title: '伪原创' }));
     await expect(page.getByText('暂未选择任何文件')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('暂未选择任何文件').click();
@@ -107,14 +79,14 @@ test.describe('writing kinds', () => {
     baseURL,
   }) => {
     await signIn(page, baseURL!);
-    await openHomeForm(page, controls, { id: 5, title: '论文' });
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
     await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济对就业的影响');
     await page.getByRole('button', { name: '课题' }).click();
     await page.getByRole('button', { name: '立即生成' }).click();
     await expect(page.getByText('大纲生成完成')).toBeVisible();
     await expect(page.locator('[data-route="outlineEditor"]')).toBeVisible();
     await expect(page).toHaveURL(/\/p\/outlineEditor/);
-    const { essays } = await essayState(baseURL!);
+    const { essays } = await controls.essayState();
     expect(essays).toEqual([
       expect.objectContaining({ title: '数字经济对就业的影响', essayType: '2', status: '20' }),
     ]);

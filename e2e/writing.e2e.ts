@@ -1,36 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Controls } from './support/fixtures';
-import { signInSeedUser } from './support/signing';
+import { dialog, openHomeForm as openForm, signIn, type Controls } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The main writing road against the stand-in: the home form, the word check, the streamed text on the detail
 // page, and what the user can do with it afterwards.
 
 const STREAM = '/morvanta/article/generate_stream';
-
-/** Signs the seed user in through the password login and hands the user map to the app's preferences. */
-async function signIn(page: Page, baseURL: string): Promise<Record<string, unknown>> {
-  const userMap = await signInSeedUser(baseURL);
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
-    localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-  }, userMap);
-  return userMap;
-}
-
-async function writingControl(baseURL: string, body: object): Promise<void> {
-  const response = await fetch(new URL('/__test/writing', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, await response.text()).toBe(true);
-}
-
-async function writingState(
-  baseURL: string,
-): Promise<{ wordBalance: number; generations: Array<Record<string, unknown>> }> {
-  return (await fetch(new URL('/__test/writing', baseURL))).json();
-}
 
 const TYPES = [
   { id: 1, title: '论文' },
@@ -40,13 +15,11 @@ const TYPES = [
   { id: 4, title: '作文' },
 ];
 
-/** The home tab with its writing form for the fifth article type. */
+/** Signed in, the home tab with its writing form for the fifth article type, streaming 20 characters a chunk. */
 async function openHomeForm(page: Page, controls: Controls, baseURL: string): Promise<void> {
   await signIn(page, baseURL);
-  await controls.script('/morvanta/article/typeList', [{ content: TYPES }]);
   await controls.config({ streamChunkChars: 20, streamChunkMs: 20 });
-  await page.goto('/home');
-  await expect(page.getByTestId('writing-form')).toBeVisible();
+  await openForm(page, controls, TYPES);
 }
 
 async function submit(page: Page, { topic = '我的家乡', maxWords = '300' } = {}): Promise<void> {
@@ -58,7 +31,6 @@ async function submit(page: Page, { topic = '我的家乡', maxWords = '300' } =
 
 const detail = (page: Page) => page.getByTestId('generation-detail');
 const resultField = (page: Page) => page.getByRole('textbox', { name: '生成结果' });
-const dialog = (page: Page) => page.getByTestId('dialog-backdrop').last();
 
 /** Streams a text of `maxWords` and waits for the page to turn editable. */
 async function generateAndFinish(page: Page, maxWords = '300'): Promise<string> {
@@ -99,7 +71,7 @@ test.describe('writing, the main road', () => {
     const text = await resultField(page).inputValue();
     expect(Array.from(text)).toHaveLength(300);
     await expect(page.getByTestId('words-label')).toHaveText('300字');
-    const { generations } = await writingState(baseURL!);
+    const { generations } = await controls.writingState();
     expect(generations).toEqual([
       expect.objectContaining({ title: '我的家乡', content: text, articleType: 4 }),
     ]);
@@ -112,7 +84,7 @@ test.describe('writing, the main road', () => {
     baseURL,
   }) => {
     await openHomeForm(page, controls, baseURL!);
-    await writingControl(baseURL!, { wordBalance: 0 });
+    await controls.writing({ wordBalance: 0 });
     await submit(page);
     await expect(dialog(page).getByText('您的字数余额不足，请前往会员中心购买字数')).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -125,7 +97,7 @@ test.describe('writing, the main road', () => {
     baseURL,
   }) => {
     await openHomeForm(page, controls, baseURL!);
-    await writingControl(baseURL!, {
+    await controls.writing({
       streamFailure: {
         path: STREAM,
         afterMessages: 2,
@@ -219,7 +191,7 @@ test.describe('writing, the main road', () => {
     await expect(dialog(page).getByText('重新生成订单已提交')).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('您的重新生成订单已完成')).toBeVisible({ timeout: 20_000 });
-    const { generations } = await writingState(baseURL!);
+    const { generations } = await controls.writingState();
     expect(generations.at(-1)).toMatchObject({ origin_article_type: 4 });
   });
 
@@ -235,41 +207,23 @@ test.describe('writing, the main road', () => {
 
   test('stop: an essay generation is stopped from its detail page', async ({ page, controls, baseURL }) => {
     // The paper road opens the detail page with its stop control once the body starts.
-    const probe = await fetch(new URL('/__test/essay', baseURL));
-    test.skip(probe.status === 404, 'the essay road of the stand-in is not there yet');
     await openHomeForm(page, controls, baseURL!);
     await submit(page, { maxWords: '1200' });
     await dialog(page).getByRole('button', { name: '用论文' }).click();
     const paperForm = page.locator('[data-testid=writing-form][data-kind="5"]');
     await expect(paperForm).toBeVisible();
     await page.getByRole('button', { name: '立即生成' }).last().click();
-    await expect
-      .poll(
-        async () =>
-          ((await (await fetch(new URL('/__test/essay', baseURL))).json()) as { essays: unknown[] }).essays
-            .length,
-        {
-          timeout: 10_000,
-        },
-      )
-      .toBe(1);
+    await expect.poll(async () => (await controls.essayState()).essays.length, { timeout: 10_000 }).toBe(1);
     // The outline page opens first (status 20); the body's detail page then opens over it.
     await expect(page).toHaveURL(/\/p\/outlineEditor/, { timeout: 10_000 });
-    const started = await fetch(new URL('/__test/essay', baseURL), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'body', length: 20_000 }),
-    });
-    expect(started.ok).toBe(true);
+    await controls.essay({ action: 'body', length: 20_000 });
     const stop = page.getByRole('button', { name: '停止生成' });
     await expect(stop).toBeVisible({ timeout: 20_000 });
     await stop.click();
     await expect(dialog(page).getByText('确定停止生成当前文章吗？')).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('停止生成成功').first()).toBeVisible();
-    const { essayStops } = (await (await fetch(new URL('/__test/writing', baseURL))).json()) as {
-      essayStops: Array<{ essayId: string }>;
-    };
+    const { essayStops } = await controls.writingState();
     expect(essayStops).toHaveLength(1);
     // The writing is over: leaving asks nothing.
     await page.getByRole('button', { name: '返回' }).last().click();

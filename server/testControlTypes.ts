@@ -79,3 +79,129 @@ export interface SmsAnswer {
 export interface OkAnswer {
   ok: true;
 }
+
+export const VERSION_MODES = ['latest', 'review', 'optional', 'forced'] as const;
+/** What the version check answers: up to date, review mode, an optional or a forced update. */
+export type VersionMode = (typeof VERSION_MODES)[number];
+
+/** Body of POST "/__test/version": the version check's answer until the next reset. */
+export interface VersionRequest {
+  mode: VersionMode;
+}
+
+/** Answer of POST "/__test/version". */
+export interface VersionAnswer {
+  ok: true;
+  mode: VersionMode;
+}
+
+/** Body of POST "/__test/account-role": a role for the user of that phone until the next reset. */
+export interface AccountRoleRequest {
+  phone: string;
+  role_id: number;
+}
+
+/** Body of POST "/__test/one-click-token": the carrier's token for that phone. */
+export interface OneClickTokenRequest {
+  phone: string;
+}
+
+/** Answer of POST "/__test/one-click-token": a token that "/morvanta/user/authorLogin" accepts once. */
+export interface OneClickTokenAnswer {
+  token: string;
+}
+
+/** A failure message for the next generation on a free-generation socket path. */
+export interface StreamFailureRequest {
+  path: string;
+  /** Chunk messages that still go out before the failure message; 0 unless given. */
+  afterMessages?: number;
+  /** Never 0. */
+  errCode: number;
+  content: unknown;
+}
+
+/** Body of POST "/__test/writing": a user's word balance (the first user's unless named), a stream failure. */
+export interface WritingControlRequest {
+  userId?: number;
+  wordBalance?: number;
+  streamFailure?: StreamFailureRequest;
+}
+
+/** Query of GET "/__test/writing": whose balance and generations (the first user's unless given). */
+export interface WritingStateQuery {
+  userId?: string;
+}
+
+export interface EssayStopRow {
+  id: number;
+  essayId: string;
+  user_id: number;
+}
+
+export interface ReportRow {
+  id: number;
+  user_id: number;
+  articleId: string;
+  title: string;
+  content: string;
+  reason: string;
+}
+
+/** A finished generation, as the records list shows it. */
+export interface GenerationRow {
+  id: number;
+  user_id: number;
+  articleType: number;
+  title?: string;
+  requirement?: string;
+  content: string;
+  word_num?: number;
+  /** The kind of the text a regeneration replaced. */
+  origin_article_type?: number;
+  created_at: number;
+}
+
+/** Answer of GET "/__test/writing". */
+export interface WritingStateAnswer {
+  wordBalance: number;
+  /** The user's finished generations. */
+  generations: GenerationRow[];
+  essayStops: EssayStopRow[];
+  reports: ReportRow[];
+}
+
+export const ESSAY_ACTIONS = ['body', 'fail', 'outlineFail'] as const;
+/** Start an essay's body, fail its body (status 41) or fail its outline (status 11). */
+export type EssayAction = (typeof ESSAY_ACTIONS)[number];
+
+/** Body of POST "/__test/essay"; the newest essay unless `essayId` names one. */
+export interface EssayControlRequest {
+  essayId?: string;
+  action: EssayAction;
+  /** The reason a failed body carries. */
+  errorMessage?: string;
+  /** How long a started body is. */
+  length?: number;
+}
+
+/** Answer of POST "/__test/essay". */
+export interface EssayControlAnswer {
+  ok: true;
+  essayId: string;
+}
+
+/** A text generated without sign-in, for the device it names. */
+export interface TempGenerationRow {
+  id: number;
+  device_id: string;
+  articleType: number;
+  title: string;
+  created_at: number;
+}
+
+/** Answer of GET "/__test/essay": every essay as the app receives it, and the texts generated without sign-in. */
+export interface EssayStateAnswer {
+  essays: Array<Record<string, unknown>>;
+  tempGenerations: TempGenerationRow[];
+}

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { DEFAULT_SIGNING_CONSTANT } from '../../server/options';
 import { appQuery } from '../../server/testkit';
-import { expect } from './fixtures';
+import { expect } from '@playwright/test';
 
 // Signed requests to the stand-in, made by the tests themselves rather than through the app. The query
 // comes from the server tests' own signer, which does not use the server's signing code.

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, checkUserId } from '../auth';
 import { ok, Refusal } from '../envelope';
+import {
+  VERSION_MODES,
+  type VersionAnswer,
+  type VersionMode,
+  type VersionRequest,
+} from '../testControlTypes';
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
@@ -31,8 +37,7 @@ export const SEED_SCROLL_TEXTS: Readonly<Record<number, string>> = {
   16: '小说按章节续写，可随时修改大纲',
 };
 
-export const VERSION_MODES = ['latest', 'review', 'optional', 'forced'] as const;
-export type VersionMode = (typeof VERSION_MODES)[number];
+export { VERSION_MODES, type VersionMode } from '../testControlTypes';
 
 export const STANDIN_DOWNLOAD_URL = 'https://download.example.com/chengjian/latest';
 export const UPDATE_LINES = ['1. 新增论文大纲编辑', '2. 修复已知问题，提升稳定性'];
@@ -124,12 +129,13 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
   );
 
   if (app.standIn.options.testControls) {
-    app.post<{ Body: { mode: VersionMode } }>(
+    app.post<{ Body: VersionRequest }>(
       '/__test/version',
       { config: { unsigned: true, testControl: true }, schema: versionSchema },
       async (req) => {
         versionSetting().put({ id: 1, mode: req.body.mode });
-        return { ok: true, mode: req.body.mode };
+        const answer: VersionAnswer = { ok: true, mode: req.body.mode };
+        return answer;
       },
     );
   }

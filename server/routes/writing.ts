@@ -4,6 +4,14 @@ import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
 import { controlSocket, generateText, streamPace, streamText, type ControlledSocket } from '../socketControl';
 import type { Collection } from '../store';
+import type {
+  EssayStopRow,
+  ReportRow,
+  StreamFailureRequest,
+  WritingControlRequest,
+  WritingStateAnswer,
+  WritingStateQuery,
+} from '../testControlTypes';
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
@@ -34,29 +42,13 @@ const MAX_SECTIONS = 50;
 export const GENERATE_STREAM_PATH = WritingEndpoints.generateStream.path;
 export const GENERATE_PATH = WritingEndpoints.generate.path;
 
-interface StreamFailureOrder {
+interface StreamFailureOrder extends StreamFailureRequest {
   id: number;
-  path: string;
-  /** Chunk messages that still go out before the failure message. */
   afterMessages: number;
-  errCode: number;
-  content: unknown;
 }
 
-interface EssayStop {
-  id: number;
-  essayId: string;
-  user_id: number;
-}
-
-interface Report {
-  id: number;
-  user_id: number;
-  articleId: string;
-  title: string;
-  content: string;
-  reason: string;
-}
+type EssayStop = EssayStopRow;
+type Report = ReportRow;
 
 function failures(app: FastifyInstance): Collection<StreamFailureOrder> {
   return app.store.collection<StreamFailureOrder>('writingStreamFailures', { idKey: 'id', firstId: 1 });
@@ -342,13 +334,7 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
 
   if (app.standIn.options.testControls) {
     // Test lever: a user's word balance, and a failure message for the next generation on a path.
-    app.post<{
-      Body: {
-        userId?: number;
-        wordBalance?: number;
-        streamFailure?: Omit<StreamFailureOrder, 'id' | 'afterMessages'> & { afterMessages?: number };
-      };
-    }>(
+    app.post<{ Body: WritingControlRequest }>(
       '/__test/writing',
       { config: { unsigned: true, testControl: true }, schema: controlBody },
       async (req, reply) => {
@@ -364,10 +350,10 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
       },
     );
 
-    app.get<{ Querystring: { userId?: string } }>(
+    app.get<{ Querystring: WritingStateQuery }>(
       '/__test/writing',
       { config: { unsigned: true, testControl: true } },
-      async (req) => {
+      async (req): Promise<WritingStateAnswer> => {
         const userId = Number(req.query.userId ?? app.store.users.all()[0]?.user_id);
         return {
           wordBalance: wordBalance(app, userId),

@@ -7,6 +7,13 @@ import { essayBodyWritten } from '../essayStore';
 import { plainTextFault, trimBlank } from '../plainText';
 import { chunkText, controlSocket, generateText, type ControlledSocket } from '../socketControl';
 import type { Collection, EssayRecord } from '../store';
+import {
+  ESSAY_ACTIONS,
+  type EssayControlAnswer,
+  type EssayControlRequest,
+  type EssayStateAnswer,
+  type TempGenerationRow,
+} from '../testControlTypes';
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
@@ -54,13 +61,7 @@ const TEMP_TEXT_LENGTH = 300;
 const MAX_DOCUMENT_XML_BYTES = 20_000_000;
 const MAX_REPLIES = 3;
 
-interface TempGeneration {
-  id: number;
-  device_id: string;
-  articleType: number;
-  title: string;
-  created_at: number;
-}
+type TempGeneration = TempGenerationRow;
 
 /** A running outline or body of an essay; a reset of the store removes it, which stops the run. */
 interface EssayJob {
@@ -471,7 +472,7 @@ const essayControlBody = {
     additionalProperties: false,
     properties: {
       essayId: { type: 'string', pattern: '^\\d{1,15}$' },
-      action: { enum: ['body', 'fail', 'outlineFail'] },
+      action: { enum: [...ESSAY_ACTIONS] },
       errorMessage: { type: 'string' },
       length: { type: 'integer', minimum: 1, maximum: MAX_BODY_LENGTH },
     },
@@ -568,14 +569,7 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
 
   if (app.standIn.options.testControls) {
     // Test lever: start an essay's body, fail its body (41, with or without a reason) or its outline (11).
-    app.post<{
-      Body: {
-        essayId?: string;
-        action: 'body' | 'fail' | 'outlineFail';
-        errorMessage?: string;
-        length?: number;
-      };
-    }>(
+    app.post<{ Body: EssayControlRequest }>(
       '/__test/essay',
       { config: { unsigned: true, testControl: true }, schema: essayControlBody },
       async (req, reply) => {
@@ -589,13 +583,18 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
           );
         else if (action === 'fail') failEssayBody(app, essay.id, errorMessage);
         else failEssayOutline(app, essay.id);
-        return { ok: true, essayId: String(essay.id) };
+        const answer: EssayControlAnswer = { ok: true, essayId: String(essay.id) };
+        return answer;
       },
     );
 
-    app.get('/__test/essay', { config: { unsigned: true, testControl: true } }, async () => ({
-      essays: app.store.essays.all().map(essayJson),
-      tempGenerations: tempGenerations(app).all(),
-    }));
+    app.get(
+      '/__test/essay',
+      { config: { unsigned: true, testControl: true } },
+      async (): Promise<EssayStateAnswer> => ({
+        essays: app.store.essays.all().map(essayJson),
+        tempGenerations: tempGenerations(app).all(),
+      }),
+    );
   }
 }
