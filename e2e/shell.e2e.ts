@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
+import { startWithConsent, storedPreference as stored } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The shell's roads against the production build and the stand-in: first and later starts, refusing
 // consent, the version check's answers and a refused type list.
-
-const PREFIX = 'CapacitorStorage.';
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-
-async function startWithConsent(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'false'), `${PREFIX}PrivacyPopup`);
-}
-
-async function setVersion(baseURL: string | undefined, mode: 'latest' | 'review' | 'optional' | 'forced') {
-  const response = await fetch(new URL('/__test/version', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-  expect(response.ok, await response.text()).toBe(true);
-}
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 const privacyPopup = (page: Page) => page.getByRole('alertdialog', { name: '用户协议和隐私政策' });
@@ -30,7 +15,6 @@ test('first start: guide and privacy popup; "同意" stores consent, "立即体�
   await page.goto('/');
   await expect(privacyPopup(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '立即体验' })).toBeAttached();
-  await page.screenshot({ path: 'test-results/shell/guide-privacy-dark.png' });
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(privacyPopup(page)).toBeHidden();
@@ -52,7 +36,6 @@ test('first start: guide and privacy popup; "同意" stores consent, "立即体�
   const launchImage = page.getByRole('img', { name: '澄笺' });
   await expect(launchImage).toBeVisible();
   const shownAt = Date.now();
-  await page.screenshot({ path: 'test-results/shell/launch-dark.png' });
   await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
   await expect(homeTab(page)).toBeVisible({ timeout: 6000 });
   const waited = Date.now() - shownAt;
@@ -80,8 +63,8 @@ test('the agreement links open the pages over the popup', async ({ page }) => {
   expect(await stored(page, 'PrivacyPopup')).toBe('false');
 });
 
-test('review mode: "inDeploy" is stored and the two tabs stay as they are', async ({ page, baseURL }) => {
-  await setVersion(baseURL, 'review');
+test('review mode: "inDeploy" is stored and the two tabs stay as they are', async ({ page, controls }) => {
+  await controls.version('review');
   await startWithConsent(page);
   await page.goto('/home');
   await expect.poll(() => stored(page, 'inDeploy')).toBe('true');
@@ -92,9 +75,9 @@ test('review mode: "inDeploy" is stored and the two tabs stay as they are', asyn
 
 test('optional update: the dialog lists the changes and "取消" closes it; "inDeploy" is left alone', async ({
   page,
-  baseURL,
+  controls,
 }) => {
-  await setVersion(baseURL, 'optional');
+  await controls.version('optional');
   await startWithConsent(page);
   await page.goto('/home');
   await expect(updateDialog(page)).toBeVisible();
@@ -106,14 +89,14 @@ test('optional update: the dialog lists the changes and "取消" closes it; "inD
 
 test('forced update: only "更新", which opens the download page; the dialog cannot be dismissed', async ({
   page,
-  baseURL,
+  controls,
 }) => {
   await page
     .context()
     .route('https://download.example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>下载</title>' }),
     );
-  await setVersion(baseURL, 'forced');
+  await controls.version('forced');
   await startWithConsent(page);
   await page.goto('/home');
   await expect(updateDialog(page)).toBeVisible();
@@ -137,15 +120,11 @@ test('a refused type list shows its text as a toast', async ({ page, controls })
   await expect(homeTab(page)).toBeVisible();
 });
 
-test('the home shell in the dark theme at phone size', async ({ page }) => {
+test('the home shell shows the article types and switches to the personal centre', async ({ page }) => {
   await startWithConsent(page);
   await page.goto('/home');
   await expect(homeTab(page)).toBeVisible();
   await expect(page.getByText('论文', { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'test-results/shell/home-dark.png' });
   await page.getByRole('tab', { name: '个人中心' }).click();
   await expect(page.getByRole('tab', { name: '个人中心' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/shell/personal-centre-dark.png' });
 });
