@@ -46,14 +46,16 @@ function multipart(parts: { name: string; value: string | Buffer; fileName?: str
   };
 }
 
-async function uploadAvatar(file: Buffer, userId = SEED_USER_ID, uid = SEED_USER_ID) {
+async function uploadAvatar(file: Buffer, userId = SEED_USER_ID, origin?: string) {
+  const body = multipart([
+    { name: 'user_id', value: String(userId) },
+    { name: 'avatar', value: file, fileName: 'IMG_1.png', type: 'image/png' },
+  ]);
   const res = await app.inject({
     method: 'POST',
-    url: signedUrl('/user/updateAvatar', { uid }),
-    ...multipart([
-      { name: 'user_id', value: String(userId) },
-      { name: 'avatar', value: file, fileName: 'IMG_1.png', type: 'image/png' },
-    ]),
+    url: signedUrl('/user/updateAvatar', { uid: SEED_USER_ID }),
+    headers: { ...body.headers, host: 'standin.test:8787', ...(origin ? { origin } : {}) },
+    payload: body.payload,
   });
   return res.json() as { errCode: number; content: unknown };
 }
@@ -145,6 +147,15 @@ describe('avatar', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
     expect((await passwordLoginMap()).avatar).toBe(String(body.content));
+  });
+
+  it.each([
+    ['no origin: the address asked', undefined, 'http://standin.test:8787'],
+    ['the development server on this machine', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['a page elsewhere: the address asked', 'https://pages.example.com', 'http://standin.test:8787'],
+  ])('the address for %s', async (_case, origin, base) => {
+    const address = String((await uploadAvatar(PNG, SEED_USER_ID, origin)).content);
+    expect(address.startsWith(`${base}${AVATAR_PATH}`)).toBe(true);
   });
 
   it('a new picture replaces the old one, which is no longer served', async () => {

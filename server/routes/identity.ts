@@ -90,6 +90,23 @@ function textField(req: FastifyRequest, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * Where the app reaches the stand-in: the page's own origin when it asks through a proxy on this machine (the
+ * development server), so the picture loads from where the page came from; else the address it asked.
+ */
+function addressBase(req: FastifyRequest): string {
+  const own = `${req.protocol}://${req.host}`;
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string') return own;
+  try {
+    const url = new URL(origin);
+    const local = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    return /^https?:$/.test(url.protocol) && (local || url.host === req.host) ? url.origin : own;
+  } catch {
+    return own;
+  }
+}
+
 export default async function identityRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
   const avatars = () => store.collection<StoredAvatar>('avatars', { idKey: 'id', firstId: 1 });
@@ -131,7 +148,7 @@ export default async function identityRoutes(app: FastifyInstance): Promise<void
     // The user's earlier pictures go: only the current avatar is served.
     for (const old of avatars().filter((row) => row.owner_id === user.user_id)) avatars().delete(old.id);
     avatars().insert((id) => ({ id, name, owner_id: user.user_id, type: kind.type, data: file }));
-    const address = `${req.protocol}://${req.host}${AVATAR_PATH}${name}`;
+    const address = `${addressBase(req)}${AVATAR_PATH}${name}`;
     store.users.update(user.user_id, { avatar: address });
     return ok<ContentOf<typeof AccountEndpoints.updateAvatar>>(address);
   });

@@ -67,16 +67,21 @@ describe('rows', () => {
     ['实名认证', USER, '/p/realName', undefined],
     ['设置交易密码', USER, '/p/firstTradePassword', undefined],
     ['修改交易密码', { ...USER, is_trade_pwd: 1 }, '/p/modifyTradePassword', undefined],
-    [
-      '头像',
-      { ...USER, avatar: 'https://img.test/a.png' },
-      '/p/avatar',
-      { user_id: 10001, avatar: 'https://img.test/a.png' },
-    ],
   ])('"%s" opens %s', async (title, user, path, args) => {
     await mount({ user });
     await page.getByText(title, { exact: true }).click();
     expect(world.router.opened()).toEqual([{ path, args }]);
+  });
+
+  it('"头像" opens the avatar sheet over the page, and "查看大图" the current picture', async () => {
+    await mount({ user: { ...USER, avatar: 'https://img.test/a.png' } });
+    await page.getByText('头像', { exact: true }).click();
+    await expect.element(page.getByRole('menu', { name: '头像' })).toBeVisible();
+    expect(world.router.opened()).toEqual([]);
+    await page.getByRole('menuitem', { name: '查看大图' }).click();
+    expect(world.router.opened()).toEqual([
+      { path: '/p/avatarView', args: { avatar: 'https://img.test/a.png', title: '头像' } },
+    ]);
   });
 
   it('shows a nickname changed elsewhere at once', async () => {

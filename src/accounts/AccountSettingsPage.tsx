@@ -6,6 +6,8 @@ import { openDialog, showToast } from '../core/feedback';
 import { isInDeploy } from '../core/preferences';
 import { NavigationService } from '../core/routing';
 import { isLoggedIn, readStoredUser, readUserField, type UserMap } from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { AvatarPage } from './AvatarPage';
 import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import { roleSeesWallet } from './personalCentreEntries';
 import { signOut } from './session';
@@ -104,6 +106,8 @@ export default function AccountSettingsPage() {
   const [user, setUser] = useState<UserMap>(storedUserOrEmpty);
   const [login] = useState(createOneClickLogin);
   const [roleId] = useState<unknown>(() => readUserField('role_id'));
+  const { isDark } = useThemeModel(true);
+  const [avatarSheetOpen, setAvatarSheetOpen] = useState(false);
 
   usePageEvents(initAccountSettings(setUser));
 
@@ -135,12 +139,7 @@ export default function AccountSettingsPage() {
                 <span className="cj-settings-avatar" />
               )
             }
-            onTap={() =>
-              NavigationService.pushNamed('avatar', {
-                user_id: Number(user.user_id),
-                avatar: typeof user.avatar === 'string' ? user.avatar : '',
-              })
-            }
+            onTap={() => setAvatarSheetOpen(true)}
           />
           <SettingsRow
             title="昵称"
@@ -176,6 +175,14 @@ export default function AccountSettingsPage() {
             <AccountButton label="退出当前账号" onTap={onSignOut} />
           </div>
         </div>
+      )}
+      {signedIn && avatarSheetOpen && (
+        <AvatarPage
+          userId={Number(user.user_id)}
+          avatar={typeof user.avatar === 'string' ? user.avatar : ''}
+          isDark={isDark}
+          onClose={() => setAvatarSheetOpen(false)}
+        />
       )}
     </AccountPageFrame>
   );

@@ -11,7 +11,10 @@ export const accountPages: FeaturePages = {
     changePassword: lazyPage(() => import('./ChangePasswordPage')),
     realName: lazyPage(() => import('./RealNamePage')),
     faceAuth: lazyPage(() => import('./FaceAuthPage')),
+    // The crop view (react-easy-crop) loads with its page only.
+    avatarCrop: lazyPage(() => import('./AvatarCropPage')),
+    avatarView: lazyPage(() => import('./AvatarViewPage')),
     personalCentre: lazyPage(() => import('./PersonalCentreRoutePage')),
   },
-  pending: ['avatar'],
+  pending: [],
 };

@@ -1,4 +1,5 @@
 // Named routes of the account pages.
+import type { PickedImage } from '../platform/camera';
 
 declare module '../core/routing/navigation' {
   interface RouteArgsMap {
@@ -9,7 +10,9 @@ declare module '../core/routing/navigation' {
     nickname: { user_name: string; user_id: number };
     changePassword: undefined;
     realName: undefined;
-    avatar: { user_id: number; avatar: string };
+    /** Closes with the new avatar's address through the waiting sheet (`resultKey`). */
+    avatarCrop: { image: PickedImage; user_id: number; resultKey: string };
+    avatarView: { avatar: string; title: string };
     faceAuth: { user_id: number };
     personalCentre: undefined;
   }
