@@ -5,7 +5,14 @@ export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
 export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';
 export { GuideCarousel, type CarouselDotStyle } from './controls/GuideCarousel';
-export { RefreshHeader, LoadMoreFooter, RefreshTexts, themeTextColor } from './controls/refresh';
+export {
+  RefreshHeader,
+  LoadMoreFooter,
+  RefreshTexts,
+  buildLoadMoreFooter,
+  buildRefreshHeader,
+  themeTextColor,
+} from './controls/refresh';
 export { insetSymmetric, insetOnly, padTopRightBottom } from './controls/insets';
 export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
 export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';

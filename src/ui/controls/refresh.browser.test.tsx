@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Host, settle } from '../../test/browser';
-import { LoadMoreFooter, RefreshHeader, RefreshTexts } from './refresh';
+import { buildLoadMoreFooter, buildRefreshHeader, RefreshTexts } from './refresh';
 
 function List({
   onRefresh,
@@ -17,9 +17,9 @@ function List({
   return (
     <Host>
       <IonContent style={{ height: '400px' }}>
-        <RefreshHeader onRefresh={onRefresh ?? (() => Promise.resolve())} />
+        {buildRefreshHeader(onRefresh ?? (() => Promise.resolve()))}
         <div style={{ height: '200px' }}>行</div>
-        <LoadMoreFooter onLoadMore={onLoadMore ?? (() => Promise.resolve())} hasMore={hasMore} />
+        {buildLoadMoreFooter(onLoadMore ?? (() => Promise.resolve()), hasMore)}
       </IonContent>
     </Host>
   );

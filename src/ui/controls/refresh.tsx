@@ -1,5 +1,5 @@
 import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { log } from '../../core/log';
 import { useThemeModel } from '../../core/theme';
 import './controls.css';
@@ -113,4 +113,14 @@ export function LoadMoreFooter({
       </div>
     </IonInfiniteScroll>
   );
+}
+
+/** The header a page hands to its pull-to-refresh list. */
+export function buildRefreshHeader(onRefresh: () => Promise<unknown>): ReactElement {
+  return <RefreshHeader onRefresh={onRefresh} />;
+}
+
+/** The footer a page hands to its load-more list. */
+export function buildLoadMoreFooter(onLoadMore: () => Promise<unknown>, hasMore: boolean): ReactElement {
+  return <LoadMoreFooter onLoadMore={onLoadMore} hasMore={hasMore} />;
 }
