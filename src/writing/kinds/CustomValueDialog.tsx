@@ -74,7 +74,7 @@ function CustomValueDialog({
   );
 }
 
-/** The dialog a "其他" pick opens; only its two buttons close it. */
-export function openCustomValueDialog(form: WritingFormModel, chip: ChipRef, label: string): void {
+/** The dialog a "其他" pick opens ("输入" + the group's label); only its two buttons close it. */
+export function askCustomChipValue(form: WritingFormModel, label: string, chip: ChipRef): void {
   openDialog((close) => <CustomValueDialog form={form} chip={chip} label={label} close={close} />);
 }

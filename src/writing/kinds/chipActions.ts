@@ -8,7 +8,7 @@ import {
   tapChip,
   type ChipRef,
 } from './chipTap';
-import { openCustomValueDialog } from './CustomValueDialog';
+import { askCustomChipValue } from './CustomValueDialog';
 import { formChips, setChipGroups, type FormChips } from './formChips';
 import { WRITING_KINDS_OVERVIEW } from './overview';
 
@@ -27,7 +27,7 @@ export function onTemplateChipTapped(form: WritingFormModel, ref: ChipRef): void
     chosenPlot: fields.chosenPlot,
     chipGroups: { ...chips, groups: fields.groups } satisfies FormChips,
   });
-  if (askCustomValue) openCustomValueDialog(form, askCustomValue, askCustomValue.label);
+  if (askCustomValue) askCustomChipValue(form, askCustomValue.label, askCustomValue);
 }
 
 /** Start-up: a work-report form opened for an internship shows that chip picked. */

@@ -38,7 +38,7 @@ export {
   showWritingKindsOverview,
 } from './chipActions';
 export { initialChipGroups, formChips, type FormChips } from './formChips';
-export { openCustomValueDialog } from './CustomValueDialog';
+export { askCustomChipValue } from './CustomValueDialog';
 export { ChipSection } from './ChipSection';
 export { ToolsGrid, onToolTapped } from './ToolsGrid';
 export { planTool, toolsMenuRows, dialogToolEntry, type ToolPlan } from './tools';
