@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHttpAdapterForTest } from '../core/http';
 import { endWorld, startWorld, type World } from '../test';
@@ -202,7 +201,7 @@ describe('loading', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const inner = world.server.adapter;
-    const gated: AxiosAdapter = async (config) => {
+    const gated: NonNullable<Parameters<typeof setHttpAdapterForTest>[0]> = async (config) => {
       const response = await inner(config);
       if (config.params?.page_id === 2) await held;
       return response;
