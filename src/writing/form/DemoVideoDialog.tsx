@@ -5,6 +5,8 @@ import { openDialog } from '../../core/feedback';
 import { NoticeBar } from '../ui/controls';
 
 export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
+/** Its last frame: shown until the video is ready, and in its place when it cannot play. */
+export const DEMO_VIDEO_STILL = '/assets/videos/write.jpg';
 export const DEMO_NOTICE =
   '查重率一般5%左右，可以通过控制一二三级标题数量，估算论文总字数，一般一个标题400字左右';
 
@@ -35,8 +37,9 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
         <video
           ref={video}
           className="cj-demo-video"
-          style={{ aspectRatio: String(aspect), visibility: ready ? 'visible' : 'hidden' }}
+          style={{ aspectRatio: String(aspect) }}
           src={DEMO_VIDEO_ASSET}
+          poster={DEMO_VIDEO_STILL}
           muted
           loop
           playsInline

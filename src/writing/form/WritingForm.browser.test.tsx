@@ -87,9 +87,10 @@ describe('the demo video', () => {
       const dialog = page.getByRole('dialog', { name: '演示视频' });
       await expect.element(dialog).toBeVisible();
       const video = dialog.element().querySelector('video')!;
+      // Never an empty box: the still stands in until the video is ready.
+      expect(video.poster).toMatch(/\/assets\/videos\/write\.jpg$/);
       await expect.poll(() => video.readyState, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
       expect(video.videoWidth).toBeGreaterThan(0);
-      await expect.poll(() => getComputedStyle(video).visibility).toBe('visible');
       expect(dialog.element().querySelector('[role="note"]') !== null).toBe(tip);
       await dialog.getByRole('button', { name: '关闭' }).click();
       await expect.element(dialog).not.toBeInTheDocument();
