@@ -8,6 +8,7 @@ import { registerGlobalData } from './core/generation';
 import { installScreenScaling } from './core/screen';
 import { ThemeModel, ThemeProvider } from './core/theme';
 import { App } from './shell/App';
+import { installWallet } from './wallet';
 import './shell/styles';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   await openPreferences();
   registerGlobalData();
   installAccounts();
+  installWallet();
   installScreenScaling();
   const theme = new ThemeModel();
   createRoot(document.getElementById('root')!).render(

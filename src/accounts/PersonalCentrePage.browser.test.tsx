@@ -103,7 +103,7 @@ describe('entries', () => {
     ['我的会员', '/p/membership', undefined],
     ['生成记录', '/p/records', undefined],
     ['兑换码管理', '/p/redeemCodes', undefined],
-    ['账户', '/p/wallet', undefined],
+    ['账户', '/p/walletHome', undefined],
     ['邀请返利', '/p/invitationPoster', { call_code: 'AB12CD', user_id: 10001 }],
   ])('signed in, "%s" opens %s', async (title, path, args) => {
     await mount({ user: USER });

@@ -104,7 +104,7 @@ describe('openPersonalCentreEntry', () => {
     ['/p/accountSettings', 7, undefined],
     ['/p/invitationPoster', 9, { call_code: 'AB12CD', user_id: 10001 }],
     ['/p/membership', 11, undefined],
-    ['/p/wallet', 12, undefined],
+    ['/p/walletHome', 12, undefined],
     ['/p/records', 99, undefined],
     ['/p/redeemCodes', 101, undefined],
   ])('opens %s for type %i with its arguments', (path, type, args) => {

@@ -117,7 +117,8 @@ export function openPersonalCentreEntry(type: number, needsSignIn: boolean, user
       NavigationService.pushNamed('membership');
       return;
     case EntryType.wallet:
-      NavigationService.pushNamed('wallet');
+      // The account overview ("账户"); its "钱包" row leads on to the wallet page.
+      NavigationService.pushNamed('walletHome');
       return;
     case EntryType.records:
       NavigationService.pushNamed('records');

@@ -1,24 +1,26 @@
-import type { FeaturePages } from '../core/routing';
+import { lazyPage, type FeaturePages } from '../core/routing';
 import './routes';
 
 export const walletPages: FeaturePages = {
-  pages: {},
+  pages: {
+    walletHome: lazyPage(() => import('./WalletHomePage')),
+    wallet: lazyPage(() => import('./WalletPage')),
+    addBankCard: lazyPage(() => import('./AddBankCardPage')),
+    myBankCards: lazyPage(() => import('./MyBankCardsPage')),
+    bankCardDetail: lazyPage(() => import('./BankCardDetailPage')),
+    withdrawal: lazyPage(() => import('./WithdrawalPage')),
+    gold: lazyPage(() => import('./GoldPage')),
+    props: lazyPage(() => import('./PropsPage')),
+    propUsage: lazyPage(() => import('./PropUsagePage')),
+    invitationPoster: lazyPage(() => import('./InvitationPosterPage')),
+    teamTabs: lazyPage(() => import('./TeamTabsPage')),
+    directInvitees: lazyPage(() => import('./DirectInviteesPage')),
+  },
   pending: [
-    'walletHome',
     'openWallet',
-    'wallet',
-    'addBankCard',
-    'myBankCards',
-    'withdrawal',
-    'gold',
-    'props',
-    'propUsage',
     'tradePasswordForm',
     'resetTradePasswordForm',
     'firstTradePassword',
     'modifyTradePassword',
-    'invitationPoster',
-    'teamTabs',
-    'directInvitees',
   ],
 };

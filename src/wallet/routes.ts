@@ -6,6 +6,7 @@ declare module '../core/routing/navigation' {
     wallet: undefined;
     addBankCard: undefined;
     myBankCards: { walletUserId: number };
+    bankCardDetail: { gateId: string; lastFour: string; agreementId: string; gateName: string };
     withdrawal: { walletUserId: number; withdrawable: number; onWithdrawn?: () => void };
     gold: { type: number; pledgeNftId: string };
     props: undefined;

@@ -1,0 +1,165 @@
+import { useRef, useState } from 'react';
+import { showMessageDialog, showToast } from '../core/feedback';
+import { log } from '../core/log';
+import { NavigationService } from '../core/routing';
+import { readUserField } from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { GradientButton } from '../ui/controls/GradientButton';
+import { usePageScope } from '../ui/pageScope';
+import { useInFlight } from '../ui/useInFlight';
+import { quietly, WalletApi } from './api';
+import { readNumber } from './numbers';
+import { useAlive, useOnTop, usePageUser, useStartup, WalletFrame } from './ui';
+import './routes';
+
+export const GET_CODE = '获取验证码';
+export const AddCardTexts = {
+  realNameFirst: '请先实名认证',
+  cardNumberFirst: '请先输入卡号',
+  bothNeeded: '请输入卡号和验证码',
+  bound: '绑定银行卡成功',
+} as const;
+
+const replyMessage = (content: unknown) => (typeof content === 'string' ? content : '');
+
+/** "添加银行卡": the card number, the stored phone and an SMS code that confirms the binding. */
+export default function AddBankCardPage() {
+  const theme = useThemeModel();
+  const [isDark] = useState(() => theme.isDark);
+  const user = usePageUser();
+  const alive = useAlive();
+  const scope = usePageScope();
+  const page = useOnTop();
+  // Read once: passing real-name authentication elsewhere needs the page opened anew.
+  const [stored] = useState(() => ({
+    subMerId: readUserField('sub_mer_id') as string | undefined,
+    phone: readUserField('phone'),
+    isRealName: readUserField('is_real_name'),
+  }));
+  const [cardNumber, setCardNumber] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  const [codeButtonText, setCodeButtonText] = useState(GET_CODE);
+  const countdown = useRef<(() => void) | null>(null);
+  const tradeNo = useRef<string | undefined>(undefined);
+  const confirm = useInFlight();
+
+  useStartup(() => log.debug('user_id', user.user_id));
+
+  const cancelCountdownTimer = () => {
+    countdown.current?.();
+    countdown.current = null;
+  };
+
+  const startBindCardCountdown = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    cancelCountdownTimer();
+    let ticks = 0;
+    countdown.current = scope.every(1000, () => {
+      ticks += 1;
+      const remaining = 60 - ticks;
+      if (remaining > 0) setCodeButtonText(`${remaining}秒后重新获取`);
+      else {
+        setCodeButtonText(GET_CODE);
+        cancelCountdownTimer();
+      }
+    });
+  };
+
+  const requestBindCardOrder = () =>
+    quietly(
+      WalletApi.bindCardOrder(
+        { user_id: user.user_id as number | undefined, card_id: cardNumber },
+        {
+          onSuccess: (content) => {
+            const no = content && typeof content === 'object' ? content.trade_no : undefined;
+            if (alive()) tradeNo.current = no === undefined || no === null ? undefined : String(no);
+          },
+          onFail: (reply) => alive() && showMessageDialog({ message: replyMessage(reply.content) }),
+        },
+      ),
+    );
+
+  const onGetBindCardCode = () => {
+    if (codeButtonText !== GET_CODE) return;
+    if (readNumber(stored.isRealName) !== 1) return showToast(AddCardTexts.realNameFirst);
+    if (cardNumber === '') return showToast(AddCardTexts.cardNumberFirst);
+    startBindCardCountdown();
+    void requestBindCardOrder();
+  };
+
+  const onBindCardNext = () => {
+    if (verifyCode === '' || cardNumber === '') return showToast(AddCardTexts.bothNeeded);
+    confirm.run(() =>
+      quietly(
+        WalletApi.bindCardConfirm(
+          { trade_no: tradeNo.current, sub_mer_id: stored.subMerId, verify_code: verifyCode },
+          {
+            onSuccess: () => {
+              showToast(AddCardTexts.bound);
+              scope.later(200, () => {
+                if (page.onTop()) NavigationService.back();
+              });
+            },
+            onFail: (reply) => alive() && showMessageDialog({ message: replyMessage(reply.content) }),
+          },
+        ),
+      ),
+    );
+  };
+
+  const counting = codeButtonText !== GET_CODE;
+  return (
+    <WalletFrame route="addBankCard" title="添加银行卡">
+      <div ref={page.ref} className="cj-wallet-body">
+        <h3 style={{ margin: '30px 0 40px', fontSize: 18 }}>请输入您的银行卡信息</h3>
+        <div className={`cj-wallet-box ${isDark ? 'is-dark' : 'is-light'}`}>
+          <label className="cj-wallet-row" style={{ minHeight: 60 }}>
+            <span>卡号</span>
+            <input
+              className="cj-wallet-input"
+              aria-label="卡号"
+              placeholder="请输入您的银行卡号"
+              inputMode="numeric"
+              enterKeyHint="next"
+              value={cardNumber}
+              onChange={(e) => setCardNumber(e.target.value)}
+            />
+          </label>
+          <div className="cj-wallet-row" style={{ minHeight: 60 }}>
+            <span>手机号</span>
+            <span className="cj-wallet-grey" style={{ fontSize: 15 }}>
+              {typeof stored.phone === 'string' ? stored.phone : ''}
+            </span>
+          </div>
+          <label className="cj-wallet-row" style={{ minHeight: 60 }}>
+            <span>验证码</span>
+            <input
+              className="cj-wallet-input"
+              aria-label="验证码"
+              placeholder="请输入验证码"
+              inputMode="numeric"
+              enterKeyHint="next"
+              value={verifyCode}
+              onChange={(e) => setVerifyCode(e.target.value)}
+            />
+            <button
+              type="button"
+              className="cj-wallet-button"
+              style={{
+                color: counting ? 'grey' : 'var(--cj-wallet-accent)',
+                background: 'none',
+                border: '1px solid',
+              }}
+              onClick={onGetBindCardCode}
+            >
+              {codeButtonText}
+            </button>
+          </label>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 100 }}>
+          <GradientButton label="下一步" width={240} height={40} onTap={onBindCardNext} />
+        </div>
+      </div>
+    </WalletFrame>
+  );
+}

@@ -1,0 +1,270 @@
+import { useRef, useState } from 'react';
+import { showToast } from '../core/feedback';
+import { log } from '../core/log';
+import { useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { useThemeModel } from '../core/theme';
+import { GradientButton } from '../ui/controls/GradientButton';
+import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
+import { usePageScope } from '../ui/pageScope';
+import { quietly, WalletApi } from './api';
+import type { AccountSummaryContent, CoinLogRow } from './endpoints';
+import { createRequestStamp } from './latestRequest';
+import { readNumber, shownValue } from './numbers';
+import { foldPage } from './paging';
+import {
+  AssetImage,
+  isSignedOut,
+  openSheet,
+  signInFirst,
+  useAlive,
+  usePageUser,
+  useStartup,
+  WalletFrame,
+} from './ui';
+import './routes';
+
+export const GOLD_PAGE_SIZE = 25;
+export const ExchangeTexts = {
+  wrongCount: '兑换金的岚珀数量不正确，请检查余额',
+  wholeOnly: '仅支持兑换整数',
+  done: '兑换成功',
+  failed: '兑换失败：',
+  noList: '暂无列表信息',
+} as const;
+
+/** The count check of the exchange sheet: the toast to show, or undefined when the count may go. */
+export function exchangeCountFault(text: string, tokenBalance: unknown): string | undefined {
+  if (text === '') return ExchangeTexts.wrongCount;
+  if (!/^[-+]?\d+$/.test(text.trim())) return ExchangeTexts.wholeOnly;
+  const count = Number(text.trim());
+  const balance = readNumber(tokenBalance) ?? 0;
+  if (count <= 0 || count > balance) return ExchangeTexts.wrongCount;
+  return undefined;
+}
+
+const replyText = (content: unknown) => (typeof content === 'string' ? content : '');
+
+/** "金": the gold balance, its ledger, and the exchange of the token for gold. */
+export default function GoldPage() {
+  const args = useRouteArgs<RouteArgsMap['gold']>();
+  const theme = useThemeModel();
+  const [isDark] = useState(() => theme.isDark);
+  const user = usePageUser();
+  const alive = useAlive();
+  const scope = usePageScope();
+  const [summary, setSummary] = useState<AccountSummaryContent>({});
+  const summaryRef = useRef<AccountSummaryContent>({});
+  const [coinLog, setCoinLog] = useState<CoinLogRow[]>([]);
+  const logRef = useRef<CoinLogRow[]>([]);
+  const pageId = useRef(1);
+  const [ended, setEnded] = useState(false);
+  const [stamp] = useState(createRequestStamp);
+  const countText = useRef('');
+  const exchanging = useRef(false);
+
+  const userId = () => user.user_id as number | undefined;
+
+  const loadGoldSummary = () =>
+    quietly(
+      WalletApi.accountSummary(
+        { user_id: userId() },
+        {
+          onSuccess: (content) => {
+            if (!alive()) return;
+            summaryRef.current = content && typeof content === 'object' ? content : {};
+            setSummary(summaryRef.current);
+          },
+          onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
+        },
+      ),
+    );
+
+  const loadCoinLog = () => {
+    const current = stamp.next();
+    const page = pageId.current;
+    return quietly(
+      WalletApi.coinLog(
+        { user_id: userId(), page_id: page, page_size: GOLD_PAGE_SIZE },
+        {
+          onSuccess: (rows) => {
+            if (!alive() || !current()) return;
+            const fold = foldPage(logRef.current, page, rows);
+            if (!fold) return showToast(ExchangeTexts.noList);
+            logRef.current = fold.items;
+            pageId.current = fold.pageId;
+            setCoinLog(fold.items);
+            if (fold.ended) setEnded(true);
+          },
+          onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
+        },
+      ),
+    );
+  };
+
+  useStartup(() => {
+    log.debug('pledgeNftId', args?.pledgeNftId ?? '');
+    void loadCoinLog();
+    void loadGoldSummary();
+  });
+
+  const refreshCoinLog = () => {
+    setEnded(false);
+    scope.later(500, () => {
+      pageId.current = 1;
+      void loadCoinLog();
+      void loadGoldSummary();
+    });
+  };
+
+  const exchange = async (close: () => void) => {
+    const text = countText.current;
+    const fault = exchangeCountFault(text, summaryRef.current.vyxo);
+    if (fault) return showToast(fault);
+    if (exchanging.current) return;
+    exchanging.current = true;
+    try {
+      await quietly(
+        WalletApi.exchangeCoin(
+          { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
+          {
+            onSuccess: (content) => {
+              if (content !== 'success') return;
+              showToast(ExchangeTexts.done);
+              void loadGoldSummary();
+              refreshCoinLog();
+              close();
+              if (isSignedOut(user)) signInFirst();
+            },
+            onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
+          },
+        ),
+      );
+    } finally {
+      exchanging.current = false;
+    }
+  };
+
+  const openExchangeSheet = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    openSheet(
+      (close) => (
+        <ExchangeSheet
+          balance={summaryRef.current.vyxo}
+          countText={countText}
+          onExchange={() => exchange(close)}
+          onClose={close}
+        />
+      ),
+      {
+        height: '90vh',
+        className: isDark ? 'is-dark' : 'is-light',
+      },
+    );
+  };
+
+  return (
+    <WalletFrame route="gold" title="金">
+      <RefreshHeader
+        onRefresh={async () => {
+          refreshCoinLog();
+        }}
+      />
+      <div className="cj-wallet-body">
+        <div className="cj-wallet-box cj-wallet-row">
+          <div className="cj-wallet-row-end">
+            <span>我的金</span>
+            <AssetImage src="assets/images/jin.png" className="cj-wallet-icon" />
+            <strong data-testid="gold-balance">{shownValue(summary.coin)}</strong>
+          </div>
+          <div className="cj-wallet-row-end">
+            <GradientButton label=" 充值 " onTap={() => isSignedOut(user) && signInFirst()} />
+            <GradientButton label=" 兑换 " onTap={openExchangeSheet} />
+          </div>
+        </div>
+        <div style={{ margin: '12px 0' }}>明细</div>
+        {coinLog.map((row, index) => (
+          <div key={index} className="cj-wallet-box cj-wallet-row">
+            <div>
+              <div>{String(row.title ?? '')}</div>
+              <div className="cj-wallet-grey">{String(row.update_time ?? '')}</div>
+            </div>
+            <div>{String(row.money ?? '')}</div>
+          </div>
+        ))}
+        <LoadMoreFooter
+          hasMore={!ended}
+          onLoadMore={async () => {
+            pageId.current += 1;
+            void loadCoinLog();
+          }}
+        />
+      </div>
+    </WalletFrame>
+  );
+}
+
+function ExchangeSheet(props: {
+  balance: unknown;
+  countText: { current: string };
+  onExchange: () => Promise<unknown>;
+  onClose: () => void;
+}) {
+  const { balance, countText, onExchange, onClose } = props;
+  const [text, setText] = useState(countText.current);
+  const [busy, setBusy] = useState(false);
+  const change = (next: string) => {
+    countText.current = next;
+    setText(next);
+  };
+  return (
+    <div>
+      <div className="cj-wallet-row">
+        <span className="cj-wallet-row-end">
+          岚珀余额
+          <AssetImage src="assets/images/icons_dark/personal/icon_wdlp.jpg" className="cj-wallet-icon" />
+          <span data-testid="token-balance">{shownValue(balance)}</span>
+        </span>
+        <button type="button" className="cj-wallet-link" aria-label="关闭" onClick={onClose}>
+          ✕
+        </button>
+      </div>
+      <div className="cj-wallet-row" style={{ margin: '16px 0' }}>
+        <AssetImage src="assets/images/jin.png" className="cj-wallet-icon" />
+        <input
+          className="cj-wallet-input is-left"
+          style={{ fontSize: 20 }}
+          aria-label="岚珀数量"
+          placeholder="输入岚珀数量"
+          inputMode="numeric"
+          value={text}
+          onChange={(e) => change(e.target.value)}
+        />
+      </div>
+      <div className="cj-wallet-row">
+        <span className="cj-wallet-grey">1岚珀=40金</span>
+        <button
+          type="button"
+          className="cj-wallet-link"
+          style={{ whiteSpace: 'pre', fontSize: 14 }}
+          onClick={() => change(String(Math.floor(readNumber(balance) ?? 0)))}
+        >
+          {'  【全部兑换】'}
+        </button>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
+        <button
+          type="button"
+          className="cj-wallet-button is-accent"
+          style={{ width: '50%', height: 40 }}
+          aria-busy={busy}
+          onClick={() => {
+            setBusy(true);
+            void onExchange().finally(() => setBusy(false));
+          }}
+        >
+          兑换
+        </button>
+      </div>
+    </div>
+  );
+}

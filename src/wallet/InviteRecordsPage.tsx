@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { dismissLoading, showLoading } from '../core/feedback';
+import { quietly, WalletApi } from './api';
+import type { InviteRecord } from './endpoints';
+import { createRequestStamp } from './latestRequest';
+import { PagedRows } from './pagedRows';
+import { NoData, useAlive, useStartup } from './ui';
+
+export const INVITE_PAGE_SIZE = 20;
+const LEVELS = [
+  { title: '直接邀请', type: 1 },
+  { title: '二级邀请', type: 2 },
+] as const;
+
+/** "我的邀请": the invited people by level, one page of the server's list at a time. */
+export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: number; active?: boolean }) {
+  const alive = useAlive();
+  const [tabIndex, setTabIndex] = useState(0);
+  const level = useRef<number>(LEVELS[0].type);
+  const pageId = useRef(1);
+  const [records, setRecords] = useState<InviteRecord[]>([]);
+  const recordsRef = useRef<InviteRecord[]>([]);
+  const [stamp] = useState(createRequestStamp);
+
+  const put = (next: InviteRecord[]) => {
+    recordsRef.current = next;
+    setRecords(next);
+  };
+
+  const loadInviteRecords = async () => {
+    const current = stamp.next();
+    const page = pageId.current;
+    const reply = await quietly(
+      WalletApi.inviteLists({
+        user_id: pageUserId,
+        level: level.current,
+        page_id: page,
+        page_size: INVITE_PAGE_SIZE,
+      }),
+    );
+    if (!alive() || !current()) return;
+    dismissLoading();
+    if (!reply) return;
+    if (reply.errCode !== 0 || !Array.isArray(reply.content)) {
+      if (pageId.current > 1) pageId.current -= 1;
+      return;
+    }
+    const rows = reply.content;
+    if (rows.length === 0) {
+      if (page < 2) put([]);
+      else pageId.current -= 1;
+      return;
+    }
+    put(page === 1 ? rows : [...recordsRef.current, ...rows]);
+  };
+
+  useStartup(() => {
+    showLoading('加载中..');
+    void loadInviteRecords();
+    return () => dismissLoading();
+  });
+
+  const jumpToInviteLevel = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    put([]);
+    level.current = LEVELS[index].type;
+    pageId.current = 1;
+    showLoading('加载中..');
+    void loadInviteRecords();
+  };
+
+  return (
+    <div className="cj-invite-records">
+      <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', height: '7vh' }}>
+        {LEVELS.map((tab, index) => (
+          <button
+            key={tab.type}
+            type="button"
+            role="tab"
+            className="cj-wallet-tab"
+            aria-selected={index === tabIndex}
+            onClick={() => jumpToInviteLevel(index)}
+          >
+            {tab.title}
+          </button>
+        ))}
+      </div>
+      <PagedRows
+        active={active}
+        ended={false}
+        onRefresh={() => {
+          pageId.current = 1;
+          void loadInviteRecords();
+        }}
+        onLoadMore={() => {
+          pageId.current += 1;
+          void loadInviteRecords();
+        }}
+      >
+        {records.length === 0 ? (
+          <NoData />
+        ) : (
+          <>
+            <div style={{ textAlign: 'center', fontWeight: 'bold' }}>昵称</div>
+            {records.map((record, index) => (
+              <div
+                key={index}
+                className="cj-invite-record"
+                style={{
+                  textAlign: 'center',
+                  height: 30,
+                  lineHeight: '30px',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {String(record.name ?? '')}
+              </div>
+            ))}
+          </>
+        )}
+      </PagedRows>
+    </div>
+  );
+}

@@ -1,0 +1,325 @@
+import { IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { md5Hex } from '../core/crypto';
+import {
+  dismissLoading,
+  showConfirmDialog,
+  showLoading,
+  showMessageDialog,
+  showToast,
+} from '../core/feedback';
+import { NavigationService } from '../core/routing';
+import { currentUserId } from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { usePageScope } from '../ui/pageScope';
+import { quietly, WalletApi } from './api';
+import type { OwnedProp, PropInstance } from './endpoints';
+import { createRequestStamp } from './latestRequest';
+import { readNumber, shownValue } from './numbers';
+import { foldPage } from './paging';
+import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID, stepQuantity } from './props';
+import { askTradePassword } from './tradePasswordPort';
+import { PagedRows } from './pagedRows';
+import { openSheet, useAlive, useStartup } from './ui';
+import './routes';
+import './wallet.css';
+
+export const PROPS_PAGE_SIZE = 25;
+export const PROP_NOTICE =
+  '此权益适用于平台发售的任意一款藏品。 每优先购一份藏品即消耗一次此权益，此权益过期后无法使用。';
+
+const contentText = (content: unknown) =>
+  typeof content === 'string'
+    ? content
+    : content === undefined || content === null
+      ? ''
+      : JSON.stringify(content);
+
+function msgOf(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  const msg = first && typeof first === 'object' ? (first as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** "道具": the props the user owns, each with its detail sheet: destroy, merge fragments, use a stamina pack. */
+export default function PropsPage() {
+  const theme = useThemeModel();
+  const [isDark] = useState(() => theme.isDark);
+  const [userId] = useState(currentUserId);
+  const alive = useAlive();
+  const scope = usePageScope();
+  const [props, setProps] = useState<OwnedProp[]>([]);
+  const propsRef = useRef<OwnedProp[]>([]);
+  const pageId = useRef(1);
+  const [ended, setEnded] = useState(false);
+  const [stamp] = useState(createRequestStamp);
+  const [infoStamp] = useState(createRequestStamp);
+  const instances = useRef<PropInstance[]>([]);
+  const [, setInstancesVersion] = useState(0);
+  const acting = useRef(false);
+
+  const loadProps = () => {
+    const current = stamp.next();
+    const page = pageId.current;
+    return quietly(
+      WalletApi.myProps(
+        { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
+        {
+          onSuccess: (rows) => {
+            if (!alive() || !current()) return;
+            const fold = foldPage(propsRef.current, page, rows);
+            if (!fold) return;
+            propsRef.current = fold.items;
+            pageId.current = fold.pageId;
+            setProps(fold.items);
+            setEnded(fold.ended);
+          },
+          onFail: () => undefined,
+        },
+      ),
+    );
+  };
+
+  useStartup(() => void loadProps());
+
+  /** One action at a time; the overlay comes down however the request ends. */
+  const runAction = (request: () => Promise<unknown>) => {
+    if (acting.current) return;
+    acting.current = true;
+    showLoading('加载中...');
+    void quietly(request()).finally(() => {
+      acting.current = false;
+      dismissLoading();
+    });
+  };
+
+  const openPropDetail = (prop: OwnedProp) => {
+    const typeId = readNumber(prop.type_id) ?? 0;
+    const current = infoStamp.next();
+    showLoading('加载中...');
+    void quietly(
+      WalletApi.propInfo(
+        { user_id: userId, type_id: typeId },
+        {
+          onSuccess: (rows) => {
+            if (!alive() || !current() || !Array.isArray(rows)) return;
+            instances.current = rows;
+            setInstancesVersion((v) => v + 1);
+          },
+          onFail: () => undefined,
+        },
+      ),
+    );
+    scope.later(1000, () => {
+      dismissLoading();
+      openSheet(
+        (close) => (
+          <PropDetailSheet
+            prop={prop}
+            typeId={typeId}
+            instances={instances}
+            onBurn={(quantity) => {
+              close();
+              askTradePassword((digits) => {
+                if (!alive()) return;
+                runAction(() =>
+                  WalletApi.burnProps(
+                    { user_id: userId, type_id: typeId, trade_pwd: md5Hex(digits), num: quantity },
+                    {
+                      onSuccess: (content) => {
+                        showMessageDialog({ message: msgOf(content) });
+                        void loadProps();
+                      },
+                      onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
+                    },
+                  ),
+                );
+              });
+            }}
+            onMerge={(quantity) => {
+              const max = maxMergeQuantity(prop.cnt);
+              if (quantity > max) return showToast(max < 1 ? '碎片不足3个，无法合成' : `最多可合成${max}个`);
+              close();
+              showConfirmDialog({
+                title: '提示',
+                message: mergeMessage(quantity),
+                height: 100,
+                isDark,
+                showCancel: true,
+                onConfirm: (closeConfirm) =>
+                  runAction(() =>
+                    WalletApi.mergeProps(
+                      { user_id: userId, from_prop_id: typeId, num: quantity, to_prop_id: PropType.coupon },
+                      {
+                        onSuccess: (content) => {
+                          closeConfirm();
+                          showMessageDialog({ message: msgOf(content) });
+                          void loadProps();
+                        },
+                        onFail: (reply) => {
+                          closeConfirm();
+                          showMessageDialog({ message: contentText(reply.content) });
+                        },
+                      },
+                    ),
+                  ),
+              });
+            }}
+            onUse={() =>
+              showConfirmDialog({
+                title: '使用体力包',
+                message: '确定使用吗？',
+                height: 100,
+                isDark,
+                showCancel: true,
+                onConfirm: (closeConfirm) =>
+                  runAction(() =>
+                    WalletApi.applyStaminaPack(
+                      { user_id: userId, figure_id: STAMINA_FIGURE_ID },
+                      {
+                        onSuccess: (content) => {
+                          closeConfirm();
+                          showMessageDialog({ message: contentText(content) });
+                          void loadProps();
+                        },
+                        onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
+                      },
+                    ),
+                  ),
+              })
+            }
+          />
+        ),
+        { height: '80vh', className: isDark ? 'is-dark' : 'is-light' },
+      );
+    });
+  };
+
+  return (
+    <IonPage data-route="props" className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
+      <AppPageFrame
+        title="道具"
+        trailing={
+          <button
+            type="button"
+            className="cj-wallet-link"
+            style={{ fontSize: 16 }}
+            onClick={() => NavigationService.pushNamed('propUsage')}
+          >
+            明细
+          </button>
+        }
+      >
+        <PagedRows
+          ended={ended}
+          onRefresh={() => {
+            setEnded(false);
+            scope.later(500, () => {
+              pageId.current = 1;
+              void loadProps();
+            });
+          }}
+          onLoadMore={() => {
+            pageId.current += 1;
+            void loadProps();
+          }}
+        >
+          {props.map((prop, index) => (
+            <button
+              key={index}
+              type="button"
+              className="cj-wallet-box cj-wallet-row"
+              style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
+              onClick={() => openPropDetail(prop)}
+            >
+              <span className="cj-wallet-row-end">
+                {prop.pic ? <img className="cj-prop-pic" src={String(prop.pic)} alt="" /> : null}
+                <span>{String(prop.title ?? '')}</span>
+              </span>
+              <span>{`拥有×${shownValue(prop.cnt)}`}</span>
+            </button>
+          ))}
+        </PagedRows>
+      </AppPageFrame>
+    </IonPage>
+  );
+}
+
+function PropDetailSheet(props: {
+  prop: OwnedProp;
+  typeId: number;
+  instances: { current: PropInstance[] };
+  onBurn: (quantity: number) => void;
+  onMerge: (quantity: number) => void;
+  onUse: () => void;
+}) {
+  const { prop, typeId, instances, onBurn, onMerge, onUse } = props;
+  const [quantity, setQuantity] = useState(1);
+  return (
+    <div style={{ textAlign: 'center' }}>
+      {prop.pic ? <img className="cj-prop-pic" src={String(prop.pic)} alt="" /> : null}
+      <div>{String(prop.title ?? '')}</div>
+      <div>{`拥有：${shownValue(prop.cnt)}个`}</div>
+      <p style={{ fontSize: 12 }}>{PROP_NOTICE}</p>
+      <div style={{ height: 160, overflowY: 'auto', textAlign: 'left' }}>
+        {instances.current.map((row, index) => (
+          <div key={index} className="cj-wallet-box cj-wallet-row">
+            <div>
+              <strong>{`${shownValue(row.cnt)}张`}</strong>
+              <div className="cj-wallet-grey">{`有限期：${row.start_time ?? ''}-${row.expire_time ?? ''}`}</div>
+            </div>
+            <span className="cj-wallet-grey">{`${shownValue(row.expire_day)}天后过期`}</span>
+          </div>
+        ))}
+      </div>
+      <div className="cj-wallet-row" style={{ marginTop: 12 }}>
+        <div className="cj-qty">
+          <button
+            type="button"
+            aria-label="减少"
+            onClick={() => setQuantity((q) => stepQuantity(q, -1, prop.cnt))}
+          >
+            -
+          </button>
+          <span data-testid="prop-quantity">{quantity}</span>
+          <button
+            type="button"
+            aria-label="增加"
+            onClick={() => setQuantity((q) => stepQuantity(q, 1, prop.cnt))}
+          >
+            +
+          </button>
+        </div>
+        <button type="button" className="cj-wallet-button is-accent" onClick={() => onBurn(quantity)}>
+          销毁
+        </button>
+      </div>
+      {typeId === PropType.fragment && (
+        <div className="cj-wallet-row" style={{ marginTop: 12 }}>
+          <span
+            style={{
+              color: '#e6c200',
+              fontSize: 12,
+              width: '60%',
+              textAlign: 'left',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {'每3个应援碎片有50%概率合成一个应援券\n合成失败即销毁'}
+          </span>
+          <button type="button" className="cj-wallet-button is-accent" onClick={() => onMerge(quantity)}>
+            合成
+          </button>
+        </div>
+      )}
+      {typeId === PropType.staminaPack && (
+        <div className="cj-wallet-row" style={{ marginTop: 12, justifyContent: 'flex-end' }}>
+          <button type="button" className="cj-wallet-button is-accent" onClick={onUse}>
+            使用
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

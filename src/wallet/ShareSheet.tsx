@@ -1,0 +1,142 @@
+import { useEffect } from 'react';
+import { showToast } from '../core/feedback';
+import { log } from '../core/log';
+import { useThemeModel } from '../core/theme';
+import { copyText } from '../platform/clipboard';
+import { weChatSdk } from '../platform/wechat';
+import { SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
+import { InvitationHosts, WeChatShareSettings } from './links';
+import { AssetImage, openSheet } from './ui';
+
+export const ShareType = { SESSION: 0, TIMELINE: 1, COPY_LINK: 2 } as const;
+export type ShareType = (typeof ShareType)[keyof typeof ShareType];
+
+/** What a page hands to the share sheet. */
+export interface ShareContent {
+  title: string;
+  link: string;
+  thumbnail: string;
+  description: string;
+}
+
+/** The web-page share WeChat receives: only the link comes from the content. */
+export interface WeChatWebPageShare {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbnail: { url: string; suffix: string };
+  scene: 'session' | 'timeline';
+  compressThumbnail: boolean;
+}
+
+export function buildWeChatWebPageShare(type: ShareType, content: ShareContent): WeChatWebPageShare {
+  return {
+    webpageUrl: content.link,
+    title: SHARE_TITLE,
+    description: SHARE_DESCRIPTION,
+    thumbnail: { url: InvitationHosts.thumbnail, suffix: '.jpeg' },
+    scene: type === ShareType.TIMELINE ? 'timeline' : 'session',
+    compressThumbnail: true,
+  };
+}
+
+/** The WeChat layer with a web-page share, on platforms whose SDK offers one. */
+interface SharingSdk {
+  shareWebPage?(share: WeChatWebPageShare): Promise<unknown>;
+}
+
+/** Hands the share to WeChat; its answer is neither awaited nor shown (a browser has no WeChat). */
+export function shareWebPageToWeChat(type: ShareType, content: ShareContent): void {
+  const sdk = weChatSdk() as unknown as SharingSdk;
+  if (typeof sdk.shareWebPage !== 'function') {
+    log.debug('wechat share unavailable');
+    return;
+  }
+  sdk
+    .shareWebPage(buildWeChatWebPageShare(type, content))
+    .catch((error: unknown) => log.debug('share', error));
+}
+
+/** Copies the link; "复制成功" only once the clipboard has taken it. */
+export async function copyShareLink(type: ShareType, content: ShareContent): Promise<void> {
+  if (type !== ShareType.COPY_LINK) return;
+  try {
+    await copyText(content.link);
+    showToast('复制成功');
+  } catch (error) {
+    log.debug('copy', error);
+  }
+}
+
+interface ShareItem {
+  name: string;
+  icon: string;
+  type: ShareType;
+  action: (type: ShareType, content: ShareContent) => unknown;
+}
+
+const SHARE_ITEMS: readonly ShareItem[] = [
+  {
+    name: '微信',
+    icon: 'assets/images/icon_wxshare.png',
+    type: ShareType.SESSION,
+    action: shareWebPageToWeChat,
+  },
+  {
+    name: '朋友圈',
+    icon: 'assets/images/icon_pengyouquan.png',
+    type: ShareType.TIMELINE,
+    action: shareWebPageToWeChat,
+  },
+  {
+    name: '复制',
+    icon: 'assets/images/icon_fuzhilianjie.png',
+    type: ShareType.COPY_LINK,
+    action: copyShareLink,
+  },
+];
+
+export function ShareSheet({ content, close }: { content: ShareContent; close: () => void }) {
+  const { isDark } = useThemeModel();
+  useEffect(() => {
+    weChatSdk()
+      .register({
+        appId: WeChatShareSettings.shareId,
+        universalLink: WeChatShareSettings.universalLink,
+        android: true,
+        ios: true,
+      })
+      .catch((error: unknown) => log.debug('wechat register', error));
+  }, []);
+  return (
+    <div className={isDark ? 'is-dark' : 'is-light'}>
+      <div className="cj-share-panel">
+        {SHARE_ITEMS.map((item) => (
+          <button
+            key={item.name}
+            type="button"
+            className="cj-share-item"
+            onClick={() => {
+              close();
+              void item.action(item.type, content);
+            }}
+          >
+            <AssetImage src={item.icon} />
+            <span>{item.name}</span>
+          </button>
+        ))}
+      </div>
+      <button type="button" className="cj-share-cancel" onClick={close}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** Opens the share sheet over the page; it closes itself by its own handle. */
+export function openShareSheet(content: ShareContent): { close: () => void } {
+  return openSheet((close) => <ShareSheet content={content} close={close} />, {
+    height: 'auto',
+    className: 'is-clear',
+  });
+}

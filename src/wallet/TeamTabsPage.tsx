@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { EarningsStatsPage } from './EarningsStatsPage';
+import { InviteRecordsPage } from './InviteRecordsPage';
+import { WalletFrame } from './ui';
+import './routes';
+
+const TEAM_TABS = [
+  { title: '收益报表', type: 1 },
+  { title: '我的邀请', type: 2 },
+] as const;
+
+/** "我的团队": the earnings statistics and the invite records, side by side under two tabs, both kept alive. */
+export default function TeamTabsPage() {
+  const args = useRouteArgs<RouteArgsMap['teamTabs']>();
+  const pageUserId = args?.pageUserId ?? 0;
+  const [tab, setTab] = useState(args?.initialTab === 1 ? 1 : 0);
+  return (
+    <WalletFrame route="teamTabs" title="我的团队">
+      <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', gap: 40 }}>
+        {TEAM_TABS.map((item, index) => (
+          <button
+            key={item.type}
+            type="button"
+            role="tab"
+            className="cj-wallet-tab"
+            style={{ fontWeight: 'bold' }}
+            aria-selected={tab === index}
+            onClick={() => setTab(index)}
+          >
+            {item.title}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" hidden={tab !== 0} aria-label="收益报表">
+        <EarningsStatsPage pageUserId={pageUserId} active={tab === 0} />
+      </div>
+      <div role="tabpanel" hidden={tab !== 1} aria-label="我的邀请">
+        <InviteRecordsPage pageUserId={pageUserId} active={tab === 1} />
+      </div>
+    </WalletFrame>
+  );
+}

@@ -1,0 +1,218 @@
+import { useRef, useState } from 'react';
+import {
+  dismissLoading,
+  showConfirmDialog,
+  showLoading,
+  showMessageDialog,
+  showToast,
+} from '../core/feedback';
+import { log } from '../core/log';
+import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { readUserField } from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { GradientButton } from '../ui/controls/GradientButton';
+import { quietly, WalletApi } from './api';
+import { bankLogoAsset, cardLabel, defaultCardIndex } from './bankCards';
+import type { BankCard } from './endpoints';
+import { loadBankCardList } from './MyBankCardsPage';
+import { readNumber, shortestDecimal } from './numbers';
+import {
+  AssetImage,
+  isSignedOut,
+  LoadingRow,
+  openSheet,
+  signInFirst,
+  useAlive,
+  useOnTop,
+  usePageUser,
+  useStartup,
+  WalletFrame,
+} from './ui';
+import { checkWithdrawalAmount } from './withdrawalAmount';
+import './routes';
+
+type Args = RouteArgsMap['withdrawal'];
+
+const replyText = (content: unknown) =>
+  typeof content === 'string' ? content : content === undefined || content === null ? '' : String(content);
+
+/** "提现": from the wallet balance to a bound card, after the fee the server quotes. */
+export default function WithdrawalPage() {
+  const args = useRouteArgs<Args>();
+  const walletUserId = args?.walletUserId;
+  const withdrawable = readNumber(args?.withdrawable) ?? 0;
+  const theme = useThemeModel();
+  const [isDark] = useState(() => theme.isDark);
+  const user = usePageUser();
+  const alive = useAlive();
+  const page = useOnTop();
+  const [storedSubMerId] = useState(() => readUserField('sub_mer_id') as string | undefined);
+  const [cardList, setCardList] = useState<BankCard[]>([]);
+  const cards = useRef<BankCard[]>([]);
+  const [selectedCard, setSelectedCard] = useState(0);
+  const [amount, setAmount] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const withdrawing = useRef(false);
+  const quoting = useRef(false);
+
+  useStartup(() => {
+    void loadBankCardList(storedSubMerId, (update) => {
+      if (!alive()) return;
+      const next = update(cards.current);
+      if (next === cards.current) return;
+      cards.current = next;
+      setCardList(next);
+      setSelectedCard(defaultCardIndex(next));
+    });
+  });
+
+  const fillAllWithdrawable = () => {
+    const text = shortestDecimal(withdrawable);
+    setAmount(text);
+    requestAnimationFrame(() => inputRef.current?.setSelectionRange(text.length, text.length));
+  };
+
+  const withdrawBalance = (snapshot: string, card: BankCard, close: () => void) => {
+    if (withdrawing.current || walletUserId === undefined) return;
+    withdrawing.current = true;
+    showLoading('加载中...');
+    void quietly(
+      WalletApi.withdraw(
+        { amount: snapshot, user_id: walletUserId, p_agreement_id: String(card.p_agreement_id ?? '') },
+        {
+          onSuccess: () => {
+            showToast('操作成功');
+            dismissLoading();
+            args?.onWithdrawn?.();
+            close();
+            if (page.onTop()) NavigationService.back();
+          },
+          onFail: (reply) => {
+            dismissLoading();
+            showMessageDialog({ message: replyText(reply.content), actionCode: reply.errCode });
+          },
+        },
+      ),
+    ).finally(() => {
+      withdrawing.current = false;
+      dismissLoading();
+    });
+  };
+
+  const onWithdrawTapped = () => {
+    const check = checkWithdrawalAmount(amount, withdrawable);
+    if (!check.ok) return showToast(check.message);
+    const card = cardList[selectedCard];
+    if (!card || quoting.current) return;
+    // The fee is quoted for this amount, and this same amount is what "确定" sends.
+    const snapshot = check.amount;
+    quoting.current = true;
+    void quietly(
+      WalletApi.withdrawalFee(
+        { amount: snapshot },
+        {
+          toastOnFail: true,
+          onSuccess: (content) => {
+            if (!alive()) return;
+            showConfirmDialog({
+              title: '请确认',
+              message: replyText(content),
+              height: 100,
+              isDark,
+              showCancel: true,
+              onConfirm: (close) => withdrawBalance(snapshot, card, close),
+            });
+          },
+        },
+      ),
+    ).finally(() => (quoting.current = false));
+  };
+
+  const openAddBankCardOrLogin = () => {
+    if (isSignedOut(user)) return signInFirst();
+    NavigationService.pushNamed('addBankCard');
+  };
+
+  const openCardPicker = () =>
+    openSheet(
+      (close) => (
+        <div>
+          <div className="cj-sheet-title">选择银行卡</div>
+          {cardList.map((card, index) => (
+            <button
+              key={index}
+              type="button"
+              className="cj-sheet-row"
+              onClick={() => {
+                setSelectedCard(index);
+                close();
+              }}
+            >
+              <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-icon" />
+              <span className="cj-grow">{cardLabel(card)}</span>
+              {index === selectedCard && <span style={{ color: '#44ae8b' }}>✓</span>}
+            </button>
+          ))}
+          <button type="button" className="cj-sheet-row" onClick={openAddBankCardOrLogin}>
+            <span style={{ color: '#3b82f6' }}>＋</span>
+            <span className="cj-grow">添加银行卡</span>
+            <span>›</span>
+          </button>
+        </div>
+      ),
+      { height: '50vh', className: isDark ? 'is-dark' : 'is-light' },
+    );
+
+  const card = cardList[selectedCard];
+  log.debug('withdrawal card', selectedCard);
+  return (
+    <WalletFrame route="withdrawal" title="提现">
+      <div ref={page.ref} className="cj-wallet-body">
+        {!card ? (
+          <LoadingRow />
+        ) : (
+          <>
+            <div className="cj-wallet-row" style={{ marginBottom: 16 }}>
+              <span>提现至</span>
+              <button type="button" className="cj-wallet-link cj-wallet-row-end" onClick={openCardPicker}>
+                <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-icon" />
+                <span data-testid="withdraw-card">{cardLabel(card)}</span>
+                <span>›</span>
+              </button>
+            </div>
+            <div className="cj-wallet-box">
+              <div>提现金额</div>
+              <div className="cj-wallet-row" style={{ margin: '12px 0' }}>
+                <span className="cj-wallet-big">￥</span>
+                <input
+                  ref={inputRef}
+                  className="cj-wallet-input is-left cj-wallet-big"
+                  aria-label="提现金额"
+                  placeholder="请输入提现金额"
+                  inputMode="decimal"
+                  enterKeyHint="next"
+                  value={amount}
+                  onChange={(e) => setAmount(e.target.value)}
+                />
+              </div>
+              <div className="cj-wallet-row">
+                <span className="cj-wallet-grey">{`可提现余额￥${shortestDecimal(withdrawable)}元`}</span>
+                <button
+                  type="button"
+                  className="cj-wallet-link"
+                  style={{ whiteSpace: 'pre' }}
+                  onClick={fillAllWithdrawable}
+                >
+                  {'  全部提现'}
+                </button>
+              </div>
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}>
+              <GradientButton label="确认提现" width={240} height={40} onTap={onWithdrawTapped} />
+            </div>
+          </>
+        )}
+      </div>
+    </WalletFrame>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
+
+/**
+ * A refreshable list's body: pull-down and load-more start their loads and complete at once, without
+ * waiting for the reply; `ended` shows the footer's end state.
+ */
+export function PagedRows(props: {
+  ended: boolean;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  children: ReactNode;
+  /** Off for a tab that is not shown: one pull and one footer per page. */
+  active?: boolean;
+}) {
+  const { ended, onRefresh, onLoadMore, children, active = true } = props;
+  return (
+    <>
+      {active && <RefreshHeader onRefresh={async () => onRefresh()} />}
+      <div className="cj-wallet-body">
+        {children}
+        {active && <LoadMoreFooter hasMore={!ended} onLoadMore={async () => onLoadMore()} />}
+      </div>
+    </>
+  );
+}
