@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../core/config';
+import { setAppInfoForTest } from '../core/config';
 import { feedbackState } from '../core/feedback';
 import { memoryBackend, openPreferences, setPreferencesForTest } from '../core/preferences';
 import type { FakeOneClickSdk } from '../platform/oneClickLogin';
@@ -30,12 +30,12 @@ async function withPrefs(prefs: Record<string, string>) {
 
 beforeEach(async () => {
   platform = 'android';
-  AppInfo.reset();
+  setAppInfoForTest(null);
   ({ router, sdk } = await startWorld());
 });
 
 afterEach(async () => {
-  AppInfo.reset();
+  setAppInfoForTest(null);
   await endWorld();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedbackState, resetFeedback } from '../core/feedback';
+import { feedbackState, setFeedbackForTest } from '../core/feedback';
 import type { ApiReply } from '../core/http';
 import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeWeChatSdk } from '../platform/wechat';
@@ -34,8 +34,8 @@ function service(replies: (ApiReply | Error)[]) {
   return { pay: new PaymentService({ alipay, wechat, post }), alipay, wechat, sent };
 }
 
-beforeEach(() => resetFeedback());
-afterEach(() => resetFeedback());
+beforeEach(() => setFeedbackForTest(null));
+afterEach(() => setFeedbackForTest(null));
 
 describe('Alipay', () => {
   it.each<[string, string, string, 'paid' | 'failed' | 'confirming', boolean, boolean]>([
@@ -175,7 +175,7 @@ describe('wallet', () => {
     await pay.payWithWallet('/t', {}, 0, onFailure, onSuccess);
     expect(toast()).toBe('后台返回参数异常');
     expect(onFailure).toHaveBeenLastCalledWith(undefined);
-    resetFeedback();
+    setFeedbackForTest(null);
     await expect(pay.payWithWallet('/t', {}, 0, onFailure, onSuccess)).resolves.toBe('failed');
     expect(onFailure).toHaveBeenCalledTimes(2);
     expect(onSuccess).not.toHaveBeenCalled();

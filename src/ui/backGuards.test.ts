@@ -4,7 +4,7 @@ import {
   addBackGuard,
   createDoublePress,
   pressTwiceToExit,
-  resetBackGuardsForTest,
+  setBackGuardsForTest,
   EXIT_HINT,
 } from './backGuards';
 
@@ -40,12 +40,12 @@ describe('the double-press window', () => {
 describe('back guards', () => {
   let key: FakeBackButton;
   beforeEach(() => {
-    resetBackGuardsForTest();
+    setBackGuardsForTest(null);
     key = new FakeBackButton();
     setBackButtonForTest(key);
   });
   afterEach(() => {
-    resetBackGuardsForTest();
+    setBackGuardsForTest(null);
     setBackButtonForTest(null);
   });
 

@@ -66,8 +66,8 @@ export function createDoublePress(now: () => number = Date.now): () => boolean {
   };
 }
 
-/** Test seam: forgets every guard and the back key. */
-export function resetBackGuardsForTest(): void {
+/** Test seam: null forgets every guard and lets go of the back key. */
+export function setBackGuardsForTest(_next: null): void {
   guards.length = 0;
   stopListening?.();
   stopListening = null;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, onEvent, resetEventBus } from '../core/events';
+import { fireEvent, onEvent, setEventBusForTest } from '../core/events';
 import { FakeFaceCaptureKit } from '../platform/faceCapture';
 import { disposeFaceCapturePage, disposeLoginListeningPage } from './disposal';
 
-beforeEach(() => resetEventBus());
+beforeEach(() => setEventBusForTest(null));
 
 describe('disposal steps', () => {
   it("a login-listening page drops its own two listeners and leaves the other pages' in place", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppInfo } from '../core/config';
+import { setAppInfoForTest } from '../core/config';
 import { onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { isInDeploy } from '../core/preferences';
@@ -28,7 +28,7 @@ const dialogs = async (): Promise<VersionDialogs> => ({
 
 beforeEach(async () => {
   world = await startWorld({ prefs: { inDeploy: 'true' } });
-  AppInfo.reset();
+  setAppInfoForTest(null);
   shown = [];
   events = [];
   onEvent('inDeploy', (value) => events.push(value));

@@ -100,13 +100,14 @@ export const AppInfo = {
   get cachedVersion(): string {
     return versionCache ?? '';
   },
-  /** Test seam. */
-  reset(): void {
-    platformName = null;
-    versionCache = null;
-    versionRead = null;
-  },
 };
+
+/** Test seam: null makes `AppInfo` read the platform and the version again on next use. */
+export function setAppInfoForTest(_next: null): void {
+  platformName = null;
+  versionCache = null;
+  versionRead = null;
+}
 
 async function readPackageVersion(): Promise<string> {
   try {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBusOff, fireEvent, onEvent, resetEventBus } from '.';
+import { eventBusOff, fireEvent, onEvent, setEventBusForTest } from '.';
 import { GlobalData } from '../generation';
 
-beforeEach(() => resetEventBus());
+beforeEach(() => setEventBusForTest(null));
 
 describe('event bus', () => {
   it('calls the last registered listener first', () => {

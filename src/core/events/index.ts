@@ -68,8 +68,8 @@ export function listenerCount(name: AppEventName): number {
   return listeners.get(name)?.length ?? 0;
 }
 
-/** Test seam. */
-export function resetEventBus(): void {
+/** Test seam: null removes every listener. */
+export function setEventBusForTest(_next: null): void {
   listeners.clear();
 }
 

@@ -4,7 +4,7 @@ export {
   dismissLoading,
   openDialog,
   closeTopDialog,
-  resetFeedback,
+  setFeedbackForTest,
   configureLoadingOverlay,
   feedbackState,
   TOAST_MS,

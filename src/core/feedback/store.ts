@@ -91,8 +91,8 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
-/** Test seam. */
-export function resetFeedback(): void {
+/** Test seam: null clears the toast, the loading overlay and every dialog. */
+export function setFeedbackForTest(_next: null): void {
   clearTimeout(toastTimer);
   state = { toast: null, loading: null, dialogs: [] };
   listeners.forEach((l) => l());

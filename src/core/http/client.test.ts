@@ -8,7 +8,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfigForTest } from '../config';
 import { md5Hex } from '../crypto';
-import { feedbackState, resetFeedback, showLoading } from '../feedback/store';
+import { feedbackState, setFeedbackForTest, showLoading } from '../feedback/store';
 import { configureLog } from '../log';
 import { memoryBackend, openPreferences, setPreferencesForTest } from '../preferences';
 import { writeStoredUser } from '../session';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   });
   setPreferencesForTest(memoryBackend());
   await openPreferences();
-  resetFeedback();
+  setFeedbackForTest(null);
   setSigningSourcesForTest({ random: () => 0.5, clock: () => 1_700_000_000_123.9 });
   configureLog({ debug: false, sink: () => {} });
 });
@@ -182,7 +182,7 @@ describe('replies and failures', () => {
     await expect(postForm('/x', { onFail, toastOnFail: true })).resolves.toBeUndefined();
     expect(onFail).toHaveBeenCalledWith({ errCode: 1, content: '余额不足' });
 
-    resetFeedback();
+    setFeedbackForTest(null);
     await expect(apiGet('/x', { toastOnFail: true })).resolves.toBeUndefined();
     expect(feedbackState().toast?.text).toBe('余额不足');
 

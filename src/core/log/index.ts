@@ -111,7 +111,7 @@ export const log = {
   error: (tag: string, ...parts: unknown[]) => emit('E', [tag, ...parts], true),
 };
 
-/** Test seam: capture log lines and switch debug output. */
+/** Switches debug output (on in development builds) and, for tests, where the lines go. */
 export function configureLog(options: { debug?: boolean; sink?: (line: string) => void }): void {
   if (options.debug !== undefined) debugOn = options.debug;
   if (options.sink) sink = options.sink;

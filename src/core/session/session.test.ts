@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { onEvent, resetEventBus } from '../events';
+import { onEvent, setEventBusForTest } from '../events';
 import { configureLog } from '../log';
 import {
   flushPreferences,
@@ -39,7 +39,7 @@ async function restart() {
 }
 
 beforeEach(async () => {
-  resetEventBus();
+  setEventBusForTest(null);
   await start({});
 });
 

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { memoryBackend, openPreferences, setPreferencesForTest } from '../../core/preferences';
 import { ChipCatalog } from './chipGroups';
-import { resetPromptTemplatesForTest } from './promptTemplates';
+import { setPromptTemplatesForTest } from './promptTemplates';
 
 beforeAll(async () => {
   setPreferencesForTest(memoryBackend());
   await openPreferences();
-  resetPromptTemplatesForTest();
+  setPromptTemplatesForTest(null);
 });
 
 const catalog = new ChipCatalog(false);

@@ -10,7 +10,7 @@ import {
   tapChip,
   type ChipFields,
 } from './chipTap';
-import { resetPromptTemplatesForTest } from './promptTemplates';
+import { setPromptTemplatesForTest } from './promptTemplates';
 
 const PIONEER = '受众：女频；年代：现代；题材：言情；情绪：爽文；情节：大女主；';
 const INTERNSHIP =
@@ -20,7 +20,7 @@ const DATA = '给出具体的量化数据。';
 beforeAll(async () => {
   setPreferencesForTest(memoryBackend());
   await openPreferences();
-  resetPromptTemplatesForTest();
+  setPromptTemplatesForTest(null);
 });
 
 const catalog = new ChipCatalog(false);
@@ -301,7 +301,7 @@ describe('word-range presets', () => {
 
   it('under review the renamed school chips keep the presets and templates of the chips they stand for', () => {
     const review = new ChipCatalog(true);
-    resetPromptTemplatesForTest();
+    setPromptTemplatesForTest(null);
     const level = tap(4, fields({}, review), 'schoolLevelChips', '短', review).fields;
     expect([level.minWordsField, level.maxWordsField, picked(level, 'schoolLevelChips')]).toEqual([
       '300',

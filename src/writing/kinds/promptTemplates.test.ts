@@ -4,18 +4,18 @@ import {
   appendTemplateTexts,
   promptTemplates,
   removeTemplateTexts,
-  resetPromptTemplatesForTest,
+  setPromptTemplatesForTest,
 } from './promptTemplates';
 
 async function build(inDeploy: boolean) {
   setPreferencesForTest(memoryBackend(inDeploy ? { inDeploy: 'true' } : {}));
   await openPreferences();
-  resetPromptTemplatesForTest();
+  setPromptTemplatesForTest(null);
   return promptTemplates();
 }
 
-beforeEach(() => resetPromptTemplatesForTest());
-afterEach(() => resetPromptTemplatesForTest());
+beforeEach(() => setPromptTemplatesForTest(null));
+afterEach(() => setPromptTemplatesForTest(null));
 
 describe('the table', () => {
   it('has 44 rows with unique titles; the three long texts have their lengths (a line break counts one)', async () => {

@@ -275,9 +275,9 @@ export function promptTemplates(): readonly PromptTemplate[] {
   return table;
 }
 
-/** Test seam: the next use builds the table again (reading the review flag again). */
-export function resetPromptTemplatesForTest(): void {
-  table = null;
+/** Test seam: null makes the next use build the table again (reading the review flag again). */
+export function setPromptTemplatesForTest(next: null): void {
+  table = next;
 }
 
 /** The text with the "require" text of every row titled `chipTitle` appended, in table order. */

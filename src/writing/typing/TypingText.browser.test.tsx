@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { onEvent, resetEventBus } from '../../core/events';
+import { onEvent, setEventBusForTest } from '../../core/events';
 import { configureLog } from '../../core/log';
 import { TypingText } from './TypingText';
 
@@ -10,7 +10,7 @@ let stops: unknown[];
 
 beforeEach(() => {
   configureLog({ debug: false });
-  resetEventBus();
+  setEventBusForTest(null);
   stops = [];
   onEvent('animationStop', (value) => stops.push(value));
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
