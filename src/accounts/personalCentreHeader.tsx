@@ -8,7 +8,8 @@ const LIGHT_GRADIENT = ['#265ef2', '#8217fd'] as const;
 /** The arc's ellipse, from the header's top left: only its lower part, down to y = 54, shows. */
 const ARC = { left: -50, top: -150, overhang: 50, bottom: 54 } as const;
 
-export const HEADER_PAINT_HEIGHT = ARC.bottom;
+/** The canvas runs from the ellipse's top down to its lowest point; the header's top lies ARC.top below it. */
+const CANVAS_HEIGHT = ARC.bottom - ARC.top;
 
 /**
  * Fills the ellipse inscribed in (-50, -150)–(width + 50, 54) with a top-left to bottom-right gradient in the
@@ -39,11 +40,12 @@ export function PersonalCentreHeaderPainter({ isDark }: { isDark: boolean }) {
       const width = el.clientWidth;
       const ratio = window.devicePixelRatio || 1;
       el.width = Math.round(width * ratio);
-      el.height = Math.round(HEADER_PAINT_HEIGHT * ratio);
+      el.height = Math.round(CANVAS_HEIGHT * ratio);
       const canvas = el.getContext('2d');
       if (!canvas) return;
-      canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
-      canvas.clearRect(0, 0, width, HEADER_PAINT_HEIGHT);
+      // Header coordinates: its top left is the origin, the arc starts above it.
+      canvas.setTransform(ratio, 0, 0, ratio, 0, -ARC.top * ratio);
+      canvas.clearRect(0, ARC.top, width, CANVAS_HEIGHT);
       paintHeaderGradient(canvas, width, isDark);
     };
     paint();
