@@ -4,6 +4,9 @@ import { openWallet } from './walletOpening';
 import './routes';
 
 export { openWallet } from './walletOpening';
+export { showTradePasswordSheet, type TradePasswordSheetOptions } from './tradePassword/TradePasswordSheet';
+export { tradePasswordDigest, isTradePassword } from './tradePassword/tradePassword';
+export { TradePasswordEndpoints } from './tradePasswordEndpoints';
 
 /** Start-up: the reply dialog's code 112 opens the signed-in user's wallet. */
 export function installWallet(): void {

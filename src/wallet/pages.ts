@@ -15,12 +15,10 @@ export const walletPages: FeaturePages = {
     invitationPoster: lazyPage(() => import('./InvitationPosterPage')),
     teamTabs: lazyPage(() => import('./TeamTabsPage')),
     directInvitees: lazyPage(() => import('./DirectInviteesPage')),
+    tradePasswordForm: lazyPage(() => import('./tradePassword/TradePasswordFormPage')),
+    resetTradePasswordForm: lazyPage(() => import('./tradePassword/ResetTradePasswordFormPage')),
+    firstTradePassword: lazyPage(() => import('./tradePassword/FirstTradePasswordPage')),
+    modifyTradePassword: lazyPage(() => import('./tradePassword/ModifyTradePasswordPage')),
   },
-  pending: [
-    'openWallet',
-    'tradePasswordForm',
-    'resetTradePasswordForm',
-    'firstTradePassword',
-    'modifyTradePassword',
-  ],
+  pending: ['openWallet'],
 };

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { dismissLoading, showToast } from '../../core/feedback';
+import { replyText } from '../../core/http';
+import { log } from '../../core/log';
+import { askForSignIn, currentUserId, readUserField, updateUserField } from '../../core/session';
+import { useThemeModel } from '../../core/theme';
+import { useInFlight } from '../../ui/useInFlight';
+import { sendTradePassword } from './api';
+import { useTradePageLife } from './pageLife';
+import { tradePasswordDigest } from './tradePassword';
+import { checkTradePasswordForm, TradePasswordForm } from './TradePasswordFormPage';
+import { TradePasswordDone, TradePasswordPageFrame } from './views';
+
+/** "修改交易密码" of the payment road: the same form, shown only while the stored record allows it. */
+export default function ResetTradePasswordFormPage() {
+  const { isDark } = useThemeModel();
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const life = useTradePageLife('resetTradePasswordForm');
+  const submit = useInFlight();
+
+  const submitResetTradePasswordForm = () =>
+    submit.run(async () => {
+      const refusal = checkTradePasswordForm(password, confirm);
+      if (refusal) return showToast(refusal);
+      const userId = currentUserId();
+      if (userId === undefined) return askForSignIn();
+      try {
+        await sendTradePassword(
+          { user_id: userId, trade_pwd: tradePasswordDigest(password) },
+          () => {
+            dismissLoading();
+            updateUserField('trade_status', 1);
+            life.popIfOnTop();
+          },
+          (reply) => {
+            dismissLoading();
+            if (life.alive()) showToast(replyText(reply));
+            life.popIfOnTop();
+            log.debug('设置失败');
+          },
+        );
+      } catch (error) {
+        log.debug(error);
+      }
+    });
+
+  return (
+    <TradePasswordPageFrame
+      route="resetTradePasswordForm"
+      title="修改交易密码"
+      isDark={isDark}
+      pageRef={life.ref}
+    >
+      {readUserField('222') === 1 ? (
+        <TradePasswordForm
+          isDark={isDark}
+          password={password}
+          confirm={confirm}
+          onPassword={setPassword}
+          onConfirm={setConfirm}
+          onSubmit={submitResetTradePasswordForm}
+        />
+      ) : (
+        <TradePasswordDone isDark={isDark} text="交易密码已设置" />
+      )}
+    </TradePasswordPageFrame>
+  );
+}
