@@ -73,7 +73,7 @@ describe('appending and removing', () => {
     expect(removeTemplateTexts('给出具体的量化数据。中间给出具体的量化数据。', '日报')).toBe('中间');
   });
 
-  it('"短" finds row 1 while the table was built under review, and "小学" finds nothing', async () => {
+  it('"短" finds the primary-school row while the table was built under review, and "小学" finds nothing', async () => {
     await build(true);
     expect(appendTemplateTexts('', '短')).toBe('小学作文');
     expect(appendTemplateTexts('', '小学')).toBe('');

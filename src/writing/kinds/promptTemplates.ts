@@ -8,7 +8,7 @@ export interface PromptTemplate {
   readonly require: string;
 }
 
-/** Titles of rows 1, 2, 3, 5 and 6 while the app is under review. */
+/** The school-level and holiday-summary titles as they read while the app is under review. */
 export const REVIEW_MODE_TITLES: Readonly<Record<string, string>> = {
   小学: '短',
   初中: '中',
