@@ -8,7 +8,7 @@ import type { PaperType } from '../form/formState';
 import type { WritingFormModel } from '../form/model';
 import { kindTraits } from '../kinds/kindTraits';
 import { createEssay, requestOutlineForNewEssay } from './api';
-import { essayIdOf } from './essaySession';
+import { createdEssayId } from './essaySession';
 import { FormEssaySocket } from './essaySocket';
 
 // The essay road of the writing form: create the essay, ask for its outline, then follow its socket.
@@ -39,9 +39,8 @@ export async function createEssayFromForm(form: WritingFormModel): Promise<FormE
   const essayType = essayTypeFor(form.kind, form.state.paperType);
   const essay = await createEssay({ userId, title: form.state.topicField, essayType }, refuse);
   if (refused || !essay || !form.isShown) return undefined;
-  const id = essayIdOf(essay);
+  const id = createdEssayId(essay);
   if (id === undefined) {
-    log.debug('essay created without an id', essay);
     form.clearGenerating();
     return undefined;
   }

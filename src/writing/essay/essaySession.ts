@@ -265,6 +265,22 @@ export function bodyFailureText(content: EssayContent): string {
   return typeof reason === 'string' && reason.trim() !== '' ? reason : WORDS_SHORT_TEXT;
 }
 
+/** What a road says when the created essay comes back without an id: the reply could not be read as one. */
+export const ESSAY_WITHOUT_ID_TEXT = '解析数据异常';
+
+/**
+ * The id of a created essay for a road to go on with; without one the road stops here, says so and gives
+ * undefined, so no outline is asked for and no socket opens on "undefined".
+ */
+export function createdEssayId(record: unknown): string | undefined {
+  const id = essayIdOf(record);
+  if (id === undefined) {
+    log.debug('essay created without an id', record);
+    showToast(ESSAY_WITHOUT_ID_TEXT);
+  }
+  return id;
+}
+
 /** The id of a created essay, or undefined when the reply carries none that can be used. */
 export function essayIdOf(record: unknown): string | undefined {
   const id = isMap(record) ? record._id : undefined;

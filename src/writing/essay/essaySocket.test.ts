@@ -17,6 +17,7 @@ import {
   type Harness,
 } from '../../test/writingHarness';
 import { createEssayFromForm } from './essayRoad';
+import { ESSAY_WITHOUT_ID_TEXT } from './essaySession';
 import { FormEssaySocket } from './essaySocket';
 import { HEARTBEAT_MS } from './protocol';
 
@@ -121,6 +122,18 @@ describe('creating the essay and asking for its outline', () => {
       expect(h.sockets.sockets).toHaveLength(0);
     },
   );
+
+  it('an essay created without "_id" stops: its text, the form free again, no outline, no socket', async () => {
+    const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
+    form.initWritingForm();
+    h.server.answer(CREATE, { errCode: 0, content: { title: '数字经济研究' } });
+    form.onGenerateTapped();
+    await settle();
+    expect(feedbackState().toast?.text).toBe(ESSAY_WITHOUT_ID_TEXT);
+    expect(form.state.isGenerating).toBe(false);
+    expect(h.server.to(OUTLINE)).toHaveLength(0);
+    expect(h.sockets.sockets).toHaveLength(0);
+  });
 
   it('refuses a missing user with "请先登录"', async () => {
     tearDownWriting();
