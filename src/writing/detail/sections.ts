@@ -1,13 +1,13 @@
 import { GlobalData } from '../../core/generation';
 import { wholeNumber } from '../stream/protocol';
-import type { GenerationDetailModel } from './model';
+import type { DetailPage } from './state';
 
 // The list kinds' text as a column of typing sections: the first starts at once, every later one 3 s after
 // the one before has finished typing (or at once when the display was idle), never two at the same time.
 
 export const SECTION_PAUSE_MS = 3000;
 
-type SectionPage = Pick<GenerationDetailModel, 'doc' | 'pageText' | 'state' | 'update'>;
+type SectionPage = Pick<DetailPage, 'doc' | 'pageText' | 'state' | 'update'>;
 
 export class SectionQueue {
   /** `pageText` before the last appended section. */

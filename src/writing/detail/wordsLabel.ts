@@ -1,7 +1,7 @@
 import { kindTraits } from '../kinds/kindTraits';
 import { wholeNumber } from '../stream/protocol';
 import type { GenerationDetailEntry } from './entry';
-import type { DetailViewState } from './model';
+import type { DetailViewState } from './state';
 
 /** The words label's number, or null for no label. */
 export function wordsLabelNumber(

@@ -1,0 +1,69 @@
+import { copyOutline, createOutline, easelOutline, stopCircleOutline } from '../../core/icons';
+import { NavigationService } from '../../core/routing';
+import { BarItem, GradientButton, Spinner } from '../ui/controls';
+import { showContinueWritingSheet } from './ContinueDialog';
+import { MenuButton } from './DetailMenu';
+import type { GenerationDetailModel } from './model';
+import type { DetailViewState } from './state';
+import { useDetail } from './useDetail';
+
+// The bottom bar: "立即生成" for a novel inspiration; else copy, continue (or stop, or "生成PPT") and the
+// menu.
+
+/** The bar's flags as one text, so a chunk (which changes none of them) does not re-render the bar. */
+function barKey(st: DetailViewState): string {
+  return [st.showBottomBar, st.novelLayout, st.thesisRunning, st.toolRunning, st.textArrived, st.writingDone]
+    .map(Number)
+    .join('');
+}
+
+function openProjectOutline(model: GenerationDetailModel): void {
+  NavigationService.pushNamed('projectOutline', {
+    topicPaper: false,
+    title: model.entry.resultTitle,
+    number: 1,
+    outlineJson: JSON.stringify(model.essayOutline),
+    essayId: model.outlineEssayId,
+  });
+}
+
+export function BottomBar({ model }: { model: GenerationDetailModel }) {
+  useDetail(model, barKey);
+  const s = model.state;
+  const { fromEssaySocket, fromRecords } = model.entry;
+  if (!s.showBottomBar) return null;
+  const menu = s.toolRunning ? <Spinner /> : <MenuButton model={model} />;
+  if (s.novelLayout) {
+    return (
+      <div className="cj-bottom-row cj-bottom-bar">
+        {s.thesisRunning ? (
+          <Spinner />
+        ) : (
+          <GradientButton width={200} height={40} onClick={() => void model.onGenerateNowTapped()}>
+            立即生成
+          </GradientButton>
+        )}
+        {menu}
+      </div>
+    );
+  }
+  const hasUser = model.openedUserId !== undefined;
+  const showStop = fromEssaySocket && s.textArrived && !fromRecords;
+  const offerPpt = s.writingDone && fromEssaySocket && !fromRecords;
+  return (
+    <div className="cj-bottom-row cj-bottom-bar">
+      {hasUser && <BarItem icon={copyOutline} label="复制" onClick={() => void model.copyGeneratedText()} />}
+      {hasUser &&
+        (showStop ? (
+          <BarItem icon={stopCircleOutline} label="停止生成" onClick={() => model.confirmStopGeneration()} />
+        ) : (
+          <BarItem
+            icon={offerPpt ? easelOutline : createOutline}
+            label={offerPpt ? '生成PPT' : '续写'}
+            onClick={() => (offerPpt ? openProjectOutline(model) : showContinueWritingSheet(model, false))}
+          />
+        ))}
+      {menu}
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedbackState } from '../../core/feedback';
+import { GlobalData } from '../../core/generation';
+import {
+  recordEvents,
+  settle,
+  setUpWriting,
+  SOCKET_BASE,
+  tearDownWriting,
+  USER_ID,
+  type FiredEvent,
+  type Harness,
+} from '../../test/writingHarness';
+import { ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
+import { HEARTBEAT_MS } from '../essay/protocol';
+import { detailEntry, type GenerationDetailEntry } from './entry';
+import { GenerationDetailModel } from './model';
+
+const CREATE = '/morvanta/article/essay';
+const OUTLINE = '/morvanta/article/essay/outline';
+let h: Harness;
+let fired: FiredEvent[];
+
+function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
+  const model = new GenerationDetailModel(
+    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
+  );
+  model.initGenerationDetail();
+  return model;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  h = await setUpWriting();
+  fired = recordEvents('isWriting', 'writeIsOk');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownWriting();
+});
+
+describe("the page's own essay road", () => {
+  async function startRoad(m: GenerationDetailModel) {
+    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e9' } });
+    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    await m.startEssayGenerationFlow();
+    await settle();
+    expect(m.state.thesisRunning).toBe(true);
+    return h.sockets.last();
+  }
+  const body = (content: string, words: number) => ({ content: { status: 40, content, words, title: '书' } });
+
+  it.each([
+    ['an error before the outline', false, 'drop', '连接错误', [['isWriting', false]]],
+    ['the server closing before the outline', false, 'serverClose', null, [['isWriting', false]]],
+    [
+      'an error after the first body chunk',
+      true,
+      'drop',
+      '连接错误',
+      [
+        ['writeIsOk', undefined],
+        ['isWriting', false],
+      ],
+    ],
+    [
+      'the server closing after the first body chunk',
+      true,
+      'serverClose',
+      null,
+      [
+        ['writeIsOk', undefined],
+        ['isWriting', false],
+      ],
+    ],
+  ] as const)('%s ends the writing and keeps the text', async (_name, chunk, end, toast, events) => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    if (chunk) socket.receive(body('第一段', 3));
+    socket[end]();
+    expect(m.state.thesisRunning).toBe(false);
+    expect(feedbackState().toast?.text ?? null).toBe(toast);
+    expect(fired).toEqual(events);
+    expect(m.pageText).toBe(chunk ? '灵感第一段' : '灵感');
+  });
+
+  it('a socket closed by the page (finished body, disposal) ends nothing twice', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    socket.receive({ content: { status: 50, content: '第一段第二段', words: 6, title: '书' } });
+    expect(socket.wasClosedByClient).toBe(true);
+    expect(fired).toEqual([
+      ['writeIsOk', true],
+      ['isWriting', false],
+    ]);
+    m.disposeGenerationDetail();
+
+    const gone = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const road = await startRoad(gone);
+    road.receive(body('第一段', 3));
+    fired.length = 0;
+    gone.disposeGenerationDetail();
+    expect(road.isOpen).toBe(false);
+    expect(fired).toEqual([]);
+  });
+
+  it('the finished body publishes its last part, and a shorter body replaces the text', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    socket.receive({ content: { status: 50, content: '第一段第二段', words: 6, title: '书' } });
+    expect(m.pageText).toBe('第一段第二段');
+    expect(GlobalData().resultText).toBe('第二段');
+    expect(GlobalData().resultTextNum).toBe('6');
+  });
+
+  it('a body shorter than the one seen replaces the text, and later bodies extend it again', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
+    const socket = await startRoad(m);
+    socket.receive(body('很长的第一段正文', 8));
+    socket.receive(body('改短了', 3));
+    expect(m.pageText).toBe('改短了');
+    expect(m.state.shownSections).toEqual(['改短了']);
+    socket.receive(body('改短了再续', 5));
+    expect(m.pageText).toBe('改短了再续');
+  });
+});
+
+describe("the page's own essay road requests", () => {
+  it.each([
+    ['the pioneer novel inspiration', { kind: 16, articleTypeId: 18 }, 'poineer'],
+    ['a record of a pioneer novel', { kind: 1, articleTypeId: 18, fromRecords: true }, 'poineer'],
+    ['a novel form', { kind: 16, articleTypeId: 16 }, 'poineer'],
+    ['a text without the novel layout', { kind: 4, articleTypeId: 4 }, 'plain'],
+  ])(
+    '%s: essay type "33" titled with the page text, outline without plot, format %s',
+    async (_n, entry, format) => {
+      const m = open({ ...entry, initialText: '一个灵感' });
+      h.server.answer(CREATE, { errCode: 0, content: { _id: 'e/9' } });
+      h.server.answer(OUTLINE, { errCode: 0, content: null });
+      await m.startEssayGenerationFlow();
+      await settle();
+      const [create] = h.server.to(CREATE);
+      expect(create).toMatchObject({ method: 'post' });
+      expect(create.fields).toEqual({ userId: String(USER_ID), title: '一个灵感', essayType: '33' });
+      expect(h.server.to(OUTLINE)[0].fields).toEqual({ essayId: 'e/9', nReplies: '1' });
+      expect(h.sockets.only().url).toBe(`${SOCKET_BASE}/morvanta/article/essay/e%2F9?format=${format}`);
+      vi.advanceTimersByTime(HEARTBEAT_MS);
+      expect(h.sockets.only().sentJson()).toEqual([{ type: 'heartbeat' }]);
+    },
+  );
+});
+
+describe("the page's own essay socket", () => {
+  async function roadOf(m: GenerationDetailModel, id: string) {
+    h.server.answer(CREATE, { errCode: 0, content: { _id: id } });
+    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    await m.startEssayGenerationFlow();
+    await settle();
+    return h.sockets.last();
+  }
+
+  it('"立即生成" again closes the first socket: at most one, and it closes with the page', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const first = await roadOf(m, 'e1');
+    first.receive({ errCode: 0, content: { status: 20, outline: [] } });
+    const second = await roadOf(m, 'e2');
+    expect(first.isOpen).toBe(false);
+    expect(second.isOpen).toBe(true);
+    expect(m.essayRoad.detailEssaySocket?.essayId).toBe('e2');
+    m.disposeGenerationDetail();
+    expect(second.isOpen).toBe(false);
+    vi.advanceTimersByTime(HEARTBEAT_MS * 2);
+    expect(second.sent).toEqual([]);
+  });
+
+  it('a road still creating its essay when the page goes opens no socket', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e1' } });
+    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    const pending = m.startEssayGenerationFlow();
+    m.disposeGenerationDetail();
+    await pending;
+    await settle();
+    expect(h.sockets.sockets).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty reason', { errorMessage: '' }, '字数不足，请在“我的会员”查看字数余额'],
+    ['no reason', {}, '字数不足，请在“我的会员”查看字数余额'],
+    ["the server's reason", { errorMessage: '余额不足' }, '余额不足'],
+  ])('status 41 with %s shows "%s" and ends the writing', async (_n, fields, text) => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await roadOf(m, 'e1');
+    socket.receive({ errCode: 0, content: { status: 41, ...fields } });
+    expect(document.querySelector('.cj-snackbar-message')?.textContent).toBe(text);
+    expect(fired).toEqual([
+      ['writeIsOk', undefined],
+      ['isWriting', false],
+    ]);
+  });
+
+  it('an essay created without "_id" stops with the form\'s text: no outline, no socket', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    h.server.answer(CREATE, { errCode: 0, content: { title: '灵感' } });
+    await m.startEssayGenerationFlow();
+    await settle();
+    expect(h.server.to(OUTLINE)).toHaveLength(0);
+    expect(h.sockets.sockets).toHaveLength(0);
+    expect(m.state.thesisRunning).toBe(false);
+    expect(feedbackState().toast?.text).toBe(ESSAY_WITHOUT_ID_TEXT);
+  });
+});

@@ -1,0 +1,111 @@
+import { showMessageDialog, showToast } from '../../core/feedback';
+import { GlobalData } from '../../core/generation';
+import type { ApiReply } from '../../core/http';
+import { log } from '../../core/log';
+import { NavigationService } from '../../core/routing';
+import { currentUserId } from '../../core/session';
+import { createEssay, requestEssayOutline } from '../api';
+import { createdEssayId, EssaySocketSession } from '../essay/essaySession';
+import type { EssayFormat } from '../essay/protocol';
+import { displayText } from '../replyValues';
+import type { DetailPage } from './state';
+
+// The essay road of a novel inspiration's "立即生成": an essay of type "33" titled with the whole page text,
+// its outline, then its socket, followed by the page itself. One socket at a time, closed with the page.
+
+/** The pioneer novel's essay type. */
+export const PIONEER_ESSAY_TYPE = '33';
+
+/** The socket's format: the novel layout's pioneer format, or the plain one. */
+export function detailEssayFormat(novelLayout: boolean): EssayFormat {
+  return novelLayout ? 'poineer' : 'plain';
+}
+
+/** A refusal's content as the page shows it. */
+function contentText(reply: ApiReply): string {
+  return typeof reply.content === 'string' ? reply.content : JSON.stringify(reply.content);
+}
+
+export class DetailEssayRoad {
+  private session: EssaySocketSession | null = null;
+
+  constructor(private readonly page: DetailPage) {}
+
+  /** The page's own essay socket while one is open. */
+  get detailEssaySocket(): EssaySocketSession | null {
+    return this.session?.isOpen ? this.session : null;
+  }
+
+  async startEssayGenerationFlow(): Promise<void> {
+    const { page } = this;
+    GlobalData().setResultText('');
+    GlobalData().setResultTextNum('');
+    page.update({ thesisRunning: true });
+    const endRun = () => {
+      if (page.isShown) page.update({ thesisRunning: false });
+    };
+    try {
+      const essay = await createEssay(
+        { userId: currentUserId(), title: page.pageText, essayType: PIONEER_ESSAY_TYPE },
+        (reply) => {
+          showMessageDialog({ message: contentText(reply), actionCode: 1001 });
+          endRun();
+        },
+      );
+      if (!essay || !page.isShown) return;
+      const essayId = createdEssayId(essay);
+      if (essayId === undefined) {
+        endRun();
+        return;
+      }
+      let outlineRefused = false;
+      await requestEssayOutline(essayId, (reply) => {
+        outlineRefused = true;
+        showToast(contentText(reply));
+        endRun();
+      });
+      if (outlineRefused || !page.isShown) return;
+      this.openSocket(essayId);
+    } catch (error) {
+      log.debug('essay road failed', error);
+      endRun();
+    }
+  }
+
+  /** Follows the essay in the page's scope; a newer road's socket replaces the one before. */
+  private openSocket(essayId: string): void {
+    const { page } = this;
+    this.session?.dispose();
+    const session = new EssaySocketSession({
+      essayId,
+      format: detailEssayFormat(page.state.novelLayout),
+      doneNotice: {
+        allowed: () => page.state.essayDoneNoticeAllowed,
+        set: (allowed) => {
+          if (page.isShown) page.update({ essayDoneNoticeAllowed: allowed });
+        },
+      },
+      callbacks: {
+        onIdle: () => {
+          if (page.isShown) page.update({ thesisRunning: false });
+        },
+        onOutlineReady: (content) =>
+          NavigationService.pushNamed('outlineOptions', {
+            essayRecordJson: JSON.stringify(content),
+            essayId,
+            singleOutline: false,
+            canWrite: true,
+            isPioneer: true,
+          }),
+        onFirstBodyChunk: (content) =>
+          NavigationService.pushNamed('generationResult', {
+            kind: page.entry.kind,
+            essayId,
+            title: displayText(content.title),
+            essayType: '16',
+          }),
+      },
+    });
+    this.session = session.open(page.scope);
+  }
+}
