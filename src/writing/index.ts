@@ -9,3 +9,9 @@ export { GenerationStreamClient, ChunkStreamController } from './stream/Generati
 export { checkUserWords, countTextWords, buildGenerationRequest, type GenerationRequest } from './request';
 export { TypingText, padAll10 } from './typing/TypingText';
 export { reportArticle, stopEssayContent, ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from './api';
+export { ReportButton } from './detail/ReportButton';
+export {
+  EssaySocketSession,
+  type EssaySocketCallbacks,
+  type EssaySocketSessionOptions,
+} from './essay/essaySession';
