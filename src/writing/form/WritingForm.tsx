@@ -1,16 +1,32 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { videocamOutline } from '../../core/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem, GradientButton } from '../ui/controls';
 import { AppPageFrame } from '../../ui';
 import { WritingKind } from '../kinds/kindTraits';
 import { openDemoVideo } from './DemoVideoDialog';
-import { LabelRow, PaperTypePicker, RequirementSection, TextInput, useFormState } from './fieldRows';
+import {
+  buildFormFieldRow,
+  buildRequirementSection,
+  PaperTypePicker,
+  TextInput,
+  useFormState,
+} from './fieldRows';
 import type { WritingFormEntry } from './formState';
 import { dismissKeyboard, WritingFormModel } from './model';
 import { writingFormParts } from './parts';
 import './form.css';
+
+/** "英语作文" of the school-essay form: a new form of its own kind. */
+export function openEnglishEssayForm(model: WritingFormModel): void {
+  model.openWritingForm({ kindName: '英语作文', articleType: WritingKind.englishEssay });
+}
+
+/** The bottom bar: "立即生成" and the demo-video entry. */
+export function buildDemoVideoRow(model: WritingFormModel): ReactElement {
+  return <BottomBar model={model} />;
+}
 
 function BottomBar({ model }: { model: WritingFormModel }) {
   return (
@@ -57,34 +73,32 @@ function FormBody({ model }: { model: WritingFormModel }) {
       )}
       {traits.sourceInput === null && (
         <>
-          <LabelRow label={traits.topicLabel} required model={model} />
+          {buildFormFieldRow(model, traits.topicLabel, true)}
           <TextInput model={model} field="topicField" hint={s.topicHint} label="主题" />
         </>
       )}
-      {traits.paperForm ? <PaperTypePicker model={model} /> : <RequirementSection model={model} />}
+      {traits.paperForm ? <PaperTypePicker model={model} /> : buildRequirementSection(model)}
       {traits.paperForm && (
         <>
-          <LabelRow label="小工具" model={model} />
+          {buildFormFieldRow(model, '小工具')}
           <ToolsGrid form={model} />
         </>
       )}
       {traits.englishEssayEntry && (
         <>
-          <LabelRow label="文体" model={model} />
-          <GradientButton
-            alt
-            width={130}
-            height={50}
-            onClick={() =>
-              model.openWritingForm({ kindName: '英语作文', articleType: WritingKind.englishEssay })
-            }
-          >
+          {buildFormFieldRow(model, '文体')}
+          <GradientButton alt width={130} height={50} onClick={() => openEnglishEssayForm(model)}>
             英语作文
           </GradientButton>
         </>
       )}
     </div>
   );
+}
+
+/** The whole screen of the form from its state: the scrolling rows (the bottom bar is pinned apart). */
+export function buildWritingForm(model: WritingFormModel): ReactElement {
+  return <FormBody model={model} />;
 }
 
 /**
@@ -106,10 +120,10 @@ export function WritingForm(props: WritingFormEntry & { showBack?: boolean }) {
       trailing={model.traits.novelForm ? <VersionSwitch model={model} /> : null}
     >
       <div className="cj-frame-body" onClick={dismissKeyboard}>
-        <FormBody model={model} />
+        {buildWritingForm(model)}
       </div>
       <div slot="fixed" className="cj-frame-fixed">
-        <BottomBar model={model} />
+        {buildDemoVideoRow(model)}
       </div>
     </AppPageFrame>
   );

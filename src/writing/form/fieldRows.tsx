@@ -7,7 +7,7 @@ import {
   helpCircleOutline,
   swapHorizontalOutline,
 } from '../../core/icons';
-import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
 import { GradientButton } from '../ui/controls';
 import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
 import { dismissKeyboard, type WritingFormModel } from './model';
@@ -48,6 +48,11 @@ export function LabelRow({
       {toggles && <IonIcon className="cj-label-arrow" icon={expanded ? chevronDown : chevronForward} />}
     </div>
   );
+}
+
+/** A label row: white, "* " before a required label; "要求" and "关键词(选填)" fold the requirement input. */
+export function buildFormFieldRow(model: WritingFormModel, label: string, required = false): ReactElement {
+  return <LabelRow label={label} required={required} model={model} />;
 }
 
 /** The text a line-break input holds after its action key: a line break at the end, wherever the cursor was. */
@@ -165,7 +170,7 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
           <span>{s.pasteMode ? '输入原文（点击切换）' : '上传word附件（点击切换）'}</span>
         </button>
       ) : traits.requirementRow ? (
-        <LabelRow label="要求" model={model} />
+        buildFormFieldRow(model, '要求')
       ) : null}
       {traits.sourceInput === 'rewrite' &&
         (s.pasteMode ? (
@@ -215,15 +220,27 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
       {s.chipsShown && <ChipSection form={model} />}
       {traits.hasWordRange && (
         <>
-          <LabelRow label="期望生成字数" required model={model} />
-          <div className="cj-word-range">
-            <WordInput model={model} field="minWordsField" label="最少字数" />
-            <span className="cj-word-dash">-----</span>
-            <WordInput model={model} field="maxWordsField" label="最大字数" />
-          </div>
+          {buildFormFieldRow(model, '期望生成字数', true)}
+          {buildWordRangeRow(model)}
         </>
       )}
     </>
+  );
+}
+
+/** Everything between the topic and the bottom bar, for every kind but the paper. */
+export function buildRequirementSection(model: WritingFormModel): ReactElement {
+  return <RequirementSection model={model} />;
+}
+
+/** "最少字数" -----  "最大字数". */
+export function buildWordRangeRow(model: WritingFormModel): ReactElement {
+  return (
+    <div className="cj-word-range">
+      <WordInput model={model} field="minWordsField" label="最少字数" />
+      <span className="cj-word-dash">-----</span>
+      <WordInput model={model} field="maxWordsField" label="最大字数" />
+    </div>
   );
 }
 
@@ -238,7 +255,7 @@ export function PaperTypePicker({ model }: { model: WritingFormModel }) {
   const paperType = useFormState(model).paperType;
   return (
     <>
-      <LabelRow label="生成论文类型" model={model} />
+      {buildFormFieldRow(model, '生成论文类型')}
       <div className="cj-paper-types">
         {PAPER_TYPES.map(([value, label]) => (
           <GradientButton

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { refreshOutline } from '../../core/icons';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import type { WritingFormModel } from '../form/model';
 import { onTemplateChipTapped } from './chipActions';
 import { EXAMPLES_LABEL, type Chip, type ChipGroupLayout } from './chipGroups';
@@ -65,6 +65,15 @@ function ChipGroupView({
   );
 }
 
+/** One chip group: its label row (with the refresh icon of the examples) and its grid of chips. */
+export function buildChipGroup(
+  form: WritingFormModel,
+  layout: ChipGroupLayout,
+  chips: readonly Chip[],
+): ReactElement {
+  return <ChipGroupView key={layout.id} form={form} layout={layout} chips={chips} />;
+}
+
 /** The chip groups of the form's kind, as its chip section shows them. */
 export function ChipSection({ form }: { form: WritingFormModel }) {
   const state = useSyncExternalStore(form.subscribe, form.getState);
@@ -73,9 +82,7 @@ export function ChipSection({ form }: { form: WritingFormModel }) {
   if (shown.length === 0) return null;
   return (
     <div className="cj-chip-section">
-      {shown.map((layout) => (
-        <ChipGroupView key={layout.id} form={form} layout={layout} chips={groups[layout.id]} />
-      ))}
+      {shown.map((layout) => buildChipGroup(form, layout, groups[layout.id]))}
     </div>
   );
 }
