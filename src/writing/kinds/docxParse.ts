@@ -2,7 +2,7 @@ import { dismissLoading, showLoading, showMessageDialog, showToast } from '../..
 import { TRANSPORT_TOAST } from '../../core/http';
 import { log } from '../../core/log';
 import type { WritingFormModel } from '../form/model';
-import { parsedTextWordRange } from '../wordCount';
+import { rewriteWordRange, summaryWordRange } from '../wordCount';
 import { uploadWordFile } from './api';
 import { pickFile, type PickedFile } from '../../platform/filePicker';
 
@@ -63,5 +63,17 @@ export function applyParsedDocx(form: WritingFormModel, body: string): void {
     showMessageDialog({ message: PARSE_FAILED_TEXT });
     return;
   }
-  form.update({ contentField: text, pasteMode: true, ...parsedTextWordRange(form.kind, text) });
+  form.update({ contentField: text, pasteMode: true });
+  if (form.traits.textWordRange === 'summary') setSummaryWordRangeFromText(form);
+  else setWordRangeFromText(form);
+}
+
+/** 120 % and 80 % of the source text's length. */
+export function setWordRangeFromText(form: WritingFormModel): void {
+  form.update(rewriteWordRange(form.state.contentField));
+}
+
+/** 12 % and 10 % of the document's length, for its summary. */
+export function setSummaryWordRangeFromText(form: WritingFormModel): void {
+  form.update(summaryWordRange(form.state.contentField));
 }

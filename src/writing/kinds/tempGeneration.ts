@@ -42,11 +42,16 @@ export function buildTempRequest(form: WritingFormModel, deviceId: string): Temp
  * The no-sign-in road. On success the form stays busy (a guest gets one text per opening of the form);
  * a refusal offers the one-click login.
  */
+/** One text of the form kept in the preferences; nothing waits for the write. */
+export function storeFormText(key: string, text: string): void {
+  void writePrefString(key, text);
+}
+
 export async function generateWithoutSignIn(form: WritingFormModel): Promise<void> {
   const deviceId = await deviceIdentity().deviceId();
   const request = buildTempRequest(form, deviceId);
-  void writePrefString(TOPIC_KEY, request.title);
-  void writePrefString(REQUIREMENT_KEY, request.requirement);
+  storeFormText(TOPIC_KEY, request.title);
+  storeFormText(REQUIREMENT_KEY, request.requirement);
   log.debug('params----', request);
   showLoading('正在生成中...');
   showToast('订单已提交，请稍后');
