@@ -145,7 +145,9 @@ export function prepareChapterDirectory(
 }
 
 /** The text a chapter version shows: its first child's first paragraph. */
-export function firstChildParagraph(node: OutlineNode | undefined): string {
+export function firstChildParagraph(
+  node: { children?: Array<{ paragraphs?: Array<{ content?: unknown }> | null }> } | undefined,
+): string {
   const text = node?.children?.[0]?.paragraphs?.[0]?.content;
   return typeof text === 'string' ? text : '';
 }

@@ -1,8 +1,11 @@
-import type { FeaturePages } from '../core/routing';
+import { lazyPage, type FeaturePages } from '../core/routing';
 import './routes';
 
 export const essayPages: FeaturePages = {
-  pages: {},
+  pages: {
+    records: lazyPage(() => import('./RecordsPage')),
+    chapterHistory: lazyPage(() => import('./ChapterHistoryPage')),
+  },
   pending: [
     'outlineResult',
     'formula',
@@ -10,8 +13,6 @@ export const essayPages: FeaturePages = {
     'generationResult',
     'projectOutline',
     'outlineEditor',
-    'records',
     'essayDetail',
-    'chapterHistory',
   ],
 };

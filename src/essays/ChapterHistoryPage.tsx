@@ -1,0 +1,67 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { refreshOutline } from '../core/icons';
+import { useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { AppPageFrame, buildLoadMoreFooter, buildRefreshHeader } from '../ui';
+import { ChapterHistoryModel, versionText } from './chapterHistory';
+import { formatRecordTime } from './records';
+import './chapterHistory.css';
+
+type Args = RouteArgsMap['chapterHistory'];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** "章节历史": the stored versions of one chapter, each with its time, its text and "恢复到原文". */
+export default function ChapterHistoryPage() {
+  const args = useRouteArgs<Args>();
+  const [model] = useState(() => new ChapterHistoryModel(args?.essayId ?? '', args?.chapterTitle ?? ''));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  useEffect(() => {
+    void model.loadChapterHistory().catch(() => undefined);
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <IonPage data-route="chapterHistory">
+      <AppPageFrame title="章节历史">
+        {buildRefreshHeader(() => model.refreshChapterHistory(wait))}
+        <div className="cj-history" data-testid="chapter-history">
+          <div className="cj-history-head">
+            <span>时间</span>
+            <span>内容</span>
+          </div>
+          {state.historyItems.map((version, index) => {
+            const expanded = state.expandedFlags[index] === true;
+            return (
+              <div className="cj-history-row" key={`${version.timestamp}-${index}`} data-testid="history-row">
+                <div className="cj-history-left">
+                  <span className="cj-history-time">{formatRecordTime(Number(version.timestamp))}</span>
+                  <button
+                    type="button"
+                    className="cj-history-restore"
+                    onClick={() => void model.restoreChapterHistory(version.timestamp).catch(() => undefined)}
+                  >
+                    <IonIcon icon={refreshOutline} aria-hidden="true" />
+                    恢复到原文
+                  </button>
+                </div>
+                <div className="cj-history-right">
+                  <div className={`cj-history-text ${expanded ? 'is-open' : ''}`}>{versionText(version)}</div>
+                  <button
+                    type="button"
+                    className="cj-history-toggle"
+                    aria-expanded={expanded}
+                    onClick={() => model.toggleExpanded(index)}
+                  >
+                    {expanded ? '收起' : '展开'}
+                  </button>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+        {buildLoadMoreFooter(() => model.loadMoreChapterHistory(), state.hasMore)}
+      </AppPageFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { chevronBackOutline } from '../core/icons';
+import { NavigationService } from '../core/routing';
+import { currentUserId } from '../core/session';
+import { buildLoadMoreFooter, buildRefreshHeader } from '../ui';
+import { detailEntry } from '../writing';
+import type { EssayRecordRow, GenerationLogRow } from './endpoints';
+import {
+  isGenerationLog,
+  recordPreview,
+  recordTime,
+  recordTitle,
+  RecordsPageModel,
+  ROW_ENTRANCE_MS,
+  sortLabel,
+  statusBadge,
+  switchLabel,
+  type RecordRow,
+} from './records';
+import './records.css';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** An essay row opens the essay's detail page. */
+export function openEssayDetailFromRecord(record: EssayRecordRow): void {
+  NavigationService.pushNamed('essayDetail', {
+    essayId: String(record._id),
+    essayType: record.essayType === undefined || record.essayType === null ? '' : String(record.essayType),
+    status: String(record.status),
+    title: record.title ?? '',
+  });
+}
+
+/** A generation-log row opens the generation detail page in its records mode ("记录详情"). */
+export function openGenerationLogFromRecord(record: GenerationLogRow): void {
+  NavigationService.pushNamed(
+    'generationDetail',
+    detailEntry({
+      kind: 1,
+      initialText: record.body ?? '',
+      resultTitle: record.title ?? '',
+      initialWords: record.word_num === undefined || record.word_num === null ? '' : String(record.word_num),
+      articleTypeId: record.article_type_id,
+      fromRecords: true,
+    }),
+  );
+}
+
+/** One row: time and badge, the title, a divider, the preview; it slides up and fades in on entry. */
+export function RecordItem({
+  record,
+  index,
+  count,
+  onTap,
+}: {
+  record: RecordRow;
+  index: number;
+  count: number;
+  onTap: () => void;
+}) {
+  const badge = statusBadge(record);
+  // Each row runs the part of the 100 ms entrance from index / count to the end.
+  const start = count > 0 ? (index / count) * ROW_ENTRANCE_MS : 0;
+  const style = {
+    animationDelay: `${start}ms`,
+    animationDuration: `${Math.max(1, ROW_ENTRANCE_MS - start)}ms`,
+  } satisfies CSSProperties;
+  return (
+    <button
+      type="button"
+      className="cj-record-item"
+      style={style}
+      data-testid="record-item"
+      data-kind={isGenerationLog(record) ? 'log' : 'essay'}
+      onClick={onTap}
+    >
+      <div className="cj-record-top">
+        <span className="cj-record-time">{recordTime(record)}</span>
+        <span className="cj-record-badge" style={{ color: badge.color }}>
+          {badge.text}
+        </span>
+      </div>
+      <div className="cj-record-title">{recordTitle(record)}</div>
+      <div className="cj-record-divider" />
+      <div className="cj-record-preview">{recordPreview(record)}</div>
+    </button>
+  );
+}
+
+/** "生成记录": the user's essays and generation logs, searched, sorted and paged. */
+export default function RecordsPage() {
+  const [model] = useState(() => new RecordsPageModel(currentUserId()));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  useEffect(() => {
+    void model.start().catch(() => undefined);
+    return () => model.dispose();
+  }, [model]);
+
+  const rows = model.shownRecords;
+  const open = (record: RecordRow) => {
+    if (isGenerationLog(record)) openGenerationLogFromRecord(record);
+    else openEssayDetailFromRecord(record);
+  };
+
+  return (
+    <IonPage data-route="records" className="cj-records-page">
+      <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
+        <div className="cj-records-bar">
+          <button
+            type="button"
+            className="cj-records-back"
+            aria-label="返回"
+            onClick={() => NavigationService.back()}
+          >
+            <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+          </button>
+          <div className="cj-records-titles">
+            <span className="cj-records-subtitle">个人中心</span>
+            <span className="cj-records-title">生成记录</span>
+          </div>
+          <button
+            type="button"
+            className="cj-records-switch"
+            onClick={(event) => {
+              event.stopPropagation();
+              model.switchList();
+            }}
+          >
+            {switchLabel(state.switchLabelOther)}
+          </button>
+        </div>
+        <form
+          className="cj-records-search"
+          onClick={(event) => event.stopPropagation()}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void model.search().catch(() => undefined);
+          }}
+        >
+          {state.showingEssays ? (
+            <span className="cj-records-sort" />
+          ) : (
+            <button
+              type="button"
+              className="cj-records-sort"
+              onClick={() => void model.toggleSort().catch(() => undefined)}
+            >
+              {sortLabel(state.sortType)}
+            </button>
+          )}
+          <label className="cj-records-field">
+            <svg className="cj-records-glass" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="10.5" cy="10.5" r="6.5" />
+              <line x1="15.5" y1="15.5" x2="21" y2="21" />
+            </svg>
+            <input
+              type="search"
+              aria-label="搜索关键词"
+              placeholder="输入搜索关键词"
+              value={state.searchText}
+              onChange={(event) => model.setSearchText(event.target.value)}
+            />
+          </label>
+          <button type="submit" className="cj-records-search-button">
+            搜索
+          </button>
+        </form>
+      </IonHeader>
+      <IonContent className="cj-records-content">
+        {buildRefreshHeader(() => model.refreshRecords(wait))}
+        <div
+          className="cj-records-list"
+          data-testid="records-list"
+          data-tab={state.showingEssays ? 'essays' : 'logs'}
+        >
+          {rows.map((record, index) => (
+            <RecordItem
+              key={isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`}
+              record={record}
+              index={index}
+              count={rows.length}
+              onTap={() => open(record)}
+            />
+          ))}
+        </div>
+        {buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)}
+      </IonContent>
+    </IonPage>
+  );
+}
