@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { useState } from 'react';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
@@ -43,9 +44,16 @@ export function realNameDoneText(identity: Pick<StoredIdentity, 'faceStatus' | '
 export default function RealNamePage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
-  const [identity] = useState(readStoredIdentity);
+  const [identity, setIdentity] = useState(readStoredIdentity);
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
+  // The router can show this same page again when it is opened anew: each opening reads the stored user
+  // afresh and starts with empty fields, so a user verified meanwhile sees the completed view.
+  useIonViewWillEnter(() => {
+    setIdentity(readStoredIdentity());
+    setName('');
+    setIdNumber('');
+  });
   // A second "认证" while the first is on its way would send again, and its pop would close the settings page.
   const submit = useInFlight();
   const life = usePageLife('realName');
