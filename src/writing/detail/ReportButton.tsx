@@ -16,7 +16,11 @@ export function ReportButton({ articleId }: { articleId: string }) {
   const drag = useRef<{ x: number; y: number; right: number; bottom: number; moved: boolean } | null>(null);
   const onDown = (e: ReactPointerEvent) => {
     drag.current = { x: e.clientX, y: e.clientY, right: pos.right, bottom: pos.bottom, moved: false };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
+    try {
+      (e.target as Element).setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; the drag then follows the moves it still gets.
+    }
   };
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;

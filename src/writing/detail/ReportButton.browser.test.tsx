@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { feedbackState } from '../../core/feedback';
+import { endWorld, Host, startWorld, USER_ID, type World } from '../../test/browser';
+import { ReportButton } from './ReportButton';
+
+const REPORT = '/morvanta/article/reportArticle';
+let world: World;
+
+afterEach(endWorld);
+
+describe('the report button', () => {
+  async function mount() {
+    world = await startWorld({ user: { user_id: USER_ID } });
+    await render(
+      <Host>
+        <ReportButton articleId="e/7" />
+      </Host>,
+    );
+    return page.getByRole('button', { name: '举报' });
+  }
+
+  it('a tap opens "举报/投诉"; "提交" reports the article with the reason', async () => {
+    const button = await mount();
+    world.server.reply(REPORT, { errCode: 0, content: null });
+    await button.click();
+    await expect.element(page.getByText('举报/投诉')).toBeVisible();
+    await page.getByPlaceholder('请输入举报原因').fill('内容不实');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => world.server.sentTo(REPORT)).toHaveLength(1);
+    expect(world.server.sentTo(REPORT)[0].fields).toEqual({
+      userId: String(USER_ID),
+      articleId: 'e/7',
+      title: '',
+      content: '',
+      reason: '内容不实',
+    });
+    await expect.poll(() => feedbackState().toast?.text).toBe('举报成功');
+    expect(page.getByText('举报/投诉').query()).toBeNull();
+  });
+
+  it('a drag moves it without opening the dialog', async () => {
+    const button = await mount();
+    const element = button.element() as HTMLElement;
+    const before = element.getBoundingClientRect();
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 100 }));
+    element.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 60, clientY: 40 }));
+    element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 60, clientY: 40 }));
+    await expect.poll(() => element.getBoundingClientRect().left).toBeLessThan(before.left);
+    expect(page.getByText('举报/投诉').query()).toBeNull();
+  });
+});
