@@ -8,6 +8,7 @@ import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
 import { VersionEndpoints } from '../../src/version/endpoints';
 import { TradePasswordEndpoints } from '../../src/wallet/tradePasswordEndpoints';
+import { WalletEndpoints } from '../../src/wallet/endpoints';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { buildServer } from '../app';
 
@@ -22,6 +23,7 @@ const TABLES: Record<string, Record<string, AnyEndpoint>> = {
   essays: EssayEndpoints,
   membership: MembershipEndpoints,
   tradePassword: TradePasswordEndpoints,
+  wallet: WalletEndpoints,
 };
 
 const rows = Object.entries(TABLES).flatMap(([subsystem, table]) =>

@@ -6,6 +6,7 @@ import essayRoutes from './essays';
 import identityRoutes from './identity';
 import shellRoutes from './shell';
 import tradePasswordRoutes from './tradePassword';
+import walletRoutes from './wallet';
 import writingRoutes from './writing';
 import writingKindsRoutes from './writingKinds';
 
@@ -20,4 +21,5 @@ export const routePlugins: ReadonlyArray<(app: FastifyInstance) => Promise<void>
   essayRoutes,
   membershipRoutes,
   tradePasswordRoutes,
+  walletRoutes,
 ];
