@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { openPersonalCentre, shown, signIn, startWithConsent } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The records page from the personal centre's "生成记录": both lists, search, sort, the switch, paging to the
+// end, opening a generation record, and stepping back twice in a row.
+
+/** Inserts records for the seeded user through the stand-in's test lever. */
+async function insertRecords(baseURL: string, counts: { essays?: number; logs?: number }): Promise<void> {
+  const response = await fetch(new URL('/__test/records', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(counts),
+  });
+  expect(response.ok, await response.text()).toBe(true);
+}
+
+async function openRecords(page: Page, baseURL: string) {
+  await startWithConsent(page);
+  await signIn(page, baseURL);
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  const records = shown(page, 'records');
+  await expect(records.getByText('生成记录', { exact: true })).toBeVisible();
+  return records;
+}
+
+const rows = (page: Page) => shown(page, 'records').getByTestId('record-item');
+
+/** Scrolls the list to its end until the footer says there is no more. */
+async function pageToTheEnd(page: Page): Promise<void> {
+  const content = shown(page, 'records').locator('ion-content');
+  const end = shown(page, 'records').getByText('没有更多了');
+  await expect(async () => {
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test('the records list: essays first, search, the switch to the logs, sort, and paging to the end', async ({
+  page,
+  baseURL,
+}) => {
+  await insertRecords(baseURL!, { essays: 30, logs: 27 });
+  const records = await openRecords(page, baseURL!);
+  await expect(rows(page).first()).toContainText('论文记录1');
+  await expect(rows(page)).toHaveCount(25);
+
+  await records.getByLabel('搜索关键词').fill('论文记录2');
+  await records.getByRole('button', { name: '搜索' }).click();
+  await expect(rows(page).first()).toContainText('论文记录2');
+  await expect(rows(page)).toHaveCount(11);
+
+  await records.getByRole('button', { name: '查看其他记录' }).click();
+  await expect(records.getByRole('button', { name: '论文记录' })).toBeVisible();
+  await expect(rows(page).first()).toContainText('生成记录1');
+  await expect(rows(page).first()).toHaveAttribute('data-kind', 'log');
+
+  await records.getByRole('button', { name: '按状态排序' }).click();
+  await expect(records.getByRole('button', { name: '按时间排序' })).toBeVisible();
+  // Logs still being written come first in this order.
+  await expect(rows(page).first()).toContainText('生成中');
+  await records.getByRole('button', { name: '按时间排序' }).click();
+  await expect(rows(page).first()).toContainText('生成记录1');
+
+  // Load-more sends the search field's text, so the field is emptied before paging through all the logs.
+  await records.getByLabel('搜索关键词').fill('');
+  await pageToTheEnd(page);
+  await expect(rows(page)).toHaveCount(27);
+  await expect(rows(page).last()).toContainText('生成记录27');
+});
+
+test('a generation record opens in its records mode; two back steps in a row land on the personal centre', async ({
+  page,
+  baseURL,
+}) => {
+  await insertRecords(baseURL!, { logs: 3 });
+  const records = await openRecords(page, baseURL!);
+  await records.getByRole('button', { name: '查看其他记录' }).click();
+  await rows(page).filter({ hasText: '生成记录2' }).click();
+  const detail = shown(page, 'generationDetail');
+  await expect(detail.getByText('记录详情')).toBeVisible();
+
+  await expect(detail.getByText('生成记录2').first()).toBeVisible();
+  // The second step is taken as soon as the records page is back, without waiting for anything else.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await shown(page, 'records').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="personalCentre"]')).toBeVisible();
+  await expect(shown(page, 'records')).toHaveCount(0);
+  await expect(shown(page, 'generationDetail')).toHaveCount(0);
+});
