@@ -78,12 +78,7 @@ function FormBody({ model }: { model: WritingFormModel }) {
         </>
       )}
       {traits.paperForm ? <PaperTypePicker model={model} /> : buildRequirementSection(model)}
-      {traits.paperForm && (
-        <>
-          {buildFormFieldRow(model, '小工具')}
-          <ToolsGrid form={model} />
-        </>
-      )}
+      <ToolsGrid form={model} />
       {traits.englishEssayEntry && (
         <>
           {buildFormFieldRow(model, '文体')}

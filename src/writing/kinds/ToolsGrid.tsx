@@ -1,27 +1,34 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, ellipsisVertical, sparklesOutline } from '../../core/icons';
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { openDialog, showToast } from '../../core/feedback';
 import { isInDeploy } from '../../core/preferences';
 import { askForSignIn, currentUserId } from '../../core/session';
+import { buildFormFieldRow } from '../form/fieldRows';
 import type { WritingFormModel } from '../form/model';
 import { closeCurrentRoute, DashedLine, GradientButton } from '../../ui';
 import {
   dialogToolEntry,
-  DOCUMENT_SUMMARY_FORM,
+  openDocumentSummaryForm,
+  openReductionForm,
   planTool,
-  REDUCTION_FORM,
   SEPARATOR_VALUE,
   TOOL_DIALOGS,
   toolsMenuRows,
   type ToolDialog,
+  type ToolMenuRow,
+  type ToolPlan,
 } from './tools';
 import './kinds.css';
 
 /** The menu's choice, and the document-summary button. */
 export function onToolTapped(form: WritingFormModel, value: string): void {
-  const plan = planTool(value, currentUserId() !== undefined, form.state.topicField);
+  runToolPlan(form, planTool(value, currentUserId() !== undefined, form.state.topicField));
+}
+
+/** Carries out what a tool's step decided. */
+export function runToolPlan(form: WritingFormModel, plan: ToolPlan): void {
   switch (plan.type) {
     case 'signIn':
       askForSignIn();
@@ -124,6 +131,10 @@ function placeMenu(button: HTMLElement): MenuPlace {
 function ToolsMenu({ form }: { form: WritingFormModel }) {
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const rows = place ? toolsMenuRows(isInDeploy()) : [];
+  const choose = (value: string) => {
+    setPlace(null);
+    onToolTapped(form, value);
+  };
   return (
     <>
       <button
@@ -151,28 +162,7 @@ function ToolsMenu({ form }: { form: WritingFormModel }) {
               }}
             />
             <ul className="cj-tools-menu" role="menu" style={place}>
-              {rows.map((row, i) =>
-                row.value === SEPARATOR_VALUE ? (
-                  <li key={`sep-${i}`} className="cj-tools-menu-separator" role="separator">
-                    <DashedLine width={150} />
-                  </li>
-                ) : (
-                  <li key={row.value} role="none">
-                    <button
-                      type="button"
-                      role="menuitem"
-                      className="cj-tools-menu-item"
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        setPlace(null);
-                        onToolTapped(form, row.value);
-                      }}
-                    >
-                      {row.text}
-                    </button>
-                  </li>
-                ),
-              )}
+              {buildToolsMenuItems(rows, choose)}
             </ul>
           </>,
           document.body,
@@ -181,9 +171,38 @@ function ToolsMenu({ form }: { form: WritingFormModel }) {
   );
 }
 
-/** The paper form's row of tools under "小工具". */
-export function ToolsGrid({ form }: { form: WritingFormModel }) {
-  if (!form.traits.paperForm) return null;
+/** The menu's rows: a tool's text, or a dashed separator that chooses nothing. */
+export function buildToolsMenuItems(rows: readonly ToolMenuRow[], choose: (value: string) => void) {
+  return rows.map((row, i) =>
+    row.value === SEPARATOR_VALUE ? (
+      <li key={`sep-${i}`} className="cj-tools-menu-separator" role="separator">
+        <DashedLine width={150} />
+      </li>
+    ) : (
+      <li key={row.value} role="none">
+        <button
+          type="button"
+          role="menuitem"
+          className="cj-tools-menu-item"
+          onClick={(e) => {
+            e.stopPropagation();
+            choose(row.value);
+          }}
+        >
+          {row.text}
+        </button>
+      </li>
+    ),
+  );
+}
+
+/** The overflow button and its menu of tools. */
+export function buildToolsMenu(form: WritingFormModel): ReactElement {
+  return <ToolsMenu form={form} />;
+}
+
+/** "论文降重", "文档总结" and the menu, spread across the page. */
+export function buildToolsTopRow(form: WritingFormModel): ReactElement {
   return (
     <div className="cj-tools-row">
       <GradientButton
@@ -191,16 +210,32 @@ export function ToolsGrid({ form }: { form: WritingFormModel }) {
         icon={sparklesOutline}
         altGradient
         height={40}
-        onTap={() => form.openWritingForm(REDUCTION_FORM)}
+        onTap={() => runToolPlan(form, openReductionForm())}
       />
       <GradientButton
         label="文档总结"
         icon={documentTextOutline}
         altGradient
         height={40}
-        onTap={() => form.openWritingForm(DOCUMENT_SUMMARY_FORM)}
+        onTap={() => runToolPlan(form, openDocumentSummaryForm())}
       />
-      <ToolsMenu form={form} />
+      {buildToolsMenu(form)}
     </div>
   );
+}
+
+/** The paper form's tools: the label "小工具" and the row; other kinds have none. */
+export function buildToolsGrid(form: WritingFormModel): ReactElement | null {
+  if (!form.traits.paperForm) return null;
+  return (
+    <>
+      {buildFormFieldRow(form, '小工具')}
+      {buildToolsTopRow(form)}
+    </>
+  );
+}
+
+/** The form's part for the tools. */
+export function ToolsGrid({ form }: { form: WritingFormModel }) {
+  return buildToolsGrid(form);
 }
