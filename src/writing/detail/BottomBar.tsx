@@ -17,7 +17,12 @@ function barKey(st: DetailViewState): string {
     .join('');
 }
 
-function openProjectOutline(model: GenerationDetailModel): void {
+/** "生成PPT" once the essay is written, else the continue dialog from the end. */
+function onContinueOrPptTapped(model: GenerationDetailModel, offerPpt: boolean): void {
+  if (!offerPpt) {
+    showContinueWritingSheet(model, false);
+    return;
+  }
   NavigationService.pushNamed('projectOutline', {
     topicPaper: false,
     title: model.entry.resultTitle,
@@ -60,7 +65,7 @@ export function BottomBar({ model }: { model: GenerationDetailModel }) {
           <BarItem
             icon={offerPpt ? easelOutline : createOutline}
             label={offerPpt ? '生成PPT' : '续写'}
-            onClick={() => (offerPpt ? openProjectOutline(model) : showContinueWritingSheet(model, false))}
+            onClick={() => onContinueOrPptTapped(model, offerPpt)}
           />
         ))}
       {menu}

@@ -193,11 +193,14 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
       message: '每次生成大纲（包括续写、重写）均会扣除相应字数，是否继续？',
       height: 200,
       showCancel: true,
-      onConfirm: (close) => {
-        close();
-        void writePrefString(FIRST_RESULT_TIPS_KEY, 'false');
-        void this.startEssayGenerationFlow();
-      },
+      onConfirm: (close) => this.acceptFirstResultTip(close),
     });
+  }
+
+  /** The first-use question's "确定": it is not asked again. */
+  acceptFirstResultTip(close: () => void): void {
+    close();
+    void writePrefString(FIRST_RESULT_TIPS_KEY, 'false');
+    void this.startEssayGenerationFlow();
   }
 }

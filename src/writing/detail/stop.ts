@@ -59,6 +59,11 @@ export function regenerateFromMenu(page: DetailPage): void {
     void page.continueOrRegenerate(true);
     return;
   }
+  confirmRegenerate(page);
+}
+
+/** The first regenerate asks, since it spends words again. */
+export function confirmRegenerate(page: DetailPage): void {
   // The overlay would lie over the question, so it shows only while the stop request runs.
   showPromptDialog({
     message: 'AI每次生成文案都不相同，故重新生成也会消耗字数，是否继续？',
