@@ -12,6 +12,8 @@ const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: '版�
 test('first start: guide and privacy popup; "同意" stores consent, "立即体验" opens the home shell; the next start shows the launch image', async ({
   page,
 }) => {
+  // The page's timers run on a clock the test moves.
+  await page.clock.install();
   await page.goto('/');
   await expect(privacyPopup(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '立即体验' })).toBeAttached();
@@ -20,7 +22,7 @@ test('first start: guide and privacy popup; "同意" stores consent, "立即体�
   await expect(privacyPopup(page)).toBeHidden();
   expect(await stored(page, 'PrivacyPopup')).toBe('false');
   // The guide stays after agreeing: no swap to the launch image, no timer to the home shell.
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible();
   await expect(homeTab(page)).toBeHidden();
 
@@ -28,19 +30,22 @@ test('first start: guide and privacy popup; "同意" stores consent, "立即体�
   await expect(homeTab(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   // No second popup on the home tab: consent is stored.
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(privacyPopup(page)).toBeHidden();
 
-  // Second start of the app.
+  // Second start of the app: the launch image for 2 s, then the home shell. The clock stops once the image
+  // shows (at most a few hundred ms into the wait), so 1.2 s on is too early and 2.1 s on is late enough.
   await page.goto('/');
   const launchImage = page.getByRole('img', { name: '澄笺' });
   await expect(launchImage).toBeVisible();
-  const shownAt = Date.now();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
-  await expect(homeTab(page)).toBeVisible({ timeout: 6000 });
-  const waited = Date.now() - shownAt;
-  expect(waited).toBeGreaterThan(1200);
-  expect(waited).toBeLessThan(4500);
+  await page.clock.runFor(1100);
+  expect(page.url()).not.toMatch(/\/home/);
+  await page.clock.runFor(900);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.clock.resume();
+  await expect(homeTab(page)).toBeVisible();
   await expect(privacyPopup(page)).toBeHidden();
 });
 
