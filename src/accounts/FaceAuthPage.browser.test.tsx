@@ -107,6 +107,7 @@ describe('the capture', () => {
     await expect.poll(toast).toBe('网络请求超时，请稍后重试！');
     expect(feedbackState().loading).toBeNull();
     expect(world.router.stack.at(-1)).toMatch(/^\/p\/faceAuth/);
+    expect(world.logLines.join('\n')).not.toContain(FACE);
   });
 });
 

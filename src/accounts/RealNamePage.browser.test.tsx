@@ -115,6 +115,7 @@ describe('the form', () => {
     await submitButton().click();
     await expect.poll(toast).toBe('网络请求超时，请稍后重试！');
     expect(world.router.stack.at(-1)).toMatch(/^\/p\/realName/);
+    expect(world.logLines.join('\n')).not.toContain('11010519491231002');
   });
 });
 
