@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
+import { readRaw } from '../../core/preferences';
 import {
   recordEvents,
   settle,
+  shownDialogs,
   setUpWriting,
   SOCKET_BASE,
   tearDownWriting,
+  topDialog,
   USER_ID,
   type FiredEvent,
   type Harness,
@@ -210,5 +213,46 @@ describe("the page's own essay socket", () => {
     expect(h.sockets.sockets).toHaveLength(0);
     expect(m.state.thesisRunning).toBe(false);
     expect(feedbackState().toast?.text).toBe(ESSAY_WITHOUT_ID_TEXT);
+  });
+});
+
+describe('"立即生成" of a novel inspiration', () => {
+  const answerRoad = () => {
+    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e1' } });
+    h.server.answer(OUTLINE, { errCode: 0, content: null });
+  };
+
+  it.each([
+    [
+      'before the inspiration is written',
+      { writingDone: false, toolRunning: false },
+      '未完成小说灵感，请稍后',
+    ],
+    ['while a tool runs', { writingDone: true, toolRunning: true }, '正在完善，请稍后'],
+  ])('%s only toasts', async (_n, patch, text) => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    m.update(patch);
+    await m.onGenerateNowTapped();
+    await settle();
+    expect(feedbackState().toast?.text).toBe(text);
+    expect(h.server.sent).toHaveLength(0);
+  });
+
+  it('asks the first time; "确定" remembers it, and the next tap starts the road at once', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    m.update({ writingDone: true });
+    await m.onGenerateNowTapped();
+    expect(topDialog()?.message).toBe('每次生成大纲（包括续写、重写）均会扣除相应字数，是否继续？');
+    expect(h.server.sent).toHaveLength(0);
+    answerRoad();
+    (topDialog()!.options.onConfirm as (close: () => void) => void)(topDialog()!.close);
+    await settle();
+    expect(readRaw('isFirstResultTips')).toBe('false');
+    expect(h.server.to(CREATE)).toHaveLength(1);
+    answerRoad();
+    await m.onGenerateNowTapped();
+    await settle();
+    expect(shownDialogs()).toHaveLength(0);
+    expect(h.server.to(CREATE)).toHaveLength(2);
   });
 });
