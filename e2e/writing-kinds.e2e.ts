@@ -10,14 +10,22 @@ test.describe('writing kinds', () => {
     page,
     controls,
   }) => {
+    await page.clock.install();
     await openHomeForm(page, controls, typesWithHomeKind({ id: 6, title: '万能问答' }));
     await page.getByTestId('writing-form').getByLabel('主题').fill('什么是数字经济');
     await page.getByRole('button', { name: '立即生成' }).click();
     const detail = page.getByTestId('generation-detail');
     await expect(detail).toBeVisible();
     await expect(detail.getByText('什么是数字经济')).toBeVisible();
-    // The text reaches the page 3 s after it opened.
-    await expect(page.getByTestId('streamed-text')).not.toBeEmpty({ timeout: 10_000 });
+    // The text reaches the page 3 s after it opened. The clock stops once the page shows (at most a few
+    // hundred ms after it opened), so 2.1 s on is too early and 3.2 s on is late enough.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const streamed = page.getByTestId('streamed-text');
+    await page.clock.runFor(2000);
+    await expect(streamed.filter({ hasText: /./ })).toHaveCount(0);
+    await page.clock.runFor(1100);
+    await expect(streamed).not.toBeEmpty();
+    await page.clock.resume();
 
     // The same device again: the stand-in gives one free text per device.
     await page.reload();
@@ -71,6 +79,26 @@ test.describe('writing kinds', () => {
     await page.getByText('输入原文（点击切换）').click();
     await expect(page.getByText('已选择: <i>报告.docx')).toBeVisible();
     await expect(page.locator('.cj-file-row i')).toHaveCount(0);
+  });
+
+  test('any file can be chosen; one the server does not read gets its refusal, and the form keeps its text', async ({
+    page,
+    controls,
+  }) => {
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 3, title: '伪原创' }));
+    const maxWords = page.getByRole('textbox', { name: '最大字数' });
+    const before = await maxWords.inputValue();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('暂未选择任何文件').click();
+    const files = await chooser;
+    // The chooser is not narrowed to Word files.
+    expect(await files.element().evaluate((input) => (input as HTMLInputElement).accept)).toBe('');
+    await files.setFiles({ name: '笔记.txt', mimeType: 'text/plain', buffer: Buffer.from('不是文档') });
+    await expect(dialog(page).getByText('仅支持解析.docx的word文档')).toBeVisible();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    // Still the file row, with the new name; no text arrived.
+    await expect(page.getByText('已选择: 笔记.txt')).toBeVisible();
+    await expect(maxWords).toHaveValue(before);
   });
 
   test('a paper: create → outline → status 20 opens the outline page', async ({
