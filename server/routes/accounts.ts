@@ -5,6 +5,7 @@ import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
 import { hashSecret, secretMatches } from '../secrets';
 import type { SmsCode, Store, UserRecord } from '../store';
+import type { AccountRoleRequest } from '../testControlTypes';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import './identity';
 
@@ -230,7 +231,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   if (app.standIn.options.testControls) {
     // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
-    app.post<{ Body: { phone: string; role_id: number } }>(
+    app.post<{ Body: AccountRoleRequest }>(
       '/__test/account-role',
       {
         config: { unsigned: true, testControl: true },
