@@ -115,6 +115,21 @@ describe('the tools row of the paper form', () => {
       .toHaveValue('历史');
   });
 
+  it.each([
+    ['参考文献', '/assets/images/wenxian.jpg'],
+    ['查重', '/assets/images/chachong.png'],
+  ])('"%s" shows its help picture, never an empty box; "关闭" closes it', async (tool, src) => {
+    await show({ kindName: '论文', articleType: 5 }, false);
+    await page.getByRole('button', { name: '更多工具' }).click();
+    await page.getByRole('menuitem', { name: tool }).click();
+    const help = page.getByRole('dialog', { name: '帮助' });
+    const picture = help.element().querySelector('img')!;
+    expect(new URL(picture.src).pathname).toBe(src);
+    await expect.poll(() => picture.complete && picture.naturalWidth).toBeGreaterThan(0);
+    await help.getByRole('button', { name: '关闭' }).click();
+    await expect.element(help).not.toBeInTheDocument();
+  });
+
   it('"论文降重" and "文档总结" open their forms', async () => {
     await show({ kindName: '论文', articleType: 5 }, false);
     await page.getByRole('button', { name: '论文降重' }).click();
