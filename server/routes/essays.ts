@@ -10,7 +10,6 @@ import { ownEssay, requireUser } from '../auth';
 import {
   changeDocument,
   documentOf,
-  essayBodyWritten,
   findChapter,
   insertEssay,
   insertGenerationLog,
@@ -115,16 +114,13 @@ function essayOf(app: FastifyInstance, req: FastifyRequest, essayId: string): Es
   return ownEssay(app, user.user_id, essayId.trim());
 }
 
-/** Runs the body job over the essay's outline; its document is built from the body when it ends. */
+/**
+ * Runs the body job over the essay's outline; the job itself builds the document when the body ends (once:
+ * a second build would forget that a continuation keeps the chapters written before).
+ */
 async function writeBody(app: FastifyInstance, essayId: number, length?: number): Promise<void> {
   await startEssayBody(app, essayId, length);
-  const essay = app.store.essays.get(essayId);
-  if (essay?.status !== '50') {
-    markContinue(app, essayId, false);
-    return;
-  }
-  const text = essayBodyWritten(app, essayId, essay.content ?? '');
-  app.store.essays.update(essayId, { content: text, words: Array.from(text).length });
+  if (app.store.essays.get(essayId)?.status !== '50') markContinue(app, essayId, false);
 }
 
 export default async function essayRoutes(app: FastifyInstance): Promise<void> {
