@@ -4,12 +4,17 @@ declare module '../core/routing/navigation' {
     /** Document summary (kind 110) shown section by section. */
     outlineResult: { kind: number; title: string };
     formula: { text: string; title: string };
+    /** The novel's outline pages "智能提纲". */
     outlineOptions: {
-      essayRecordJson: string;
+      /** JSON text of the essay record (at least "outline" and "_id"). */
+      outlineJson: string;
       essayId: string;
+      /** The record's "outline" is one tree (else a list of trees). */
       singleOutline: boolean;
-      canWrite: boolean;
-      isPioneer: boolean;
+      /** No body yet: "一键成文" is offered. */
+      isOutlineStage: boolean;
+      /** A pioneer-version novel (type 33); handed on to the editor. */
+      isPoineer: boolean;
     };
     generationResult: { kind: number; essayId: string; title: string; essayType: string };
     projectOutline: {

@@ -91,11 +91,11 @@ export class DetailEssayRoad {
         },
         onOutlineReady: (content) =>
           NavigationService.pushNamed('outlineOptions', {
-            essayRecordJson: JSON.stringify(content),
+            outlineJson: JSON.stringify(content),
             essayId,
             singleOutline: false,
-            canWrite: true,
-            isPioneer: true,
+            isOutlineStage: true,
+            isPoineer: true,
           }),
         onFirstBodyChunk: (content) =>
           NavigationService.pushNamed('generationResult', {

@@ -202,11 +202,11 @@ describe('the outline statuses', () => {
       {
         route: 'outlineOptions',
         args: {
-          essayRecordJson: JSON.stringify({ status: 20, _id: 'e/1' }),
+          outlineJson: JSON.stringify({ status: 20, _id: 'e/1' }),
           essayId: 'e/1',
           singleOutline: false,
-          canWrite: true,
-          isPioneer: false,
+          isOutlineStage: true,
+          isPoineer: false,
         },
       },
     ]);

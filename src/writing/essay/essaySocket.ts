@@ -113,11 +113,11 @@ export class FormEssaySocket {
     const outlineJson = JSON.stringify(content);
     if (this.isNovel) {
       NavigationService.pushNamed('outlineOptions', {
-        essayRecordJson: outlineJson,
+        outlineJson,
         essayId: this.essayId,
         singleOutline: false,
-        canWrite: true,
-        isPioneer: false,
+        isOutlineStage: true,
+        isPoineer: false,
       });
       return;
     }
