@@ -15,6 +15,16 @@ export {
 } from './controls/refresh';
 export { insetSymmetric, insetOnly, padTopRightBottom } from './controls/insets';
 export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
+export {
+  PopupMenu,
+  DASH_LINE,
+  MENU_SEPARATOR,
+  isMenuSeparator,
+  buildPopupMenuRows,
+  type PopupMenuEntry,
+  type PopupMenuRow,
+  type PopupMenuProps,
+} from './controls/popupMenu';
 export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
 export { webAddress } from './controls/webUrl';
 export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
