@@ -1,4 +1,4 @@
-// `npm run bench [-- --no-build] [-- --out-dir <dir>]`: builds the app, then prints one line per figure. Figures are measured and
+// `npm run bench [-- --no-build] [-- --out-dir <dir>] [-- --only <name>]`: builds the app, then prints one line per figure. Figures are measured and
 // shown, never asserted. Each figure is a module in scripts/bench/ whose default export is
 // `async (kit) => string[]`; the kit below gives it the build and ways to load it in a real browser.
 import { spawn } from 'node:child_process';
@@ -21,6 +21,15 @@ function outDirArgument() {
   }
   const inline = process.argv.find((arg) => arg.startsWith('--out-dir='));
   return inline?.slice('--out-dir='.length) || process.env.BENCH_DIST_DIR || 'dist';
+}
+
+/** `--only <name>`: measure one figure (scripts/bench/<name>.mjs) instead of all. */
+function onlyArgument() {
+  const at = process.argv.indexOf('--only');
+  if (at === -1) return undefined;
+  const name = process.argv[at + 1];
+  if (!name || name.startsWith('--')) throw new Error('--only needs a figure name');
+  return name;
 }
 
 const distDir = resolvePath(projectRoot, outDirArgument());
@@ -93,9 +102,12 @@ async function main() {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir}/index.html is missing: build first.`);
 
+  const only = onlyArgument();
   const modules = readdirSync(figuresDir)
     .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => !only || basename(name, '.mjs') === only)
     .sort();
+  if (only && modules.length === 0) throw new Error(`no figure named ${only} in scripts/bench/`);
   let failed = false;
   for (const name of modules) {
     const cleanups = [];

@@ -118,4 +118,35 @@ describe('the records page', () => {
       [undefined, '0', 1],
     ]);
   });
+
+  it('a long list puts its rows on the page a window at a time as it scrolls, and pages on only at its end', async () => {
+    const many: EssayRecordRow[] = Array.from({ length: 60 }, (_, i) => ({
+      _id: `m${i}`,
+      title: `长列表${i + 1}`,
+      status: 50,
+      essayType: 0,
+      insertTime: 0,
+    }));
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/records' });
+    world.server.reply(ESSAYS, { errCode: 0, content: many }).reply(LOGS, { errCode: 0, content: logs });
+    const screen = await render(
+      <Host>
+        <RecordsPage />
+      </Host>,
+    );
+    await expect.element(screen.getByText('长列表1', { exact: true })).toBeVisible();
+    expect(rows()).toHaveLength(25);
+    expect(document.querySelector('[data-testid=records-list]')?.getAttribute('data-loaded')).toBe('60');
+    const scroller = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    const asked: number[] = [];
+    for (let i = 0; i < 20 && rows().length < 60; i += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      asked.push(world.server.queries(ESSAYS).length);
+    }
+    expect(rows()).toHaveLength(60);
+    await expect.element(screen.getByText('长列表60', { exact: true })).toBeInTheDocument();
+    // While rows already loaded were still waiting for the page, no further page was asked for.
+    expect(asked.slice(0, -1).every((n) => n === 1)).toBe(true);
+  });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
@@ -25,6 +25,37 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** Rows put on the page at a time; more follow as the user scrolls near the end of those shown. */
+export const RENDER_STEP = 25;
+/** How far ahead of the viewport the next rows are put on the page. */
+const RENDER_AHEAD = '1200px';
+
+/**
+ * How many of `total` rows to put on the page: a window that grows by `RENDER_STEP` whenever its end comes
+ * near the viewport, and starts again when `resetKey` changes. A long list then costs what a short one does.
+ */
+function useRenderWindow(total: number, resetKey: string) {
+  const [state, setState] = useState({ key: resetKey, count: RENDER_STEP });
+  const count = state.key === resetKey ? state.count : RENDER_STEP;
+  if (state.key !== resetKey) setState({ key: resetKey, count: RENDER_STEP });
+  const sentinel = useRef<HTMLDivElement>(null);
+  const shown = Math.min(total, count);
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target || shown >= total) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting))
+          setState((s) => ({ key: s.key, count: s.count + RENDER_STEP }));
+      },
+      { rootMargin: `0px 0px ${RENDER_AHEAD} 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [shown, total]);
+  return { shown, sentinel, complete: shown >= total };
 }
 
 /** An essay row opens the essay's detail page. */
@@ -103,6 +134,8 @@ export default function RecordsPage() {
   }, [model]);
 
   const rows = model.shownRecords;
+  const tab = state.showingEssays ? 'essays' : 'logs';
+  const windowed = useRenderWindow(rows.length, tab);
   const open = (record: RecordRow) => {
     if (isGenerationLog(record)) openGenerationLogFromRecord(record);
     else openEssayDetailFromRecord(record);
@@ -178,8 +211,9 @@ export default function RecordsPage() {
           className="cj-records-list"
           data-testid="records-list"
           data-tab={state.showingEssays ? 'essays' : 'logs'}
+          data-loaded={rows.length}
         >
-          {rows.map((record, index) => (
+          {rows.slice(0, windowed.shown).map((record, index) => (
             <RecordItem
               key={isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`}
               record={record}
@@ -189,7 +223,12 @@ export default function RecordsPage() {
             />
           ))}
         </div>
-        {buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)}
+        {/* The next page is asked for only once every row loaded so far is on the page. */}
+        {windowed.complete ? (
+          buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)
+        ) : (
+          <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
+        )}
       </IonContent>
     </IonPage>
   );
