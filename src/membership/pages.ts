@@ -1,7 +1,12 @@
-import type { FeaturePages } from '../core/routing';
+import { lazyPage, type FeaturePages } from '../core/routing';
 import './routes';
 
 export const membershipPages: FeaturePages = {
-  pages: {},
-  pending: ['membership', 'redeemCodes', 'orderPayment', 'recharge'],
+  pages: {
+    membership: lazyPage(() => import('./MembershipPage')),
+    redeemCodes: lazyPage(() => import('./RedeemCodeListPage')),
+    orderPayment: lazyPage(() => import('./OrderPaymentPage')),
+    recharge: lazyPage(() => import('./RechargePage')),
+  },
+  pending: [],
 };

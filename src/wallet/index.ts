@@ -7,6 +7,9 @@ export { openWallet } from './walletOpening';
 export { showTradePasswordSheet, type TradePasswordSheetOptions } from './tradePassword/TradePasswordSheet';
 export { tradePasswordDigest, isTradePassword } from './tradePassword/tradePassword';
 export { TradePasswordEndpoints } from './tradePasswordEndpoints';
+export { WalletApi } from './api';
+export { applyCardListRule, bankLogoAsset, cardLabel } from './bankCards';
+export type { BankCard } from './endpoints';
 
 /** Start-up: the reply dialog's code 112 opens the signed-in user's wallet. */
 export function installWallet(): void {

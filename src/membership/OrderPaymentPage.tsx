@@ -1,0 +1,288 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { fireEvent, usePageEvents } from '../core/events';
+import { dismissLoading, showLoading, showMessageDialog, showToast } from '../core/feedback';
+import { replyText, type ApiReply, type Params } from '../core/http';
+import { log } from '../core/log';
+import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
+import {
+  askForSignIn,
+  currentUserId,
+  isLoggedIn,
+  readStoredUser,
+  updateUserField,
+  type UserMap,
+} from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { useSignedInPageDisposal } from '../ui/disposal';
+import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
+import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
+import { MembershipEndpoints as E } from './endpoints';
+import { useMembershipPageLife } from './pageLife';
+import { PaymentService, type PayOutcome } from './paymentService';
+import './membership.css';
+
+export const OrderTexts = {
+  repeated: '订单已提交，请勿重复点击',
+  chooseMethod: '请选择支付方式~',
+  lowBalance: '余额不足，请先充值',
+  badAmount: '订单金额有误',
+  balanceFailed: '获取余额失败:',
+} as const;
+
+/** 0 none chosen, 1 Alipay, 2 WeChat Pay, 3 wallet balance. */
+export type PayMethod = 0 | 1 | 2 | 3;
+
+const MEMBERSHIP = 1;
+const GOLD_COINS = 2;
+const LOW_BALANCE_ACTION = 123456;
+const MEMBERSHIP_WITH_QUEUE = 3;
+
+function intOf(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
+/** "订单支付": pays one order by Alipay, WeChat Pay or the wallet balance. */
+export default function OrderPaymentPage() {
+  const args = useRouteArgs<RouteArgsMap['orderPayment']>();
+  const [order] = useState(() => ({
+    cents: amountCents(args?.amount),
+    userId: args?.user_id,
+    itemId: args?.item_id ?? '',
+    purchaseKind: intOf(args?.purchaseKind),
+    num: intOf(args?.quantity),
+    type: intOf(args?.type),
+    vipId: intOf(args?.membershipId),
+    wordNum: intOf(args?.words),
+    chargeType: intOf(args?.chargeType),
+  }));
+  const { isDark } = useThemeModel();
+  const [payMethod, setPayMethod] = useState<PayMethod>(1);
+  const [walletCents, setWalletCents] = useState(0);
+  const [paymentService] = useState(() => new PaymentService());
+  const life = useMembershipPageLife('orderPayment');
+  // One payment at a time, and trade-password digits only for the sheet this page opened.
+  const paying = useRef(false);
+  const awaitingDigits = useRef(false);
+  const orderUserRef = useRef<UserMap>({});
+  useSignedInPageDisposal();
+
+  const loadOrderUser = () => {
+    if (!isLoggedIn()) return;
+    const user = readStoredUser() ?? {};
+    orderUserRef.current = user;
+  };
+
+  const loadOrderBalance = () => {
+    const userId = intOf(orderUserRef.current.user_id) || undefined;
+    WalletApi.accountSummary(
+      { user_id: userId },
+      {
+        onSuccess: (content) => {
+          if (life.alive()) setWalletCents(balanceCents(content?.money));
+        },
+        onFail: (reply) => showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`),
+      },
+    ).catch((error: unknown) => log.debug(error));
+  };
+
+  usePageEvents({
+    getTradePwd: (digits) => payWithTradePassword(digits),
+    refreashPwdStatus: () => {
+      if (life.alive()) loadOrderUser();
+    },
+  });
+
+  useEffect(() => {
+    loadOrderUser();
+    loadOrderBalance();
+    paymentService.registerWeChat(1).catch((error: unknown) => log.debug(error));
+    // Start-up only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The page acts for the user it was opened for only; anyone else signs in first. */
+  const payerSignedIn = (): boolean => {
+    if (order.userId !== undefined && currentUserId() === order.userId) return true;
+    showLoading('加载中...');
+    askForSignIn();
+    return false;
+  };
+
+  const onOrderPaid = (flag = 0) => {
+    dismissLoading();
+    if (order.purchaseKind === MEMBERSHIP && order.vipId === MEMBERSHIP_WITH_QUEUE)
+      updateUserField('text_vip', MEMBERSHIP_WITH_QUEUE);
+    // A payment that ends after the user left moves no page.
+    if (!life.onTop()) return;
+    if (flag !== 0) life.leaveThen(() => NavigationService.pushRoute({ name: 'membership' }));
+    else life.leaveThen(() => NavigationService.pushReplacementRoute({ name: 'membership' }));
+  };
+
+  const dismissLoadingCallback = () => dismissLoading();
+
+  const showPayError = (reply?: ApiReply) => {
+    if (!reply || !life.alive()) return;
+    showMessageDialog({ message: replyText(reply), actionCode: reply.errCode });
+  };
+
+  const onConfirming = () => {
+    if (life.alive()) loadOrderBalance();
+  };
+
+  const payOrder = (params: Params) => {
+    if (order.purchaseKind !== MEMBERSHIP && order.purchaseKind !== GOLD_COINS) return;
+    if (payMethod < 1 || payMethod > 3) {
+      showToast(OrderTexts.chooseMethod);
+      return;
+    }
+    const membership = order.purchaseKind === MEMBERSHIP;
+    const coinFields: Params = { user_id: order.userId, charge_id: order.itemId, type: order.type };
+    // Wallet money moves only with the trade password, gold coins too.
+    if (!membership && payMethod === 3) coinFields.trade_pwd = params.trade_pwd;
+    const fields = membership ? params : coinFields;
+    let run: Promise<PayOutcome>;
+    if (payMethod === 1)
+      run = paymentService.payWithAlipay(
+        membership ? E.membershipAlipay.path : E.coinAlipay.path,
+        fields,
+        membership ? () => onOrderPaid(0) : dismissLoadingCallback,
+        onConfirming,
+      );
+    else if (payMethod === 2)
+      run = paymentService.payWithWeChat(
+        membership ? E.membershipWeChat.path : E.coinWeChat.path,
+        fields,
+        membership ? () => onOrderPaid(0) : dismissLoadingCallback,
+      );
+    else
+      run = paymentService.payWithWallet(
+        membership ? E.membershipWallet.path : E.coinWallet.path,
+        fields,
+        membership ? 0 : 3,
+        showPayError,
+        membership ? () => onOrderPaid(1) : dismissLoadingCallback,
+      );
+    paying.current = true;
+    void run.finally(() => {
+      paying.current = false;
+    });
+  };
+
+  /** The membership's fields, the same on every pay road. */
+  const membershipFields = (amount: string): Params => ({
+    user_id: order.userId,
+    amount,
+    vip_id: order.vipId,
+    word_num: order.wordNum,
+    charge_type: order.chargeType,
+    is_exchange: order.chargeType === 3 ? 1 : 0,
+  });
+
+  const payWithTradePassword = (digits: string) => {
+    // Digits typed for another page's sheet (a card, a prop) are not this order's.
+    if (!life.alive() || !awaitingDigits.current) return;
+    awaitingDigits.current = false;
+    if (paying.current || order.cents === undefined) return;
+    payOrder({
+      ...membershipFields(twoDecimalsText(order.cents)),
+      nft_id: order.itemId,
+      trade_pwd: tradePasswordDigest(digits),
+      num: order.num,
+    });
+    fireEvent('closeTop', true);
+  };
+
+  const onOrderPayTapped = () => {
+    if (paying.current) {
+      showToast(OrderTexts.repeated);
+      return;
+    }
+    if (!payerSignedIn()) return;
+    if (order.cents === undefined || order.cents <= 0) {
+      showToast(OrderTexts.badAmount);
+      return;
+    }
+    if (payMethod !== 3) {
+      payOrder(membershipFields(doubleText(order.cents)));
+      return;
+    }
+    if (intOf(orderUserRef.current.is_trade_pwd) === 1) {
+      if (walletCents >= order.cents) {
+        awaitingDigits.current = true;
+        showTradePasswordSheet({ onClose: () => (awaitingDigits.current = false) });
+      } else showMessageDialog({ message: OrderTexts.lowBalance, actionCode: LOW_BALANCE_ACTION });
+      return;
+    }
+    const userId = intOf(orderUserRef.current.user_id);
+    // The order page gives way to the setting page.
+    NavigationService.pushReplacementRoute({ name: 'tradePasswordForm', args: { user_id: userId } });
+  };
+
+  const choose = (method: PayMethod) => setPayMethod(payMethod === method ? 0 : method);
+  const amountText = order.cents === undefined ? '--' : twoDecimalsText(order.cents);
+
+  const methodRow = (method: PayMethod, label: string, icon: string) => (
+    <div className="cj-order-row">
+      <span className="cj-order-label" />
+      <span className="cj-order-method">
+        <img src={icon} alt="" />
+        {label}
+      </span>
+      <button
+        type="button"
+        className="cj-order-mark"
+        aria-label={label}
+        aria-pressed={payMethod === method}
+        data-code-point={payMethod === method ? '0xe159' : '0xe46e'}
+        onClick={() => choose(method)}
+      >
+        {payMethod === method ? '●' : '○'}
+      </button>
+    </div>
+  );
+
+  return (
+    <IonPage data-route="orderPayment">
+      <AppPageFrame title="订单支付">
+        <div ref={life.ref} className="cj-order">
+          <div className="cj-order-row">
+            <span className="cj-order-label">支付金额</span>
+            <span className="cj-order-amount" data-testid="order-amount">
+              {amountText}元
+            </span>
+          </div>
+          <div className="cj-order-row">
+            <span className="cj-order-label">支付方式</span>
+          </div>
+          {methodRow(1, '支付宝支付', '/assets/images/invest_zfb.png')}
+          {methodRow(2, '微信支付', '/assets/images/icon_wxshare.png')}
+          {methodRow(3, `余额支付（¥${twoDecimalsText(walletCents)}）`, '/assets/images/invest_wallet.png')}
+          <div className="cj-order-bottom">
+            <div className="cj-order-row">
+              <span className="cj-order-label">实际支付</span>
+              <span className="cj-order-total">{amountText} 元</span>
+            </div>
+            <button
+              type="button"
+              className="cj-order-service"
+              onClick={() => showMessageDialog({ showPicture: true })}
+            >
+              若需要开通返佣权限，请联系<span>客服</span>
+            </button>
+            <button
+              type="button"
+              className={`cj-order-pay ${isDark ? 'is-dark' : 'is-light'}`}
+              style={{ width: 'calc(100% - 50px)' }}
+              onClick={onOrderPayTapped}
+            >
+              支付订单
+            </button>
+          </div>
+        </div>
+      </AppPageFrame>
+    </IonPage>
+  );
+}

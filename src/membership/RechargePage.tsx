@@ -1,0 +1,385 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageEvents } from '../core/events';
+import { dismissLoading, openDialog, showLoading, showMessageDialog, showToast } from '../core/feedback';
+import { replyText } from '../core/http';
+import { log } from '../core/log';
+import { useRouteArgs, type RouteArgsMap, NavigationService } from '../core/routing';
+import {
+  askForSignIn,
+  currentUserId,
+  isLoggedIn,
+  readStoredUser,
+  readUserField,
+  type UserMap,
+} from '../core/session';
+import { useThemeModel } from '../core/theme';
+import { disposeCountdownPage, useSignedInPageDisposal } from '../ui/disposal';
+import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { applyCardListRule, bankLogoAsset, cardLabel, WalletApi, type BankCard } from '../wallet';
+import { amountCents, checkRechargeAmount, doubleText } from './amounts';
+import { MembershipApi, quietly } from './api';
+import { MembershipEndpoints as E } from './endpoints';
+import { useMembershipPageLife } from './pageLife';
+import { PaymentService } from './paymentService';
+import './membership.css';
+
+export const RechargeTexts = {
+  codeSent: '验证码发送成功',
+  noCode: '验证码不能为空',
+  done: '操作成功',
+  repeated: '订单已提交，请勿重复点击',
+  newCode: '充值金额或银行卡已变更，请重新获取验证码',
+  noOrder: '请先获取验证码',
+} as const;
+
+export const GET_CODE_LABEL = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+const ALIPAY = -1;
+
+/** The card order the code was sent for: its numbers, and the amount and card it was made with. */
+interface CardOrder {
+  tradeNo: string;
+  merTrace: string;
+  cents: number;
+  agreementId: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function useRechargeCountdown() {
+  const [codeButtonText, setCodeButtonText] = useState(GET_CODE_LABEL);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const cancelRechargeCountdown = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  const startRechargeCountdown = useCallback(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    cancelRechargeCountdown();
+    let ticks = 0;
+    timer.current = setInterval(() => {
+      ticks += 1;
+      const remaining = COUNTDOWN_SECONDS - ticks;
+      if (remaining > 0) setCodeButtonText(`${remaining}秒后重新获取`);
+      else {
+        setCodeButtonText(GET_CODE_LABEL);
+        cancelRechargeCountdown();
+      }
+    }, 1000);
+  }, [cancelRechargeCountdown]);
+  useEffect(
+    () => () => disposeCountdownPage({ cancelCountdownTimer: cancelRechargeCountdown }),
+    [cancelRechargeCountdown],
+  );
+  return { codeButtonText, startRechargeCountdown };
+}
+
+/** "充值": money into the wallet by Alipay or by a bound card with an SMS code. */
+export default function RechargePage() {
+  const args = useRouteArgs<RouteArgsMap['recharge']>();
+  const walletUserId = args?.walletUserId;
+  const onRecharged = args?.onRecharged;
+  const { isDark } = useThemeModel();
+  const [amountText, setAmountText] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const [userMap, setUserMap] = useState<UserMap>({});
+  const [selectedMethod, setSelectedMethod] = useState(ALIPAY);
+  const [cardList, setCardList] = useState<BankCard[]>([]);
+  const [storedSubMerId] = useState(() => textOf(readUserField('sub_mer_id')));
+  const [storedPhone] = useState(() => textOf(readUserField('phone')));
+  const [paymentService] = useState(() => new PaymentService());
+  const countdown = useRechargeCountdown();
+  const life = useMembershipPageLife('recharge');
+  const cardOrder = useRef<CardOrder | null>(null);
+  // One money action at a time: an order request, a confirmation or an Alipay payment.
+  const busy = useRef(false);
+  useSignedInPageDisposal();
+
+  const reloadPageUser = () => setUserMap(isLoggedIn() ? (readStoredUser() ?? {}) : {});
+
+  usePageEvents({
+    loginsucceed: (user) => setUserMap(user ?? {}),
+    changeuserInfo: () => reloadPageUser(),
+    logout: () => {
+      if (life.alive()) setUserMap({});
+    },
+  });
+
+  const loadRechargeCards = () =>
+    quietly(
+      WalletApi.bankCards(
+        { sub_mer_id: storedSubMerId },
+        {
+          onSuccess: (content) => {
+            if (life.alive()) setCardList((current) => applyCardListRule(current, content));
+          },
+          onFail: (reply) => log.debug('获取银行卡信息失败--->', reply),
+        },
+      ),
+    );
+
+  useEffect(() => {
+    reloadPageUser();
+    void loadRechargeCards();
+    // Start-up only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The page acts for the user it was opened for only; anyone else signs in first. */
+  const payerSignedIn = (): boolean => {
+    if (walletUserId !== undefined && currentUserId() === walletUserId) return true;
+    showLoading('加载中...');
+    askForSignIn();
+    return false;
+  };
+
+  /** Runs one money action unless one is running; the flag comes down in every outcome. */
+  const guarded = (action: () => Promise<unknown>) => {
+    if (busy.current) {
+      showToast(RechargeTexts.repeated);
+      return;
+    }
+    busy.current = true;
+    void action()
+      .catch((error: unknown) => log.debug(error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const chosenCard = (): BankCard | undefined =>
+    selectedMethod === ALIPAY ? undefined : cardList[selectedMethod];
+
+  const requestRechargeOrder = (cents: number, card: BankCard | undefined) =>
+    guarded(async () => {
+      showLoading('加载中...');
+      const agreementId = textOf(card?.p_agreement_id);
+      await quietly(
+        MembershipApi.rechargeOrder(
+          {
+            amount: doubleText(cents),
+            user_id: walletUserId ?? 0,
+            in_user_id: textOf(readUserField('sub_mer_id')),
+            p_agreement_id: agreementId,
+            phone: textOf(readUserField('phone')),
+            pay_type: 1,
+          },
+          {
+            onSuccess: (content) => {
+              dismissLoading();
+              if (!life.alive()) return;
+              showToast(RechargeTexts.codeSent);
+              cardOrder.current = {
+                tradeNo: textOf(content?.trade_no),
+                merTrace: textOf(content?.mer_trace),
+                cents,
+                agreementId,
+              };
+            },
+            onFail: (reply) => {
+              dismissLoading();
+              if (life.alive()) showMessageDialog({ message: replyText(reply) });
+            },
+          },
+        ),
+      );
+      dismissLoading();
+    });
+
+  const onRechargeCodeTapped = () => {
+    if (countdown.codeButtonText !== GET_CODE_LABEL) return;
+    if (!payerSignedIn()) return;
+    if (busy.current) return showToast(RechargeTexts.repeated);
+    const check = checkRechargeAmount(amountText, 'card');
+    if ('refusal' in check) return showToast(check.refusal);
+    countdown.startRechargeCountdown();
+    requestRechargeOrder(check.cents, chosenCard());
+  };
+
+  const onAlipayRecharged = () => {
+    dismissLoading();
+    onRecharged?.();
+    if (life.onTop()) NavigationService.back();
+  };
+
+  const rechargeWithAlipay = () => {
+    const check = checkRechargeAmount(amountText, 'alipay');
+    if ('refusal' in check) return showMessageDialog({ message: check.refusal });
+    guarded(() =>
+      paymentService.payWithAlipay(
+        E.balanceAlipay.path,
+        { amount: doubleText(check.cents), user_id: walletUserId },
+        onAlipayRecharged,
+        // Still being confirmed: the wallet shows what the server says, not what the app assumes.
+        () => onRecharged?.(),
+      ),
+    );
+  };
+
+  const confirmQuickRecharge = () => {
+    const order = cardOrder.current;
+    const card = chosenCard();
+    const agreementId = textOf(card?.p_agreement_id);
+    if (!order || order.tradeNo === '') return showToast(RechargeTexts.noOrder);
+    // The code confirms the order it was sent for: another amount or card needs a new one.
+    if (amountCents(amountText) !== order.cents || agreementId !== order.agreementId)
+      return showToast(RechargeTexts.newCode);
+    guarded(async () => {
+      showLoading('加载中...');
+      await quietly(
+        MembershipApi.quickConfirm(
+          {
+            verify_code: codeText.trim(),
+            amount: doubleText(order.cents),
+            user_id: walletUserId ?? 0,
+            sub_mer_id: textOf(readUserField('sub_mer_id')),
+            p_agreement_id: order.agreementId,
+            trade_no: order.tradeNo,
+            mer_trace: order.merTrace,
+            phone: textOf(readUserField('phone')),
+          },
+          {
+            toastOnFail: true,
+            onSuccess: () => {
+              dismissLoading();
+              cardOrder.current = null;
+              showToast(RechargeTexts.done);
+              onRecharged?.();
+              if (life.onTop()) NavigationService.back();
+            },
+          },
+        ),
+      );
+      dismissLoading();
+    });
+  };
+
+  const onRechargeConfirmTapped = () => {
+    if (!payerSignedIn()) return;
+    if (selectedMethod === ALIPAY) return rechargeWithAlipay();
+    if (codeText === '') return showToast(RechargeTexts.noCode);
+    confirmQuickRecharge();
+  };
+
+  const openAddBankCardOrLogin = (close: () => void) => {
+    if (Object.keys(userMap).length > 0) {
+      close();
+      NavigationService.pushNamed('addBankCard');
+      return;
+    }
+    showLoading('加载中...');
+    askForSignIn();
+  };
+
+  const buildRechargeCardPicker = () =>
+    openDialog((close) => (
+      <div
+        className={`cj-card-sheet ${isDark ? 'is-dark' : 'is-light'}`}
+        role="dialog"
+        aria-label="选择银行卡"
+      >
+        <h2>选择银行卡</h2>
+        <button
+          type="button"
+          className="cj-card-sheet-row"
+          onClick={() => {
+            setSelectedMethod(ALIPAY);
+            close();
+          }}
+        >
+          <img src="/assets/images/invest_zfb.png" alt="" />
+          支付宝
+          {selectedMethod === ALIPAY && <span className="cj-tick">✓</span>}
+        </button>
+        {cardList.map((card, index) => (
+          <button
+            type="button"
+            key={`${textOf(card.p_agreement_id)}-${index}`}
+            className="cj-card-sheet-row"
+            onClick={() => {
+              setSelectedMethod(index);
+              close();
+            }}
+          >
+            <img src={`/${bankLogoAsset(card.gate_id)}`} alt="" />
+            {cardLabel(card)}
+            {selectedMethod === index && <span className="cj-tick">✓</span>}
+          </button>
+        ))}
+        <button type="button" className="cj-card-sheet-row" onClick={() => openAddBankCardOrLogin(close)}>
+          <span style={{ color: '#2196f3' }}>＋</span>
+          添加银行卡
+          <span className="cj-tick" style={{ color: 'inherit' }}>
+            ›
+          </span>
+        </button>
+      </div>
+    ));
+
+  const card = chosenCard();
+  return (
+    <IonPage data-route="recharge">
+      <AppPageFrame title="充值">
+        <div ref={life.ref} className="cj-recharge">
+          <div className="cj-recharge-row">
+            <label>充值方式</label>
+            <button type="button" className="cj-recharge-method" onClick={buildRechargeCardPicker}>
+              <img src={card ? `/${bankLogoAsset(card.gate_id)}` : '/assets/images/invest_zfb.png'} alt="" />
+              <span data-testid="recharge-method">{card ? cardLabel(card) : '支付宝'}</span>
+              <span aria-hidden="true">›</span>
+            </button>
+          </div>
+          <div className="cj-recharge-row">
+            <label htmlFor="cj-recharge-amount">充值金额</label>
+            <input
+              id="cj-recharge-amount"
+              value={amountText}
+              placeholder="请输入充值金额"
+              inputMode="decimal"
+              enterKeyHint="next"
+              style={{ background: isDark ? '#333' : '#fff' }}
+              onChange={(event) => setAmountText(event.target.value)}
+            />
+          </div>
+          {card && (
+            <>
+              <div className="cj-recharge-row">
+                <label>手机号</label>
+                <span style={{ marginLeft: 'auto' }}>{storedPhone}</span>
+              </div>
+              <div className="cj-recharge-row">
+                <label htmlFor="cj-recharge-code">验证码</label>
+                <input
+                  id="cj-recharge-code"
+                  value={codeText}
+                  placeholder="请输入验证码"
+                  inputMode="numeric"
+                  onChange={(event) => setCodeText(event.target.value)}
+                />
+                <button
+                  type="button"
+                  className="cj-recharge-code"
+                  disabled={countdown.codeButtonText !== GET_CODE_LABEL}
+                  onClick={onRechargeCodeTapped}
+                >
+                  {countdown.codeButtonText}
+                </button>
+              </div>
+            </>
+          )}
+          <button
+            type="button"
+            className={`cj-order-pay cj-recharge-confirm ${isDark ? 'is-dark' : 'is-light'}`}
+            style={{ width: 'calc(320px * var(--cj-sx, 1))' }}
+            onClick={onRechargeConfirmTapped}
+          >
+            确认充值
+          </button>
+        </div>
+      </AppPageFrame>
+    </IonPage>
+  );
+}

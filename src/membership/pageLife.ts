@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { NavigationService, type RouteName } from '../core/routing';
+import { isShown } from '../ui/visibility';
+
+const LEAVE_POLL_MS = 20;
+const LEAVE_POLLS = 50;
+
+/**
+ * Whether the page is mounted, whether it is the page in front, and a back step taken only then, so a
+ * completion that lands after the user left never moves the pages beneath.
+ */
+export function useMembershipPageLife(route: RouteName) {
+  const ref = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const alive = useCallback(() => mounted.current, []);
+  const onTop = useCallback(
+    () => mounted.current && NavigationService.currentRouteName() === route && isShown(ref.current),
+    [route],
+  );
+  /** Closes the page, then runs `next` once the page beneath is in front. */
+  const leaveThen = useCallback(
+    (next?: () => void) => {
+      NavigationService.back();
+      if (!next) return;
+      let polls = 0;
+      const step = () => {
+        if (NavigationService.currentRouteName() !== route || polls >= LEAVE_POLLS) return next();
+        polls += 1;
+        setTimeout(step, LEAVE_POLL_MS);
+      };
+      step();
+    },
+    [route],
+  );
+  return { ref, alive, onTop, leaveThen };
+}
