@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, listenerCount, onEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
-import { setClipboardWriter } from '../ui/clipboard';
+import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test/writingHarness';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setClipboardWriter(null);
+  setClipboardForTest(null);
   tearDownWriting();
 });
 
@@ -98,11 +98,11 @@ describe('sections of the list kinds', () => {
 
 describe('copy and disposal', () => {
   it('copies the title and the text in the fixed layout', async () => {
-    const copied: string[] = [];
-    setClipboardWriter(async (t) => void copied.push(t));
+    const clipboard = new FakeClipboard();
+    setClipboardForTest(clipboard);
     const m = open({ kind: 4, initialText: '正文' });
     await m.copyGeneratedText();
-    expect(copied).toEqual(['标题:标题\n\n内容:正文']);
+    expect(clipboard.written).toEqual(['标题:标题\n\n内容:正文']);
     expect(feedbackState().toast?.text).toBe('复制成功');
   });
 

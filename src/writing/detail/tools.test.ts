@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '../../core/feedback';
-import { setClipboardWriter } from '../ui/clipboard';
+import { FakeExternalBrowser, setExternalBrowserForTest } from '../../platform/browser';
+import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test/writingHarness';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
-
-const browserOpen = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+import { MERMAID_EDITOR_URL } from './tools';
 
 let h: Harness;
+let clipboard: FakeClipboard;
+let browser: FakeExternalBrowser;
 
 function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
   const model = new GenerationDetailModel(
@@ -21,11 +22,13 @@ function open(fields: Partial<GenerationDetailEntry> & { kind: number }): Genera
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting();
+  setClipboardForTest((clipboard = new FakeClipboard()));
+  setExternalBrowserForTest((browser = new FakeExternalBrowser()));
 });
 afterEach(() => {
-  browserOpen.mockClear();
   vi.useRealTimers();
-  setClipboardWriter(null);
+  setClipboardForTest(null);
+  setExternalBrowserForTest(null);
   tearDownWriting();
 });
 
@@ -41,7 +44,7 @@ describe('the menu and its tools', () => {
   const finishedChunk = (text: string) => ({ errCode: 0, content: { text, wordsUsage: 1, finished: true } });
 
   it('a failed copy of the whole text says so', async () => {
-    setClipboardWriter(() => Promise.reject(new Error('denied')));
+    clipboard.refuseWith(new Error('denied'));
     const m = open({ kind: 4, initialText: '正文' });
     m.handleDetailMenuAction('复制全文');
     await settle();
@@ -49,7 +52,7 @@ describe('the menu and its tools', () => {
   });
 
   it('a failed copy of the mind map ends the tool without opening the editor', async () => {
-    setClipboardWriter(() => Promise.reject(new Error('denied')));
+    clipboard.refuseWith(new Error('denied'));
     const m = open({ kind: 4, initialText: '正文' });
     h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
@@ -57,12 +60,10 @@ describe('the menu and its tools', () => {
     await settle();
     expect(m.state.toolRunning).toBe(false);
     expect(feedbackState().toast?.text).not.toBe('内容复制成功，正在跳转到思维导图编辑器');
-    expect(browserOpen).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 
   it('each mind map run copies only its own diagram', async () => {
-    const copied: string[] = [];
-    setClipboardWriter(async (t) => void copied.push(t));
     const m = open({ kind: 4, initialText: '正文' });
     for (const diagram of ['graph A', 'graph B']) {
       h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
@@ -70,8 +71,8 @@ describe('the menu and its tools', () => {
       h.sockets.last().receive(finishedChunk(diagram));
       await settle();
     }
-    expect(copied).toEqual(['graph A', 'graph B']);
-    expect(browserOpen).toHaveBeenCalledTimes(2);
+    expect(clipboard.written).toEqual(['graph A', 'graph B']);
+    expect(browser.opened).toEqual([MERMAID_EDITOR_URL, MERMAID_EDITOR_URL]);
   });
 
   it.each([
@@ -99,8 +100,7 @@ describe('the menu and its tools', () => {
   );
 
   it('a mind map whose page closes while copying neither tells nor opens the editor', async () => {
-    let release = () => {};
-    setClipboardWriter(() => new Promise<void>((resolve) => (release = resolve)));
+    const release = clipboard.hold();
     const m = open({ kind: 4, initialText: '正文' });
     h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
@@ -109,6 +109,6 @@ describe('the menu and its tools', () => {
     release();
     await settle();
     expect(feedbackState().toast?.text).not.toBe('内容复制成功，正在跳转到思维导图编辑器');
-    expect(browserOpen).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 });

@@ -4,8 +4,9 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { showPromptDialog } from '../../ui/promptDialog';
+import { openExternalUrl } from '../../platform/browser';
+import { copyText } from '../../platform/clipboard';
 import { ChunkStreamController, GenerationStreamClient } from '../stream/GenerationStreamClient';
-import { copyText } from '../ui/clipboard';
 import type { DetailPage } from './state';
 
 // The pop-up menu's actions: the novel tools and the mind map, which stream over a client of their own
@@ -133,9 +134,7 @@ export class DetailTools {
         await copyText(this.mindMapCode);
         if (!page.isShown) return;
         showToast('内容复制成功，正在跳转到思维导图编辑器');
-        const { Browser } = await import('@capacitor/browser');
-        if (!page.isShown) return;
-        await Browser.open({ url: MERMAID_EDITOR_URL }).catch((error: unknown) =>
+        await openExternalUrl(MERMAID_EDITOR_URL).catch((error: unknown) =>
           log.debug('open editor failed', error),
         );
       } catch (error) {
