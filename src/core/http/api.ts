@@ -1,8 +1,7 @@
 import { showToast } from '../feedback/store';
-import { AppConfig } from '../config';
 import { log } from '../log';
 import { ApiError } from './errors';
-import { sendRequest, type Params } from './client';
+import { sendJsonForBytes, sendRequest, type BytesReply, type Params } from './client';
 
 /** The server's envelope. */
 export interface ApiReply<T = unknown> {
@@ -125,15 +124,9 @@ export function mergePage<T>(
   return { items, nextPage: pageId + 1, hasMore: rows.length > 0 };
 }
 
-/** A plain POST with a JSON body whose reply is a file (DOCX, PPTX downloads): no envelope. */
-export async function postJsonForBytes(path: string, body: unknown): Promise<ArrayBuffer> {
-  const response = await fetch(`${AppConfig.apiBaseUrl}${path.replace(/^\//, '')}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new ApiError('服务器异常，请稍后重试！', 'response', response.status);
-  return response.arrayBuffer();
+/** A POST with a JSON body whose reply is a file (DOCX, PPTX downloads): signed, no envelope. */
+export function postJsonForBytes(path: string, body: unknown): Promise<BytesReply> {
+  return sendJsonForBytes(path, body);
 }
 
 /** The one door to the server, as a single object for code that prefers it. */

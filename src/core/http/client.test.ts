@@ -18,6 +18,7 @@ import {
   fillPathParams,
   postForm,
   postFormRaw,
+  postJsonForBytes,
   sendRequest,
   setHttpAdapterForTest,
   setSigningSourcesForTest,
@@ -265,5 +266,57 @@ describe('401 while a sign-in page is on top', () => {
     fakeTransport({ status: 401, data: {} });
     await expect(sendRequest('/a', 'get')).rejects.toThrow();
     expect(router.pushes).toEqual([]);
+  });
+});
+
+describe('JSON posted for a file', () => {
+  /** Answers like a real adapter: the status decides through the request's own validateStatus. */
+  function bytesTransport(status: number, body: Uint8Array) {
+    const sent: Sent[] = [];
+    setHttpAdapterForTest(async (config) => {
+      sent.push({
+        url: config.url,
+        baseURL: config.baseURL,
+        method: config.method,
+        params: { ...(config.params as Record<string, unknown>) },
+        data: config.data,
+        headers: AxiosHeaders.from(config.headers).toJSON(),
+      });
+      const response = { data: body.buffer, status, statusText: '', headers: {}, config };
+      if (config.validateStatus?.(status) ?? true) return response;
+      throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    });
+    return sent;
+  }
+
+  it('signs the query like every call, keeps the JSON body as given and hands back status and bytes', async () => {
+    writeStoredUser({ user_id: 42 });
+    const sent = bytesTransport(200, new Uint8Array([0x50, 0x4b, 3, 4]));
+    const body = { essayId: 'e1', prefixStyle: 2, contentStyle: { fontSize: 21 } };
+    const reply = await postJsonForBytes('/morvanta/article/create-docx', body);
+    expect(reply.status).toBe(200);
+    expect([...new Uint8Array(reply.bytes)]).toEqual([0x50, 0x4b, 3, 4]);
+    expect(sent[0]).toMatchObject({ url: '/morvanta/article/create-docx', method: 'post' });
+    expect(sent[0].params).toMatchObject({ rand: 32767, time: 1_700_000_000_123, uid: 42, pf: 'web', v: '' });
+    expect(sent[0].params.su).toBe(md5Hex(`${SIGNING}|32767|1700000000123`));
+    expect(JSON.parse(String(sent[0].data))).toEqual(body);
+    expect(String(sent[0].headers['Content-Type'])).toBe('application/json');
+  });
+
+  it('gives a refused status to the caller without a toast, and a 401 opens login', async () => {
+    const router = installFakeRouter('/home');
+    bytesTransport(500, new TextEncoder().encode('<html>error</html>'));
+    await expect(postJsonForBytes('/x', {})).resolves.toMatchObject({ status: 500 });
+    expect(feedbackState().toast).toBeNull();
+    bytesTransport(401, new Uint8Array());
+    await expect(postJsonForBytes('/x', {})).resolves.toMatchObject({ status: 401 });
+    expect(router.opened()).toEqual([{ path: '/login', args: { redirect: 'home' } }]);
+  });
+
+  it('fails with the transport text when nothing comes back', async () => {
+    setHttpAdapterForTest(async (config) => {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    });
+    await expect(postJsonForBytes('/x', {})).rejects.toThrow('网络异常，请稍后重试！');
   });
 });

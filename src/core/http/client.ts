@@ -175,3 +175,45 @@ export async function sendRequest<T = unknown>(
   log.verbose('HTTP错误', response.status);
   throw new ApiError('HTTP错误', 'http', response.status);
 }
+
+/** A reply whose body is a file: the status and the raw bytes, whatever the status. */
+export interface BytesReply {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+function asArrayBuffer(data: unknown): ArrayBuffer {
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) {
+    const view = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    return view.slice().buffer;
+  }
+  if (typeof data === 'string') return new TextEncoder().encode(data).buffer;
+  return new ArrayBuffer(0);
+}
+
+/**
+ * A JSON body posted for a file (DOCX, PPTX): signed like every other call through the query, the body
+ * untouched; no envelope and no toast, the caller reads the status. A 401 still leads to login.
+ */
+export async function sendJsonForBytes(path: string, body: unknown): Promise<BytesReply> {
+  const http = getClient();
+  let response;
+  try {
+    response = await http.request({
+      baseURL: chooseBaseUrl(path),
+      url: fillPathParams(path, null),
+      method: 'post',
+      data: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'arraybuffer',
+      validateStatus: () => true,
+    });
+  } catch (error) {
+    log.error('response响应异常', error instanceof Error ? error.message : error);
+    const kind = kindOf(error);
+    throw new ApiError(networkErrorMessage(kind), kind);
+  }
+  if (response.status === 401) NavigationService.pushNamedLogin({ redirect: 'home' });
+  return { status: response.status, bytes: asArrayBuffer(response.data) };
+}

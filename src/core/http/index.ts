@@ -7,7 +7,7 @@ export {
   setHttpAdapterForTest,
   setSigningSourcesForTest,
 } from './client';
-export type { Params, Method } from './client';
+export type { Params, Method, BytesReply } from './client';
 export {
   ApiClient,
   apiGet,
