@@ -3,6 +3,7 @@ import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, writeStoredUser } from '../core/session';
 import { AccountPaths } from './api';
+import { loginWithSmsCode, registerWithCode } from './loginActions';
 import {
   LOGIN_FAILED_TEXT,
   LOGIN_SUCCEEDED_TEXT,
@@ -11,6 +12,7 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
+import { sendLoginSmsCode, sendPasswordSmsCode, sendRegisterSmsCode } from './smsCode';
 import { endWorld, startWorld, type FakeRouter, type FakeServer, type World } from '../test';
 
 let world: World;
@@ -66,11 +68,13 @@ describe('completeLogin', () => {
   });
 });
 
+const passwordLoginFields = {
+  path: AccountPaths.passwordLogin,
+  data: { phone: '13800138000', pwd: 'e10adc3949ba59abbe56e057f20f883e' },
+} as const;
+
 describe('postLogin', () => {
-  const passwordLogin = {
-    path: AccountPaths.passwordLogin,
-    data: { phone: '13800138000', pwd: 'e10adc3949ba59abbe56e057f20f883e' },
-  } as const;
+  const passwordLogin = passwordLoginFields;
 
   it('signs in and replaces the whole stack with the home shell', async () => {
     server.reply(AccountPaths.passwordLogin, { errCode: 0, content: { user_id: 10001 } });
@@ -105,6 +109,28 @@ describe('postLogin', () => {
     });
     await postLogin(passwordLogin);
     expect(logLines.join('\n')).not.toMatch(/e10adc3949ba59abbe56e057f20f883e|secret-token/);
+  });
+});
+
+describe('a reply at sign-in that is not JSON', () => {
+  const sms = { phone: '13800138000', code: '123456', msgId: 'm1' };
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the password sign-in', AccountPaths.passwordLogin, () => postLogin(passwordLoginFields)],
+    ['the SMS-code sign-in', AccountPaths.codeLogin, () => loginWithSmsCode(sms)],
+    [
+      'the registration',
+      AccountPaths.registerWithCode,
+      () => registerWithCode({ ...sms, password: '123456', invitationCode: '' }),
+    ],
+    ["the login page's code request", AccountPaths.sendCode, () => sendLoginSmsCode(sms.phone)],
+    ["the registration's code request", AccountPaths.sendCode, () => sendRegisterSmsCode(sms.phone)],
+    ["the password page's code request", AccountPaths.sendCode, () => sendPasswordSmsCode(sms.phone)],
+  ])('%s shows the request layer\'s "解析数据异常" and signs nobody in', async (_name, path, send) => {
+    server.reply(path, { status: 200, body: '<html>502 Bad Gateway</html>' });
+    await send();
+    expect(feedbackState().toast?.text).toBe('解析数据异常');
+    expect(readStoredUser()).toBeUndefined();
+    expect(router.stack).toEqual(['/p/loginPage']);
   });
 });
 
