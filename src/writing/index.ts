@@ -15,3 +15,7 @@ export {
   type EssaySocketCallbacks,
   type EssaySocketSessionOptions,
 } from './essay/essaySession';
+export { openStreamRun, type StreamRun, type StreamRunHandlers } from './stream/streamRun';
+export { GENERATE_STREAM_PATH } from './stream/protocol';
+export { postWordsCheck } from './request';
+export { showSnackbar, type SnackbarOptions } from './ui/snackbar';
