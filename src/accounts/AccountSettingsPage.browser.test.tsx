@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { fireEvent, onEvent } from '../core/events';
+import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, updateUserField } from '../core/session';
 import AccountSettingsPage from './AccountSettingsPage';
@@ -137,5 +137,18 @@ describe('signed out', () => {
     await settle();
     expect(world.sdk.state.asked).toContain('checkVerifyEnable');
     expect(world.router.opened().at(-1)).toEqual({ path: '/p/loginPage', args: undefined });
+  });
+});
+
+describe('disposal', () => {
+  it('removes its own "changeuserInfo" listener and leaves the others', async () => {
+    const screen = await mount({ user: USER });
+    const other = vi.fn();
+    onEvent('changeuserInfo', other);
+    const before = listenerCount('changeuserInfo');
+    screen.unmount();
+    expect(listenerCount('changeuserInfo')).toBe(before - 1);
+    fireEvent('changeuserInfo');
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });

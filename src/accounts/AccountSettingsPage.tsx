@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from '../core/icons';
-import { useState, type ReactNode } from 'react';
-import { usePageEvents, type PageEventHandlers } from '../core/events';
+import { useEffect, useState, type ReactNode } from 'react';
+import { onEvent } from '../core/events';
 import { openDialog, showToast } from '../core/feedback';
 import { isInDeploy } from '../core/preferences';
 import { NavigationService } from '../core/routing';
 import { isLoggedIn, readStoredUser, readUserField, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
+import { disposeLoginListeningPage, type LoginListeners } from '../ui/disposal';
 import { AvatarPage } from './AvatarPage';
 import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
 import { roleSeesWallet } from './personalCentreEntries';
@@ -96,9 +97,14 @@ function reloadSettingsUser(setUser: SetUser): void {
   if (isLoggedIn() === true) setUser(readStoredUser() ?? {});
 }
 
-/** Start-up: the pages this one opens change the stored user, and the rows show it on return. */
-function initAccountSettings(setUser: SetUser): PageEventHandlers {
-  return { changeuserInfo: () => reloadSettingsUser(setUser) };
+/**
+ * Start-up: the pages this one opens change the stored user, and the rows show it on return. Gives the
+ * listener it registered, for the page's disposal to remove.
+ */
+function initAccountSettings(setUser: SetUser): LoginListeners {
+  const changeuserInfo = () => reloadSettingsUser(setUser);
+  onEvent('changeuserInfo', changeuserInfo);
+  return { changeuserInfo: [changeuserInfo] };
 }
 
 /** "设置": avatar, nickname, password, real name, trade password, account deletion and sign-out. */
@@ -109,7 +115,10 @@ export default function AccountSettingsPage() {
   const { isDark } = useThemeModel(true);
   const [avatarSheetOpen, setAvatarSheetOpen] = useState(false);
 
-  usePageEvents(initAccountSettings(setUser));
+  useEffect(() => {
+    const listeners = initAccountSettings(setUser);
+    return () => disposeLoginListeningPage(listeners);
+  }, []);
 
   const signedIn = Object.keys(user).length > 0;
   const showsWalletRows = !isInDeploy() && roleSeesWallet(roleId);

@@ -15,7 +15,7 @@ import { useThemeModel } from '../core/theme';
 import { exitApp } from '../platform/exit';
 import { createDoublePress, pressTwiceToExit, useBackGuard } from '../ui/backGuards';
 import { isShown } from '../ui/visibility';
-import { createOneClickLogin, startOneClickLogin } from './oneClickLogin';
+import { startSignIn } from './oneClickLogin';
 import {
   CARD_ENTRIES,
   EntryType,
@@ -87,7 +87,6 @@ export function PersonalCentrePage() {
   );
 
   const open = (type: number, needsSignIn: boolean) => openPersonalCentreEntry(type, needsSignIn, user);
-  const startSignIn = () => startOneClickLogin(createOneClickLogin());
   const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   const name = typeof user.user_name === 'string' ? user.user_name : String(user.user_name ?? '');
   const iconFolder = isDark ? '/assets/images/icons_dark/personal/' : '/assets/images/icons_light/personal/';
