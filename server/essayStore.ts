@@ -324,22 +324,22 @@ export function seedOutline(title: string, essayType: string): DocNode {
 export function insertEssay(
   store: Store,
   userId: number,
-  spec: { title: string; essayType: string; status: string; createdAt: number },
+  wanted: { title: string; essayType: string; status: string; createdAt: number },
 ): EssayRecord {
-  const outline = seedOutline(spec.title, spec.essayType);
+  const outline = seedOutline(wanted.title, wanted.essayType);
   const essay = store.essays.insert((id) => ({
     id,
     user_id: userId,
-    title: spec.title,
-    articleType: spec.essayType === '16' || spec.essayType === '33' ? Number(spec.essayType) : 5,
-    created_at: spec.createdAt,
-    essayType: spec.essayType,
-    status: spec.status,
+    title: wanted.title,
+    articleType: wanted.essayType === '16' || wanted.essayType === '33' ? Number(wanted.essayType) : 5,
+    created_at: wanted.createdAt,
+    essayType: wanted.essayType,
+    status: wanted.status,
     outline: [outline] as EssayRecord['outline'],
-    ...(spec.status === '20' ? {} : { outlineSelected: outline }),
+    ...(wanted.status === '20' ? {} : { outlineSelected: outline }),
   })) as EssayRecord;
-  if (spec.status === '50' || spec.status === '40' || spec.status === '41') {
-    const body = generateText(`seed#${spec.title}`, spec.status === '50' ? 600 : 200);
+  if (wanted.status === '50' || wanted.status === '40' || wanted.status === '41') {
+    const body = generateText(`seed#${wanted.title}`, wanted.status === '50' ? 600 : 200);
     const tree = documentFrom(outline, body);
     documents(store).put({ id: essay.id, tree });
     const text = treeText(tree);
@@ -351,18 +351,18 @@ export function insertEssay(
 export function insertGenerationLog(
   store: Store,
   userId: number,
-  spec: { title: string; articleType: number; is_status: number; createdAt: number },
+  wanted: { title: string; articleType: number; is_status: number; createdAt: number },
 ): void {
-  const body = generateText(`log#${spec.title}#${spec.createdAt}`, 160);
+  const body = generateText(`log#${wanted.title}#${wanted.createdAt}`, 160);
   store.generations.insert((id) => ({
     id,
     user_id: userId,
-    articleType: spec.articleType,
-    title: spec.title,
+    articleType: wanted.articleType,
+    title: wanted.title,
     content: body,
     word_num: Array.from(body).length,
-    is_status: spec.is_status,
-    created_at: spec.createdAt,
+    is_status: wanted.is_status,
+    created_at: wanted.createdAt,
   }));
 }
 
