@@ -1,4 +1,4 @@
-import { apiGet, apiPatch, postForm, type ApiReply } from '../core/http';
+import { apiGet, apiPatch, postForm, postFormRaw, type ApiReply } from '../core/http';
 import type { ContentOf, FieldsOf } from '../core/http/endpoint';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
@@ -32,6 +32,16 @@ export async function requestEssayContent(
     data: { ...fields },
   });
   return acceptedWithoutContent(content);
+}
+
+/**
+ * Asks the server to write the body again from the outline it holds; true when it accepted (then the body is
+ * asked for with `requestEssayContent`). A refusal gives false; a transport failure throws.
+ */
+export async function restartEssayContent(essayId: string): Promise<boolean> {
+  const fields: FieldsOf<E['essayRestart']> = { essayId };
+  const reply = await postFormRaw(EssayEndpoints.essayRestart.path, { ...fields });
+  return reply.errCode === 0;
 }
 
 /** One chapter's outline text. */
@@ -144,6 +154,7 @@ export function saveChapterChange(
 /** The essay calls as one group, for pages that prefer one name. */
 export const ArticleApi = {
   requestEssayContent,
+  restartEssayContent,
   fetchChapterOutline,
   saveEssayOutline,
   continueEssayOutline,

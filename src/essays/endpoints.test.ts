@@ -8,6 +8,7 @@ it('the essay pages call these endpoints', () => {
     generationLogs: { method: 'GET', path: '/morvanta/article/create/getlog' },
     essayRecords: { method: 'GET', path: '/morvanta/article/essay' },
     essayContent: { method: 'POST', path: '/morvanta/article/essay/content' },
+    essayRestart: { method: 'POST', path: '/morvanta/article/essay/content/restart' },
     chapterOutline: { method: 'GET', path: '/morvanta/article/essay/chapter/outline' },
     selectOutline: { method: 'PATCH', path: '/morvanta/article/essay' },
     saveOutline: { method: 'POST', path: '/morvanta/article/essay/outline/save' },

@@ -124,6 +124,16 @@ const essayContent: Endpoint<EssayContentFields, unknown> = {
   path: '/morvanta/article/essay/content',
 };
 
+export interface EssayRestartFields {
+  essayId: string;
+}
+
+/** Asks the server to write the body again from the outline it holds; accepted (errCode 0) before the body request. */
+const essayRestart: Endpoint<EssayRestartFields, unknown> = {
+  method: 'POST',
+  path: '/morvanta/article/essay/content/restart',
+};
+
 const chapterOutline: Endpoint<ChapterOutlineFields, string> = {
   method: 'GET',
   path: '/morvanta/article/essay/chapter/outline',
@@ -170,6 +180,7 @@ export const EssayEndpoints = {
   generationLogs,
   essayRecords,
   essayContent,
+  essayRestart,
   chapterOutline,
   selectOutline,
   saveOutline,
