@@ -17,6 +17,7 @@ import {
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
+import { essayStatusContent, structuredTextMessage } from './essaysDetail';
 import { fieldsOf } from './writingFields';
 
 // The writing kinds and the essay road: generation without sign-in, the Word parse, suggested topics, and
@@ -113,14 +114,15 @@ function updateEssay(app: FastifyInstance, id: number, patch: Partial<EssayRecor
   return app.store.essays.update(id, { ...patch, updated_at: Date.now() });
 }
 
-// Open essay sockets by essay id; each app (each test's stand-in) has its own.
-const listenersByApp = new WeakMap<FastifyInstance, Map<number, Set<ControlledSocket>>>();
+// Open essay sockets by essay id; each stand-in (each test's) has its own. Keyed by the store, which every
+// route plugin of one stand-in shares, so a body started from another plugin reaches these sockets too.
+const listenersByApp = new WeakMap<object, Map<number, Set<ControlledSocket>>>();
 
 function listeners(app: FastifyInstance, essayId: number): Set<ControlledSocket> {
-  let byEssay = listenersByApp.get(app);
+  let byEssay = listenersByApp.get(app.store);
   if (!byEssay) {
     byEssay = new Map();
-    listenersByApp.set(app, byEssay);
+    listenersByApp.set(app.store, byEssay);
   }
   let set = byEssay.get(essayId);
   if (!set) {
@@ -133,8 +135,9 @@ function listeners(app: FastifyInstance, essayId: number): Set<ControlledSocket>
 function statusMessage(
   status: number,
   fields: Record<string, unknown>,
+  essay?: EssayRecord,
 ): { errCode: 0; content: Record<string, unknown> } {
-  return { errCode: 0, content: { ...fields, status } };
+  return { errCode: 0, content: essayStatusContent(essay, status, fields) };
 }
 
 /** Sends a status message to every socket open on the essay. */
@@ -144,7 +147,8 @@ export function broadcastEssay(
   status: number,
   fields: Record<string, unknown> = {},
 ): void {
-  for (const socket of listeners(app, essayId)) socket.send(statusMessage(status, fields));
+  const essay = app.store.essays.get(essayId);
+  for (const socket of listeners(app, essayId)) socket.send(statusMessage(status, fields, essay));
 }
 
 function outlineFor(essay: EssayRecord, reply: number): OutlineNode {
@@ -273,9 +277,13 @@ export async function startEssayBody(
 function currentStatus(essay: EssayRecord): { errCode: 0; content: Record<string, unknown> } | undefined {
   switch (essay.status) {
     case '20':
-      return statusMessage(20, essayJson(essay));
+      return statusMessage(20, essayJson(essay), essay);
     case '50':
-      return statusMessage(50, { content: essay.content ?? '', title: essay.title, words: essay.words ?? 0 });
+      return statusMessage(
+        50,
+        { content: essay.content ?? '', title: essay.title, words: essay.words ?? 0 },
+        essay,
+      );
     default:
       return undefined;
   }
@@ -289,6 +297,11 @@ function essaySocket(app: FastifyInstance) {
     if (id === undefined || !essay) {
       out.send({ errCode: 404, content: '文章不存在' });
       out.close(4404, 'no such essay');
+      return;
+    }
+    // Without "format" the socket is the structured text: the essay's tree, once.
+    if ((req.query as { format?: unknown } | undefined)?.format === undefined) {
+      out.send(structuredTextMessage(app, essay));
       return;
     }
     const set = listeners(app, id);
