@@ -66,16 +66,6 @@ export class FakeServer {
     );
   }
 
-  /** @deprecated The writing tests' name for `reply`, kept until they move to it. */
-  answer(path: string, ...replies: (FakeReply | 'transport-failure')[]): this {
-    return this.reply(path, ...replies.map((r) => (r === 'transport-failure' ? 'network-error' : r)));
-  }
-
-  /** @deprecated The writing tests' name for `sentTo`, kept until they move to it. */
-  to(path: string): SentRequest[] {
-    return this.sentTo(path);
-  }
-
   /** The query parameters of each request to `path`, in order. */
   queries(path: string): Record<string, unknown>[] {
     return this.sentTo(path).map((r) => r.query);

@@ -125,7 +125,7 @@ export async function endWorld(): Promise<void> {
   failOn(problems);
 }
 
-// The writing tests' names for the same world.
+// The writing tests' preset of the same world.
 
 export const USER_ID = 10001;
 /** The word check's path, written out here so that a wrong path in the app fails its tests. */

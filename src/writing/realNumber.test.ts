@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpWriting, settle, tearDownWriting, WORDS_CHECK, type Harness } from '../test/writingHarness';
+import { setUpWriting, settle, tearDownWriting, WORDS_CHECK, type Harness } from '../test';
 import { WritingFormModel } from './form/model';
 import { writingFormParts } from './form/parts';
 import { encodeRequestJson, RealNumber, withRealNumbersAsText } from './realNumber';
@@ -59,10 +59,10 @@ describe('a form named "伪原创"', () => {
       minWordsField: '1',
       maxWordsField: '2',
     });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     form.onGenerateTapped();
     await settle();
-    expect(h.server.to(WORDS_CHECK)[0].fields).toMatchObject({ wordsMin: '160.0', wordsMax: '240.0' });
+    expect(h.server.sentTo(WORDS_CHECK)[0].fields).toMatchObject({ wordsMin: '160.0', wordsMax: '240.0' });
     const [sent] = h.sockets.only().sent;
     expect(sent).toContain('"wordsMin":160.0,"wordsMax":240.0,');
     form.disposeWritingForm();

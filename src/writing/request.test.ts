@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState } from '../core/feedback';
 import { RealNumber } from './realNumber';
 import { buildGenerationRequest, checkUserWords, type FormRequestInput } from './request';
-import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from '../test/writingHarness';
+import { setUpWriting, tearDownWriting, topDialog, WORDS_CHECK, type Harness } from '../test';
 
 const base: FormRequestInput = {
   userId: 10001,
@@ -98,9 +98,9 @@ describe('checkUserWords', () => {
   const request = { userId: 10001, title: 't', articleType: 4 };
 
   it('passes on errCode 0 without a dialog, posting the map unchanged', async () => {
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await expect(checkUserWords(request)).resolves.toBe(true);
-    expect(h.server.to(WORDS_CHECK)[0].fields).toMatchObject({
+    expect(h.server.sentTo(WORDS_CHECK)[0].fields).toMatchObject({
       userId: '10001',
       title: 't',
       articleType: '4',
@@ -122,14 +122,14 @@ describe('checkUserWords', () => {
       undefined,
     ],
   ])('%s', async (_name, reply, message, actionCode) => {
-    h.server.answer(WORDS_CHECK, reply);
+    h.server.reply(WORDS_CHECK, reply);
     await expect(checkUserWords(request)).resolves.toBe(false);
     expect(topDialog()).toMatchObject({ message });
     expect(topDialog()?.actionCode).toBe(actionCode);
   });
 
   it('a transport failure rejects after the toast, with no dialog', async () => {
-    h.server.answer(WORDS_CHECK, 'transport-failure');
+    h.server.reply(WORDS_CHECK, 'network-error');
     await expect(checkUserWords(request)).rejects.toThrow();
     expect(feedbackState().toast?.text).toBe('网络请求超时，请稍后重试！');
     expect(feedbackState().dialogs).toHaveLength(0);

@@ -13,7 +13,7 @@ import {
   WORDS_CHECK,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { checkContinueWordRange, cursorExcerpt } from './continueRun';
 import { GenerationDetailModel } from './model';
@@ -66,7 +66,7 @@ describe('continue and regenerate', () => {
 
   it('a maximum of 1000 is sent after the check, and its chunks extend the page', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '1000');
     const socket = h.sockets.only();
     expect(socket.url).toBe(`${SOCKET_BASE}/morvanta/article/generate_stream`);
@@ -111,7 +111,7 @@ describe('continue and regenerate', () => {
     ['any other kind', 4, 'english text', 8],
   ])('%s continues with articleType %#', async (_name, kind, text, articleType) => {
     const m = open({ kind, initialText: text });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '500');
     expect(h.sockets.only().sentJson()[0]).toMatchObject({ articleType });
   });
@@ -121,7 +121,7 @@ describe('continue and regenerate', () => {
     section('甲', '1');
     section('乙', '2');
     m.continueFields.maxWords = 'abc';
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.continueOrRegenerate(true);
     await settle();
     expect(h.sockets.only().sentJson()[0]).toEqual({
@@ -139,7 +139,7 @@ describe('continue and regenerate', () => {
 
   it('a refused check marks the writing done, sends nothing and closes the run', async () => {
     const m = open({ kind: 4 });
-    h.server.answer(WORDS_CHECK, { errCode: 1001, content: { message: '字数不足' } });
+    h.server.reply(WORDS_CHECK, { errCode: 1001, content: { message: '字数不足' } });
     await continueWith(m, '500');
     expect(m.state.writingDone).toBe(true);
     expect(topDialog()).toMatchObject({ message: '字数不足' });
@@ -149,7 +149,7 @@ describe('continue and regenerate', () => {
 
   it('a run whose connection breaks lifts the guard and keeps its text', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '500');
     h.sockets.only().receive({ errCode: 0, content: { text: '半', wordsUsage: 1, finished: false } });
     h.sockets.only().drop();
@@ -164,7 +164,7 @@ describe('continue and regenerate', () => {
     ['重新生成文章', (m: GenerationDetailModel) => m.regenerateFromMenu()],
   ])('%s while a run streams is refused; once it has finished a new run may start', async (_name, again) => {
     const m = open({ kind: 4, initialText: '原文' });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await continueWith(m, '500');
     const socket = h.sockets.only();
     socket.receive({ errCode: 0, content: { text: '续', wordsUsage: 1, finished: false } });
@@ -172,11 +172,11 @@ describe('continue and regenerate', () => {
     await settle();
     expect(feedbackState().toast?.text).toBe('正在生成文章，请稍后');
     expect(h.sockets.sockets).toHaveLength(1);
-    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
+    expect(h.server.sentTo(WORDS_CHECK)).toHaveLength(1);
     socket.receive({ errCode: 0, content: { text: '完', wordsUsage: 1, finished: true } });
     expect(m.pageText).toBe('原文续完');
     vi.advanceTimersByTime(3000);
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await again(m);
     await settle();
     expect(h.sockets.sockets).toHaveLength(2);
@@ -185,7 +185,7 @@ describe('continue and regenerate', () => {
   it('the menu regenerates at once once a continue has started', async () => {
     const m = open({ kind: 4 });
     m.update({ continueStarted: true });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     m.regenerateFromMenu();
     await settle();
     expect(h.sockets.only().sentJson()[0]).toHaveProperty('origin_article_type', 4);
@@ -213,7 +213,7 @@ describe('a continue whose socket breaks before the word check answers', () => {
     const m = open({ kind: 4, initialText: '原文' });
     m.continueFields.maxWords = '500';
     m.continueFields.minWords = '100';
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     const pending = m.continueOrRegenerate(false);
     const socket = h.sockets.only();
     socket.drop();
@@ -224,7 +224,7 @@ describe('a continue whose socket breaks before the word check answers', () => {
     expect(socket.sent).toEqual([]);
     // "AI正在思考" goes: the page no longer waits for a text.
     expect(m.state.writingDone).toBe(true);
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.continueOrRegenerate(false);
     await settle();
     expect(h.sockets.last().sentJson()).toHaveLength(1);
@@ -234,7 +234,7 @@ describe('a continue whose socket breaks before the word check answers', () => {
   it('a page removed during the word check opens nothing more and says nothing', async () => {
     const m = open({ kind: 4, initialText: '原文' });
     m.continueFields.maxWords = '500';
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     const pending = m.continueOrRegenerate(false);
     m.disposeGenerationDetail();
     await pending;

@@ -13,7 +13,7 @@ import {
   USER_ID,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
 import { HEARTBEAT_MS } from '../essay/protocol';
 import { detailEntry, type GenerationDetailEntry } from './entry';
@@ -44,8 +44,8 @@ afterEach(() => {
 
 describe("the page's own essay road", () => {
   async function startRoad(m: GenerationDetailModel) {
-    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e9' } });
-    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: 'e9' } });
+    h.server.reply(OUTLINE, { errCode: 0, content: null });
     await m.startEssayGenerationFlow();
     await settle();
     expect(m.state.thesisRunning).toBe(true);
@@ -140,14 +140,14 @@ describe("the page's own essay road requests", () => {
     '%s: essay type "33" titled with the page text, outline without plot, format %s',
     async (_n, entry, format) => {
       const m = open({ ...entry, initialText: '一个灵感' });
-      h.server.answer(CREATE, { errCode: 0, content: { _id: 'e/9' } });
-      h.server.answer(OUTLINE, { errCode: 0, content: null });
+      h.server.reply(CREATE, { errCode: 0, content: { _id: 'e/9' } });
+      h.server.reply(OUTLINE, { errCode: 0, content: null });
       await m.startEssayGenerationFlow();
       await settle();
-      const [create] = h.server.to(CREATE);
+      const [create] = h.server.sentTo(CREATE);
       expect(create).toMatchObject({ method: 'post' });
       expect(create.fields).toEqual({ userId: String(USER_ID), title: '一个灵感', essayType: '33' });
-      expect(h.server.to(OUTLINE)[0].fields).toEqual({ essayId: 'e/9', nReplies: '1' });
+      expect(h.server.sentTo(OUTLINE)[0].fields).toEqual({ essayId: 'e/9', nReplies: '1' });
       expect(h.sockets.only().url).toBe(`${SOCKET_BASE}/morvanta/article/essay/e%2F9?format=${format}`);
       vi.advanceTimersByTime(HEARTBEAT_MS);
       expect(h.sockets.only().sentJson()).toEqual([{ type: 'heartbeat' }]);
@@ -157,8 +157,8 @@ describe("the page's own essay road requests", () => {
 
 describe("the page's own essay socket", () => {
   async function roadOf(m: GenerationDetailModel, id: string) {
-    h.server.answer(CREATE, { errCode: 0, content: { _id: id } });
-    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: id } });
+    h.server.reply(OUTLINE, { errCode: 0, content: null });
     await m.startEssayGenerationFlow();
     await settle();
     return h.sockets.last();
@@ -180,8 +180,8 @@ describe("the page's own essay socket", () => {
 
   it('a road still creating its essay when the page goes opens no socket', async () => {
     const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
-    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e1' } });
-    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: 'e1' } });
+    h.server.reply(OUTLINE, { errCode: 0, content: null });
     const pending = m.startEssayGenerationFlow();
     m.disposeGenerationDetail();
     await pending;
@@ -206,10 +206,10 @@ describe("the page's own essay socket", () => {
 
   it('an essay created without "_id" stops with the form\'s text: no outline, no socket', async () => {
     const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
-    h.server.answer(CREATE, { errCode: 0, content: { title: '灵感' } });
+    h.server.reply(CREATE, { errCode: 0, content: { title: '灵感' } });
     await m.startEssayGenerationFlow();
     await settle();
-    expect(h.server.to(OUTLINE)).toHaveLength(0);
+    expect(h.server.sentTo(OUTLINE)).toHaveLength(0);
     expect(h.sockets.sockets).toHaveLength(0);
     expect(m.state.thesisRunning).toBe(false);
     expect(feedbackState().toast?.text).toBe(ESSAY_WITHOUT_ID_TEXT);
@@ -218,8 +218,8 @@ describe("the page's own essay socket", () => {
 
 describe('"立即生成" of a novel inspiration', () => {
   const answerRoad = () => {
-    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e1' } });
-    h.server.answer(OUTLINE, { errCode: 0, content: null });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: 'e1' } });
+    h.server.reply(OUTLINE, { errCode: 0, content: null });
   };
 
   it.each([
@@ -248,11 +248,11 @@ describe('"立即生成" of a novel inspiration', () => {
     (topDialog()!.options.onConfirm as (close: () => void) => void)(topDialog()!.close);
     await settle();
     expect(readRaw('isFirstResultTips')).toBe('false');
-    expect(h.server.to(CREATE)).toHaveLength(1);
+    expect(h.server.sentTo(CREATE)).toHaveLength(1);
     answerRoad();
     await m.onGenerateNowTapped();
     await settle();
     expect(shownDialogs()).toHaveLength(0);
-    expect(h.server.to(CREATE)).toHaveLength(2);
+    expect(h.server.sentTo(CREATE)).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, listenerCount, onEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
-import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test/writingHarness';
+import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
 
@@ -111,7 +111,7 @@ describe('copy and disposal', () => {
     onEvent('writeIsOk', other);
     onEvent('isWriting', () => {});
     const m = open({ kind: 4 });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     m.continueFields.maxWords = '500';
     await m.continueOrRegenerate(false);
     await settle();

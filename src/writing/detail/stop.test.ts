@@ -8,7 +8,7 @@ import {
   topDialog,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { createEssayFromForm } from '../essay/essayRoad';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
@@ -44,12 +44,12 @@ describe('stop', () => {
     [{ errCode: 1, content: '失败' }, '停止生成失败', false],
   ])('reply %j toasts "%s"', async (reply, toast, ends) => {
     const m = open({ kind: 5, fromEssaySocket: true, resultEssayId: 'e1' });
-    h.server.answer(STOP, reply);
+    h.server.reply(STOP, reply);
     m.confirmStopGeneration();
     expect(topDialog()?.message).toBe('确定停止生成当前文章吗？');
     (topDialog()!.options.onConfirm as (close: () => void) => void)(topDialog()!.close);
     await settle();
-    expect(h.server.to(STOP)[0]).toMatchObject({ method: 'patch', fields: { essayId: 'e1' } });
+    expect(h.server.sentTo(STOP)[0]).toMatchObject({ method: 'patch', fields: { essayId: 'e1' } });
     expect(feedbackState().toast?.text).toBe(toast);
     expect(feedbackState().dialogs).toHaveLength(0);
     expect(feedbackState().loading).toBeNull();
@@ -81,8 +81,8 @@ describe("a paper's regenerate stops its essay first", () => {
     const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
     form.initWritingForm();
     form.update({ topicField: '数字经济研究' });
-    h.server.answer(CREATE, { errCode: 0, content: { _id: 'e1', title: '数字经济研究' } });
-    h.server.answer(OUTLINE, { errCode: 0, content: { essayId: 'e1' } });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: 'e1', title: '数字经济研究' } });
+    h.server.reply(OUTLINE, { errCode: 0, content: { essayId: 'e1' } });
     form.onGenerateTapped();
     await settle();
     h.router.stack.push('/p/writingForm', '/p/outlineEditor', '/p/generationDetail', '/p/generationDetail');
@@ -93,10 +93,10 @@ describe("a paper's regenerate stops its essay first", () => {
   }
 
   it("accepted: the form's essay socket closes and the user lands on the form", async () => {
-    h.server.answer(STOP, { errCode: 0, content: null });
+    h.server.reply(STOP, { errCode: 0, content: null });
     const { socket } = await paperRoad();
     await settle();
-    expect(h.server.to(STOP)[0]).toMatchObject({ method: 'patch', fields: { essayId: 'e1' } });
+    expect(h.server.sentTo(STOP)[0]).toMatchObject({ method: 'patch', fields: { essayId: 'e1' } });
     expect(socket.isOpen).toBe(false);
     expect(feedbackState().toast?.text).toBe('停止生成成功');
     expect(h.router.stack.at(-1)).toBe('/p/writingForm');
@@ -104,7 +104,7 @@ describe("a paper's regenerate stops its essay first", () => {
   });
 
   it('refused: "停止生成失败", and the body keeps coming to the page beneath', async () => {
-    h.server.answer(STOP, { errCode: 1, content: '失败' });
+    h.server.reply(STOP, { errCode: 1, content: '失败' });
     const { socket, page } = await paperRoad();
     await settle();
     expect(feedbackState().toast?.text).toBe('停止生成失败');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '../../core/feedback';
 import { FakeExternalBrowser, setExternalBrowserForTest } from '../../platform/browser';
 import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
-import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test/writingHarness';
+import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
 import { MERMAID_EDITOR_URL } from './tools';
@@ -35,7 +35,7 @@ afterEach(() => {
 describe('the menu and its tools', () => {
   it('a novel tool refused by the word check gives the page its text back', async () => {
     const m = open({ kind: 16, initialText: '灵感' });
-    h.server.answer(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
+    h.server.reply(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
     await m.tools.runNovelTool(22);
     expect(m.pageText).toBe('灵感');
     expect(m.state.toolRunning).toBe(false);
@@ -54,7 +54,7 @@ describe('the menu and its tools', () => {
   it('a failed copy of the mind map ends the tool without opening the editor', async () => {
     clipboard.refuseWith(new Error('denied'));
     const m = open({ kind: 4, initialText: '正文' });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
     h.sockets.only().receive(finishedChunk('graph TD'));
     await settle();
@@ -66,7 +66,7 @@ describe('the menu and its tools', () => {
   it('each mind map run copies only its own diagram', async () => {
     const m = open({ kind: 4, initialText: '正文' });
     for (const diagram of ['graph A', 'graph B']) {
-      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
       await m.tools.generateMindMapCode();
       h.sockets.last().receive(finishedChunk(diagram));
       await settle();
@@ -82,7 +82,7 @@ describe('the menu and its tools', () => {
     '%s ends with the page: its stream closes, and one still in its word check never opens',
     async (_n, run) => {
       const m = open({ kind: 16, initialText: '灵感' });
-      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
       await run(m);
       const socket = h.sockets.only();
       socket.receive({ errCode: 0, content: { text: '半', wordsUsage: 1, finished: false } });
@@ -90,7 +90,7 @@ describe('the menu and its tools', () => {
       expect(socket.isOpen).toBe(false);
 
       const gone = open({ kind: 16, initialText: '灵感' });
-      h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+      h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
       const pending = run(gone);
       gone.disposeGenerationDetail();
       await pending;
@@ -102,7 +102,7 @@ describe('the menu and its tools', () => {
   it('a mind map whose page closes while copying neither tells nor opens the editor', async () => {
     const release = clipboard.hold();
     const m = open({ kind: 4, initialText: '正文' });
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
     h.sockets.only().receive(finishedChunk('graph TD'));
     m.disposeGenerationDetail();

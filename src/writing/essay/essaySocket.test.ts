@@ -15,7 +15,7 @@ import {
   tearDownWriting,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { createEssayFromForm } from './essayRoad';
 import { ESSAY_WITHOUT_ID_TEXT } from './essaySession';
 import { FormEssaySocket } from './essaySocket';
@@ -56,8 +56,8 @@ async function road(
   const form = new WritingFormModel({ kindName: '论文', articleType: 5, ...entry }, parts);
   form.initWritingForm();
   form.update({ topicField: '数字经济研究', ...patch });
-  h.server.answer(CREATE, { errCode: 0, content: { _id: 'e/1', title: '数字经济研究' } });
-  h.server.answer(OUTLINE, { errCode: 0, content: { essayId: 'e/1' } });
+  h.server.reply(CREATE, { errCode: 0, content: { _id: 'e/1', title: '数字经济研究' } });
+  h.server.reply(OUTLINE, { errCode: 0, content: { essayId: 'e/1' } });
   form.onGenerateTapped();
   await settle();
   return { form, socket: h.sockets.only() };
@@ -94,13 +94,13 @@ describe('creating the essay and asking for its outline', () => {
     ],
   ])('%s: essayType %s on the format %s', async (_name, essayType, format, entry, patch) => {
     await road(entry, patch);
-    expect(h.server.to(CREATE)[0].fields).toEqual({ userId: '10001', title: '数字经济研究', essayType });
+    expect(h.server.sentTo(CREATE)[0].fields).toEqual({ userId: '10001', title: '数字经济研究', essayType });
     expect(h.sockets.only().url).toBe(`${SOCKET_BASE}/morvanta/article/essay/e%2F1?format=${format}`);
   });
 
   it('sends the chosen novel plot with the outline request', async () => {
     await novel();
-    expect(h.server.to(OUTLINE)[0].fields).toEqual({ essayId: 'e/1', nReplies: '1', plot: '青春甜宠' });
+    expect(h.server.sentTo(OUTLINE)[0].fields).toEqual({ essayId: 'e/1', nReplies: '1', plot: '青春甜宠' });
     expect(firedOf('showGoRecord')).toEqual([false]);
   });
 
@@ -113,8 +113,8 @@ describe('creating the essay and asking for its outline', () => {
       const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
       form.initWritingForm();
       const [create, next] = createReplies;
-      h.server.answer(CREATE, create as { errCode: number; content: unknown });
-      if (next === 'outline') h.server.answer(OUTLINE, { errCode: 2, content: '大纲服务繁忙' });
+      h.server.reply(CREATE, create as { errCode: number; content: unknown });
+      if (next === 'outline') h.server.reply(OUTLINE, { errCode: 2, content: '大纲服务繁忙' });
       form.onGenerateTapped();
       await settle();
       expect(feedbackState().toast?.text).toBe(text);
@@ -126,12 +126,12 @@ describe('creating the essay and asking for its outline', () => {
   it('an essay created without "_id" stops: its text, the form free again, no outline, no socket', async () => {
     const form = new WritingFormModel({ kindName: '论文', articleType: 5 }, parts);
     form.initWritingForm();
-    h.server.answer(CREATE, { errCode: 0, content: { title: '数字经济研究' } });
+    h.server.reply(CREATE, { errCode: 0, content: { title: '数字经济研究' } });
     form.onGenerateTapped();
     await settle();
     expect(feedbackState().toast?.text).toBe(ESSAY_WITHOUT_ID_TEXT);
     expect(form.state.isGenerating).toBe(false);
-    expect(h.server.to(OUTLINE)).toHaveLength(0);
+    expect(h.server.sentTo(OUTLINE)).toHaveLength(0);
     expect(h.sockets.sockets).toHaveLength(0);
   });
 
@@ -317,8 +317,8 @@ describe('the body statuses', () => {
     expect(doneNotices()).toBe(1);
     vi.advanceTimersByTime(5000);
     const again = async () => {
-      h.server.answer(CREATE, { errCode: 0, content: { _id: 'e2' } });
-      h.server.answer(OUTLINE, { errCode: 0, content: {} });
+      h.server.reply(CREATE, { errCode: 0, content: { _id: 'e2' } });
+      h.server.reply(OUTLINE, { errCode: 0, content: {} });
       first.form.onGenerateTapped();
       await settle();
       h.sockets.last().receive(status(20));

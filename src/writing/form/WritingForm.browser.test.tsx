@@ -13,7 +13,7 @@ afterEach(endWorld);
 async function show(kindName: string, articleType: number) {
   world = await setUpWriting();
   if (articleType === 4 || articleType === 10)
-    world.server.answer(TOPICS, { errCode: 0, content: ['甲', '乙', '丙'] });
+    world.server.reply(TOPICS, { errCode: 0, content: ['甲', '乙', '丙'] });
   await render(
     <Host>
       <WritingForm kindName={kindName} articleType={articleType} />

@@ -13,7 +13,7 @@ import {
   WORDS_CHECK,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import type { WritingFormEntry } from './formState';
 import { BUSY_TEXT, WritingFormModel } from './model';
 import { writingFormParts } from './parts';
@@ -31,7 +31,7 @@ function openForm(entry: Partial<WritingFormEntry> = {}): WritingFormModel {
   const form = new WritingFormModel({ kindName: '作文', articleType: 4, ...entry }, writingFormParts);
   // Kinds 4 and 10 load their suggested topics at start-up.
   if (form.kind === 4 || form.kind === 10)
-    h.server.answer('/morvanta/article/getRandomQuestions', { errCode: 0, content: [] });
+    h.server.reply('/morvanta/article/getRandomQuestions', { errCode: 0, content: [] });
   form.initWritingForm();
   form.update({ topicField: '我的家乡' });
   return form;
@@ -41,7 +41,7 @@ function openForm(entry: Partial<WritingFormEntry> = {}): WritingFormModel {
 async function streaming(entry: Partial<WritingFormEntry> = {}, patch = {}) {
   const form = openForm(entry);
   form.update(patch);
-  h.server.answer(WORDS_CHECK, PASS);
+  h.server.reply(WORDS_CHECK, PASS);
   form.onGenerateTapped();
   await settle();
   return { form, socket: h.sockets.only() };
@@ -121,7 +121,7 @@ describe('a submission that passes the word check', () => {
     expect(form.state.isGenerating).toBe(false);
     expect(h.server.sent).toHaveLength(0);
 
-    h.server.answer(WORDS_CHECK, PASS);
+    h.server.reply(WORDS_CHECK, PASS);
     form.onGenerateTapped();
     (topDialog()!.options.onConfirm as (close: () => void) => void)(() => undefined);
     await settle();
@@ -273,17 +273,17 @@ describe('a connection that breaks before the finished message', () => {
 describe('the submission guard', () => {
   it('two quick taps: the second toasts and submits nothing', async () => {
     const form = openForm();
-    h.server.answer(WORDS_CHECK, PASS);
+    h.server.reply(WORDS_CHECK, PASS);
     form.onGenerateTapped();
     form.onGenerateTapped();
     expect(feedbackState().toast?.text).toBe(BUSY_TEXT);
     await settle();
-    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
+    expect(h.server.sentTo(WORDS_CHECK)).toHaveLength(1);
   });
 
   it('a refused word check shows its dialog, opens no socket and ends the submission', async () => {
     const form = openForm();
-    h.server.answer(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
+    h.server.reply(WORDS_CHECK, { errCode: 1001, content: '字数不足' });
     form.onGenerateTapped();
     await settle();
     expect(topDialog()).toMatchObject({ message: '字数不足', actionCode: 1001 });
@@ -293,13 +293,13 @@ describe('the submission guard', () => {
 
   it('a transport failure of the word check ends the submission, so the next tap submits again', async () => {
     const form = openForm();
-    h.server.answer(WORDS_CHECK, 'transport-failure', PASS);
+    h.server.reply(WORDS_CHECK, 'network-error', PASS);
     form.onGenerateTapped();
     await settle();
     expect(form.state.isGenerating).toBe(false);
     form.onGenerateTapped();
     await settle();
-    expect(h.server.to(WORDS_CHECK)).toHaveLength(2);
+    expect(h.server.sentTo(WORDS_CHECK)).toHaveLength(2);
     expect(h.sockets.sockets).toHaveLength(1);
   });
 
@@ -309,13 +309,13 @@ describe('the submission guard', () => {
     form.onGenerateTapped();
     await settle();
     expect(topDialog()?.message).toBe('长文容易产生重复结构，建议用论文板块一键成文，是否继续');
-    h.server.answer(WORDS_CHECK, PASS);
+    h.server.reply(WORDS_CHECK, PASS);
     (topDialog()!.options.onCancel as () => void)();
     // A tap during its word check.
     form.onGenerateTapped();
     expect(feedbackState().toast?.text).toBe(BUSY_TEXT);
     await settle();
-    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
+    expect(h.server.sentTo(WORDS_CHECK)).toHaveLength(1);
     expect(form.state.isGenerating).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailEntry } from '../detail/entry';
 import { GenerationDetailModel } from '../detail/model';
 import { writingKindsParts } from '../kinds';
-import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test/writingHarness';
+import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
 import { STREAM_STATE_DELAY_MS, WritingFormModel } from './model';
 import { writingFormParts } from './parts';
 
@@ -26,7 +26,7 @@ function openPage(): GenerationDetailModel {
 }
 
 async function generate(form: WritingFormModel) {
-  h.server.answer(WORDS_CHECK, PASS);
+  h.server.reply(WORDS_CHECK, PASS);
   form.onGenerateTapped();
   await settle();
   return h.sockets.last();
@@ -47,7 +47,7 @@ describe("a run's delayed steps", () => {
       { kindName: '作文', articleType: 4 },
       { ...writingFormParts, ...writingKindsParts },
     );
-    h.server.answer('/morvanta/article/getRandomQuestions', { errCode: 0, content: [] });
+    h.server.reply('/morvanta/article/getRandomQuestions', { errCode: 0, content: [] });
     form.initWritingForm();
     form.update({ topicField: '我的家乡' });
     const first = await generate(form);

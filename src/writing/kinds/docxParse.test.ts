@@ -5,7 +5,7 @@ import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
 import { FakeFilePicker, setFilePickerForTest } from '../../platform/filePicker';
-import { settle, setUpWriting, tearDownWriting, topDialog } from '../../test/writingHarness';
+import { settle, setUpWriting, tearDownWriting, topDialog } from '../../test';
 import { setParseUploadForTest, type Upload } from './api';
 import { pickDocxForParsing } from './docxParse';
 import { writingKindsParts } from '.';

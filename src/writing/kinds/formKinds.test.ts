@@ -4,7 +4,7 @@ import { setHttpAdapterForTest } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
-import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../../test/writingHarness';
+import { settle, setUpWriting, tearDownWriting, topDialog, type Harness } from '../../test';
 import type { ChipGroupId } from './chipGroups';
 import { cancelCustomChipValue, confirmCustomChipValue } from './CustomValueDialog';
 import { formChips } from './formChips';
@@ -62,7 +62,7 @@ describe('suggested topics', () => {
   ] as const)(
     'kind %i asks with typeId and retitles its examples in reply order',
     async (kind, name, typeId, group, expected) => {
-      h.server.answer(TOPICS, { errCode: 0, content: ['甲', '乙', '丙'] });
+      h.server.reply(TOPICS, { errCode: 0, content: ['甲', '乙', '丙'] });
       const form = openForm({ kindName: name, articleType: kind });
       await settle();
       expect(queries[0]).toMatchObject({ typeId });
@@ -72,7 +72,7 @@ describe('suggested topics', () => {
   );
 
   it('a short reply leaves the later chips; the refresh icon loads again', async () => {
-    h.server.answer(TOPICS, { errCode: 0, content: ['甲'] }, { errCode: 0, content: ['丁', '戊', '己'] });
+    h.server.reply(TOPICS, { errCode: 0, content: ['甲'] }, { errCode: 0, content: ['丁', '戊', '己'] });
     const form = openForm({ kindName: '作文', articleType: 4 });
     await settle();
     expect(titles(form, 'schoolExampleChips')).toEqual(['甲', '暂无数据', '暂无数据']);
@@ -81,11 +81,11 @@ describe('suggested topics', () => {
   });
 
   it('a refusal hides the examples; a network failure keeps them for another try', async () => {
-    h.server.answer(TOPICS, { errCode: 1, content: '失败' });
+    h.server.reply(TOPICS, { errCode: 1, content: '失败' });
     const refused = openForm({ kindName: '作文', articleType: 4 });
     await settle();
     expect(refused.state.showExamples).toBe(false);
-    h.server.answer(TOPICS, 'transport-failure');
+    h.server.reply(TOPICS, 'network-error');
     const offline = openForm({ kindName: '作文', articleType: 4 });
     await settle();
     expect(offline.state.showExamples).toBe(true);

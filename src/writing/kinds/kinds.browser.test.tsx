@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { FeedbackHost, feedbackState } from '../../core/feedback';
 import { WritingForm } from '../form/WritingForm';
-import { setUpWriting, tearDownWriting, type Harness } from '../../test/writingHarness';
+import { setUpWriting, tearDownWriting, type Harness } from '../../test';
 import type { WritingFormEntry } from '../form/formState';
 
 setupIonicReact({ mode: 'md' });
@@ -59,7 +59,7 @@ describe('the chip section', () => {
 
   it('kind 4: the examples show the suggested topics and never look picked', async () => {
     h = await setUpWriting();
-    h.server.answer('/morvanta/article/getRandomQuestions', {
+    h.server.reply('/morvanta/article/getRandomQuestions', {
       errCode: 0,
       content: ['我的理想', '难忘的一天', '家乡'],
     });

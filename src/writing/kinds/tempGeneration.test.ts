@@ -14,7 +14,7 @@ import {
   topDialog,
   type FiredEvent,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { writingKindsParts } from '.';
 
 const TEMP = '/morvanta/article/generate_temp';
@@ -82,9 +82,9 @@ describe('generation without sign-in', () => {
       { content: '' },
     ],
   ])('%s', async (_name, entry, patch, fields) => {
-    h.server.answer(TEMP, REPLY);
+    h.server.reply(TEMP, REPLY);
     await submit(entry, patch);
-    const sent = h.server.to(TEMP)[0].fields;
+    const sent = h.server.sentTo(TEMP)[0].fields;
     expect(sent).toMatchObject({ device_id: '8dev-1', ...fields });
     expect(
       Object.keys(sent).filter(
@@ -94,7 +94,7 @@ describe('generation without sign-in', () => {
   });
 
   it('opens the detail page, and 3 s later hands it the text; the form stays busy', async () => {
-    h.server.answer(TEMP, REPLY);
+    h.server.reply(TEMP, REPLY);
     const form = await submit(
       { kindName: '万能问答', articleType: 6 },
       { topicField: '问题', requirementField: '要求' },
@@ -124,11 +124,11 @@ describe('generation without sign-in', () => {
     form.onGenerateTapped();
     await settle();
     expect(feedbackState().toast?.text).toBe(BUSY_TEXT);
-    expect(h.server.to(TEMP)).toHaveLength(1);
+    expect(h.server.sentTo(TEMP)).toHaveLength(1);
   });
 
   it('a refusal shows its text with the one-click login behind "确定", and frees the form', async () => {
-    h.server.answer(TEMP, { errCode: 999, content: '免费体验次数已用完，请登录后继续使用' });
+    h.server.reply(TEMP, { errCode: 999, content: '免费体验次数已用完，请登录后继续使用' });
     const form = await submit({ kindName: '万能问答', articleType: 6 });
     expect(topDialog()).toMatchObject({ message: '免费体验次数已用完，请登录后继续使用', actionCode: 999 });
     expect(form.state.isGenerating).toBe(false);
@@ -136,7 +136,7 @@ describe('generation without sign-in', () => {
   });
 
   it('a form gone before the 3 s hands nothing on', async () => {
-    h.server.answer(TEMP, REPLY);
+    h.server.reply(TEMP, REPLY);
     const form = await submit({ kindName: '万能问答', articleType: 6 });
     form.disposeWritingForm();
     vi.advanceTimersByTime(5000);

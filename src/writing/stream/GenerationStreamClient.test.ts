@@ -7,7 +7,7 @@ import {
   topDialog,
   WORDS_CHECK,
   type Harness,
-} from '../../test/writingHarness';
+} from '../../test';
 import { ChunkStreamController, GenerationStreamClient } from './GenerationStreamClient';
 
 let h: Harness;
@@ -38,12 +38,12 @@ const request = (articleType: number) => ({
 describe('GenerationStreamClient', () => {
   it('always streams on generate_stream, and a second request shares the open socket without a check', async () => {
     const { c, chunks } = client();
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await c.streamGeneration(request(3));
     const socket = h.sockets.only();
     expect(socket.url).toBe(`${SOCKET_BASE}/morvanta/article/generate_stream`);
     await c.streamGeneration(request(19));
-    expect(h.server.to(WORDS_CHECK)).toHaveLength(1);
+    expect(h.server.sentTo(WORDS_CHECK)).toHaveLength(1);
     expect(socket.sentJson().map((m) => (m as { articleType: number }).articleType)).toEqual([3, 19]);
     socket.receive({ errCode: 0, content: '连接成功' });
     socket.receive({ errCode: 0, content: { text: '甲', wordsUsage: 1, finished: false } });
@@ -52,7 +52,7 @@ describe('GenerationStreamClient', () => {
 
   it('a refused check opens no socket and says so', async () => {
     const { c } = client();
-    h.server.answer(WORDS_CHECK, { errCode: 1001, content: { message: '余额不足' } });
+    h.server.reply(WORDS_CHECK, { errCode: 1001, content: { message: '余额不足' } });
     await expect(c.streamGeneration(request(22))).resolves.toBe(false);
     expect(h.sockets.sockets).toHaveLength(0);
     expect(topDialog()).toMatchObject({ message: '余额不足' });
@@ -61,7 +61,7 @@ describe('GenerationStreamClient', () => {
   it('the finished message calls onFinished and closes; the client can be used again', async () => {
     const { c, chunks } = client();
     const onFinished = vi.fn();
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null }, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null }, { errCode: 0, content: null });
     await c.streamGeneration(request(22), onFinished);
     h.sockets.last().receive({ errCode: 0, content: { text: '完', wordsUsage: 1, finished: true } });
     expect(chunks).toEqual(['完']);
@@ -84,7 +84,7 @@ describe('GenerationStreamClient', () => {
     const { c } = client();
     const onFinished = vi.fn();
     const onEnded = vi.fn();
-    h.server.answer(WORDS_CHECK, { errCode: 0, content: null });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await c.streamGeneration(request(22), onFinished, onEnded);
     end(h.sockets.last());
     await settle();

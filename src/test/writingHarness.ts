@@ -1,2 +1,0 @@
-// The writing tests' old entry to the kit, kept while they are being rewritten; import from '../test'.
-export * from './index';
