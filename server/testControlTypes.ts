@@ -205,3 +205,12 @@ export interface EssayStateAnswer {
   essays: Array<Record<string, unknown>>;
   tempGenerations: TempGenerationRow[];
 }
+
+/** Answer of GET "/__test/essay-outline": the outline an essay was given and its document's chapters. */
+export interface EssayOutlineStateAnswer {
+  essayId: string;
+  /** The tree the user chose, as stored; null before a choice. */
+  outlineSelected: unknown;
+  /** The document's top-level chapters and their sections' titles; empty before the body is written. */
+  chapters: Array<{ title: string; sections: string[] }>;
+}

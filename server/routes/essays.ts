@@ -23,6 +23,7 @@ import {
 } from '../essayStore';
 import { ok, Refusal } from '../envelope';
 import type { EssayRecord, GenerationRecord } from '../store';
+import essayOutlineRoutes from './essaysOutline';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 
@@ -127,6 +128,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   const options = app.standIn.options;
   // The development stand-in opens with records to look at; tests insert theirs with the lever below.
   if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
+  await essayOutlineRoutes(app);
 
   app.get(EssayEndpoints.generationLogs.path, async (req) => {
     const user = requireUser(req);
