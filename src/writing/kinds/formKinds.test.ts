@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState } from '../../core/feedback';
-import { setHttpAdapterForTest } from '../../core/http';
 import type { WritingFormEntry } from '../form/formState';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
@@ -22,16 +21,9 @@ const TOPICS = '/morvanta/article/getRandomQuestions';
 const parts = { ...writingFormParts, ...writingKindsParts };
 
 let h: Harness;
-let queries: unknown[];
 
 beforeEach(async () => {
   h = await setUpWriting();
-  queries = [];
-  const adapter: NonNullable<Parameters<typeof setHttpAdapterForTest>[0]> = (config) => {
-    queries.push(config.params);
-    return h.server.adapter(config);
-  };
-  setHttpAdapterForTest(adapter);
 });
 
 afterEach(() => tearDownWriting());
@@ -65,7 +57,7 @@ describe('suggested topics', () => {
       h.server.reply(TOPICS, { errCode: 0, content: ['甲', '乙', '丙'] });
       const form = openForm({ kindName: name, articleType: kind });
       await settle();
-      expect(queries[0]).toMatchObject({ typeId });
+      expect(h.server.sentTo(TOPICS)[0].query).toMatchObject({ typeId });
       expect(titles(form, group)).toEqual(expected);
       expect(form.state.showExamples).toBe(true);
     },
