@@ -14,7 +14,16 @@ export {
   EssaySocketSession,
   type EssaySocketCallbacks,
   type EssaySocketSessionOptions,
+  type EssayWritingMarks,
 } from './essay/essaySession';
+export {
+  essaySocketUrl,
+  EssayStatus,
+  WORDS_SHORT_TEXT,
+  showBodyFailedNotice,
+  newTextSuffix,
+} from './essay/protocol';
+export { openOutlineAfterGeneration, type OutlineAfterGeneration } from './essay/outlineAfterGeneration';
 export { openStreamRun, type StreamRun, type StreamRunHandlers } from './stream/streamRun';
 export { GENERATE_STREAM_PATH } from './stream/protocol';
 export { postWordsCheck } from './request';

@@ -6,6 +6,7 @@ import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { createEssay, requestEssayOutline } from '../api';
 import { createdEssayId, EssaySocketSession } from '../essay/essaySession';
+import { openOutlineAfterGeneration } from '../essay/outlineAfterGeneration';
 import type { EssayFormat } from '../essay/protocol';
 import { displayText } from '../replyValues';
 import type { DetailPage } from './state';
@@ -90,12 +91,13 @@ export class DetailEssayRoad {
           if (page.isShown) page.update({ thesisRunning: false });
         },
         onOutlineReady: (content) =>
-          NavigationService.pushNamed('outlineOptions', {
-            outlineJson: JSON.stringify(content),
+          openOutlineAfterGeneration({
+            content,
             essayId,
-            singleOutline: false,
-            isOutlineStage: true,
+            novel: true,
             isPoineer: true,
+            useTemplate: false,
+            title: page.entry.resultTitle,
           }),
         onFirstBodyChunk: (content) =>
           NavigationService.pushNamed('generationResult', {

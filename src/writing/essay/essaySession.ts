@@ -45,6 +45,16 @@ export interface DoneNoticeFlag {
   set: (allowed: boolean) => void;
 }
 
+/** What a reader of its own tells the session, so an early end of the socket ends the writing as it should. */
+export interface EssayWritingMarks {
+  /** A page that shows the body was opened: an early end fires "writeIsOk" for it. */
+  bodyShown(): void;
+  /** The writing ended (done or refused): an early end fires nothing more. */
+  ended(): void;
+  /** Body text comes again (a rewrite after an earlier end). */
+  resumed(): void;
+}
+
 export interface EssaySocketSessionOptions {
   essayId: string;
   format: EssayFormat;
@@ -52,6 +62,12 @@ export interface EssaySocketSessionOptions {
   doneNotice: DoneNoticeFlag;
   /** The debug log's tag of a received message. */
   messageLog?: string;
+  /** Reads every message in place of the session's own status steps (a page that only reads the socket). */
+  reader?: (text: string, marks: EssayWritingMarks) => void;
+  /** Off for a page that never writes on the socket. */
+  heartbeat?: boolean;
+  /** After the socket failed or closed, whichever side closed it. */
+  onSocketEnded?: () => void;
 }
 
 export class EssaySocketSession {
@@ -96,14 +112,17 @@ export class EssaySocketSession {
     this.runScope = run;
     const socket = connectSocket(essaySocketUrl(this.essayId, this.format), {
       onMessage: (text) => {
-        if (!this.closed && !run.disposed) this.handleMessage(text);
+        if (this.closed || run.disposed) return;
+        if (this.options.reader) this.options.reader(text, this.marks);
+        else this.handleMessage(text);
       },
       onError: (error) => this.onSocketError(error),
       onClose: ({ byClient }) => this.onSocketClosed(byClient),
     });
     this.socket = socket;
     run.own(socket);
-    this.stopHeartbeatTimer = run.every(HEARTBEAT_MS, () => this.sendHeartbeat());
+    if (this.options.heartbeat !== false)
+      this.stopHeartbeatTimer = run.every(HEARTBEAT_MS, () => this.sendHeartbeat());
     return this;
   }
 
@@ -131,12 +150,25 @@ export class EssaySocketSession {
     this.stopHeartbeatTimer = null;
   }
 
+  private readonly marks: EssayWritingMarks = {
+    bodyShown: () => {
+      this.bodyShown = true;
+    },
+    ended: () => {
+      this.writingEnded = true;
+    },
+    resumed: () => {
+      this.writingEnded = false;
+    },
+  };
+
   private onSocketError(error: unknown): void {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
     showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
+    this.options.onSocketEnded?.();
   }
 
   private onSocketClosed(byClient: boolean): void {
@@ -147,6 +179,7 @@ export class EssaySocketSession {
     this.stopHeartbeat();
     // Closed by its owner (status 50, disposal, a newer road): whoever closed it has ended the writing.
     if (!byClient) this.endWritingEarly();
+    this.options.onSocketEnded?.();
   }
 
   /**

@@ -5,6 +5,7 @@ import type { WritingFormModel } from '../form/model';
 import { kindTraits } from '../kinds/kindTraits';
 import { displayText } from '../replyValues';
 import { EssaySocketSession, type EssayContent } from './essaySession';
+import { openOutlineAfterGeneration } from './outlineAfterGeneration';
 import type { EssayFormat } from './protocol';
 
 export { CONNECTION_ERROR_TEXT } from './essaySession';
@@ -110,24 +111,13 @@ export class FormEssaySocket {
   }
 
   private openOutlinePage(content: EssayContent): void {
-    const outlineJson = JSON.stringify(content);
-    if (this.isNovel) {
-      NavigationService.pushNamed('outlineOptions', {
-        outlineJson,
-        essayId: this.essayId,
-        singleOutline: false,
-        isOutlineStage: true,
-        isPoineer: false,
-      });
-      return;
-    }
-    NavigationService.pushNamed('outlineEditor', {
+    openOutlineAfterGeneration({
+      content,
+      essayId: this.essayId,
+      novel: this.isNovel,
+      isPoineer: false,
       useTemplate: this.form.state.paperType === '3',
       title: this.form.state.topicField,
-      outlineJson,
-      essayId: this.essayId,
-      singleOutline: false,
-      chooseMode: true,
     });
   }
 

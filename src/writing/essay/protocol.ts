@@ -25,8 +25,10 @@ export const EssayStatus = {
 
 export type EssayFormat = 'novel' | 'plain' | 'poineer';
 
-export function essaySocketUrl(essayId: string, format: EssayFormat): string {
-  return `${AppConfig.socketBaseUrl}${ESSAY_SOCKET_PATH}${encodeURIComponent(essayId)}?format=${format}`;
+/** The essay's socket; without a format it is the structured text, which answers once with the essay's tree. */
+export function essaySocketUrl(essayId: string, format?: EssayFormat): string {
+  const address = `${AppConfig.socketBaseUrl}${ESSAY_SOCKET_PATH}${encodeURIComponent(essayId)}`;
+  return format === undefined ? address : `${address}?format=${format}`;
 }
 
 /** The notice of a body the server refused (status 41). */
