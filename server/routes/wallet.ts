@@ -266,7 +266,15 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   if (app.standIn.options.testControls) {
     // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
     // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
-    app.post<{ Body: { userId?: number; role_id?: number; is_real_name?: number; tradePassword?: string } }>(
+    app.post<{
+      Body: {
+        userId?: number;
+        role_id?: number;
+        is_real_name?: number;
+        call_code?: string;
+        tradePassword?: string;
+      };
+    }>(
       '/__test/wallet/user',
       {
         config: { unsigned: true, testControl: true },
@@ -278,6 +286,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
               userId: { type: 'integer' },
               role_id: { type: 'integer' },
               is_real_name: { type: 'integer', enum: [0, 1] },
+              call_code: { type: 'string', pattern: '^[A-Za-z0-9]{1,12}$' },
               tradePassword: { type: 'string', pattern: '^\\d{6}$' },
             },
           },
@@ -290,6 +299,10 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         const patch: Partial<UserRecord> = {};
         if (req.body.role_id !== undefined) patch.role_id = req.body.role_id;
         if (req.body.is_real_name !== undefined) patch.is_real_name = req.body.is_real_name;
+        if (req.body.call_code !== undefined) {
+          patch.call_code = req.body.call_code;
+          store.invitationCodes.set(req.body.call_code, { code: req.body.call_code, owner_id: userId });
+        }
         if (req.body.tradePassword !== undefined) {
           money.setTradePassword(userId, md5Hex(req.body.tradePassword));
           patch.is_trade_pwd = 1;

@@ -23,10 +23,12 @@ export default function DirectInviteesPage() {
   const loadDirectInvitees = async () => {
     const current = stamp.next();
     const page = pageId.current;
-    const content = await quietly(
-      WalletApi.inviteLog(
-        { user_id: args?.pageUserId, page_id: page, page_size: DIRECT_INVITEES_PAGE_SIZE },
-        { onFail: () => undefined },
+    const content = await stamp.track(
+      quietly(
+        WalletApi.inviteLog(
+          { user_id: args?.pageUserId, page_id: page, page_size: DIRECT_INVITEES_PAGE_SIZE },
+          { onFail: () => undefined },
+        ),
       ),
     );
     if (!alive() || !current() || !Array.isArray(content)) return;
@@ -50,6 +52,7 @@ export default function DirectInviteesPage() {
           void loadDirectInvitees();
         }}
         onLoadMore={() => {
+          if (stamp.busy()) return;
           pageId.current += 1;
           void loadDirectInvitees();
         }}

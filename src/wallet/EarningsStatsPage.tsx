@@ -45,13 +45,15 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
   const loadEarningsList = async () => {
     const current = stamp.next();
     const page = pageId.current;
-    const reply = await quietly(
-      WalletApi.earningsList({
-        user_id: pageUserId,
-        show_type: showTypeRef.current,
-        page_id: page,
-        page_size: EARNINGS_PAGE_SIZE,
-      }),
+    const reply = await stamp.track(
+      quietly(
+        WalletApi.earningsList({
+          user_id: pageUserId,
+          show_type: showTypeRef.current,
+          page_id: page,
+          page_size: EARNINGS_PAGE_SIZE,
+        }),
+      ),
     );
     if (!alive()) return;
     if (current() && reply) {
@@ -159,6 +161,7 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
           void loadEarningsList();
         }}
         onLoadMore={() => {
+          if (stamp.busy()) return;
           pageId.current += 1;
           void loadEarningsList();
         }}

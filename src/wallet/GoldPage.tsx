@@ -82,21 +82,23 @@ export default function GoldPage() {
   const loadCoinLog = () => {
     const current = stamp.next();
     const page = pageId.current;
-    return quietly(
-      WalletApi.coinLog(
-        { user_id: userId(), page_id: page, page_size: GOLD_PAGE_SIZE },
-        {
-          onSuccess: (rows) => {
-            if (!alive() || !current()) return;
-            const fold = foldPage(logRef.current, page, rows);
-            if (!fold) return showToast(ExchangeTexts.noList);
-            logRef.current = fold.items;
-            pageId.current = fold.pageId;
-            setCoinLog(fold.items);
-            if (fold.ended) setEnded(true);
+    return stamp.track(
+      quietly(
+        WalletApi.coinLog(
+          { user_id: userId(), page_id: page, page_size: GOLD_PAGE_SIZE },
+          {
+            onSuccess: (rows) => {
+              if (!alive() || !current()) return;
+              const fold = foldPage(logRef.current, page, rows);
+              if (!fold) return showToast(ExchangeTexts.noList);
+              logRef.current = fold.items;
+              pageId.current = fold.pageId;
+              setCoinLog(fold.items);
+              if (fold.ended) setEnded(true);
+            },
+            onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
           },
-          onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
-        },
+        ),
       ),
     );
   };
@@ -194,6 +196,7 @@ export default function GoldPage() {
         <LoadMoreFooter
           hasMore={!ended}
           onLoadMore={async () => {
+            if (stamp.busy()) return;
             pageId.current += 1;
             void loadCoinLog();
           }}

@@ -30,13 +30,15 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
   const loadInviteRecords = async () => {
     const current = stamp.next();
     const page = pageId.current;
-    const reply = await quietly(
-      WalletApi.inviteLists({
-        user_id: pageUserId,
-        level: level.current,
-        page_id: page,
-        page_size: INVITE_PAGE_SIZE,
-      }),
+    const reply = await stamp.track(
+      quietly(
+        WalletApi.inviteLists({
+          user_id: pageUserId,
+          level: level.current,
+          page_id: page,
+          page_size: INVITE_PAGE_SIZE,
+        }),
+      ),
     );
     if (!alive() || !current()) return;
     dismissLoading();
@@ -94,6 +96,7 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
           void loadInviteRecords();
         }}
         onLoadMore={() => {
+          if (stamp.busy()) return;
           pageId.current += 1;
           void loadInviteRecords();
         }}

@@ -25,21 +25,23 @@ export default function PropUsagePage() {
   const loadPropUsage = () => {
     const current = stamp.next();
     const page = pageId.current;
-    return quietly(
-      WalletApi.propUsage(
-        { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
-        {
-          onSuccess: (reply) => {
-            if (!alive() || !current()) return;
-            const fold = foldPage(rowsRef.current, page, reply);
-            if (!fold) return;
-            rowsRef.current = fold.items;
-            pageId.current = fold.pageId;
-            setRows(fold.items);
-            setEnded(fold.ended);
+    return stamp.track(
+      quietly(
+        WalletApi.propUsage(
+          { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
+          {
+            onSuccess: (reply) => {
+              if (!alive() || !current()) return;
+              const fold = foldPage(rowsRef.current, page, reply);
+              if (!fold) return;
+              rowsRef.current = fold.items;
+              pageId.current = fold.pageId;
+              setRows(fold.items);
+              setEnded(fold.ended);
+            },
+            onFail: () => undefined,
           },
-          onFail: () => undefined,
-        },
+        ),
       ),
     );
   };
@@ -58,6 +60,7 @@ export default function PropUsagePage() {
           });
         }}
         onLoadMore={() => {
+          if (stamp.busy()) return;
           pageId.current += 1;
           void loadPropUsage();
         }}

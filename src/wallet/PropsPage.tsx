@@ -62,21 +62,23 @@ export default function PropsPage() {
   const loadProps = () => {
     const current = stamp.next();
     const page = pageId.current;
-    return quietly(
-      WalletApi.myProps(
-        { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
-        {
-          onSuccess: (rows) => {
-            if (!alive() || !current()) return;
-            const fold = foldPage(propsRef.current, page, rows);
-            if (!fold) return;
-            propsRef.current = fold.items;
-            pageId.current = fold.pageId;
-            setProps(fold.items);
-            setEnded(fold.ended);
+    return stamp.track(
+      quietly(
+        WalletApi.myProps(
+          { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
+          {
+            onSuccess: (rows) => {
+              if (!alive() || !current()) return;
+              const fold = foldPage(propsRef.current, page, rows);
+              if (!fold) return;
+              propsRef.current = fold.items;
+              pageId.current = fold.pageId;
+              setProps(fold.items);
+              setEnded(fold.ended);
+            },
+            onFail: () => undefined,
           },
-          onFail: () => undefined,
-        },
+        ),
       ),
     );
   };
@@ -221,6 +223,7 @@ export default function PropsPage() {
             });
           }}
           onLoadMore={() => {
+            if (stamp.busy()) return;
             pageId.current += 1;
             void loadProps();
           }}

@@ -72,30 +72,32 @@ export default function WalletPage() {
   const loadLedger = () => {
     const current = stamp.next();
     const page = pageId.current;
-    return quietly(
-      WalletApi.ledger(
-        {
-          user_id: user.user_id as number | undefined,
-          is_income: incomeRef.current,
-          page_id: page,
-          page_size: WALLET_PAGE_SIZE,
-          income_type: codes.current.incomeType,
-          outcome_type: codes.current.outcomeType,
-        },
-        {
-          onSuccess: (rows) => {
-            if (!alive() || !current()) return;
-            const list = Array.isArray(rows) ? rows : [];
-            if (list.length > 0) {
-              putItems(page === 1 ? list : [...itemsRef.current, ...list]);
-              return;
-            }
-            scope.later(1000, () => {
-              if (itemsRef.current.length === 0) setLedgerLoading(false);
-            });
+    return stamp.track(
+      quietly(
+        WalletApi.ledger(
+          {
+            user_id: user.user_id as number | undefined,
+            is_income: incomeRef.current,
+            page_id: page,
+            page_size: WALLET_PAGE_SIZE,
+            income_type: codes.current.incomeType,
+            outcome_type: codes.current.outcomeType,
           },
-          onFail: (reply) => log.debug('获取账户记录信息失败', reply),
-        },
+          {
+            onSuccess: (rows) => {
+              if (!alive() || !current()) return;
+              const list = Array.isArray(rows) ? rows : [];
+              if (list.length > 0) {
+                putItems(page === 1 ? list : [...itemsRef.current, ...list]);
+                return;
+              }
+              scope.later(1000, () => {
+                if (itemsRef.current.length === 0) setLedgerLoading(false);
+              });
+            },
+            onFail: (reply) => log.debug('获取账户记录信息失败', reply),
+          },
+        ),
       ),
     );
   };
@@ -113,6 +115,7 @@ export default function WalletPage() {
   };
 
   const loadMoreLedger = async () => {
+    if (stamp.busy()) return;
     pageId.current += 1;
     void loadLedger();
   };

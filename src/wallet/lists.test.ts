@@ -26,6 +26,27 @@ describe('stale replies', () => {
     expect(used).toEqual(applied);
   });
 
+  it('a load-more waits while the latest request is on its way, and not after it settled or was dropped', async () => {
+    const stamp = createRequestStamp();
+    let land!: (rows: string[]) => void;
+    stamp.next();
+    const first = stamp.track(new Promise<string[]>((resolve) => (land = resolve)));
+    expect(stamp.busy()).toBe(true);
+    land(['a']);
+    await first;
+    expect(stamp.busy()).toBe(false);
+
+    stamp.next();
+    void stamp.track(new Promise(() => undefined));
+    stamp.drop();
+    expect(stamp.busy()).toBe(false);
+
+    // A failed request settles too.
+    stamp.next();
+    await stamp.track(Promise.reject(new Error('offline'))).catch(() => undefined);
+    expect(stamp.busy()).toBe(false);
+  });
+
   it('a dropped stamp makes every reply in flight stale', () => {
     const stamp = createRequestStamp();
     const current = stamp.next();

@@ -3,7 +3,8 @@ import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 
 /**
  * A refreshable list's body: pull-down and load-more start their loads and complete at once, without
- * waiting for the reply; `ended` shows the footer's end state.
+ * waiting for the reply; `ended` shows the footer's end state. The body is at least a screen tall, so a page
+ * that fits can still be pulled up for the next one.
  */
 export function PagedRows(props: {
   ended: boolean;
@@ -17,7 +18,7 @@ export function PagedRows(props: {
   return (
     <>
       {active && <RefreshHeader onRefresh={async () => onRefresh()} />}
-      <div className="cj-wallet-body">
+      <div className="cj-wallet-body cj-paged-rows">
         {children}
         {active && <LoadMoreFooter hasMore={!ended} onLoadMore={async () => onLoadMore()} />}
       </div>

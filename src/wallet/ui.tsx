@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
@@ -7,6 +7,7 @@ import { useThemeModel } from '../core/theme';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
 import { isShown } from '../ui/visibility';
+import { InPageShell } from './pageShell';
 import './wallet.css';
 
 /** A wallet page: the app's page frame around the content, marked with its route for tests and styles. */
@@ -19,11 +20,16 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
+  const inShell = useContext(InPageShell);
+  const frame = (
+    <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
+      {children}
+    </AppPageFrame>
+  );
+  if (inShell) return frame;
   return (
     <IonPage data-route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
-      <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
-        {children}
-      </AppPageFrame>
+      {frame}
     </IonPage>
   );
 }
