@@ -79,10 +79,8 @@ export function openDetailAfterTempGeneration(form: WritingFormModel, content: T
       requestParamsJson: JSON.stringify(content.requestParams ?? null),
     }),
   );
-  setTimeout(() => {
-    // The form lies under the detail page; once it is gone, so is that page.
-    if (form.isShown) publishTempGenerationResult(content);
-  }, TEMP_RESULT_DELAY_MS);
+  // The form lies under the detail page; once it is gone, so is that page, and the step goes with the form.
+  form.scope.later(TEMP_RESULT_DELAY_MS, () => publishTempGenerationResult(content));
 }
 
 export function publishTempGenerationResult(content: TempGenerationReply): void {
