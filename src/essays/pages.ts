@@ -5,6 +5,8 @@ export const essayPages: FeaturePages = {
   pages: {
     records: lazyPage(() => import('./RecordsPage')),
     chapterHistory: lazyPage(() => import('./ChapterHistoryPage')),
+    outlineEditor: lazyPage(() => import('./outline/OutlineEditorPage')),
+    essayOutlineEdit: lazyPage(() => import('./outline/EssayOutlineEditPage')),
   },
   pending: [
     'outlineResult',
@@ -12,7 +14,7 @@ export const essayPages: FeaturePages = {
     'outlineOptions',
     'generationResult',
     'projectOutline',
-    'outlineEditor',
+    'novelOutlineEdit',
     'essayDetail',
   ],
 };

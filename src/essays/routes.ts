@@ -37,6 +37,10 @@ declare module '../core/routing/navigation' {
       /** Offer "编辑提纲" and "一键成文" (else "一键按原大纲重新成文"). */
       chooseMode: boolean;
     };
+    /** "编辑大纲" of an essay outline: its own copy of the shown tree. */
+    essayOutlineEdit: { treeJson: string; essayId: string };
+    /** "编辑大纲" of a novel outline. */
+    novelOutlineEdit: { treeJson: string; essayId: string; isOutlineStage: boolean; isPoineer: boolean };
     records: undefined;
     essayDetail: {
       essayId: string;

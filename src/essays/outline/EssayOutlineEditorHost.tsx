@@ -1,0 +1,291 @@
+import { useReducer, useRef, useState, type MouseEvent } from 'react';
+import { openDialog } from '../../core/feedback';
+import { log } from '../../core/log';
+import { GradientButton } from '../../ui/controls/GradientButton';
+import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
+import { usePageScope } from '../../ui/pageScope';
+import type { OutlineNode } from '../outlineTree';
+import { onEssayTreeSubmitTapped, SubmitGuard } from './outlineSubmit';
+import {
+  bindOutlineTitleControllers,
+  newTitleControllers,
+  titleControllerOf,
+  type TitleControllers,
+} from './titleBindings';
+import { addChildNode, deleteNode, moveNodeDown, moveNodeUp } from './treeEdits';
+import './outline.css';
+
+/** What every outline editor host is given (the novel host takes the same, and more). */
+export interface OutlineEditorHostProps {
+  /** JSON text of one outline tree; read once, when the host starts. */
+  treeJson: string;
+  editable: boolean;
+  essayId: string;
+  /** The whole tree after each change (structure and titles); the same map each time. */
+  onOutlineChanged?: (tree: OutlineNode) => void;
+}
+
+/** The tree of a JSON text; a text that is not one tree gives an empty outline rather than a broken page. */
+export function decodeOutlineTree(json: string): OutlineNode {
+  try {
+    const value: unknown = JSON.parse(json);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as OutlineNode;
+  } catch (error) {
+    log.debug('outline json', error);
+  }
+  return { title: '', children: [] };
+}
+
+const childPrefix = (prefix: string, k: number) => `${prefix}${k + 1}.`;
+
+/** A tap outside the fields hides the keyboard. */
+function dismissKeyboard(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest('.cj-outline-host')) active.blur();
+}
+
+/** The outline as numbered rows: read-only, or the editor with "一键成文". */
+export function EssayOutlineEditorHost({
+  treeJson,
+  editable,
+  essayId,
+  onOutlineChanged,
+}: OutlineEditorHostProps) {
+  const [outlineTree] = useState(() => decodeOutlineTree(treeJson));
+  return (
+    <div className="cj-outline-host" onClick={dismissKeyboard}>
+      {editable ? (
+        <EssayOutlineEditor tree={outlineTree} essayId={essayId} onOutlineChanged={onOutlineChanged} />
+      ) : (
+        <EssayOutlineView tree={outlineTree} />
+      )}
+    </div>
+  );
+}
+
+function ViewBlock({ node, prefix }: { node: OutlineNode; prefix: string }) {
+  return (
+    <div className="cj-outline-block">
+      {node.title !== undefined && (
+        <div className="cj-outline-row" data-testid="outline-row">
+          <span className="cj-outline-prefix">{prefix}</span>
+          <span className="cj-outline-title">{node.title}</span>
+        </div>
+      )}
+      {Array.isArray(node.children) &&
+        node.children.map((child, k) => <ViewBlock key={k} node={child} prefix={childPrefix(prefix, k)} />)}
+    </div>
+  );
+}
+
+/** The read-only rows: number, then title. */
+export function EssayOutlineView({ tree }: { tree: OutlineNode }) {
+  return (
+    <div className="cj-outline-view" data-testid="outline-view">
+      <ViewBlock node={tree} prefix="" />
+    </div>
+  );
+}
+
+type MenuValue = 1 | 2 | 3 | 4;
+
+/** The root can only get children (and asking to delete it does nothing); every other node also moves. */
+export function buildNodeMenuItems(isRoot: boolean): PopupMenuEntry<MenuValue>[] {
+  const rows: PopupMenuEntry<MenuValue>[] = [
+    { value: 1, text: '新增下级节点' },
+    { value: 2, text: '删除当前节点' },
+  ];
+  if (!isRoot) rows.push({ value: 3, text: '上移' }, { value: 4, text: '下移' });
+  return rows;
+}
+
+const MIN_FONT = 12;
+
+interface EditorParts {
+  controllers: TitleControllers;
+  onTitleEdited: () => void;
+  onMenu: (value: MenuValue, node: OutlineNode, parent: OutlineNode) => void;
+}
+
+function EditorBlock({
+  node,
+  parent,
+  prefix,
+  fontSize,
+  isRoot,
+  parts,
+}: {
+  node: OutlineNode;
+  parent: OutlineNode;
+  prefix: string;
+  fontSize: number;
+  isRoot: boolean;
+  parts: EditorParts;
+}) {
+  const style = { fontSize: `${Math.max(MIN_FONT, fontSize)}px`, fontWeight: isRoot ? 700 : 400 };
+  const label = prefix === '' ? '大纲标题' : `第${prefix}节标题`;
+  return (
+    <div className="cj-outline-block">
+      {node.title !== undefined && (
+        <div className="cj-outline-row is-editable" data-testid="outline-row">
+          <span className="cj-outline-prefix" style={style}>
+            {prefix}
+          </span>
+          <input
+            className="cj-outline-field"
+            style={style}
+            aria-label={label}
+            value={titleControllerOf(parts.controllers, node).text}
+            onChange={(e) => {
+              titleControllerOf(parts.controllers, node).setText(e.target.value);
+              parts.onTitleEdited();
+            }}
+          />
+          <PopupMenu
+            label={`${label}菜单`}
+            entries={() => buildNodeMenuItems(isRoot)}
+            onSelected={(value) => parts.onMenu(value, node, parent)}
+          />
+        </div>
+      )}
+      {Array.isArray(node.children) &&
+        node.children.map((child, k) => (
+          <EditorBlock
+            // Keyed by the node itself, so a moved row keeps its field.
+            key={nodeKey(child)}
+            node={child}
+            parent={node}
+            prefix={childPrefix(prefix, k)}
+            fontSize={fontSize - 1}
+            isRoot={false}
+            parts={parts}
+          />
+        ))}
+    </div>
+  );
+}
+
+const nodeKeys = new WeakMap<OutlineNode, number>();
+let nextNodeKey = 0;
+function nodeKey(node: OutlineNode): number {
+  let key = nodeKeys.get(node);
+  if (key === undefined) {
+    key = ++nextNodeKey;
+    nodeKeys.set(node, key);
+  }
+  return key;
+}
+
+function AddChildDialog({
+  initial,
+  onCancel,
+  onConfirm,
+}: {
+  initial: string;
+  onCancel: (text: string) => void;
+  onConfirm: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <div className="cj-dialog cj-outline-add-dialog" role="dialog" aria-label="新增子节点">
+      <div className="cj-outline-add-title">新增子节点</div>
+      <input
+        className="cj-outline-add-field"
+        aria-label="新增的标题"
+        placeholder="请输入需要新增的标题"
+        value={text}
+        autoFocus
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="cj-outline-add-buttons">
+        <GradientButton label="取消" grey width={90} height={35} onTap={() => onCancel(text)} />
+        <GradientButton label="确定" width={90} height={35} onTap={() => onConfirm(text)} />
+      </div>
+    </div>
+  );
+}
+
+/** The editable rows: a title field and a node menu per node, then "一键成文". */
+export function EssayOutlineEditor({
+  tree,
+  essayId,
+  onOutlineChanged,
+}: {
+  tree: OutlineNode;
+  essayId: string;
+  onOutlineChanged?: (tree: OutlineNode) => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scope = usePageScope();
+  const [guard] = useState(() => new SubmitGuard());
+  const [controllers] = useState(() => {
+    const made = newTitleControllers();
+    bindOutlineTitleControllers(made, tree);
+    return made;
+  });
+  // The add dialog's text, kept across "取消" for the next opening.
+  const addTitleField = useRef('');
+  const changed = () => {
+    onOutlineChanged?.(tree);
+    rebuild();
+  };
+
+  const showAddChild = (node: OutlineNode) => {
+    openDialog((close) => (
+      <AddChildDialog
+        initial={addTitleField.current}
+        onCancel={(text) => {
+          addTitleField.current = text;
+          close();
+        }}
+        onConfirm={(text) => {
+          close();
+          const added = addChildNode(node, text);
+          if (!added) return;
+          addTitleField.current = '';
+          bindOutlineTitleControllers(controllers, added);
+          changed();
+        }}
+      />
+    ));
+  };
+
+  const parts: EditorParts = {
+    controllers,
+    onTitleEdited: changed,
+    onMenu: (value, node, parent) => {
+      switch (value) {
+        case 1:
+          showAddChild(node);
+          return;
+        case 2:
+          if (deleteNode(node, parent)) changed();
+          return;
+        case 3:
+          moveNodeUp(node, parent);
+          changed();
+          return;
+        case 4:
+          moveNodeDown(node, parent);
+          changed();
+          return;
+      }
+    },
+  };
+
+  return (
+    <div className="cj-outline-editor" data-testid="outline-editor">
+      <EditorBlock node={tree} parent={tree} prefix="" fontSize={16} isRoot parts={parts} />
+      <div className="cj-outline-submit">
+        <GradientButton
+          label="一键成文"
+          altGradient
+          height={40}
+          onTap={() => void onEssayTreeSubmitTapped({ guard, scope, essayId }, tree)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useState, useSyncExternalStore } from 'react';
+import { log } from '../../core/log';
+import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
+import { GradientButton } from '../../ui/controls/GradientButton';
+import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import { usePageScope } from '../../ui/pageScope';
+import type { OutlineNode } from '../outlineTree';
+import { outlineTemplateFor } from './defaultOutlineTemplate';
+import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
+import { outlineToNumberedText } from './outlineText';
+import { CopyOutlineAction } from './outlinePages';
+import { submitOutlineFromEditor, submitOutlineRewrite, SubmitGuard } from './outlineSubmit';
+
+type Args = RouteArgsMap['outlineEditor'];
+
+/** The decoded record, its "outline" always a list of trees. */
+export interface OutlineData {
+  outline: OutlineNode[];
+  _id: string;
+}
+
+const isTree = (value: unknown): value is OutlineNode =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `outlineJson` as a list of trees: one tree (`singleOutline`) becomes a list of one. */
+export function decodeOutlineData(outlineJson: string, singleOutline: boolean): OutlineData {
+  let record: Record<string, unknown> = {};
+  try {
+    const value: unknown = JSON.parse(outlineJson);
+    if (isTree(value)) record = value;
+  } catch (error) {
+    log.debug('outline record', error);
+  }
+  const raw = record.outline;
+  const list = singleOutline ? [raw] : Array.isArray(raw) ? raw : [raw];
+  return { outline: list.filter(isTree), _id: String(record._id ?? '') };
+}
+
+/** The tree the page shows and submits: its own copy of the project template, or the essay's first outline. */
+export function shownOutlineTree(args: Pick<Args, 'useTemplate' | 'title'>, data: OutlineData): OutlineNode {
+  if (args.useTemplate) return outlineTemplateFor(args.title);
+  return data.outline[0] ?? { title: args.title, children: [] };
+}
+
+/** "智能提纲": the outline read-only, "编辑提纲" and "一键成文" (or the rewrite), and "复制大纲". */
+export default function OutlineEditorPage() {
+  const args = useRouteArgs<Args>();
+  const entry: Args = args ?? {
+    useTemplate: false,
+    title: '',
+    outlineJson: '{}',
+    essayId: '',
+    singleOutline: false,
+    chooseMode: true,
+  };
+  const [outlineData] = useState(() => decodeOutlineData(entry.outlineJson, entry.singleOutline));
+  const [tree] = useState(() => shownOutlineTree(entry, outlineData));
+  const [treeJson] = useState(() => JSON.stringify(tree));
+  const scope = usePageScope();
+  const [guard] = useState(() => new SubmitGuard());
+  const submitReady = useSyncExternalStore(guard.subscribe, guard.isReady);
+  const ctx = { guard, scope, essayId: entry.essayId };
+
+  const openEssayOutlineEdit = () =>
+    NavigationService.pushNamed('essayOutlineEdit', {
+      treeJson: JSON.stringify(tree),
+      essayId: entry.essayId,
+    });
+
+  return (
+    <IonPage data-route="outlineEditor">
+      <AppPageFrame
+        title="智能提纲"
+        trailing={<CopyOutlineAction text={() => outlineToNumberedText(tree)} />}
+      >
+        <div className="cj-outline-page" data-testid="outline-editor-page">
+          <div className="cj-outline-page-title">{entry.title}</div>
+          <div className="cj-outline-card">
+            <EssayOutlineEditorHost treeJson={treeJson} editable={false} essayId={entry.essayId} />
+          </div>
+          <div className="cj-outline-page-buttons">
+            {entry.chooseMode ? (
+              <>
+                <GradientButton label="编辑提纲" grey width={200} height={80} onTap={openEssayOutlineEdit} />
+                <GradientButton
+                  label="一键成文"
+                  altGradient
+                  width={300}
+                  height={80}
+                  onTap={() => void submitOutlineFromEditor(ctx, tree)}
+                />
+              </>
+            ) : submitReady ? (
+              <GradientButton
+                label="一键按原大纲重新成文"
+                altGradient
+                width={300}
+                height={80}
+                onTap={() => void submitOutlineRewrite(ctx)}
+              />
+            ) : (
+              <IonSpinner name="circular" className="cj-outline-spinner" aria-label="正在提交" />
+            )}
+          </div>
+          <div className="cj-outline-indicator" aria-hidden="true">
+            <span className="cj-outline-dot" />
+          </div>
+        </div>
+      </AppPageFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState, type ReactNode } from 'react';
+import { showToast } from '../../core/feedback';
+import { log } from '../../core/log';
+import { copyText } from '../../platform/clipboard';
+import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import type { OutlineNode } from '../outlineTree';
+import { decodeOutlineTree, type OutlineEditorHostProps } from './EssayOutlineEditorHost';
+import { outlineToPlainText } from './outlineText';
+
+// What the outline pages share: "复制大纲" in the header and the frame of the "编辑大纲" pages.
+
+export const NOTHING_TO_COPY_TEXT = '暂无大纲可复制';
+
+/** Puts the outline's text on the clipboard; an empty outline copies nothing. */
+export async function copyOutlineText(text: string): Promise<void> {
+  if (text.trim() === '') {
+    showToast(NOTHING_TO_COPY_TEXT);
+    return;
+  }
+  try {
+    await copyText(text);
+    showToast('复制成功');
+  } catch (error) {
+    log.error('copy outline', error);
+    showToast('复制失败');
+  }
+}
+
+export function CopyOutlineAction({ text }: { text: () => string }) {
+  return (
+    <button type="button" className="cj-outline-copy" onClick={() => void copyOutlineText(text())}>
+      复制大纲
+    </button>
+  );
+}
+
+/** The host an edit page shows, given the page's tree and the change callback. */
+export type OutlineEditHostRender = (props: Required<OutlineEditorHostProps>) => ReactNode;
+
+/**
+ * "编辑大纲": the editable host in a scroll view, and "复制大纲" of the page's latest tree (from the first
+ * change on, the editor's own map).
+ */
+export function OutlineEditPage({
+  route,
+  treeJson,
+  essayId,
+  renderHost,
+}: {
+  route: string;
+  treeJson: string;
+  essayId: string;
+  renderHost: OutlineEditHostRender;
+}) {
+  const [pageTree, setPageTree] = useState<OutlineNode>(() => decodeOutlineTree(treeJson));
+  const [, setRevision] = useState(0);
+  const onPageTreeChanged = (tree: OutlineNode) => {
+    setPageTree(tree);
+    setRevision((n) => n + 1);
+  };
+  return (
+    <AppPageFrame title="编辑大纲" trailing={<CopyOutlineAction text={() => outlineToPlainText(pageTree)} />}>
+      <div className="cj-outline-edit-page" data-testid={`${route}-page`}>
+        {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
+      </div>
+    </AppPageFrame>
+  );
+}
