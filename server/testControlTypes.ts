@@ -214,3 +214,15 @@ export interface EssayOutlineStateAnswer {
   /** The document's top-level chapters and their sections' titles; empty before the body is written. */
   chapters: Array<{ title: string; sections: string[] }>;
 }
+
+export const NOVEL_REPLY_KINDS = [23, 37, 38, 113] as const;
+export const NOVEL_REPLY_FORMS = ['malformed', 'incomplete'] as const;
+
+/**
+ * Body of POST "/__test/novel": the next novel outline answer of `kind` comes broken: "malformed" (XML that
+ * does not parse, a blank text, a text that is not JSON) or "incomplete" (XML or JSON without its text).
+ */
+export interface NovelReplyRequest {
+  kind: (typeof NOVEL_REPLY_KINDS)[number];
+  form: (typeof NOVEL_REPLY_FORMS)[number];
+}
