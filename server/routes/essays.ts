@@ -24,6 +24,7 @@ import {
 import { ok, Refusal } from '../envelope';
 import type { EssayRecord, GenerationRecord } from '../store';
 import essayOutlineRoutes from './essaysOutline';
+import essaysNovelRoutes from './essaysNovel';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 
@@ -128,6 +129,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   const options = app.standIn.options;
   // The development stand-in opens with records to look at; tests insert theirs with the lever below.
   if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
+  await essaysNovelRoutes(app);
   await essayOutlineRoutes(app);
 
   app.get(EssayEndpoints.generationLogs.path, async (req) => {

@@ -15,6 +15,7 @@ import type {
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
+import { novelOutlineReply } from './essaysNovel';
 import { fieldsOf } from './writingFields';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
@@ -104,6 +105,8 @@ interface GenerationAsk {
   wordsMax: unknown;
   articleType: number;
   originArticleType?: number;
+  /** The request as sent. */
+  raw: unknown;
 }
 
 function readAsk(raw: string): GenerationAsk | string {
@@ -123,10 +126,12 @@ function readAsk(raw: string): GenerationAsk | string {
       userId,
       articleType,
       title: ask.text('title'),
-      content: ask.text('content'),
+      // The novel's continuation sends its chapters as a list.
+      content: Array.isArray(ask.field('content')) ? '' : ask.text('content'),
       requirement: ask.text('requirement'),
       wordsMax: ask.field('wordsMax'),
       originArticleType: ask.integer('origin_article_type'),
+      raw: body,
     };
   } catch (error) {
     // A socket message has no error handler to catch a refusal: answer it on the socket.
@@ -187,7 +192,7 @@ async function streamOne(
     }
     body = sections.join('\n');
   } else {
-    const full = generateText(seed, requestedLength(ask.wordsMax));
+    const full = novelOutlineReply(app, ask) ?? generateText(seed, requestedLength(ask.wordsMax));
     // The failure message takes the place of a chunk and ends the stream.
     const stop = new AbortController();
     signal.addEventListener('abort', () => stop.abort());
