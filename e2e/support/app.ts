@@ -7,6 +7,7 @@ import type {
   EssayControlAnswer,
   EssayControlRequest,
   EssayStateAnswer,
+  NovelReplyRequest,
   OneClickTokenAnswer,
   OneClickTokenRequest,
   QueryMatch,
@@ -71,6 +72,8 @@ export interface Controls {
   essay(order: EssayControlRequest): Promise<EssayControlAnswer>;
   /** Every essay as the app receives it, and the texts generated without sign-in. */
   essayState(): Promise<EssayStateAnswer>;
+  /** The next novel outline answer of a kind comes malformed or without its text. */
+  novel(order: NovelReplyRequest): Promise<void>;
   /** The request layer's echo: a signed request answered with its own method, query and body. */
   echo(
     method: Extract<ControlMethod, 'GET' | 'POST' | 'PATCH'>,
@@ -148,6 +151,9 @@ export function standInControls(baseURL: string): Controls {
       call<WritingStateAnswer>(baseURL, 'GET', userId === undefined ? 'writing' : `writing?userId=${userId}`),
     essay: (order) => call<EssayControlAnswer>(baseURL, 'POST', 'essay', order),
     essayState: () => call<EssayStateAnswer>(baseURL, 'GET', 'essay'),
+    novel: async (order) => {
+      await call(baseURL, 'POST', 'novel', order);
+    },
     echo: (method, body) => {
       const path = signed('/__test/echo').slice('/__test/'.length);
       return call(baseURL, method, path, method === 'GET' ? undefined : (body ?? {}), true);
