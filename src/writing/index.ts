@@ -9,7 +9,7 @@ export { GenerationStreamClient, ChunkStreamController } from './stream/Generati
 export { checkUserWords, countTextWords, buildGenerationRequest, type GenerationRequest } from './request';
 export { TypingText, padAll10 } from './typing/TypingText';
 export { reportArticle, stopEssayContent, ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from './api';
-export { ReportButton } from './detail/ReportButton';
+export { ReportButton } from './ui/ReportButton';
 export {
   EssaySocketSession,
   type EssaySocketCallbacks,

@@ -10,7 +10,7 @@ import { BottomBar } from './BottomBar';
 import { MenuButton } from './DetailMenu';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
-import { ReportButton } from './ReportButton';
+import { ReportButton } from '../ui/ReportButton';
 import { ControlsRow, ResultArea } from './ResultArea';
 import { useDetail } from './useDetail';
 import { wordsLabelNumber } from './wordsLabel';

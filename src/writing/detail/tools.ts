@@ -1,20 +1,18 @@
-import { showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { showPromptDialog } from '../../ui/promptDialog';
-import { openExternalUrl } from '../../platform/browser';
-import { copyText } from '../../platform/clipboard';
 import { ChunkStreamController, GenerationStreamClient } from '../stream/GenerationStreamClient';
+import { generateMindMap, MIND_MAP_KIND } from '../tools/mindMap';
 import type { DetailPage } from './state';
+
+export { MERMAID_EDITOR_URL } from '../tools/mindMap';
 
 // The pop-up menu's actions: the novel tools and the mind map, which stream over a client of their own
 // (closed with the page), the formula page, copy and regenerate.
 
 export const MIND_MAP_CONTENT_LIMIT = 800;
-export const MERMAID_EDITOR_URL =
-  (import.meta.env.VITE_MERMAID_EDITOR_URL as string | undefined) || 'https://mermaid.live/edit';
 
 /** The novel tools by menu value: the article type each streams with. */
 const NOVEL_TOOLS: Readonly<Record<string, number>> = {
@@ -24,9 +22,6 @@ const NOVEL_TOOLS: Readonly<Record<string, number>> = {
 };
 
 export class DetailTools {
-  /** The streamed mind-map code of the last run. */
-  mindMapCode = '';
-
   constructor(private readonly page: DetailPage) {}
 
   handleDetailMenuAction(value: string): void {
@@ -113,46 +108,13 @@ export class DetailTools {
 
   async generateMindMapCode(): Promise<void> {
     const { page } = this;
-    this.mindMapCode = '';
-    page.update({ toolRunning: true });
     const text = page.pageText;
     const content = text.length > MIND_MAP_CONTENT_LIMIT ? text.slice(0, MIND_MAP_CONTENT_LIMIT) : text;
-    const chunks = new ChunkStreamController();
-    const client = this.newClient(chunks);
-    const off = chunks.listen((chunk) => {
-      log.debug('Received message: ', chunk);
-      this.mindMapCode += chunk;
+    await generateMindMap({
+      scope: page.scope,
+      request: this.toolRequest(content, MIND_MAP_KIND),
+      isShown: () => page.isShown,
+      onBusy: (busy) => page.update({ toolRunning: busy }),
     });
-    const end = () => {
-      off();
-      if (page.isShown) page.update({ toolRunning: false });
-    };
-    const openEditor = async () => {
-      off();
-      try {
-        if (!page.isShown) return;
-        await copyText(this.mindMapCode);
-        if (!page.isShown) return;
-        showToast('内容复制成功，正在跳转到思维导图编辑器');
-        await openExternalUrl(MERMAID_EDITOR_URL).catch((error: unknown) =>
-          log.debug('open editor failed', error),
-        );
-      } catch (error) {
-        log.error('generateMindMapCode', 'copy failed', error);
-      } finally {
-        if (page.isShown) page.update({ toolRunning: false });
-      }
-    };
-    try {
-      const started = await client.streamGeneration(
-        this.toolRequest(content, 115),
-        () => void openEditor(),
-        end,
-      );
-      if (!started) end();
-    } catch (error) {
-      log.debug('mind map failed', error);
-      end();
-    }
   }
 }

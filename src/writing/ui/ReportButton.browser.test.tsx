@@ -25,8 +25,8 @@ describe('the report button', () => {
     const button = await mount();
     world.server.reply(REPORT, { errCode: 0, content: null });
     await button.click();
-    await expect.element(page.getByText('举报/投诉')).toBeVisible();
-    await page.getByPlaceholder('请输入举报原因').fill('内容不实');
+    await expect.element(page.getByText('举报/投诉', { exact: true })).toBeVisible();
+    await page.getByPlaceholder('请输入举报/投诉内容').fill('内容不实');
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => world.server.sentTo(REPORT)).toHaveLength(1);
     expect(world.server.sentTo(REPORT)[0].fields).toEqual({
@@ -37,7 +37,7 @@ describe('the report button', () => {
       reason: '内容不实',
     });
     await expect.poll(() => feedbackState().toast?.text).toBe('举报成功');
-    expect(page.getByText('举报/投诉').query()).toBeNull();
+    expect(page.getByText('举报/投诉', { exact: true }).query()).toBeNull();
   });
 
   it('a drag moves it without opening the dialog', async () => {
@@ -48,6 +48,21 @@ describe('the report button', () => {
     element.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 60, clientY: 40 }));
     element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 60, clientY: 40 }));
     await expect.poll(() => element.getBoundingClientRect().left).toBeLessThan(before.left);
-    expect(page.getByText('举报/投诉').query()).toBeNull();
+    expect(page.getByText('举报/投诉', { exact: true }).query()).toBeNull();
+  });
+
+  it('starts 20 from the right and 100 from the bottom; "取消" sends nothing and the reason shows again next time', async () => {
+    const button = await mount();
+    const element = button.element() as HTMLElement;
+    expect(element.style.right).toBe('20px');
+    expect(element.style.bottom).toBe('100px');
+    await button.click();
+    await expect.element(page.getByText('举报/投诉文章')).toBeVisible();
+    await page.getByPlaceholder('请输入举报/投诉内容').fill('抄袭');
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(page.getByText('举报/投诉文章').query()).toBeNull();
+    await button.click();
+    await expect.element(page.getByPlaceholder('请输入举报/投诉内容')).toHaveValue('抄袭');
+    expect(world.server.sentTo(REPORT)).toHaveLength(0);
   });
 });
