@@ -125,12 +125,31 @@ test('opens the wallet, binds a card by SMS, withdraws once for a double tap, an
   await expect(shown(page, 'addBankCard')).toHaveCount(0);
   await back(page, 'myBankCards');
 
-  // Money in the wallet (the recharge page belongs to the membership pages), then a withdrawal.
-  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '100.00' });
+  // A recharge from the bound card with its own SMS code; the wallet page reloads its balance after it.
+  await wallet.getByRole('button', { name: '充值' }).click();
+  const recharge = shown(page, 'recharge');
+  await recharge.getByTestId('recharge-method').click();
+  await page
+    .getByRole('dialog', { name: '选择银行卡' })
+    .getByRole('button', { name: '工商银行储蓄卡(0123)' })
+    .click();
+  await recharge.getByLabel('充值金额').fill('100');
+  await recharge.getByRole('button', { name: '获取验证码' }).click();
+  const rechargeCode = await sentCode(controls, SEED_USER.phone);
+  await recharge.getByLabel('验证码').fill(rechargeCode);
+  await recharge.getByRole('button', { name: '确认充值' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(shown(page, 'recharge')).toHaveCount(0);
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
+  await expect(wallet.getByTestId('wallet-cards')).toContainText('1张');
+  await expect(wallet.getByText('暂无记录')).toBeVisible();
+
+  // Opened anew, the wallet page loads afresh (the router would otherwise show the one left behind): the
+  // recharge is in its ledger now.
   await back(page, 'wallet');
-  // Opened anew, the wallet page loads afresh (the router would otherwise show the one left behind).
   await home.getByRole('button', { name: '钱包' }).click();
   const fresh = shown(page, 'wallet');
+  await expect(fresh.getByText('+100元')).toBeVisible();
   await expect(fresh.getByTestId('wallet-total')).toHaveText('￥100');
   await expect(fresh.getByTestId('wallet-cards')).toContainText('1张');
   await fresh.getByRole('button', { name: '提现' }).click();
@@ -148,6 +167,8 @@ test('opens the wallet, binds a card by SMS, withdraws once for a double tap, an
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(shown(page, 'withdrawal')).toHaveCount(0);
   await expect(fresh.getByTestId('wallet-total')).toHaveText('￥50');
+  // The second tap is not held back to run later either.
+  await page.clock.fastForward(3_500);
   expect((await ledger(baseURL!)).filter((row) => row.kind === 'withdrawal')).toEqual([
     expect.objectContaining({ amount_cents: -5000 }),
   ]);
@@ -260,6 +281,7 @@ test('saves the poster, copies the share link, and pages and switches the team a
   await team.getByRole('tab', { name: '收益报表' }).click();
   const earnings = team.getByRole('tabpanel', { name: '收益报表' });
   await expect(earnings.locator('.cj-earnings-row')).toHaveCount(10);
+  await pullUp(team, earnings.locator('.cj-earnings-row'), 14);
   await earnings.getByRole('tab', { name: '按月统计' }).click();
   await expect(earnings.locator('.cj-earnings-row')).toHaveCount(3);
   await expect(earnings.getByTestId('total-rebate')).toHaveText('287.50');
