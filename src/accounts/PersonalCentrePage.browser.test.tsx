@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { fireEvent, listenerCount } from '../core/events';
+import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState, showLoading } from '../core/feedback';
 import { updateUserField } from '../core/session';
 import { PersonalCentrePage } from './PersonalCentrePage';
@@ -115,10 +115,20 @@ describe('entries', () => {
 describe('disposal', () => {
   it('takes the overlay down and removes only its own listeners', async () => {
     const screen = await mount();
-    const before = listenerCount('loginsucceed');
+    const names = ['loginsucceed', 'changeuserInfo', 'logout'] as const;
+    const others = names.map((name) => {
+      const other = vi.fn();
+      onEvent(name, other);
+      return other;
+    });
+    const before = names.map((name) => listenerCount(name));
     showLoading('加载中...');
     screen.unmount();
     expect(feedbackState().loading).toBeNull();
-    expect(listenerCount('loginsucceed')).toBe(before - 1);
+    expect(names.map((name) => listenerCount(name))).toEqual(before.map((n) => n - 1));
+    fireEvent('loginsucceed', { user_id: 1 });
+    fireEvent('changeuserInfo');
+    fireEvent('logout');
+    others.forEach((other) => expect(other).toHaveBeenCalledTimes(1));
   });
 });

@@ -7,13 +7,14 @@ import {
   settingsOutline,
 } from '../core/icons';
 import { useEffect, useRef, useState } from 'react';
-import { usePageEvents, type PageEventHandlers } from '../core/events';
-import { dismissLoading, showToast } from '../core/feedback';
+import { onEvent } from '../core/events';
+import { showToast } from '../core/feedback';
 import { NavigationService } from '../core/routing';
 import { readUserField, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { exitApp } from '../platform/exit';
 import { createDoublePress, pressTwiceToExit, useBackGuard } from '../ui/backGuards';
+import { disposeSignedInPage, type AccountListeners } from '../ui/disposal';
 import { isShown } from '../ui/visibility';
 import { startSignIn } from './oneClickLogin';
 import {
@@ -56,13 +57,18 @@ function reloadPersonalCentreUser(setUser: SetUser): void {
   setUser(storedUserOrEmpty());
 }
 
-/** Start-up: the page's copy of the user follows sign-in, user changes and sign-out. */
-function initPersonalCentre(setUser: SetUser): PageEventHandlers {
-  return {
-    loginsucceed: (next) => setUser(next ?? {}),
-    changeuserInfo: () => reloadPersonalCentreUser(setUser),
-    logout: () => setUser({}),
-  };
+/**
+ * Start-up: the page's copy of the user follows sign-in, user changes and sign-out. Gives the listeners it
+ * registered, for the page's disposal to remove.
+ */
+function initPersonalCentre(setUser: SetUser): AccountListeners {
+  const loginsucceed = (next: UserMap) => setUser(next ?? {});
+  const changeuserInfo = () => reloadPersonalCentreUser(setUser);
+  const logout = () => setUser({});
+  onEvent('loginsucceed', loginsucceed);
+  onEvent('changeuserInfo', changeuserInfo);
+  onEvent('logout', logout);
+  return { loginsucceed: [loginsucceed], changeuserInfo: [changeuserInfo], logout: [logout] };
 }
 
 /** The second tab of the home shell: the user's header, quick entries, card and menu. */
@@ -75,8 +81,10 @@ export function PersonalCentrePage() {
   const root = useRef<HTMLDivElement>(null);
   const signedIn = Object.keys(user).length > 0;
 
-  usePageEvents(initPersonalCentre(setUser));
-  useEffect(() => () => dismissLoading(), []);
+  useEffect(() => {
+    const listeners = initPersonalCentre(setUser);
+    return () => disposeSignedInPage(listeners);
+  }, []);
 
   // The back key on this tab leaves the app, but only when pressed twice within 2 s.
   const [doublePress] = useState(() => createDoublePress());
