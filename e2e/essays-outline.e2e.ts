@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
+import { openHomeForm, openPersonalCentre, shown, signIn, typesWithHomeKind } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The paper's main road: a title, its outline, the outline edited on "编辑大纲", the body written from the
+// edited outline and streamed on the generation detail page, and the essay found again in the records.
+
+const TITLE = '数字经济对就业的影响';
+
+/** The chosen outline and the chapters of the written document, from the stand-in's lever. */
+async function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
+  const response = await fetch(new URL('/__test/essay-outline', baseURL));
+  expect(response.ok, await response.clone().text()).toBe(true);
+  return (await response.json()) as EssayOutlineStateAnswer;
+}
+
+/** The rows of the editor as number + title. */
+async function editorRows(edit: Locator): Promise<string[]> {
+  return edit
+    .getByTestId('outline-row')
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          (row.querySelector('.cj-outline-prefix')?.textContent ?? '') +
+          ((row.querySelector('input') as HTMLInputElement | null)?.value ?? ''),
+      ),
+    );
+}
+
+async function chooseFromMenu(page: Page, edit: Locator, row: string, entry: string): Promise<void> {
+  await edit.getByRole('button', { name: `第${row}节标题菜单`, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test('a paper from its title to the body written from the edited outline, then found in the records', async ({
+  page,
+  controls,
+  baseURL,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+  await controls.config({ streamChunkChars: 20, streamChunkMs: 40 });
+  await page.getByTestId('writing-form').getByLabel('主题').fill(TITLE);
+  await page.getByRole('button', { name: '立即生成' }).click();
+
+  const outlinePage = shown(page, 'outlineEditor');
+  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  await expect(outlinePage.getByText(TITLE).first()).toBeVisible();
+  await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
+
+  const edit = shown(page, 'essayOutlineEdit');
+  await expect(edit.getByText('编辑大纲')).toBeVisible();
+  expect(await editorRows(edit)).toEqual([
+    `${TITLE}`,
+    '1.一、绪论',
+    '1.1.1.1 研究背景',
+    '1.2.1.2 研究意义',
+    '2.二、相关理论与研究现状',
+    '2.1.2.1 核心概念',
+    '2.2.2.2 国内外研究现状',
+    '3.三、研究设计与分析',
+    '3.1.3.1 研究方法',
+    '3.2.3.2 结果分析',
+    '4.四、结论与展望',
+    '4.1.4.1 研究结论',
+    '4.2.4.2 不足与展望',
+  ]);
+
+  // Add a section to the first chapter, move the last chapter up, delete the second, retitle the third.
+  await chooseFromMenu(page, edit, '1.', '新增下级节点');
+  const addDialog = page.getByRole('dialog', { name: '新增子节点' });
+  await addDialog.getByPlaceholder('请输入需要新增的标题').fill('1.3 研究思路');
+  await addDialog.getByRole('button', { name: '确定' }).click();
+  await chooseFromMenu(page, edit, '4.', '上移');
+  await chooseFromMenu(page, edit, '2.', '删除当前节点');
+  await edit.getByLabel('第3.节标题', { exact: true }).fill('三、结论');
+  const edited = [
+    `${TITLE}`,
+    '1.一、绪论',
+    '1.1.1.1 研究背景',
+    '1.2.1.2 研究意义',
+    '1.3.1.3 研究思路',
+    '2.四、结论与展望',
+    '2.1.4.1 研究结论',
+    '2.2.4.2 不足与展望',
+    '3.三、结论',
+    '3.1.3.1 研究方法',
+    '3.2.3.2 结果分析',
+  ];
+  expect(await editorRows(edit)).toEqual(edited);
+
+  // "复制大纲" copies what the editor shows, the retitled chapter included.
+  await page.locator('[data-route="essayOutlineEdit"]').getByRole('button', { name: '复制大纲' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(edited.join('\n') + '\n');
+
+  await edit.getByRole('button', { name: '一键成文' }).click();
+  const detail = shown(page, 'generationDetail');
+  await expect(detail).toBeVisible({ timeout: 10_000 });
+  await expect(detail.getByText(TITLE).first()).toBeVisible();
+  // The essay road ends its body with this notice (the form's own streams end with "您的订单已完成").
+  await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('正在生成大纲...')).toHaveCount(0);
+
+  const { chapters } = await essayOutline(baseURL!);
+  expect(chapters).toEqual([
+    { title: '一、绪论', sections: ['1.1 研究背景', '1.2 研究意义', '1.3 研究思路'] },
+    { title: '四、结论与展望', sections: ['4.1 研究结论', '4.2 不足与展望'] },
+    { title: '三、结论', sections: ['3.1 研究方法', '3.2 结果分析'] },
+  ]);
+
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  const records = shown(page, 'records');
+  const row = records.getByTestId('record-item').filter({ hasText: TITLE });
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('已完成');
+});
