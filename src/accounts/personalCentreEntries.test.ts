@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppInfoForTest } from '../core/config';
 import { feedbackState } from '../core/feedback';
 import { memoryBackend, openPreferences, setPreferencesForTest } from '../core/preferences';
@@ -14,12 +14,6 @@ import {
   showsQuickEntries,
 } from './personalCentreEntries';
 
-vi.mock('@capacitor/core', async (original) => {
-  const actual = await original<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, getPlatform: () => platform } };
-});
-let platform = 'android';
-
 let router: FakeRouter;
 let sdk: FakeOneClickSdk;
 
@@ -29,8 +23,7 @@ async function withPrefs(prefs: Record<string, string>) {
 }
 
 beforeEach(async () => {
-  platform = 'android';
-  setAppInfoForTest(null);
+  setAppInfoForTest({ platformName: 'android' });
   ({ router, sdk } = await startWorld());
 });
 
@@ -40,14 +33,14 @@ afterEach(async () => {
 });
 
 describe('review modes', () => {
-  it.each<[string, string, boolean]>([
+  it.each<['android' | 'ios' | 'web', string, boolean]>([
     ['ios', 'true', true],
     ['ios', 'false', false],
     ['ios', '', false],
     ['android', 'true', false],
     ['web', 'true', false],
   ])('%s with inDeploy %j → iOS review mode %s', async (name, inDeploy, expected) => {
-    platform = name;
+    setAppInfoForTest({ platformName: name });
     await withPrefs(inDeploy === '' ? {} : { inDeploy });
     expect(isIosReviewMode()).toBe(expected);
   });

@@ -102,9 +102,12 @@ export const AppInfo = {
   },
 };
 
-/** Test seam: null makes `AppInfo` read the platform and the version again on next use. */
-export function setAppInfoForTest(_next: null): void {
-  platformName = null;
+/**
+ * Test seam: the platform `AppInfo` names, as on that phone; null makes it read the platform and the version
+ * again on next use.
+ */
+export function setAppInfoForTest(next: { platformName: 'android' | 'ios' | 'web' } | null): void {
+  platformName = next?.platformName ?? null;
   versionCache = null;
   versionRead = null;
 }
