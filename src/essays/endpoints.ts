@@ -193,3 +193,38 @@ export const EssayEndpoints = {
 
 /** Words one export costs. */
 export const EXPORT_WORDS = 6000;
+
+/** The chapter titles' look for the server's Word layout; sizes in half points, spacings in twentieths. */
+export interface DocxChapterTitleStyle {
+  font: string;
+  color: string;
+  fontSize: number;
+  spacingAfter: number;
+  spacingBefore: number;
+}
+
+/** The body text's look; `fixedSpacing` is the points as text with "固定值", else the number 0. */
+export interface DocxContentStyle {
+  font: string;
+  color: string;
+  fontSize: number;
+  lineSpacing: number;
+  fixedSpacing: string | 0;
+}
+
+/** Sent as a JSON body; the reply is the document itself, not an envelope. */
+export interface CreateDocxFields {
+  essayId: string;
+  /** Position in "1.", "1、", "一、"; -1 for none of them. */
+  prefixStyle: number;
+  chapterTitleStyle: DocxChapterTitleStyle;
+  contentStyle: DocxContentStyle;
+}
+
+const createDocx: Endpoint<CreateDocxFields, ArrayBuffer> = {
+  method: 'POST',
+  path: '/morvanta/article/create-docx',
+};
+
+/** The Word export the server lays out. */
+export const EssayExportEndpoints = { createDocx } as const;
