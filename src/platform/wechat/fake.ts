@@ -1,12 +1,19 @@
-import type { WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types';
+import type {
+  WeChatPayRequest,
+  WeChatRegistration,
+  WeChatResponse,
+  WeChatSdk,
+  WeChatWebPageShare,
+} from './types';
 
 /**
- * A WeChat SDK a test drives: it records registrations and payments, fails a payment it was told to refuse,
+ * A WeChat SDK a test drives: it records registrations, payments and shares, fails a payment it was told to refuse,
  * and sends responses on the stream only when the test says so (`respond`).
  */
 export class FakeWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
   readonly payments: WeChatPayRequest[] = [];
+  readonly shares: WeChatWebPageShare[] = [];
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
   private refusal: Error | null = null;
 
@@ -24,6 +31,11 @@ export class FakeWeChatSdk implements WeChatSdk {
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (this.refusal) throw this.refusal;
     this.payments.push(request);
+    return true;
+  }
+
+  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    this.shares.push(share);
     return true;
   }
 

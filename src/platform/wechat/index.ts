@@ -5,7 +5,7 @@ import { WebWeChatSdk } from './web';
 
 export * from './types';
 export { FakeWeChatSdk } from './fake';
-export { WebWeChatSdk, WECHAT_NEEDS_APP_TEXT } from './web';
+export { WebWeChatSdk, WECHAT_NEEDS_APP_TEXT, WECHAT_SHARE_NEEDS_APP_TEXT } from './web';
 export { StandInWeChatSdk, STAND_IN_WECHAT_PATH } from './standIn';
 
 // No WeChat plugin ships with the app yet, so every platform gets the browser's honest answer, except a page

@@ -38,6 +38,12 @@ export class StandInWeChatSdk implements WeChatSdk {
     return true;
   }
 
+  /** The stand-in has no chat to share to: the share is taken and answered as WeChat would. */
+  async shareWebPage(): Promise<boolean> {
+    setTimeout(() => [...this.listeners].forEach((listener) => listener({ kind: 'share', errCode: 0 })), 0);
+    return true;
+  }
+
   onResponse(listener: (response: WeChatResponse) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -26,11 +26,24 @@ export interface WeChatRegistration {
   ios: boolean;
 }
 
+/** A web page shared to a WeChat chat or to the timeline. */
+export interface WeChatWebPageShare {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** Fetched from the network; `suffix` is the file type WeChat is told. */
+  thumbnail: { url: string; suffix: string };
+  scene: 'session' | 'timeline';
+  compressThumbnail: boolean;
+}
+
 /** The WeChat SDK, as far as the app uses it. */
 export interface WeChatSdk {
   register(registration: WeChatRegistration): Promise<boolean>;
   /** Resolves once the request has been handed to WeChat; the outcome arrives on the response stream. */
   pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Resolves once the share has been handed to WeChat; its outcome arrives on the response stream. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
   /** Listens to the response stream; the handle stops listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }

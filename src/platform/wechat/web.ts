@@ -1,8 +1,12 @@
 import type { WeChatSdk } from './types';
 
 export const WECHAT_NEEDS_APP_TEXT = '微信支付需要在澄笺App中进行';
+export const WECHAT_SHARE_NEEDS_APP_TEXT = '微信分享需要在澄笺App中进行';
 
-/** A browser has no WeChat SDK: registering works as a no-op, and every payment fails saying the app is needed. */
+/**
+ * A browser has no WeChat SDK: registering works as a no-op, and every payment or share fails saying the app
+ * is needed.
+ */
 export class WebWeChatSdk implements WeChatSdk {
   async register(): Promise<boolean> {
     return false;
@@ -10,6 +14,10 @@ export class WebWeChatSdk implements WeChatSdk {
 
   async pay(): Promise<boolean> {
     throw new Error(WECHAT_NEEDS_APP_TEXT);
+  }
+
+  async shareWebPage(): Promise<boolean> {
+    throw new Error(WECHAT_SHARE_NEEDS_APP_TEXT);
   }
 
   onResponse(): () => void {
