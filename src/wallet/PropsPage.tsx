@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { md5Hex } from '../core/crypto';
 import {
@@ -11,7 +10,6 @@ import {
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { usePageScope } from '../ui/pageScope';
 import { quietly, WalletApi } from './api';
 import type { OwnedProp, PropInstance } from './endpoints';
@@ -21,7 +19,7 @@ import { foldPage } from './paging';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID, stepQuantity } from './props';
 import { askTradePassword } from './tradePasswordPort';
 import { PagedRows } from './pagedRows';
-import { openSheet, useAlive, useStartup } from './ui';
+import { openSheet, useAlive, useStartup, WalletFrame } from './ui';
 import './routes';
 import './wallet.css';
 
@@ -199,53 +197,52 @@ export default function PropsPage() {
   };
 
   return (
-    <IonPage data-route="props" className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
-      <AppPageFrame
-        title="道具"
-        trailing={
-          <button
-            type="button"
-            className="cj-wallet-link"
-            style={{ fontSize: 16 }}
-            onClick={() => NavigationService.pushNamed('propUsage')}
-          >
-            明细
-          </button>
-        }
-      >
-        <PagedRows
-          ended={ended}
-          onRefresh={() => {
-            setEnded(false);
-            scope.later(500, () => {
-              pageId.current = 1;
-              void loadProps();
-            });
-          }}
-          onLoadMore={() => {
-            if (stamp.busy()) return;
-            pageId.current += 1;
-            void loadProps();
-          }}
+    <WalletFrame
+      route="props"
+      title="道具"
+      trailing={
+        <button
+          type="button"
+          className="cj-wallet-link"
+          style={{ fontSize: 16 }}
+          onClick={() => NavigationService.pushNamed('propUsage')}
         >
-          {props.map((prop, index) => (
-            <button
-              key={index}
-              type="button"
-              className="cj-wallet-box cj-wallet-row"
-              style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
-              onClick={() => openPropDetail(prop)}
-            >
-              <span className="cj-wallet-row-end">
-                {prop.pic ? <img className="cj-prop-pic" src={String(prop.pic)} alt="" /> : null}
-                <span>{String(prop.title ?? '')}</span>
-              </span>
-              <span>{`拥有×${shownValue(prop.cnt)}`}</span>
-            </button>
-          ))}
-        </PagedRows>
-      </AppPageFrame>
-    </IonPage>
+          明细
+        </button>
+      }
+    >
+      <PagedRows
+        ended={ended}
+        onRefresh={() => {
+          setEnded(false);
+          scope.later(500, () => {
+            pageId.current = 1;
+            void loadProps();
+          });
+        }}
+        onLoadMore={() => {
+          if (stamp.busy()) return;
+          pageId.current += 1;
+          void loadProps();
+        }}
+      >
+        {props.map((prop, index) => (
+          <button
+            key={index}
+            type="button"
+            className="cj-wallet-box cj-wallet-row"
+            style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
+            onClick={() => openPropDetail(prop)}
+          >
+            <span className="cj-wallet-row-end">
+              {prop.pic ? <img className="cj-prop-pic" src={String(prop.pic)} alt="" /> : null}
+              <span>{String(prop.title ?? '')}</span>
+            </span>
+            <span>{`拥有×${shownValue(prop.cnt)}`}</span>
+          </button>
+        ))}
+      </PagedRows>
+    </WalletFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { useThemeModel } from '../core/theme';
 import { copyText } from '../platform/clipboard';
-import { weChatSdk } from '../platform/wechat';
+import { weChatSdk, type WeChatWebPageShare } from '../platform/wechat';
 import { SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
 import { InvitationHosts, WeChatShareSettings } from './links';
 import { AssetImage, openSheet } from './ui';
@@ -19,16 +19,9 @@ export interface ShareContent {
   description: string;
 }
 
-/** The web-page share WeChat receives: only the link comes from the content. */
-export interface WeChatWebPageShare {
-  webpageUrl: string;
-  title: string;
-  description: string;
-  thumbnail: { url: string; suffix: string };
-  scene: 'session' | 'timeline';
-  compressThumbnail: boolean;
-}
+export type { WeChatWebPageShare };
 
+/** The web-page share WeChat receives: only the link comes from the content. */
 export function buildWeChatWebPageShare(type: ShareType, content: ShareContent): WeChatWebPageShare {
   return {
     webpageUrl: content.link,
@@ -40,19 +33,9 @@ export function buildWeChatWebPageShare(type: ShareType, content: ShareContent):
   };
 }
 
-/** The WeChat layer with a web-page share, on platforms whose SDK offers one. */
-interface SharingSdk {
-  shareWebPage?(share: WeChatWebPageShare): Promise<unknown>;
-}
-
 /** Hands the share to WeChat; its answer is neither awaited nor shown (a browser has no WeChat). */
 export function shareWebPageToWeChat(type: ShareType, content: ShareContent): void {
-  const sdk = weChatSdk() as unknown as SharingSdk;
-  if (typeof sdk.shareWebPage !== 'function') {
-    log.debug('wechat share unavailable');
-    return;
-  }
-  sdk
+  weChatSdk()
     .shareWebPage(buildWeChatWebPageShare(type, content))
     .catch((error: unknown) => log.debug('share', error));
 }
