@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../core/feedback';
-import { setHttpAdapterForTest } from '../core/http';
 import { NavigationService } from '../core/routing';
 import { endWorld, Host, settle, startWorld, toast, type World } from '../test/browser';
 import { AccountPaths } from './api';
@@ -89,16 +88,6 @@ describe('AvatarCropPage', () => {
 
   const confirm = () => page.getByRole('button', { name: '确定' }).click();
 
-  function holdRequests(): { open: () => void } {
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    setHttpAdapterForTest(async (config) => {
-      await gate;
-      return world.server.adapter(config);
-    });
-    return { open };
-  }
-
   it('uploads the square crop as a multipart form and closes with the address', async () => {
     await mount();
     world.server.reply(AccountPaths.updateAvatar, { errCode: 0, content: ADDRESS });
@@ -141,11 +130,11 @@ describe('AvatarCropPage', () => {
   it('a second "确定" while the upload runs uploads once and steps back once', async () => {
     await mount();
     world.server.reply(AccountPaths.updateAvatar, { errCode: 0, content: ADDRESS });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await confirm();
     await settle();
     await page.getByRole('button', { name: '确定' }).click({ force: true });
-    gate.open();
+    release();
     expect(await result).toBe(ADDRESS);
     await settle();
     expect(world.server.sentTo(AccountPaths.updateAvatar)).toHaveLength(1);
@@ -155,12 +144,12 @@ describe('AvatarCropPage', () => {
   it('an upload that ends with another page on top hands on the address and steps back nowhere', async () => {
     await mount();
     world.server.reply(AccountPaths.updateAvatar, { errCode: 0, content: ADDRESS });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await confirm();
     await settle();
     NavigationService.pushNamed('about');
     const expected = [...world.router.stack];
-    gate.open();
+    release();
     expect(await result).toBe(ADDRESS);
     await settle();
     expect(world.router.stack).toEqual(expected);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { setHttpAdapterForTest } from '../core/http';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { feedbackState } from '../core/feedback';
@@ -38,17 +37,6 @@ async function mount(user: Record<string, unknown> = USER) {
 }
 
 const startButton = () => page.getByRole('button', { name: '开启刷脸验证' });
-
-/** Holds every request until `open` is called. */
-function holdRequests(): { open: () => void } {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  setHttpAdapterForTest(async (config) => {
-    await gate;
-    return world.server.adapter(config);
-  });
-  return { open };
-}
 
 describe('the capture', () => {
   it('asks the kit for mouth, head-left and head-right, and sends the image as the kit gives it', async () => {
@@ -115,14 +103,14 @@ describe('one run at a time, and nothing after the page is gone', () => {
   it('a second tap while the request runs sends nothing and pushes one personal centre', async () => {
     await mount();
     world.server.reply(AccountPaths.faceAuth, { errCode: 0, content: null });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await startButton().click();
     kit.succeed(FACE);
     await settle();
     expect(feedbackState().loading?.text).toBe('加载...');
     await startButton().click({ force: true });
     expect(kit.captures).toHaveLength(1);
-    gate.open();
+    release();
     await expect.poll(() => world.router.stack.at(-1)).toBe('/p/personalCentre');
     await settle();
     expect(world.server.sentTo(AccountPaths.faceAuth)).toHaveLength(1);
@@ -146,13 +134,13 @@ describe('one run at a time, and nothing after the page is gone', () => {
   it('a success that lands with another page on top stores the status and pushes nothing', async () => {
     await mount();
     world.server.reply(AccountPaths.faceAuth, { errCode: 0, content: null });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await startButton().click();
     kit.succeed(FACE);
     await settle();
     NavigationService.pushNamed('about');
     const expected = [...world.router.stack];
-    gate.open();
+    release();
     await expect.poll(() => readStoredUser()?.face_status).toBe(1);
     await settle();
     expect(world.router.stack).toEqual(expected);

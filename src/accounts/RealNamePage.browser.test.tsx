@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { setHttpAdapterForTest } from '../core/http';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import {
@@ -45,18 +44,6 @@ async function fill(name: string, idNumber: string) {
 }
 
 const submitButton = () => page.getByRole('button', { name: '认证' });
-
-/** Holds every request until `open` is called, so a test can act while one is on its way. */
-function holdRequests(): { open: () => void } {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const held: NonNullable<Parameters<typeof setHttpAdapterForTest>[0]> = async (config) => {
-    await gate;
-    return world.server.adapter(config);
-  };
-  setHttpAdapterForTest(held);
-  return { open };
-}
 
 describe('the form', () => {
   it('asks for the name (11) and the number (18)', async () => {
@@ -123,14 +110,14 @@ describe('one submission at a time', () => {
   it('a second "认证" while the first runs sends nothing and the settings page stays', async () => {
     const { clock } = await mount(USER, { clock: true });
     world.server.reply(AccountPaths.credentials, { errCode: 0, content: null });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await fill('张三', GOOD_NUMBER);
     await submitButton().click();
     await settle();
     // Past the tap guard's 3 s the button acts again; the request still on its way holds it.
     await clock!.advance(3_000);
     await submitButton().click();
-    gate.open();
+    release();
     await expect.poll(() => world.router.stack).toEqual(['/home', '/p/accountSettings']);
     await settle();
     expect(world.server.sentTo(AccountPaths.credentials)).toHaveLength(1);
@@ -143,7 +130,7 @@ describe('one submission at a time', () => {
   ])('a reply that lands after %s stores the status but steps back nowhere', async (_case, leave) => {
     const screen = await mount();
     world.server.reply(AccountPaths.credentials, { errCode: 0, content: null });
-    const gate = holdRequests();
+    const release = world.server.hold();
     await fill('张三', GOOD_NUMBER);
     await submitButton().click();
     await settle();
@@ -152,7 +139,7 @@ describe('one submission at a time', () => {
       return [...world.router.stack];
     };
     const expected = stackAfterLeaving();
-    gate.open();
+    release();
     await expect.poll(() => readStoredUser()?.is_real_name).toBe(1);
     await settle();
     expect(world.router.stack).toEqual(expected);

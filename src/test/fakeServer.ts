@@ -53,6 +53,21 @@ export class FakeServer {
   readonly sent: SentRequest[] = [];
   readonly unprepared: string[] = [];
   private readonly queues = new Map<string, FakeReply[]>();
+  private held: Promise<void> | null = null;
+
+  /**
+   * Holds every answer until the returned function is called, so a test can act while a request is on its
+   * way; the requests are recorded as they go out.
+   */
+  hold(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.held = gate;
+    return () => {
+      if (this.held === gate) this.held = null;
+      release();
+    };
+  }
 
   reply(target: ReplyTarget, ...replies: FakeReply[]): this {
     const key = typeof target === 'string' ? withSlash(target) : keyOf(target.method, target.path);
@@ -92,6 +107,7 @@ export class FakeServer {
       headers: AxiosHeaders.from(config.headers).toJSON(),
       body: config.data,
     });
+    if (this.held) await this.held;
     const reply = this.next(method, path);
     if (reply === undefined) {
       this.unprepared.push(`${method.toUpperCase()} ${path}`);
