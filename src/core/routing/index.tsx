@@ -57,3 +57,16 @@ export function useRouteArgs<T>(): T | undefined {
 export function useStackGeneration(): number {
   return useSyncExternalStore(onStackReplaced, currentStackGeneration);
 }
+
+/**
+ * Changes each time the page's own route is opened again in its place (a replace by the same route, which
+ * Ionic answers by keeping the page); a page keys its content by it to start afresh.
+ */
+export function useReopening(route: string): string {
+  const location = useLocation();
+  const [opening, setOpening] = useState(location.search);
+  useEffect(() => {
+    if (location.pathname === route && location.search !== opening) setOpening(location.search);
+  }, [location.pathname, location.search, opening, route]);
+  return opening;
+}
