@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openDialog, showLoading, showToast } from '../core/feedback';
 import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
-import { NavigationService } from '../core/routing';
+import { NavigationService, pathOf, useReopening } from '../core/routing';
 import { askForSignIn, currentUserId, readUserField } from '../core/session';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { GradientButton } from '../ui/controls/GradientButton';
@@ -71,6 +71,16 @@ function RedeemDialog(props: {
 
 /** "会员": the word balance, and three priced lists of which one entry is ticked and paid. */
 export default function MembershipPage() {
+  // After a payment a new membership page takes this one's place; it loads everything afresh.
+  const opening = useReopening(pathOf('membership'));
+  return (
+    <IonPage data-route="membership">
+      <MembershipContent key={opening} />
+    </IonPage>
+  );
+}
+
+function MembershipContent() {
   const [payingUserId] = useState(() => currentUserId());
   const [wordBalance, setWordBalance] = useState('0');
   const [timeTypes, setTimeTypes] = useState<VipType[]>([]);
@@ -254,57 +264,55 @@ export default function MembershipPage() {
   );
 
   return (
-    <IonPage data-route="membership">
-      <AppPageFrame
-        title="会员"
-        trailing={
-          <button type="button" className="cj-order-service" onClick={showRedeemCodeDialog}>
-            兑换码兑换
-          </button>
-        }
-      >
-        <div ref={life.ref} className="cj-vip">
-          <div className="cj-vip-header">
-            <div>
-              <div className="cj-vip-icon" aria-hidden="true">
-                ✎
-              </div>
-              <div>字数</div>
-              <div className="cj-vip-amber" data-testid="word-balance">
-                {wordBalance}
-              </div>
+    <AppPageFrame
+      title="会员"
+      trailing={
+        <button type="button" className="cj-order-service" onClick={showRedeemCodeDialog}>
+          兑换码兑换
+        </button>
+      }
+    >
+      <div ref={life.ref} className="cj-vip">
+        <div className="cj-vip-header">
+          <div>
+            <div className="cj-vip-icon" aria-hidden="true">
+              ✎
             </div>
-            <button type="button" data-tag="vipRecord" onClick={() => NavigationService.pushNamed('records')}>
-              <div className="cj-vip-icon" aria-hidden="true">
-                ☰
-              </div>
-              <div>记录</div>
-              <div />
-            </button>
-          </div>
-          <div className="cj-vip-validity" data-testid="validity">
-            {expireTime !== '' ? `(其中${expireTime}后将过期${subscriptionWords}字)` : ''}
-          </div>
-          {BARS.map((bar) => (
-            <div key={bar.option}>
-              <button
-                type="button"
-                className="cj-vip-bar"
-                aria-expanded={payOption === bar.option}
-                onClick={() => selectPayOption(bar.option)}
-              >
-                {bar.title}
-                {'  '}
-                {bar.subtitle && <small> {bar.subtitle}</small>}
-              </button>
-              {payOption === bar.option && cards(bar.option)}
+            <div>字数</div>
+            <div className="cj-vip-amber" data-testid="word-balance">
+              {wordBalance}
             </div>
-          ))}
-          <button type="button" className="cj-vip-pay" onClick={openOrderPayment}>
-            {selection.index === null ? MembershipTexts.choose : `支付¥${String(selection.price)}元`}
+          </div>
+          <button type="button" data-tag="vipRecord" onClick={() => NavigationService.pushNamed('records')}>
+            <div className="cj-vip-icon" aria-hidden="true">
+              ☰
+            </div>
+            <div>记录</div>
+            <div />
           </button>
         </div>
-      </AppPageFrame>
-    </IonPage>
+        <div className="cj-vip-validity" data-testid="validity">
+          {expireTime !== '' ? `(其中${expireTime}后将过期${subscriptionWords}字)` : ''}
+        </div>
+        {BARS.map((bar) => (
+          <div key={bar.option}>
+            <button
+              type="button"
+              className="cj-vip-bar"
+              aria-expanded={payOption === bar.option}
+              onClick={() => selectPayOption(bar.option)}
+            >
+              {bar.title}
+              {'  '}
+              {bar.subtitle && <small> {bar.subtitle}</small>}
+            </button>
+            {payOption === bar.option && cards(bar.option)}
+          </div>
+        ))}
+        <button type="button" className="cj-vip-pay" onClick={openOrderPayment}>
+          {selection.index === null ? MembershipTexts.choose : `支付¥${String(selection.price)}元`}
+        </button>
+      </div>
+    </AppPageFrame>
   );
 }

@@ -117,8 +117,10 @@ export default function OrderPaymentPage() {
       updateUserField('text_vip', MEMBERSHIP_WITH_QUEUE);
     // A payment that ends after the user left moves no page.
     if (!life.onTop()) return;
-    if (flag !== 0) life.leaveThen(() => NavigationService.pushRoute({ name: 'membership' }));
-    else life.leaveThen(() => NavigationService.pushReplacementRoute({ name: 'membership' }));
+    // A page of its own, which loads everything afresh.
+    const fresh = { name: 'membership', args: { afterPayment: true } } as const;
+    if (flag !== 0) life.leaveThen(() => NavigationService.pushRoute(fresh));
+    else life.leaveThen(() => NavigationService.pushReplacementRoute(fresh));
   };
 
   const dismissLoadingCallback = () => dismissLoading();

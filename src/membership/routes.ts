@@ -1,7 +1,8 @@
 // Named routes of the membership and payment pages.
 declare module '../core/routing/navigation' {
   interface RouteArgsMap {
-    membership: undefined;
+    /** A page opened after a payment carries an argument, so it is a new page and not the one beneath. */
+    membership: { afterPayment?: boolean } | undefined;
     redeemCodes: undefined;
     orderPayment: {
       amount: string;

@@ -1,0 +1,431 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedUrl } from '../server/testkit';
+import {
+  dialog,
+  openPersonalCentre,
+  PREFERENCE_PREFIX,
+  SEED_USER,
+  shown,
+  signIn,
+  startWithConsent,
+  storedUser,
+  toast,
+  type Controls,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+
+// Membership and payments against the stand-in, which plays the Alipay and WeChat apps: a page switched to
+// them (window.__standInPayments) hands each signed order to the stand-in's test route, which answers with
+// the result code the test scripted and settles the order on the server's side as the app's notification
+// would. Balances and words are read back from the server, never taken from the page's word.
+
+const TRADE_PASSWORD = '123456';
+const CARD = '6222021234567890123';
+const WEEK_WORDS = 5000;
+
+interface MoneyState {
+  balance: string;
+  words: number;
+  textVip: number | null;
+  hasTradePassword: boolean;
+  orders: { purpose: string; state: string; amount_cents: number }[];
+}
+
+let pageErrors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+async function control(baseURL: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`/__test/${route}`, baseURL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok, `/__test/${route}: ${response.status} ${await response.clone().text()}`).toBe(true);
+  return response.json();
+}
+
+function money(baseURL: string): Promise<MoneyState> {
+  return control(baseURL, `money?userId=${SEED_USER.id}`) as Promise<MoneyState>;
+}
+
+/** A signed request as the seed user's app would send it; gives the reply's content. */
+async function asSeedUser(baseURL: string, path: string, fields: Record<string, string>): Promise<unknown> {
+  const response = await fetch(new URL(signedUrl(path, { uid: SEED_USER.id }), baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ user_id: String(SEED_USER.id), ...fields }),
+  });
+  const reply = (await response.json()) as { errCode: number; content: unknown };
+  expect(reply.errCode, `${path}: ${JSON.stringify(reply)}`).toBe(0);
+  return reply.content;
+}
+
+/** An open wallet with one bound card and a trade password, made on the server before the app starts. */
+async function walletWithCard(baseURL: string, controls: Controls): Promise<{ sub_mer_id: string }> {
+  const { sub_mer_id } = (await asSeedUser(baseURL, '/wallet/user/register', {})) as { sub_mer_id: string };
+  await control(baseURL, 'wallet/user', { is_real_name: 1, tradePassword: TRADE_PASSWORD });
+  const { trade_no } = (await asSeedUser(baseURL, '/wallet/bindcard/order', { card_id: CARD })) as {
+    trade_no: string;
+  };
+  const verify_code = await controls.sms(SEED_USER.phone);
+  await asSeedUser(baseURL, '/wallet/bindcard/confirm', { trade_no, sub_mer_id, verify_code });
+  return { sub_mer_id };
+}
+
+/** The seed user with a wallet role, signed in, consent given, the payment apps played by the stand-in. */
+async function start(
+  page: Page,
+  controls: Controls,
+  baseURL: string,
+  userFields: Record<string, unknown> = {},
+): Promise<void> {
+  await controls.accountRole(SEED_USER.phone, 10);
+  const user = await signIn(page, baseURL);
+  // What the app itself writes into the stored user when it opens the wallet.
+  await page.addInitScript(([key, map]) => localStorage.setItem(key, JSON.stringify(map)), [
+    `${PREFERENCE_PREFIX}userInfo`,
+    { ...user, ...userFields },
+  ] as const);
+  await startWithConsent(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __standInPayments: boolean }).__standInPayments = true;
+  });
+  await page.goto('/home');
+}
+
+async function openMembership(page: Page): Promise<Locator> {
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('我的会员', { exact: true }).click();
+  const membership = shown(page, 'membership');
+  await expect(membership.getByRole('button', { name: '支付¥9元' })).toBeVisible();
+  return membership;
+}
+
+async function openOrder(page: Page, membership: Locator): Promise<Locator> {
+  await membership.getByRole('button', { name: '支付¥9元' }).click();
+  const order = shown(page, 'orderPayment');
+  await expect(order.getByTestId('order-amount')).toHaveText('9.00元');
+  return order;
+}
+
+async function typeTradePassword(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByLabel('交易密码键盘');
+  await expect(keypad).toBeVisible();
+  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+/** The in-app back button of the page in front. */
+async function back(page: Page, route: string): Promise<void> {
+  await shown(page, route).getByRole('button', { name: '返回' }).click();
+  await expect(shown(page, route)).toHaveCount(0);
+}
+
+async function openWalletPage(page: Page): Promise<Locator> {
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('账户', { exact: true }).click();
+  await shown(page, 'walletHome').getByRole('button', { name: '钱包' }).click();
+  const wallet = shown(page, 'wallet');
+  await expect(wallet.getByTestId('wallet-cards')).toContainText('1张');
+  return wallet;
+}
+
+test('membership by Alipay: a cancel and a payment still processing keep the order page, 9000 pays once for a double tap', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!);
+  const words = (await money(baseURL!)).words;
+  const membership = await openMembership(page);
+  await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
+  const order = await openOrder(page, membership);
+  const pay = order.getByRole('button', { name: '支付订单' });
+
+  await control(baseURL!, 'payments', {
+    alipay: [{ resultStatus: '6001', memo: '用户中途取消' }, { resultStatus: '8000' }],
+  });
+  await pay.click();
+  await expect(toast(page, '用户中途取消')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toBeVisible();
+  expect((await money(baseURL!)).words).toBe(words);
+
+  // Processing is no failure and no success: the page says so and stays.
+  await pay.click();
+  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+  await expect(toast(page, '支付成功')).toHaveCount(0);
+  await expect(shown(page, 'orderPayment')).toBeVisible();
+
+  await pay.dblclick();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  const fresh = shown(page, 'membership');
+  await expect(fresh.getByTestId('word-balance')).toHaveText(String(words + 2 * WEEK_WORDS));
+  const orders = (await money(baseURL!)).orders.filter((row) => row.purpose === 'textVip');
+  expect(orders.map((row) => [row.state, row.amount_cents])).toEqual([
+    ['open', 900],
+    ['paid', 900],
+    ['paid', 900],
+  ]);
+  expect((await storedUser(page))?.text_vip).not.toBe(3);
+
+  // The paid order's membership page took the place of the one that opened it.
+  await fresh.getByRole('button', { name: '返回' }).click();
+  await expect(shown(page, 'membership')).toHaveCount(0);
+  await expect(page.locator('[data-page="personalCentre"]')).toBeVisible();
+});
+
+test('a wallet payment without a trade password sets one first, then pays behind the sheet', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '100.00' });
+  await start(page, controls, baseURL!);
+  const words = (await money(baseURL!)).words;
+  const membership = await openMembership(page);
+  let order = await openOrder(page, membership);
+  await order.getByRole('button', { name: '余额支付（¥100.00）' }).click();
+  await order.getByRole('button', { name: '支付订单' }).click();
+
+  const form = shown(page, 'tradePasswordForm');
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  await form.getByLabel('设置交易密码').fill('12345');
+  await form.getByLabel('确认交易密码').fill('12345');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '密码不能小于六位数')).toBeVisible();
+  await form.getByLabel('设置交易密码').fill(TRADE_PASSWORD);
+  await form.getByLabel('确认交易密码').fill(TRADE_PASSWORD);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(shown(page, 'tradePasswordForm')).toHaveCount(0);
+  expect((await storedUser(page))?.is_trade_pwd).toBe(1);
+  expect((await money(baseURL!)).hasTradePassword).toBe(true);
+
+  order = await openOrder(page, shown(page, 'membership'));
+  await order.getByRole('button', { name: '余额支付（¥100.00）' }).click();
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await typeTradePassword(page, TRADE_PASSWORD);
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(page.getByLabel('请输入交易密码')).toHaveCount(0);
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(String(words + WEEK_WORDS));
+  const state = await money(baseURL!);
+  expect(state.balance).toBe('91.00');
+  expect(state.orders.filter((row) => row.purpose === 'textVip').map((row) => row.state)).toEqual(['paid']);
+
+  // A new membership page lies on the one that opened the order.
+  await shown(page, 'membership').getByRole('button', { name: '返回' }).click();
+  await expect(shown(page, 'membership')).toBeVisible();
+});
+
+test('digits typed for a card on a page above do not pay the order beneath', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  const order = await openOrder(page, await openMembership(page));
+  await order.getByRole('button', { name: /余额支付/ }).click();
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(dialog(page).getByText('余额不足，请先充值')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  // Money arrives meanwhile: had the order page taken the digits, it could now pay.
+  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '100.00' });
+  const wallet = shown(page, 'wallet');
+  await wallet.getByRole('button', { name: /银行卡/ }).click();
+  const cards = shown(page, 'myBankCards');
+  await cards.getByTestId('card-number').click();
+  await shown(page, 'bankCardDetail').getByRole('button', { name: '解绑银行卡' }).click();
+  await typeTradePassword(page, TRADE_PASSWORD);
+  await expect(toast(page, '解绑成功')).toBeVisible();
+  await expect(shown(page, 'bankCardDetail')).toHaveCount(0);
+  await expect(toast(page, '支付成功')).toHaveCount(0);
+  const state = await money(baseURL!);
+  expect(state.balance).toBe('100.00');
+  expect(state.orders.filter((row) => row.purpose === 'textVip')).toEqual([]);
+  await expect(page.locator('[data-route="orderPayment"]')).toHaveCount(1);
+});
+
+test('recharge by Alipay and by card refuses bad amounts and confirms the card order it was sent for', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  let wallet = await openWalletPage(page);
+  await wallet.getByRole('button', { name: '充值' }).click();
+  let recharge = shown(page, 'recharge');
+  const amount = recharge.getByLabel('充值金额');
+  const confirm = recharge.getByRole('button', { name: '确认充值' });
+
+  for (const [typed, refusal] of [
+    ['', '请输入正确的充值金额'],
+    ['abc', '请输入正确的充值金额'],
+    ['12.345', '请输入正确的充值金额'],
+    ['1e3', '请输入正确的充值金额'],
+    ['0', '充值金额不能小于0'],
+    ['-5', '充值金额不能小于0'],
+  ] as const) {
+    await amount.fill(typed);
+    await confirm.click();
+    await expect(dialog(page).getByText(refusal)).toBeVisible();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+  expect((await money(baseURL!)).orders).toEqual([]);
+
+  await amount.fill('100');
+  await confirm.click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(shown(page, 'recharge')).toHaveCount(0);
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
+  expect((await money(baseURL!)).balance).toBe('100.00');
+
+  // The card road: bad amounts send nothing, and the code confirms only its own amount. The wallet's
+  // "充值" drops taps for a while after the last one it took.
+  recharge = shown(page, 'recharge');
+  await expect(async () => {
+    if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
+    await expect(recharge).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 8000 });
+  await recharge.getByRole('button', { name: /支付宝/ }).click();
+  await dialog(page)
+    .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
+    .click();
+  await expect(recharge.getByTestId('recharge-method')).toHaveText('工商银行储蓄卡(0123)');
+  await expect(recharge.getByText(SEED_USER.phone)).toBeVisible();
+  const getCode = recharge.getByRole('button', { name: '获取验证码' });
+  for (const [typed, refusal] of [
+    ['', '充值金额不能为空'],
+    ['abc', '请输入正确的充值金额'],
+    ['-5', '充值金额不能小于0'],
+    ['0.001', '请输入正确的充值金额'],
+  ] as const) {
+    await recharge.getByLabel('充值金额').fill(typed);
+    await getCode.click();
+    await expect(toast(page, refusal)).toBeVisible();
+  }
+  await expect(getCode).toBeEnabled();
+  expect((await money(baseURL!)).orders.filter((row) => row.purpose === 'quick')).toEqual([]);
+
+  await recharge.getByLabel('充值金额').fill('50.5');
+  await getCode.click();
+  await expect(toast(page, '验证码发送成功')).toBeVisible();
+  await expect(recharge.getByRole('button', { name: /秒后重新获取/ })).toBeDisabled();
+  const code = await controls.sms(SEED_USER.phone);
+  await recharge.getByLabel('验证码').fill(` ${code} `);
+  await recharge.getByLabel('充值金额').fill('60');
+  await recharge.getByRole('button', { name: '确认充值' }).click();
+  await expect(toast(page, '充值金额或银行卡已变更，请重新获取验证码')).toBeVisible();
+  await recharge.getByLabel('充值金额').fill('50.50');
+  await recharge.getByRole('button', { name: '确认充值' }).dblclick();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(shown(page, 'recharge')).toHaveCount(0);
+  wallet = shown(page, 'wallet');
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥150.5');
+  const quick = (await money(baseURL!)).orders.filter((row) => row.purpose === 'quick');
+  expect(quick.map((row) => [row.state, row.amount_cents])).toEqual([['paid', 5050]]);
+  expect((await money(baseURL!)).balance).toBe('150.50');
+});
+
+test('the settings road sets a first trade password of six digits and changes it with the own phone code', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!);
+  const centre = await openPersonalCentre(page);
+  await centre.getByRole('button', { name: '账号设置' }).click();
+  await shown(page, 'accountSettings').getByText('设置交易密码', { exact: true }).click();
+  const first = shown(page, 'firstTradePassword');
+  await first.getByLabel('交易密码', { exact: true }).fill('123');
+  await first.getByLabel('确认交易密码').fill('123');
+  await first.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '密码不能小于六位数')).toBeVisible();
+  expect((await money(baseURL!)).hasTradePassword).toBe(false);
+  await first.getByLabel('交易密码', { exact: true }).fill('1234567');
+  await expect(first.getByLabel('交易密码', { exact: true })).toHaveValue('123456');
+  await expect(toast(page, '交易密码最多6位数字~')).toBeVisible();
+  await first.getByLabel('确认交易密码').fill('123456');
+  await first.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '设置密码成功~')).toBeVisible();
+  await expect(first.getByText('交易密码设置成功！')).toBeVisible();
+  expect((await storedUser(page))?.is_trade_pwd).toBe(1);
+  // A turn of the phone keeps the done view.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(first.getByText('交易密码设置成功！')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await first.getByRole('button', { name: '忘记密码？' }).click();
+  const modify = shown(page, 'modifyTradePassword');
+  await modify.getByLabel('手机').fill('13900139000');
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '请输入当前账号绑定的手机号')).toBeVisible();
+  await modify.getByLabel('手机').fill(SEED_USER.phone);
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByRole('button', { name: /秒后重新获取/ })).toBeDisabled();
+  const code = await controls.sms(SEED_USER.phone);
+  await modify.getByLabel('短信').fill(code);
+  await modify.getByLabel('密码', { exact: true }).fill('65432');
+  await modify.getByLabel('确认', { exact: true }).fill('65432');
+  await modify.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '密码不能小于六位数')).toBeVisible();
+  await modify.getByLabel('密码', { exact: true }).fill('654321');
+  await modify.getByLabel('确认', { exact: true }).fill('654321');
+  await modify.getByRole('button', { name: '提交' }).click();
+  await expect(modify.getByText('交易密码已设置')).toBeVisible();
+
+  // The new digits pay; the old ones no longer do.
+  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '9.00' });
+  for (const route of ['modifyTradePassword', 'firstTradePassword', 'accountSettings'])
+    await back(page, route);
+  const order = await openOrder(page, await openMembership(page));
+  await order.getByRole('button', { name: /余额支付/ }).click();
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await typeTradePassword(page, TRADE_PASSWORD);
+  await expect(dialog(page).getByText('交易密码错误')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await typeTradePassword(page, '654321');
+  await expect(toast(page, '支付成功')).toBeVisible();
+  expect((await money(baseURL!)).balance).toBe('0.00');
+});
+
+test('a redeemed code adds its words to the balance and shows as redeemed in the code list', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const { codes } = (await control(baseURL!, 'money', { userId: SEED_USER.id, redeemCodes: 2 })) as {
+    codes: string[];
+  };
+  await start(page, controls, baseURL!);
+  const words = (await money(baseURL!)).words;
+  const membership = await openMembership(page);
+  await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
+
+  await page.getByRole('button', { name: '兑换码兑换' }).click();
+  await dialog(page).getByRole('textbox', { name: '兑换码' }).fill('CJNOSUCHCODE');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '兑换码不存在')).toBeVisible();
+  await page.getByRole('button', { name: '兑换码兑换' }).click();
+  // The dialog keeps the code typed last.
+  await expect(dialog(page).getByRole('textbox', { name: '兑换码' })).toHaveValue('CJNOSUCHCODE');
+  await dialog(page).getByRole('textbox', { name: '兑换码' }).fill(codes[0]);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '兑换成功，已增加10000字')).toBeVisible();
+  await expect(membership.getByTestId('word-balance')).toHaveText(String(words + 10_000));
+
+  await membership.getByRole('button', { name: '返回' }).click();
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('兑换码管理', { exact: true }).click();
+  const list = shown(page, 'redeemCodes');
+  await expect(list.getByRole('button', { name: new RegExp(codes[0]) })).toContainText('已兑换');
+  await expect(list.getByRole('button', { name: new RegExp(codes[1]) })).toContainText('未兑换');
+});
