@@ -22,9 +22,17 @@ export {
   WORDS_SHORT_TEXT,
   showBodyFailedNotice,
   newTextSuffix,
+  type EssayFormat,
 } from './essay/protocol';
 export { openOutlineAfterGeneration, type OutlineAfterGeneration } from './essay/outlineAfterGeneration';
 export { openStreamRun, type StreamRun, type StreamRunHandlers } from './stream/streamRun';
 export { GENERATE_STREAM_PATH } from './stream/protocol';
 export { postWordsCheck } from './request';
 export { showSnackbar, type SnackbarOptions } from './ui/snackbar';
+export {
+  generateMindMap,
+  MERMAID_EDITOR_URL,
+  MIND_MAP_QUESTION,
+  MIND_MAP_COPIED_TEXT,
+  type MindMapRun,
+} from './tools/mindMap';
