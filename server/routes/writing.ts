@@ -13,6 +13,7 @@ import type {
   WritingStateQuery,
 } from '../testControlTypes';
 import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
+import { EssayEndpoints } from '../../src/essays/endpoints';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
 import { novelOutlineReply } from './essaysNovel';
@@ -328,9 +329,12 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     return ok<ContentOf<typeof WritingEndpoints.reportArticle>>(null);
   });
 
-  app.post('/morvanta/article/word/deduction', async (req) => {
+  // The essay pages' export charge, taken from the same word balance as generation.
+  app.post(EssayEndpoints.wordDeduction.path, async (req) => {
     const user = requireUser(req);
-    const total = fieldsOf<{ totalWordsCount: number }>(req.body).integer('totalWordsCount');
+    const total = fieldsOf<FieldsOf<typeof EssayEndpoints.wordDeduction>>(req.body).integer(
+      'totalWordsCount',
+    );
     if (total === undefined || total <= 0) throw new Refusal(400, '参数错误：totalWordsCount');
     if (wordBalance(app, user.user_id) < total) throw new Refusal(1001, WORDS_SHORT_TEXT);
     chargeWords(app, user.user_id, total);
