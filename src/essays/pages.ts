@@ -7,14 +7,14 @@ export const essayPages: FeaturePages = {
     chapterHistory: lazyPage(() => import('./ChapterHistoryPage')),
     outlineEditor: lazyPage(() => import('./outline/OutlineEditorPage')),
     essayOutlineEdit: lazyPage(() => import('./outline/EssayOutlineEditPage')),
+    outlineOptions: lazyPage(() => import('./novel/OutlineOptionsPage')),
+    novelOutlineEdit: lazyPage(() => import('./novel/NovelOutlineEditRoute')),
   },
   pending: [
     'outlineResult',
     'formula',
-    'outlineOptions',
     'generationResult',
     'projectOutline',
-    'novelOutlineEdit',
     'essayDetail',
   ],
 };

@@ -105,7 +105,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
   readonly titleControllers: TitleControllers = newTitleControllers();
   private activity: Activity = 'idle';
   private cancelGuard: () => void = () => undefined;
-  private readonly scope: PageScope;
+  private scope: PageScope;
 
   constructor(
     readonly outline: OutlineNode,
@@ -138,6 +138,13 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
 
   dispose(): void {
     this.scope.dispose();
+  }
+
+  /** For a view's effect: starts (again, after an unmount) and gives the release step. */
+  mount(): () => void {
+    if (this.scope.disposed) this.scope = this.options.scope ? this.options.scope.child() : createPageScope();
+    void this.start();
+    return () => this.dispose();
   }
 
   titleOf(node: OutlineNode): TitleController {
