@@ -10,11 +10,5 @@ export const essayPages: FeaturePages = {
     outlineOptions: lazyPage(() => import('./novel/OutlineOptionsPage')),
     novelOutlineEdit: lazyPage(() => import('./novel/NovelOutlineEditRoute')),
   },
-  pending: [
-    'outlineResult',
-    'formula',
-    'generationResult',
-    'projectOutline',
-    'essayDetail',
-  ],
+  pending: ['outlineResult', 'formula', 'generationResult', 'projectOutline', 'essayDetail'],
 };
