@@ -33,6 +33,11 @@ const SECRET_KEYS = new Set([
   'bank_card',
   'bank_no',
   'card_number',
+  'bank_account',
+  'card_id',
+  'p_agreement_id',
+  'sub_mer_id',
+  'in_user_id',
   'code',
   'signingconstant',
 ]);
@@ -51,7 +56,7 @@ function isSecretKey(key: string): boolean {
 const PHONE = /(?<!\d)1\d{10}(?!\d)/g;
 const LONG_DIGITS = /(?<!\d)\d{15,19}[\dXx]?(?!\d)/g;
 const QUERY_SECRET =
-  /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|id_card_number|image_base|cert_no_mask|cert_name_mask|card_no|bank_card)=)[^&\s"]*/gi;
+  /([?&](?:su|pwd|trade_pwd|password|token|phone|mobile|id_card|id_card_number|image_base|cert_no_mask|cert_name_mask|card_no|bank_card|bank_account|card_id|p_agreement_id|sub_mer_id|in_user_id)=)[^&\s"]*/gi;
 
 function redactText(text: string): string {
   let out = text.replace(QUERY_SECRET, '$1***').replace(LONG_DIGITS, '***').replace(PHONE, '***');
