@@ -5,6 +5,7 @@ import { NavigationService } from '../core/routing';
 import { readUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { GradientButton } from '../ui/controls/GradientButton';
+import { disposeCountdownPage } from '../ui/disposal';
 import { usePageScope } from '../ui/pageScope';
 import { useInFlight } from '../ui/useInFlight';
 import { quietly, WalletApi } from './api';
@@ -43,12 +44,15 @@ export default function AddBankCardPage() {
   const tradeNo = useRef<string | undefined>(undefined);
   const confirm = useInFlight();
 
-  useStartup(() => log.debug('user_id', user.user_id));
-
   const cancelCountdownTimer = () => {
     countdown.current?.();
     countdown.current = null;
   };
+
+  useStartup(() => {
+    log.debug('user_id', user.user_id);
+    return () => disposeCountdownPage({ cancelCountdownTimer });
+  });
 
   const startBindCardCountdown = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
