@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
-import { openHomeForm, openPersonalCentre, shown, signIn, typesWithHomeKind } from './support/app';
+import { dialog, openHomeForm, openPersonalCentre, shown, signIn, typesWithHomeKind } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The paper's main road: a title, its outline, the outline edited on "编辑大纲", the body written from the
@@ -118,4 +118,52 @@ test('a paper from its title to the body written from the edited outline, then f
   const row = records.getByTestId('record-item').filter({ hasText: TITLE });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('已完成');
+});
+
+test('a project paper: the template written from the outline page; a repeat asks for no second body and "确定" leaves the page', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+  // The body takes longer than the buttons' 3 s tap guard, so the tap after it counts.
+  await controls.config({ streamChunkChars: 20, streamChunkMs: 120 });
+  await page.getByTestId('writing-form').getByLabel('主题').fill('乡村教育数字化');
+  await page.getByRole('button', { name: '课题' }).click();
+  await page.getByRole('button', { name: '立即生成' }).click();
+
+  const outlinePage = shown(page, 'outlineEditor');
+  await expect(outlinePage.getByText('选题依据')).toBeVisible({ timeout: 10_000 });
+  await expect(outlinePage.getByTestId('outline-row').first()).toHaveText('乡村教育数字化');
+  await outlinePage.getByRole('button', { name: '一键成文' }).click();
+  await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
+  const { chapters } = await essayOutline(baseURL!);
+  expect(chapters.map((c) => c.title)).toEqual([
+    '选题依据',
+    '研究内容',
+    '思路方法',
+    '创新之处',
+    '预期成果',
+    '研究基础',
+    '后续研究计划',
+    '经费预算与实施计划',
+  ]);
+
+  // The body's start (30) and its first part (40) each open a detail page; once the text is typed out,
+  // leaving them asks nothing.
+  const detail = shown(page, 'generationDetail');
+  for (let step = 0; step < 2; step += 1) {
+    await expect(detail.getByRole('textbox', { name: '生成结果' })).toBeVisible({ timeout: 10_000 });
+    await detail.getByRole('button', { name: '返回' }).click();
+  }
+  await expect(outlinePage).toBeVisible();
+  await outlinePage.getByRole('button', { name: '一键成文' }).click();
+  const refusal = dialog(page);
+  await expect(refusal.getByText('勿重复提交，可在【个人中心】【记录】中查看生成结果')).toBeVisible();
+  await refusal.getByRole('button', { name: '确定' }).click();
+  await expect(shown(page, 'outlineEditor')).toHaveCount(0);
+  await expect(page.getByTestId('writing-form')).toBeVisible();
+  const { essays } = await controls.essayState();
+  expect(essays).toEqual([expect.objectContaining({ title: '乡村教育数字化', status: '50' })]);
 });
