@@ -10,14 +10,14 @@ import { quietly, WalletApi } from './api';
 import { invitationLink, posterFileName, SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
 import { InvitationHosts } from './links';
 import { qrDataUrl, renderPosterPng } from './posterImage';
+import { PosterSaveTexts, savePosterPicture } from './posterSave';
 import { openShareSheet, type ShareContent } from './ShareSheet';
 import { AssetImage, useAlive, useStartup, WalletFrame } from './ui';
 import './routes';
 
 export const PosterTexts = {
   copied: '复制成功',
-  saved: '图片成功保存至相册',
-  saveFailed: '保存失败',
+  ...PosterSaveTexts,
 } as const;
 
 const POSTER_BACKGROUND = '/assets/images/record_bg.png';
@@ -103,26 +103,20 @@ export default function InvitationPosterPage() {
     if (saving.current) return;
     saving.current = true;
     try {
-      const saver = imageSaver();
-      const permission = await saver.requestPermission();
-      log.debug('permission', permission);
-      if (permission !== 'granted') return showToast(PosterTexts.saveFailed);
-      const area = posterRef.current?.getBoundingClientRect();
-      const png = await renderPosterPng(posterLink, {
-        width: area?.width || 390,
-        height: area?.height || 500,
-        ratio: window.devicePixelRatio || 1,
-        background: POSTER_BACKGROUND,
-      });
-      if (!png) return showToast(PosterTexts.saveFailed);
-      const name = posterFileName(savedPosterCount.current);
-      savedPosterCount.current += 1;
-      const result = await saver.savePng(png, name);
-      log.debug('save', result.saved);
-      showToast(result.saved ? PosterTexts.saved : PosterTexts.saveFailed);
-    } catch (error) {
-      log.debug('save', error);
-      showToast(PosterTexts.saveFailed);
+      const text = await savePosterPicture(
+        imageSaver(),
+        () => {
+          const area = posterRef.current?.getBoundingClientRect();
+          return renderPosterPng(posterLink, {
+            width: area?.width || 390,
+            height: area?.height || 500,
+            ratio: window.devicePixelRatio || 1,
+            background: POSTER_BACKGROUND,
+          });
+        },
+        () => posterFileName(savedPosterCount.current++),
+      );
+      showToast(text);
     } finally {
       saving.current = false;
     }
