@@ -187,7 +187,11 @@ export default function OrderPaymentPage() {
     // Digits typed for another page's sheet (a card, a prop) are not this order's.
     if (!life.alive() || !awaitingDigits.current) return;
     awaitingDigits.current = false;
-    if (paying.current || order.cents === undefined) return;
+    if (paying.current || order.cents === undefined) {
+      if (paying.current) showToast(OrderTexts.repeated);
+      fireEvent('closeTop', true);
+      return;
+    }
     payOrder({
       ...membershipFields(twoDecimalsText(order.cents)),
       nft_id: order.itemId,

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { fireEvent } from '../core/events';
+import { md5Hex } from '../core/crypto';
+import { NavigationService } from '../core/routing';
+import { readStoredUser } from '../core/session';
+import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
+import { endWorld, Host, settle, startWorld, toast, topDialog, type World } from '../test/browser';
+import { MembershipEndpoints as E } from './endpoints';
+import OrderPaymentPage from './OrderPaymentPage';
+
+let world: World;
+let alipay: FakeAlipaySdk;
+
+afterEach(async () => {
+  setAlipaySdkForTest(null);
+  await endWorld();
+});
+
+const USER = { user_id: 10001, phone: '13800138000', is_trade_pwd: 1 };
+const SUMMARY = '/account/summary';
+const ORDER = { param: 'signed-order', out_trade_no: 'T1' };
+
+/** The order page as the membership page opens it: 9 yuan for entry `vipId`, paid by `user_id`. */
+async function mount({ user = USER as Record<string, unknown> | null, payer = 10001, vipId = 1 } = {}) {
+  world = await startWorld({ user: user ?? undefined, path: '/p/membership' });
+  alipay = new FakeAlipaySdk();
+  setAlipaySdkForTest(alipay);
+  world.server.reply(SUMMARY, { errCode: 0, content: { money: '100.00' } });
+  NavigationService.pushNamed('orderPayment', {
+    amount: '9',
+    user_id: payer,
+    item_id: '',
+    purchaseKind: 1,
+    quantity: 1,
+    type: '0',
+    membershipId: String(vipId),
+    words: '5000',
+    chargeType: '1',
+  });
+  const screen = await render(
+    <Host at={world.router.stack.at(-1)!}>
+      <OrderPaymentPage />
+    </Host>,
+  );
+  await expect.element(screen.getByTestId('order-amount')).toHaveTextContent('9.00元');
+  await settle();
+  return screen;
+}
+
+const payButton = () =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === '支付订单') as HTMLButtonElement;
+const paths = () => world.server.sent.map((r) => r.path).filter((p) => p !== SUMMARY);
+
+describe('the order payment page', () => {
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ['signed out', null, 10001],
+    ['signed in as someone else', { ...USER, user_id: 20002 }, 10001],
+  ])('pays nothing %s and starts the sign-in instead', async (_case, user, payer) => {
+    const screen = await mount({ user, payer });
+    await screen.getByRole('button', { name: '支付订单' }).click();
+    await settle();
+    expect(paths()).toEqual([]);
+    expect(alipay.payments).toEqual([]);
+    expect(world.sdk.state.asked).toContain('checkVerifyEnable');
+  });
+
+  it('makes one order for a double tap, and takes a tap again once the payment has ended', async () => {
+    await mount();
+    world.server.reply(
+      E.membershipAlipay.path,
+      { errCode: 0, content: ORDER },
+      { errCode: 0, content: ORDER },
+    );
+    alipay.answer(
+      { resultStatus: '6001', memo: '用户中途取消' },
+      { resultStatus: '6001', memo: '用户中途取消' },
+    );
+    const release = world.server.hold();
+    payButton().click();
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('订单已提交，请勿重复点击');
+    release();
+    await settle();
+    expect(world.server.sentTo(E.membershipAlipay.path)).toHaveLength(1);
+    expect(toast()).toBe('用户中途取消');
+    payButton().click();
+    await settle();
+    expect(world.server.sentTo(E.membershipAlipay.path)).toHaveLength(2);
+    expect(world.server.sentTo(E.membershipAlipay.path)[0].fields).toEqual({
+      user_id: '10001',
+      amount: '9.0',
+      vip_id: '1',
+      word_num: '5000',
+      charge_type: '1',
+      is_exchange: '0',
+    });
+  });
+
+  it('pays from the wallet only with digits from its own sheet, with the order fields of the other roads', async () => {
+    const screen = await mount();
+    // Digits from a sheet another page opened (a card, a prop) are not this order's.
+    fireEvent('getTradePwd', '123456');
+    await settle();
+    expect(paths()).toEqual([]);
+
+    await screen.getByRole('button', { name: /余额支付/ }).click();
+    payButton().click();
+    await settle();
+    expect(document.querySelector('[aria-label="请输入交易密码"]')).not.toBeNull();
+    // Closed without digits: later digits are someone else's again.
+    (document.querySelector('.cj-pwd-close') as HTMLElement).click();
+    await settle();
+    fireEvent('getTradePwd', '123456');
+    await settle();
+    expect(paths()).toEqual([]);
+
+    world.server.reply(E.membershipWallet.path, { errCode: 1, content: '交易密码错误' });
+    payButton().click();
+    await settle();
+    fireEvent('getTradePwd', '654321');
+    await settle();
+    expect(document.querySelector('[aria-label="请输入交易密码"]')).toBeNull();
+    expect(world.server.sentTo(E.membershipWallet.path).map((r) => r.fields)).toEqual([
+      {
+        user_id: '10001',
+        amount: '9.00',
+        vip_id: '1',
+        word_num: '5000',
+        charge_type: '1',
+        is_exchange: '0',
+        nft_id: '',
+        trade_pwd: md5Hex('654321'),
+        num: '1',
+      },
+    ]);
+    expect(topDialog()?.message).toBe('交易密码错误');
+  });
+
+  it.each<[number, unknown]>([
+    [3, 3],
+    [1, undefined],
+  ])(
+    'after a paid membership %s the stored text_vip is %s, and a page not in front moves nothing',
+    async (vipId, textVip) => {
+      await mount({ vipId });
+      world.server.reply(E.membershipAlipay.path, { errCode: 0, content: ORDER });
+      alipay.answer({ resultStatus: '9000', memo: '' });
+      // The user has gone on to another page when the payment ends.
+      NavigationService.pushNamed('records');
+      const stack = [...world.router.stack];
+      payButton().click();
+      await settle();
+      expect(toast()).toBe('支付成功');
+      expect(readStoredUser()?.text_vip).toBe(textVip);
+      expect(world.router.stack).toEqual(stack);
+    },
+  );
+});

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { NavigationService } from '../core/routing';
+import {
+  endWorld,
+  fakeClock,
+  Host,
+  settle,
+  startWorld,
+  toast,
+  type TestClock,
+  type World,
+} from '../test/browser';
+import { MembershipEndpoints as E } from './endpoints';
+import RechargePage from './RechargePage';
+
+let world: World;
+let recharged = 0;
+
+afterEach(endWorld);
+
+const USER = { user_id: 10001, phone: '13800138000', sub_mer_id: 'SM1' };
+const CARDS = '/wallet/getBincardInfo';
+const card = (bank_account: string, p_agreement_id: string) => ({
+  gate_id: 'ICBC',
+  gate_name: '工商银行',
+  bank_account,
+  p_agreement_id,
+  card_state: '1',
+});
+
+/** The recharge page as the wallet page opens it, with two bound cards. */
+async function mount() {
+  world = await startWorld({ user: USER, path: '/p/wallet' });
+  world.server.reply(CARDS, {
+    errCode: 0,
+    content: [card('6222021234567890123', 'PA1'), card('6222021234567894567', 'PA2')],
+  });
+  recharged = 0;
+  NavigationService.pushNamed('recharge', { walletUserId: 10001, onRecharged: () => (recharged += 1) });
+  const screen = await render(
+    <Host at={world.router.stack.at(-1)!}>
+      <RechargePage />
+    </Host>,
+  );
+  await expect.element(screen.getByRole('button', { name: '确认充值' })).toBeVisible();
+  await settle();
+  return screen;
+}
+
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.includes(text)) as HTMLButtonElement;
+
+async function chooseCard(last4: string) {
+  (document.querySelector('.cj-recharge-method') as HTMLElement).click();
+  await settle();
+  button(`(${last4})`).click();
+  await settle();
+}
+
+async function typeIn(label: string, text: string, screen: Awaited<ReturnType<typeof mount>>) {
+  await screen.getByLabelText(label).fill(text);
+}
+
+describe('the card recharge', () => {
+  let clock: TestClock;
+
+  it('sends one order for a double tap on the code button and confirms it once for a double tap', async () => {
+    const screen = await mount();
+    clock = fakeClock();
+    await chooseCard('0123');
+    await typeIn('充值金额', '100', screen);
+    world.server.reply(E.rechargeOrder.path, {
+      errCode: 0,
+      content: { trade_no: 'Q1', mer_trace: 'M1' },
+    });
+    const release = world.server.hold();
+    button('获取验证码').click();
+    button('获取验证码').click();
+    await settle();
+    expect(toast()).toBe('订单已提交，请勿重复点击');
+    release();
+    await settle();
+    expect(world.server.sentTo(E.rechargeOrder.path).map((r) => r.fields)).toEqual([
+      {
+        amount: '100.0',
+        user_id: '10001',
+        in_user_id: 'SM1',
+        p_agreement_id: 'PA1',
+        phone: '13800138000',
+        pay_type: '1',
+      },
+    ]);
+    await clock.advance(1000);
+    await settle();
+    expect(button('59秒后重新获取').disabled).toBe(true);
+
+    await typeIn('验证码', ' 123456 ', screen);
+    world.server.reply(E.quickConfirm.path, { errCode: 0, content: {} });
+    const hold = world.server.hold();
+    button('确认充值').click();
+    button('确认充值').click();
+    await settle();
+    hold();
+    await settle();
+    expect(world.server.sentTo(E.quickConfirm.path).map((r) => r.fields)).toEqual([
+      {
+        verify_code: '123456',
+        amount: '100.0',
+        user_id: '10001',
+        sub_mer_id: 'SM1',
+        p_agreement_id: 'PA1',
+        trade_no: 'Q1',
+        mer_trace: 'M1',
+        phone: '13800138000',
+      },
+    ]);
+    expect(toast()).toBe('操作成功');
+    expect(recharged).toBe(1);
+    expect(world.router.stack).toEqual(['/p/wallet']);
+  });
+
+  it.each<[string, string, string]>([
+    ['another card', '100', '4567'],
+    ['another amount', '100.01', '0123'],
+  ])(
+    'asks for a new code when %s is chosen after the order, and sends nothing',
+    async (_case, amount, last4) => {
+      const screen = await mount();
+      await chooseCard('0123');
+      await typeIn('充值金额', '100', screen);
+      world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
+      button('获取验证码').click();
+      await settle();
+      await typeIn('充值金额', amount, screen);
+      if (last4 !== '0123') await chooseCard(last4);
+      await typeIn('验证码', '123456', screen);
+      button('确认充值').click();
+      await settle();
+      expect(toast()).toBe('充值金额或银行卡已变更，请重新获取验证码');
+      expect(world.server.sentTo(E.quickConfirm.path)).toEqual([]);
+    },
+  );
+
+  it('confirms nothing before an order has come back', async () => {
+    const screen = await mount();
+    await chooseCard('0123');
+    await typeIn('充值金额', '100', screen);
+    await typeIn('验证码', '123456', screen);
+    button('确认充值').click();
+    await settle();
+    expect(toast()).toBe('请先获取验证码');
+    expect(world.server.sentTo(E.quickConfirm.path)).toEqual([]);
+  });
+});
