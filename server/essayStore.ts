@@ -11,6 +11,8 @@ declare module './store' {
   interface EssayRecord {
     /** The outline the user chose (select); the body is written over it. */
     outlineSelected?: OutlineNodeWire;
+    /** An outline kept before any was chosen ("暂存大纲", and the novel editor before each AI action). */
+    outlineDraft?: OutlineNodeWire;
   }
   interface GenerationRecord {
     /** 1 done, 0 still being written. */
@@ -98,7 +100,11 @@ function withKeys(node: DocNode): DocNode {
 export function outlineOf(essay: EssayRecord): DocNode {
   const offered = (essay as { outline?: DocNode[] | DocNode }).outline;
   const first = Array.isArray(offered) ? offered[0] : offered;
-  return clone(essay.outlineSelected ?? first ?? { title: essay.title, paragraphs: [], children: [] });
+  return clone(
+    essay.outlineSelected ??
+      essay.outlineDraft ??
+      first ?? { title: essay.title, paragraphs: [], children: [] },
+  );
 }
 
 /** A document over the outline: one paragraph per leaf, holding consecutive parts of the body. */

@@ -222,7 +222,13 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   app.post(EssayEndpoints.saveOutline.path, async (req) => {
     const asked = fieldsOf<FieldsOf<E['saveOutline']>>(req.body);
     const essay = essayOf(app, req, asked.text('essayId'));
-    app.store.essays.update(essay.id, { outlineSelected: outlineField(asked.text('outlineSelected')) });
+    const outline = outlineField(asked.text('outlineSelected'));
+    // Kept before a choice, it stays a draft: saving must not count as choosing (a later select would be
+    // refused as a repeat).
+    app.store.essays.update(
+      essay.id,
+      essay.outlineSelected ? { outlineSelected: outline } : { outlineDraft: outline },
+    );
     return ok(null);
   });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { insertEssay } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { listenOnFreePort } from '../testkit';
+import { appForm, listenOnFreePort, signedUrl } from '../testkit';
 import type { NovelReplyRequest } from '../testControlTypes';
 import {
   LAST_CHAPTER_TEXT,
@@ -104,6 +104,36 @@ describe('kind 23: outline XML', () => {
     expect((await order({ kind: 23, form })).statusCode).toBe(200);
     expect(await answer({ content: id, requirement: '2', articleType: 23 })).toBe(text);
     expect(await answer({ content: id, requirement: '2', articleType: 23 })).toContain('<paragraph>');
+  });
+});
+
+describe('the outline kept before a choice', () => {
+  const send = (method: 'POST' | 'PATCH', path: string, fields: Record<string, string>) =>
+    app.inject({ method, url: signedUrl(path, { uid: SEED_USER_ID }), ...appForm(fields) });
+
+  it('is a draft: the continuation numbers after it, and the later choice is not refused as a repeat', async () => {
+    await start();
+    const id = novelOfSeedUser();
+    const five = {
+      title: '江湖',
+      children: [1, 2, 3, 4, 5].map((n) => ({ title: String(n), children: [{ title: `第${n}回` }] })),
+    };
+    const saved = await send('POST', '/morvanta/article/essay/outline/save', {
+      essayId: id,
+      outlineSelected: JSON.stringify(five),
+    });
+    expect(saved.json()).toEqual({ errCode: 0, content: null });
+    expect(await answer({ content: id, requirement: 0, articleType: 23 })).toContain('第6回');
+    const chosen = await send('PATCH', '/morvanta/article/essay', {
+      essayId: id,
+      outlineSelected: JSON.stringify(five),
+    });
+    expect(chosen.json()).toEqual({ errCode: 0, content: null });
+    const again = await send('PATCH', '/morvanta/article/essay', {
+      essayId: id,
+      outlineSelected: JSON.stringify(five),
+    });
+    expect(again.json()).toMatchObject({ errCode: 0, content: expect.any(String) });
   });
 });
 
