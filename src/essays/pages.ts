@@ -9,6 +9,8 @@ export const essayPages: FeaturePages = {
     essayOutlineEdit: lazyPage(() => import('./outline/EssayOutlineEditPage')),
     outlineOptions: lazyPage(() => import('./novel/OutlineOptionsPage')),
     novelOutlineEdit: lazyPage(() => import('./novel/NovelOutlineEditRoute')),
+    essayDetail: lazyPage(() => import('./detail/EssayDetailPage')),
+    formula: lazyPage(() => import('./formula/FormulaPage')),
   },
-  pending: ['outlineResult', 'formula', 'generationResult', 'projectOutline', 'essayDetail'],
+  pending: ['outlineResult', 'generationResult', 'projectOutline'],
 };

@@ -1,0 +1,137 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isInDeploy } from '../../core/preferences';
+import { useRouteArgs } from '../../core/routing';
+import { AppPageFrame, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
+import { ReportButton } from '../../writing';
+import { ChapterDirectory } from './ChapterDirectory';
+import { EssayDetailModel, type EssayDetailEntry, type EssayDetailState } from './model';
+import './detail.css';
+
+// "记录详情": a stored essay or novel read and edited chapter by chapter, with its menu and bottom row.
+
+function useDetailState<T>(model: EssayDetailModel, select: (s: EssayDetailState) => T): T {
+  return useSyncExternalStore(model.subscribe, () => select(model.getState()));
+}
+
+function dismissKeyboard(event: { target: EventTarget }): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('textarea, input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function ModeToggle({ model }: { model: EssayDetailModel }) {
+  const readingMode = useDetailState(model, (s) => s.readingMode);
+  return (
+    <button type="button" className="cj-essay-mode" onClick={() => model.toggleReadingMode()}>
+      <span aria-hidden="true">{readingMode ? '✎' : '☷'}</span>
+      {readingMode ? '编辑模式' : '阅读模式'}
+    </button>
+  );
+}
+
+function menuRows(model: EssayDetailModel): PopupMenuEntry<string>[] {
+  return model.menuEntries().map((value) => (value === 'dashLine' ? MENU_SEPARATOR : { value, text: value }));
+}
+
+function BottomRow({ model }: { model: EssayDetailModel }) {
+  const isNovel = useDetailState(model, (s) => s.isNovel);
+  const busy = useDetailState(model, (s) => s.mindMapBusy);
+  const middle = isNovel
+    ? { label: '润色小说', icon: '✦', run: () => model.showPolishChapterSheet() }
+    : isInDeploy()
+      ? { label: '复制', icon: '⧉', run: () => void model.copyEssayText() }
+      : { label: 'AI检测屏蔽器', icon: '◎', run: () => model.confirmRewriteSite() };
+  return (
+    <div className="cj-essay-bottom" data-testid="essay-bottom">
+      <button type="button" className="cj-essay-control" onClick={() => void model.openExport()}>
+        <span aria-hidden="true">⇩</span>
+        导出Word
+      </button>
+      <button type="button" className="cj-essay-control" onClick={middle.run}>
+        <span aria-hidden="true">{middle.icon}</span>
+        {middle.label}
+      </button>
+      {busy ? (
+        <IonSpinner name="circular" className="cj-essay-busy" aria-label="正在生成思维导图" />
+      ) : (
+        <PopupMenu
+          label="更多"
+          className="cj-essay-control cj-essay-menu"
+          entries={() => menuRows(model)}
+          onSelected={(value) => model.handleMenu(value)}
+        >
+          <span aria-hidden="true">⋯</span>
+          更多
+        </PopupMenu>
+      )}
+    </div>
+  );
+}
+
+function Body({ model }: { model: EssayDetailModel }) {
+  const tree = useDetailState(model, (s) => s.essayTree);
+  const treeLoad = useDetailState(model, (s) => s.treeLoad);
+  const title = useDetailState(model, (s) => s.essayTitle);
+  const structured = useDetailState(model, (s) => s.structuredMessage);
+  const isNovel = useDetailState(model, (s) => s.isNovel);
+  const readingMode = useDetailState(model, (s) => s.readingMode);
+  if (!tree)
+    return (
+      <div className="cj-essay-loading">
+        <IonSpinner name="circular" aria-label="加载中" />
+      </div>
+    );
+  const content = structured?.content as { words?: unknown } | undefined;
+  const words = content?.words;
+  return (
+    <div className="cj-essay-body" data-testid="essay-detail">
+      <div className="cj-essay-title">《{title ?? ''}》</div>
+      <div className="cj-essay-words" data-testid="essay-words">
+        {words === undefined || words === null ? '--' : String(words)}字
+      </div>
+      <div className="cj-essay-panel">
+        <ChapterDirectory
+          key={`${treeLoad}-${isNovel}`}
+          model={model}
+          tree={tree}
+          isNumbered={!isNovel}
+          isEditable={!readingMode}
+          isPioneer={model.isPioneer}
+        />
+      </div>
+      <BottomRow model={model} />
+    </div>
+  );
+}
+
+export function EssayDetailView({ entry }: { entry: EssayDetailEntry }) {
+  const [model] = useState(() => new EssayDetailModel(entry));
+  useEffect(() => {
+    model.initEssayDetail();
+    return () => model.disposeEssayDetail();
+  }, [model]);
+  return (
+    <AppPageFrame title="记录详情" trailing={<ModeToggle model={model} />} showBack>
+      <div className="cj-essay-page" onClick={dismissKeyboard}>
+        <Body model={model} />
+      </div>
+      <div slot="fixed" className="cj-essay-fixed">
+        <ReportButton articleId={entry.essayId} />
+      </div>
+    </AppPageFrame>
+  );
+}
+
+export default function EssayDetailPage() {
+  const args = useRouteArgs<EssayDetailEntry>();
+  const [entry] = useState<EssayDetailEntry>(
+    () => args ?? { essayId: '', essayType: '', status: '', title: '' },
+  );
+  return (
+    <IonPage data-route="essayDetail">
+      <EssayDetailView entry={entry} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,546 @@
+import { showMessageDialog, showToast } from '../../core/feedback';
+import { log } from '../../core/log';
+import { readPrefString, writePrefString } from '../../core/preferences';
+import { NavigationService } from '../../core/routing';
+import { currentUserId } from '../../core/session';
+import { connectSocket, type AppSocket } from '../../core/socket';
+import { replyText } from '../../core/http';
+import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
+import { ViewModel } from '../../ui/viewModel';
+import {
+  ChunkStreamController,
+  EssaySocketSession,
+  essaySocketUrl,
+  generateMindMap,
+  GenerationStreamClient,
+  MIND_MAP_QUESTION,
+  type EssayFormat,
+  type WritingFormEntry,
+} from '../../writing';
+import { copyText } from '../../platform/clipboard';
+import { openExternalUrl } from '../../platform/browser';
+import { fetchChapterOutline, requestEssayContent, saveChapterChange } from '../api';
+import { loadEssayExportFlow } from '../exportSeam';
+import { OutlineRevision, type OutlineNode, type ParagraphEditor } from '../outlineTree';
+import { resetGenerationState } from '../streamFlags';
+import {
+  ChapterAction,
+  chapterActionTitle,
+  chapterStreamRequest,
+  isNovelType,
+  isPioneerType,
+  NOVEL_TIP_KEY,
+  NOVEL_TIP_TEXT,
+  paragraphTexts,
+  polishExcerpts,
+  presetChapterFields,
+  serverRewriteExtras,
+  type ChapterActionKind,
+  type ChapterFields,
+} from './chapterActions';
+import { openChapterActionDialog } from './chapterDialog';
+import { EssayDetailSocketReader } from './detailMessages';
+
+// The essay detail page's model: its entry, the two sockets it loads the essay over, the document tree the
+// chapter directory edits in place, the menu's actions and the chapter actions.
+
+export const NO_BODY_TEXT = '未查询到正文，请生成文章';
+export const SAVED_TEXT = '保存成功';
+export const NOT_OPEN_TEXT = '暂未开放';
+export const AI_SITE_URL =
+  (import.meta.env.VITE_AI_REWRITE_SITE_URL as string | undefined) || 'https://quillbot.com/';
+export const POLISH_NOTICE = '选择润色章节，生成内容将会在该章节末尾添加';
+const DEFENCE_QUESTION = '生成论文答辩自述稿会额外消耗本篇论文的字数，是否继续？';
+const AI_SITE_QUESTION = '将文中部分内容在quillbot网站改写即可，时候否跳转';
+
+export interface EssayDetailEntry {
+  essayId: string;
+  essayType: string;
+  status: string;
+  title?: string;
+  /** "export" opens the export as soon as the essay has loaded. */
+  mode?: string;
+}
+
+export interface EssayDetailState {
+  /** The document tree (content.content of the structured text); null until it arrived. */
+  essayTree: OutlineNode | null;
+  essayOutline: Record<string, unknown>;
+  structuredMessage: Record<string, unknown> | null;
+  /** The plain body text, from the latest essay-socket message. */
+  essayText: string;
+  essayTitle: string | undefined;
+  readingMode: boolean;
+  isNovel: boolean;
+  mindMapBusy: boolean;
+  /** Bumped when the tree is loaded afresh (after a restore), so the directory starts over. */
+  treeLoad: number;
+}
+
+type Content = Record<string, unknown>;
+const isMap = (value: unknown): value is Content =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const detailFormat = (essayType: string): EssayFormat =>
+  essayType === '16' ? 'novel' : essayType === '33' ? 'poineer' : 'plain';
+
+/** The numbered outline text of a tree: a title, then its children numbered "1.", "1.2." below it. */
+export function numberedOutlineText(node: unknown, prefix = ''): string {
+  if (!isMap(node)) return '';
+  const title = typeof node.title === 'string' ? node.title : '';
+  const children = Array.isArray(node.children) ? node.children : [];
+  let out = title === '' ? '' : `${prefix}${title}\n`;
+  children.forEach((child, i) => {
+    out += numberedOutlineText(child, title === '' ? '' : `${prefix}${i + 1}.`);
+  });
+  return out;
+}
+
+export class EssayDetailModel extends ViewModel<EssayDetailState> {
+  readonly revision = new OutlineRevision();
+  /** The chapter-action dialog's fields; they keep their texts between actions. */
+  chapterFields: ChapterFields = { wordsMin: '', wordsMax: '', requirement: '' };
+  /** Opens the directory's chapter sheet for a polish; set by the directory while it is shown. */
+  openPolishSheet: (() => void) | null = null;
+  private scope: PageScope = createPageScope();
+  private structuredSocket: AppSocket | null = null;
+  private exportOpened = false;
+
+  constructor(readonly entry: EssayDetailEntry) {
+    super({
+      essayTree: null,
+      essayOutline: {},
+      structuredMessage: null,
+      essayText: '',
+      essayTitle: undefined,
+      readingMode: true,
+      isNovel: false,
+      mindMapBusy: false,
+      treeLoad: 0,
+    });
+  }
+
+  get isShown(): boolean {
+    return !this.scope.disposed;
+  }
+
+  get isPioneer(): boolean {
+    return isPioneerType(this.entry.essayType);
+  }
+
+  /** Start-up: both sockets, the novel flag, and a fresh load after a chapter of this essay was restored. */
+  initEssayDetail(): void {
+    if (this.scope.disposed) this.scope = createPageScope();
+    this.openStructuredTextSocket();
+    this.loadEssayOverSocket();
+    if (isNovelType(this.entry.essayType)) this.update({ isNovel: true });
+    this.scope.on('chapterRestored', ({ essayId }) => {
+      if (essayId === this.entry.essayId) this.openStructuredTextSocket();
+    });
+  }
+
+  /** Disposal: both sockets close; a message that still comes is dropped. */
+  disposeEssayDetail(): void {
+    this.scope.dispose();
+    log.debug('关闭非结构化文本socket');
+  }
+
+  openStructuredTextSocket(): void {
+    this.structuredSocket?.close();
+    let read = false;
+    const socket = connectSocket(essaySocketUrl(this.entry.essayId), {
+      onMessage: (text) => {
+        if (read || !this.isShown) return;
+        read = true;
+        this.onStructuredTextMessage(text);
+        socket.close();
+        log.debug('关闭结构化文本socket');
+      },
+    });
+    this.structuredSocket = this.scope.own(socket);
+  }
+
+  onStructuredTextMessage(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      message = undefined;
+    }
+    const c = isMap(message) && isMap(message.content) ? message.content : undefined;
+    const tree = c?.content;
+    if (!c || !isMap(tree)) {
+      showToast(NO_BODY_TEXT);
+      return;
+    }
+    const outline = isMap(c.outline) ? c.outline : {};
+    this.update({
+      structuredMessage: message as Content,
+      essayTree: tree as OutlineNode,
+      essayOutline: outline,
+      essayTitle: typeof outline.title === 'string' ? outline.title : undefined,
+      treeLoad: this.state.treeLoad + 1,
+    });
+    if (this.entry.mode === 'export' && !this.exportOpened) {
+      this.exportOpened = true;
+      void this.openExport();
+    }
+  }
+
+  loadEssayOverSocket(): void {
+    const reader = new EssayDetailSocketReader({
+      later: (ms, step) => void this.scope.later(ms, step),
+      setEssayText: (body) => {
+        if (!this.isShown) return false;
+        if (body !== undefined) this.update({ essayText: body });
+        return true;
+      },
+    });
+    const session = new EssaySocketSession({
+      essayId: this.entry.essayId,
+      format: detailFormat(this.entry.essayType),
+      heartbeat: false,
+      reader: (text, marks) => reader.onDetailSocketMessage(text, marks),
+      onSocketEnded: () => {
+        log.debug('重置类变量value');
+        resetGenerationState();
+      },
+      doneNotice: { allowed: () => false, set: () => undefined },
+      callbacks: {
+        onIdle: () => undefined,
+        onOutlineReady: () => undefined,
+        onFirstBodyChunk: () => undefined,
+      },
+    });
+    this.scope.own(session.open(this.scope));
+  }
+
+  toggleReadingMode(): void {
+    this.update({ readingMode: !this.state.readingMode });
+  }
+
+  // ---- the menu and the bottom row ----
+
+  menuEntries(): string[] {
+    if (this.state.isNovel) return ['复制全文', '重新生成', '查看大纲', '生成思维导图'];
+    return [
+      '复制全文',
+      '重新生成',
+      '查看大纲',
+      'dashLine',
+      '渲染公式',
+      '生成答辩自述稿',
+      '生成PPT',
+      '生成思维导图',
+    ];
+  }
+
+  handleMenu(value: string): void {
+    switch (value) {
+      case '复制全文':
+        void this.copyEssayText();
+        return;
+      case '重新生成':
+        this.regenerateEssay();
+        return;
+      case '查看大纲':
+        this.openOutlineFromDetail();
+        return;
+      case '渲染公式':
+        if (this.entry.title)
+          NavigationService.pushNamed('formula', { text: this.state.essayText, title: this.entry.title });
+        return;
+      case '生成答辩自述稿':
+        this.openDefenceScriptFromDetail();
+        return;
+      case '生成PPT':
+        if (this.entry.title && this.state.essayTree)
+          NavigationService.pushNamed('projectOutline', {
+            topicPaper: false,
+            title: this.entry.title,
+            number: 1,
+            outlineJson: JSON.stringify(this.state.essayTree),
+            essayId: this.entry.essayId,
+          });
+        return;
+      case '生成思维导图':
+        this.generateMindMapFromDetail();
+        return;
+      default:
+        return;
+    }
+  }
+
+  async copyEssayText(): Promise<void> {
+    const title = this.state.essayTitle;
+    if (title === undefined) return;
+    await copyText(`标题:${title}\n\n内容:${this.state.essayText}`);
+    if (this.isShown) showToast('复制成功');
+  }
+
+  regenerateEssay(): void {
+    const entry: WritingFormEntry = this.state.isNovel
+      ? { kindName: '小说', articleType: 16, presetTitle: this.state.essayTitle }
+      : { kindName: '论文', articleType: 5, presetTitle: this.entry.title };
+    NavigationService.pushReplacementRoute({ name: 'writingForm', args: entry });
+  }
+
+  openOutlineFromDetail(): void {
+    const outlineJson = JSON.stringify(this.state.structuredMessage?.content ?? {});
+    const atOutline = this.entry.status === '20';
+    if (this.state.isNovel) {
+      NavigationService.pushNamed('outlineOptions', {
+        outlineJson,
+        essayId: this.entry.essayId,
+        singleOutline: !atOutline,
+        isOutlineStage: atOutline,
+        isPoineer: this.isPioneer,
+      });
+      return;
+    }
+    NavigationService.pushNamed('outlineEditor', {
+      // The record's own outline shows, never the built-in template.
+      useTemplate: false,
+      title: this.entry.title || '论文',
+      outlineJson,
+      essayId: this.entry.essayId,
+      singleOutline: !atOutline,
+      chooseMode: atOutline,
+    });
+  }
+
+  openDefenceScriptFromDetail(): void {
+    const title = this.entry.title;
+    if (!title) return;
+    showPromptDialog({
+      message: DEFENCE_QUESTION,
+      height: 100,
+      showCancel: true,
+      onConfirm: (close) => {
+        close();
+        NavigationService.pushNamed('writingForm', {
+          kindName: '答辩自述稿',
+          articleType: 111,
+          essayTitle: title,
+          essayText: this.state.essayText,
+        });
+      },
+    });
+  }
+
+  generateMindMapFromDetail(): void {
+    showPromptDialog({
+      message: MIND_MAP_QUESTION,
+      height: 200,
+      showCancel: true,
+      onConfirm: (close) => {
+        close();
+        const content = structuredClone(this.state.structuredMessage?.content ?? {}) as Content;
+        void generateMindMap({
+          scope: this.scope,
+          request: {
+            userId: currentUserId() ?? '',
+            title: this.state.essayTitle ?? '',
+            content: numberedOutlineText(content.outline),
+            requirement: '',
+            wordsMin: '50',
+            wordsMax: '50',
+          },
+          isShown: () => this.isShown,
+          onBusy: (busy) => this.update({ mindMapBusy: busy }),
+        });
+      },
+    });
+  }
+
+  confirmRewriteSite(): void {
+    showPromptDialog({
+      message: AI_SITE_QUESTION,
+      height: 200,
+      showCancel: true,
+      onConfirm: (close) => {
+        close();
+        void openExternalUrl(AI_SITE_URL).catch((error: unknown) => log.debug('open site failed', error));
+      },
+    });
+  }
+
+  showPolishChapterSheet(): void {
+    if (!this.openPolishSheet) return;
+    showMessageDialog({ message: POLISH_NOTICE });
+    this.openPolishSheet();
+  }
+
+  /** "导出Word": the export flow, loaded when first asked for; "暂未开放" until it exists. */
+  async openExport(): Promise<void> {
+    const tree = this.state.essayTree;
+    const flow = await loadEssayExportFlow();
+    if (!this.isShown) return;
+    if (!flow || !tree) {
+      showToast(NOT_OPEN_TEXT);
+      return;
+    }
+    await flow({
+      essayId: this.entry.essayId,
+      title: this.state.essayTitle ?? this.entry.title ?? '',
+      essayType: this.entry.essayType,
+      tree,
+    });
+  }
+
+  // ---- the chapter directory's callbacks ----
+
+  /** Saves the tree; "保存成功" only once the server took it, its refusal in the dialog. */
+  async saveTree(tree: OutlineNode): Promise<void> {
+    let refused = false;
+    try {
+      await saveChapterChange(this.entry.essayId, tree, (reply) => {
+        refused = true;
+        log.debug('save refused', reply);
+        showMessageDialog({ message: replyText(reply) });
+      });
+    } catch (error) {
+      // The request layer has said what went wrong; the page keeps the tree it had.
+      log.debug('save failed', error);
+      return;
+    }
+    if (!this.isShown) return;
+    this.update({ essayTree: tree });
+    if (!refused) showToast(SAVED_TEXT);
+  }
+
+  openChapterHistory(chapterTitle: string): void {
+    NavigationService.pushNamed('chapterHistory', { chapterTitle, essayId: this.entry.essayId });
+  }
+
+  /** "重写本章", "续写本章", "润色本章": the dialog, then the server rewrite or a stream into the paragraph. */
+  async rewriteOrContinueChapter(
+    chapterTitle: string,
+    paragraphText: string,
+    editor: ParagraphEditor | undefined,
+    action: ChapterActionKind,
+    sectionTitle: string,
+  ): Promise<void> {
+    this.chapterFields = presetChapterFields(action, this.entry.essayType, sectionTitle, this.chapterFields);
+    if (this.isPioneer && action === ChapterAction.rewrite) {
+      try {
+        const outline = await fetchChapterOutline(this.entry.essayId, chapterTitle);
+        this.chapterFields = { ...this.chapterFields, requirement: outline };
+      } catch (error) {
+        // Without the chapter's outline there is nothing to rewrite it by; the request layer has told why.
+        log.debug('chapter outline failed', error);
+        return;
+      }
+      if (!this.isShown) return;
+    }
+    const title = chapterActionTitle(action, this.state.essayTitle ?? '', chapterTitle, this.state.isNovel);
+    openChapterActionDialog({
+      title,
+      requirement: this.chapterFields.requirement,
+      onRequirement: (text) => {
+        this.chapterFields = { ...this.chapterFields, requirement: text };
+      },
+      onSubmit: () => {
+        if (this.isPioneer && action === ChapterAction.rewrite)
+          void this.rewriteChapterOnServer(chapterTitle);
+        else void this.streamIntoParagraph(title, action, paragraphText, sectionTitle, editor);
+      },
+    });
+  }
+
+  async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
+    const extra = serverRewriteExtras(chapterTitle, this.chapterFields);
+    resetGenerationState();
+    void readPrefString(NOVEL_TIP_KEY).then((stored) => {
+      if (stored !== undefined || !this.isShown) return;
+      showPromptDialog({
+        message: NOVEL_TIP_TEXT,
+        height: 100,
+        onConfirm: (close) => {
+          close();
+          void writePrefString(NOVEL_TIP_KEY, 'ok');
+        },
+      });
+    });
+    await requestEssayContent(this.entry.essayId, { extra }).catch((error: unknown) =>
+      log.debug('rewrite request failed', error),
+    );
+  }
+
+  /**
+   * Streams the action's text into the paragraph. The old text goes only when the first chunk comes, so a
+   * refused word check or a stream that brings nothing leaves the chapter as it was.
+   */
+  async streamIntoParagraph(
+    title: string,
+    action: ChapterActionKind,
+    paragraphText: string,
+    sectionTitle: string,
+    editor: ParagraphEditor | undefined,
+  ): Promise<void> {
+    const request = chapterStreamRequest(
+      currentUserId(),
+      title,
+      action,
+      paragraphText,
+      sectionTitle,
+      this.chapterFields,
+    );
+    log.debug('_refreshGenerateParagraph params--->:', request);
+    const chunks = new ChunkStreamController();
+    const client = this.scope.own(new GenerationStreamClient(chunks));
+    let first = true;
+    const off = chunks.listen((chunk) => {
+      log.debug('Received message: ', chunk);
+      if (!this.isShown || !editor) return;
+      editor.setText(first ? chunk : editor.text + chunk);
+      first = false;
+      this.revision.bump();
+    });
+    try {
+      const started = await client.streamGeneration(request, off, off);
+      if (!started) off();
+    } catch (error) {
+      log.debug('chapter stream failed', error);
+      off();
+    }
+  }
+
+  /** The novel polish: appended to the chapter chosen when it started, whatever the directory shows later. */
+  async polishNovelChapter(
+    workingTree: OutlineNode,
+    chapterTitle: string,
+    editors: Map<string, ParagraphEditor>,
+  ): Promise<void> {
+    const target = (workingTree.children ?? []).find((c) => c.title === chapterTitle);
+    const paragraph = target?.children?.[0]?.paragraphs?.[0];
+    const editor = paragraph ? editors.get(String(paragraph.paragraphKey)) : undefined;
+    const excerpts = polishExcerpts(paragraphTexts(workingTree));
+    const request = {
+      userId: currentUserId() ?? '',
+      title: typeof workingTree.title === 'string' ? workingTree.title : '',
+      content: excerpts.content,
+      requirement: excerpts.requirement,
+      wordsMin: '50',
+      wordsMax: '100',
+      articleType: ChapterAction.continue,
+    };
+    const chunks = new ChunkStreamController();
+    const client = this.scope.own(new GenerationStreamClient(chunks));
+    const off = chunks.listen((chunk) => {
+      log.debug('Received message: ', chunk);
+      if (!this.isShown || !paragraph) return;
+      const next = `${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`;
+      if (editor) editor.setText(next);
+      else paragraph.content = next;
+      this.revision.bump();
+    });
+    try {
+      const started = await client.streamGeneration(request, off, off);
+      if (!started) off();
+    } catch (error) {
+      log.debug('polish failed', error);
+      off();
+    }
+  }
+}
