@@ -2,6 +2,7 @@ import type { OutlineNode } from './outlineTree';
 
 export interface EssayExportRequest {
   essayId: string;
+  /** The document's name: the loaded essay title, else the one the page was opened with. */
   title: string;
   essayType: string;
   tree: OutlineNode;
@@ -9,7 +10,7 @@ export interface EssayExportRequest {
 
 export type EssayExportFlow = (request: EssayExportRequest) => Promise<void>;
 
-/** Loads the export flow on demand; undefined until the export lands (the page then shows "暂未开放"). */
+/** Loads the export flow on demand (undefined would make the page show "暂未开放"). */
 export function loadEssayExportFlow(): Promise<EssayExportFlow | undefined> {
-  return Promise.resolve(undefined);
+  return import('./export').then((m) => m.essayExportFlow);
 }

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { openDialog, showMessageDialog } from '../../core/feedback';
+import { DashedLine } from '../../ui';
+import type { EssayExportRequest } from '../exportSeam';
+import { ExportType, SERVER_EXPORT_FAILED_TEXT, type ExportScreens } from './flow';
+import { exportDocxFromServer } from './serverExport';
+import {
+  defaultChapterStyle,
+  defaultContentStyle,
+  FIXED_SPACING,
+  fontSizeLabel,
+  initExportFonts,
+  initFixedSpacingValues,
+  initFontSizes,
+  initLineSpacings,
+  initNumberingStyles,
+  type ExportStyle,
+} from './styles';
+import './export.css';
+
+// The two dialogs of the Word export: the document type, and the styles of the server's layout.
+
+const TYPE_ROWS: ReadonlyArray<[string, number]> = [
+  ['开题报告', ExportType.proposal],
+  ['毕业设计', ExportType.thesis],
+  ['双列期刊', ExportType.journal],
+  ['课题申报', ExportType.project],
+];
+
+function ExportTypeDialog({ close, onChoose }: { close: () => void; onChoose: (type: number) => void }) {
+  const choose = (type: number) => {
+    close();
+    onChoose(type);
+  };
+  return (
+    <div className="cj-dialog cj-export-dialog" role="dialog" aria-label="导出类型">
+      <div className="cj-dialog-title">导出类型</div>
+      <div className="cj-export-types">
+        {TYPE_ROWS.map(([label, type]) => (
+          <button key={type} type="button" className="cj-export-type" onClick={() => choose(type)}>
+            {label}
+          </button>
+        ))}
+        <div className="cj-export-divider">
+          <DashedLine width={240} />
+        </div>
+        <button type="button" className="cj-export-type" onClick={() => choose(ExportType.custom)}>
+          自定义排版
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Choice<T extends string | number>({
+  label,
+  value,
+  options,
+  show = (v) => String(v),
+  onChange,
+}: {
+  label: string;
+  value: T;
+  options: readonly T[];
+  show?: (value: T) => string;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <select
+      className="cj-export-choice"
+      aria-label={label}
+      value={String(value)}
+      onChange={(e) => onChange(options.find((o) => String(o) === e.target.value) ?? value)}
+    >
+      {options.map((o) => (
+        <option key={String(o)} value={String(o)}>
+          {show(o)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function ExportStyleDialog({
+  onCancel,
+  onExport,
+}: {
+  onCancel: () => void;
+  onExport: (chapter: ExportStyle, content: ExportStyle) => void;
+}) {
+  // Every opening starts from the defaults.
+  const [chapter, setChapter] = useState(defaultChapterStyle);
+  const [content, setContent] = useState(defaultContentStyle);
+  const editChapter = (patch: Partial<ExportStyle>) => setChapter((s) => ({ ...s, ...patch }));
+  const editContent = (patch: Partial<ExportStyle>) => setContent((s) => ({ ...s, ...patch }));
+  return (
+    <div className="cj-dialog cj-export-dialog" role="dialog" aria-label="导出文档格式设置">
+      <div className="cj-dialog-title">导出文档格式设置</div>
+      <div className="cj-export-styles">
+        <label className="cj-export-label">章节标题字体样式:</label>
+        <Choice
+          label="章节标题字体样式"
+          value={chapter.font}
+          options={initExportFonts()}
+          onChange={(font) => editChapter({ font })}
+        />
+        <label className="cj-export-label">章节标题索引样式:</label>
+        <Choice
+          label="章节标题索引样式"
+          value={chapter.numbering}
+          options={initNumberingStyles()}
+          onChange={(numbering) => editChapter({ numbering })}
+        />
+        <label className="cj-export-label">章节标题字号:</label>
+        <Choice
+          label="章节标题字号"
+          value={chapter.fontSize}
+          options={initFontSizes()}
+          show={fontSizeLabel}
+          onChange={(fontSize) => editChapter({ fontSize })}
+        />
+        <label className="cj-export-label">内容字体样式:</label>
+        <Choice
+          label="内容字体样式"
+          value={content.font}
+          options={initExportFonts()}
+          onChange={(font) => editContent({ font })}
+        />
+        <label className="cj-export-label">内容间距:</label>
+        <div className="cj-export-row">
+          <Choice
+            label="内容间距"
+            value={content.lineSpacing}
+            options={initLineSpacings()}
+            onChange={(lineSpacing) => editContent({ lineSpacing })}
+          />
+          {content.lineSpacing === FIXED_SPACING && (
+            <>
+              <Choice
+                label="固定值"
+                value={content.fixedSpacing}
+                options={initFixedSpacingValues()}
+                onChange={(fixedSpacing) => editContent({ fixedSpacing })}
+              />
+              <span className="cj-export-unit">磅</span>
+            </>
+          )}
+        </div>
+        <label className="cj-export-label">内容字号:</label>
+        <Choice
+          label="内容字号"
+          value={content.fontSize}
+          options={initFontSizes()}
+          show={fontSizeLabel}
+          onChange={(fontSize) => editContent({ fontSize })}
+        />
+      </div>
+      <div className="cj-dialog-buttons">
+        <button type="button" className="cj-dialog-button is-cancel" onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="cj-dialog-button is-confirm"
+          onClick={() => onExport(chapter, content)}
+        >
+          导出
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The dialogs as the flow uses them. */
+export const exportScreens: ExportScreens = {
+  chooseType(onChoose) {
+    openDialog((close) => <ExportTypeDialog close={close} onChoose={onChoose} />);
+  },
+  chooseStyle(request: EssayExportRequest, onDone) {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onDone();
+    };
+    openDialog(
+      (close) => (
+        <ExportStyleDialog
+          onCancel={() => {
+            close();
+            finish();
+          }}
+          onExport={(chapter, content) => {
+            close();
+            void exportDocxFromServer(chapter, content, request.essayId, request.title)
+              .then((ok) => {
+                if (!ok) showMessageDialog({ message: SERVER_EXPORT_FAILED_TEXT });
+              })
+              .finally(finish);
+          }}
+        />
+      ),
+      finish,
+    );
+  },
+};
