@@ -1,7 +1,6 @@
 // Public face of the accounts subsystem.
-import { setReplyActionServices } from '../core/feedback';
 import { lazyPage, registerLoginRoutes } from '../core/routing';
-import { installSignInPort, startSignIn } from './oneClickLogin';
+import { installSignInPort } from './oneClickLogin';
 import './routes';
 
 // The pages load on demand: neither is on the first screen (the personal centre is the hidden tab).
@@ -23,10 +22,9 @@ export { completeLogin, goHome, signOut, removeLoginListeners } from './session'
 export { isValidPhoneNumber } from './validation';
 export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from './userInfo';
 
-/** Start-up: lets reply dialogs (codes 999 and 1001) start the one-click sign-in. */
+/** Start-up: every page and reply dialog (codes 999 and 1001) that asks for sign-in starts the one-click road. */
 export function installAccounts(): void {
   // A 401 while a sign-in page is on top must not stack another login page over it.
   registerLoginRoutes(['loginPage', 'register']);
   installSignInPort();
-  setReplyActionServices({ startOneClickLogin: startSignIn });
 }

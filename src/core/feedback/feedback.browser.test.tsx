@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { setSignInPort } from '../session';
 import { endWorld, Host, startWorld, type World } from '../../test/browser';
 import {
   closeTopDialog,
   dismissLoading,
   feedbackState,
-  setReplyActionServices,
   showConfirmDialog,
   showLoading,
   showMessageDialog,
@@ -133,7 +133,7 @@ describe('message dialog', () => {
   it('shows an empty line without a message; 确定 closes and runs the reply action', async () => {
     const { router } = world;
     const startOneClickLogin = vi.fn();
-    setReplyActionServices({ startOneClickLogin });
+    setSignInPort(startOneClickLogin);
     await mountHost();
     showMessageDialog({ actionCode: 1001 });
     await expect.element(page.getByRole('alertdialog')).toBeVisible();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeStoredUser } from '../session';
+import { setSignInPort, writeStoredUser } from '../session';
 import { endWorld, startWorld, type FakeRouter } from '../../test';
 import { runReplyAction, setReplyActionServices } from './replyActions';
 
@@ -11,7 +11,8 @@ beforeEach(async () => {
   ({ router } = await startWorld({ path: '/p/current' }));
   startOneClickLogin.mockReset();
   openWallet.mockReset();
-  setReplyActionServices({ startOneClickLogin, openWallet });
+  setSignInPort(startOneClickLogin);
+  setReplyActionServices({ openWallet });
 });
 afterEach(endWorld);
 

@@ -1,5 +1,5 @@
 import { NavigationService } from '../routing/navigation';
-import { currentUserId } from '../session';
+import { askForSignIn, currentUserId } from '../session';
 
 /** Error codes whose dialog "确定" leads somewhere. */
 export const ReplyActionCode = {
@@ -14,14 +14,12 @@ export const ReplyActionCode = {
 } as const;
 
 export interface ReplyActionServices {
-  startOneClickLogin: () => void;
   openWallet: () => void;
 }
 
-// The accounts and wallet subsystems plug their operations in at start-up; until then the plain
-// routes stand in.
+// The wallet subsystem plugs its opening in at start-up; until then the plain route stands in. Sign-in goes
+// through the session's "ask for sign-in" port, which the accounts subsystem fills.
 let services: ReplyActionServices = {
-  startOneClickLogin: () => NavigationService.pushNamed('login'),
   openWallet: () => NavigationService.pushNamed('openWallet'),
 };
 
@@ -53,10 +51,10 @@ export function runReplyAction(actionCode: number | null | undefined): void {
       return;
     case ReplyActionCode.membership:
       if (userId !== undefined) NavigationService.pushNamed('membership');
-      else services.startOneClickLogin();
+      else askForSignIn();
       return;
     case ReplyActionCode.oneClickLogin:
-      services.startOneClickLogin();
+      askForSignIn();
       return;
     case ReplyActionCode.wallet:
       if (userId !== undefined) NavigationService.pushNamed('wallet');
