@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '../../core/feedback';
 import {
   endWorld,
@@ -48,12 +48,27 @@ afterEach(async () => {
 });
 
 type Submit = (ctx: SubmitContext, tree: OutlineNode) => Promise<unknown>;
-const submits: Array<[string, Submit, string]> = [
-  ['the outline page', submitOutlineFromEditor, OUTLINE_PAGE_REFUSAL],
-  ['the tree editor', onEssayTreeSubmitTapped, EDITOR_REFUSAL],
+const submits: Array<[string, Submit, string, string[]]> = [
+  ['the outline page', submitOutlineFromEditor, OUTLINE_PAGE_REFUSAL, ['/p/writingForm', '/p/outlineEditor']],
+  [
+    'the tree editor',
+    onEssayTreeSubmitTapped,
+    EDITOR_REFUSAL,
+    ['/p/writingForm', '/p/outlineEditor', '/p/essayOutlineEdit'],
+  ],
 ];
 
-describe.each(submits)('"一键成文" on %s', (_where, submit, refusalText) => {
+describe.each(submits)('"一键成文" on %s', (_where, submit, refusalText, stack) => {
+  it('"确定" in the refusal closes the dialog and the outline pages, back to the form', async () => {
+    world.router.stack.splice(0, world.router.stack.length, ...stack);
+    world.server.reply(SELECT, { errCode: 0, content: '大纲已提交' });
+    await submit(ctx, tree);
+    const refusal = topDialog()!;
+    (refusal.options.onConfirm as (close: () => void) => void)(refusal.close);
+    await vi.waitFor(() => expect(world.router.stack).toEqual(['/p/writingForm']));
+    expect(feedbackState().dialogs).toHaveLength(0);
+  });
+
   it.each<[string, FakeReply]>([
     ['an errCode', { errCode: 1, content: '大纲已提交' }],
     ['errCode 0 with a content', { errCode: 0, content: '大纲已提交' }],
