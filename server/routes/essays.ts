@@ -25,6 +25,7 @@ import { ok, Refusal } from '../envelope';
 import type { EssayRecord, GenerationRecord } from '../store';
 import essayOutlineRoutes from './essaysOutline';
 import essaysNovelRoutes from './essaysNovel';
+import essayExportRoutes from './essaysExport';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 
@@ -131,6 +132,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
   await essaysNovelRoutes(app);
   await essayOutlineRoutes(app);
+  await essayExportRoutes(app);
 
   app.get(EssayEndpoints.generationLogs.path, async (req) => {
     const user = requireUser(req);
@@ -278,7 +280,9 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
 
   if (options.testControls) {
     // Test lever: N essays and/or N generation logs for a user (the seeded one unless named), or the seed.
-    app.post<{ Body: { userId?: number; essays?: number; logs?: number; seed?: boolean } }>(
+    app.post<{
+      Body: { userId?: number; essays?: number; logs?: number; seed?: boolean; essayType?: string };
+    }>(
       '/__test/records',
       {
         config: { unsigned: true, testControl: true },
@@ -291,12 +295,14 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
               essays: { type: 'integer', minimum: 0, maximum: 5000 },
               logs: { type: 'integer', minimum: 0, maximum: 5000 },
               seed: { type: 'boolean' },
+              // Every inserted essay of this kind ("33" a pioneer novel) instead of papers and novels.
+              essayType: { type: 'string', enum: ['0', '16', '33'] },
             },
           },
         },
       },
       async (req, reply) => {
-        const { userId, essays = 0, logs = 0, seed = false } = req.body ?? {};
+        const { userId, essays = 0, logs = 0, seed = false, essayType } = req.body ?? {};
         const target = userId ?? app.store.users.all()[0]?.user_id;
         if (target === undefined || !app.store.users.get(target))
           return reply.code(404).send({ error: 'no such user' });
@@ -307,7 +313,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
         for (let i = 1; i <= essays; i += 1)
           insertEssay(app.store, target, {
             title: `论文记录${i}`,
-            essayType: i % 5 === 0 ? '16' : '0',
+            essayType: essayType ?? (i % 5 === 0 ? '16' : '0'),
             status: statuses[(i - 1) % statuses.length],
             createdAt: now - i * 60_000,
           });
