@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { dialog, openHomeForm, shown, signIn, storedPreference, typesWithHomeKind } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The novel's outline road against the stand-in: the novel form's outline on "智能提纲", its chapters edited
+// with the AI on "编辑大纲" (good and broken answers, a dropped socket), and "一键成文" starting the body.
+
+const STREAM = '/morvanta/article/generate_stream';
+
+const editor = (page: Page) => shown(page, 'novelOutlineEdit');
+const chapterTexts = (page: Page) => editor(page).getByLabel('回目内容');
+const chapterMenu = (page: Page, i: number) => editor(page).getByRole('button', { name: '回目菜单' }).nth(i);
+const ready = (page: Page) => expect(editor(page).getByRole('button', { name: 'AI续写回目' })).toBeVisible();
+
+async function rewriteChapter(page: Page, i: number): Promise<void> {
+  await chapterMenu(page, i).click();
+  await page.getByRole('menuitem', { name: '重写本章' }).click();
+}
+
+test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a dropped socket → 一键成文 starts the body', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  // The page's clock: the buttons' 3 s guard against repeated taps is passed over by moving it.
+  await page.clock.install();
+  await signIn(page, baseURL!);
+  await controls.config({ streamChunkChars: 12, streamChunkMs: 30 });
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
+  await page.getByRole('button', { name: '切换旧版' }).click();
+  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
+  await page.getByRole('button', { name: '立即生成' }).click();
+
+  // "智能提纲": the outline read-only, one page and one dot.
+  const options = shown(page, 'outlineOptions');
+  await expect(options).toBeVisible({ timeout: 10_000 });
+  await expect(options.getByTestId('novel-view-row')).toHaveText([
+    '《江湖夜雨》',
+    '1',
+    '第1回 初入江湖',
+    '2',
+    '第2回 风起云涌',
+    '3',
+    '第3回 柳暗花明',
+    '4',
+    '第4回 尘埃落定',
+  ]);
+  await expect(options.getByTestId('outline-page-indicator').locator('span')).toHaveCount(1);
+  await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible();
+
+  // Over to "编辑大纲" and back: the outline page stays as it was.
+  await options.getByRole('button', { name: '编辑提纲' }).click();
+  await expect(editor(page)).toBeVisible();
+  await editor(page).getByRole('button', { name: '返回' }).click();
+  await expect(options.getByTestId('novel-view-row').nth(2)).toHaveText('第1回 初入江湖');
+  await page.clock.fastForward(3000);
+  await options.getByRole('button', { name: '编辑提纲' }).click();
+  await expect(chapterTexts(page)).toHaveCount(4);
+
+  // A good rewrite of chapter 2 lands in chapter 2.
+  await rewriteChapter(page, 1);
+  await expect(page.getByText('重写完成')).toBeVisible({ timeout: 10_000 });
+  await expect(chapterTexts(page).nth(1)).toHaveValue('第2回 风波再起');
+  await ready(page);
+
+  // A malformed answer for chapter 3 leaves it, and the editor comes back.
+  await controls.novel({ kind: 23, form: 'malformed' });
+  await rewriteChapter(page, 2);
+  await ready(page);
+  await expect(chapterTexts(page).nth(2)).toHaveValue('第3回 柳暗花明');
+
+  // The next chapter asks for the protagonist once, and continues from the last chapters.
+  await editor(page).getByRole('button', { name: 'AI续写回目' }).click();
+  await expect(dialog(page).getByText('为了保证AI生成的大纲更贴合上文')).toBeVisible();
+  await dialog(page).getByPlaceholder('请输入小说主角名字').fill('李寻');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(chapterTexts(page)).toHaveCount(5, { timeout: 10_000 });
+  await expect(chapterTexts(page).nth(4)).toHaveValue('第5回 李寻踏上新的旅程 一路向北');
+  await expect(editor(page).getByLabel('回目序号').nth(4)).toHaveValue('5');
+  const { essays } = await controls.essayState();
+  const essayId = String(essays[0]._id);
+  expect(await storedPreference(page, `Character-${essayId}`)).toBe('李寻');
+
+  // A socket dropped mid-answer: the editor is usable again with chapter 1 as it was.
+  await controls.socket(STREAM, 'drop', 2);
+  await rewriteChapter(page, 0);
+  await ready(page);
+  await expect(chapterTexts(page).nth(0)).toHaveValue('第1回 初入江湖');
+  await chapterTexts(page).nth(0).fill('第1回 少年出山');
+
+  // "一键成文": the edited outline is chosen and the body starts; its first part opens the result page.
+  await editor(page).getByRole('button', { name: '一键成文' }).click();
+  await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });
+  const state = (await (
+    await fetch(new URL(`/__test/essay-outline?essayId=${essayId}`, baseURL))
+  ).json()) as {
+    outlineSelected: { children: Array<{ title: string; children: Array<{ title: string }> }> };
+  };
+  expect(state.outlineSelected.children.map((c) => [c.title, c.children[0].title])).toEqual([
+    ['1', '第1回 少年出山'],
+    ['2', '第2回 风波再起'],
+    ['3', '第3回 柳暗花明'],
+    ['4', '第4回 尘埃落定'],
+    ['5', '第5回 李寻踏上新的旅程 一路向北'],
+  ]);
+});
