@@ -13,8 +13,8 @@ import {
 import { expect, test } from './support/fixtures';
 
 // The wallet roads against the stand-in: the account overview from "账户", opening the wallet, a card bound
-// with the SMS code, a withdrawal (a bad amount, then a good one tapped twice), unbinding behind the trade
-// password sheet, the token exchange, props merged and used, and the invitation poster, share, team and
+// with the SMS code, a recharge from it, a withdrawal (a bad amount, then a good one tapped twice), unbinding
+// behind the trade password sheet, the token exchange, props merged and used, and the invitation poster, share, team and
 // earnings lists.
 
 const TRADE_PASSWORD = '123456';
@@ -88,7 +88,7 @@ async function typeTradePassword(page: Page, digits: string): Promise<void> {
   await keypad.getByRole('button', { name: '确定', exact: true }).click();
 }
 
-test('opens the wallet, binds a card by SMS, withdraws once for a double tap, and unbinds the card', async ({
+test('opens the wallet, binds a card by SMS, recharges from it, withdraws once for a double tap, and unbinds the card', async ({
   page,
   controls,
   baseURL,
