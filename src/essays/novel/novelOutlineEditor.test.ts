@@ -418,3 +418,17 @@ describe('一键成文', () => {
     expect(model.state.submitReady).toBe(ready);
   });
 });
+
+describe('暂存大纲', () => {
+  it.each([
+    ['taken', OK, '暂存成功'],
+    ['a refusal', { errCode: 1, content: '保存失败' }, '逻辑错误：保存失败'],
+  ])('%s', async (_name, reply, message) => {
+    const outline = novel(2);
+    const { model } = editor(outline);
+    w.server.reply(SAVE, reply);
+    await model.saveOutline();
+    expect(topDialog()?.message).toBe(message);
+    expect(model.state.submitReady).toBe(true);
+  });
+});
