@@ -287,4 +287,15 @@ test('saves the poster, copies the share link, and pages and switches the team a
   await expect(earnings.getByTestId('total-rebate')).toHaveText('287.50');
   await team.getByRole('tab', { name: '我的邀请' }).click();
   await expect(invites.locator('.cj-invite-record')).toHaveCount(4);
+
+  // A second save in the same visit counts on; a poster page opened anew counts from 0 again.
+  await back(page, 'teamTabs');
+  const second = page.waitForEvent('download');
+  await poster.getByRole('button', { name: '保存图片' }).click();
+  expect((await second).suggestedFilename()).toBe('澄笺1.png');
+  await back(page, 'invitationPoster');
+  await centre.getByText(/邀请返利/).click();
+  const again = page.waitForEvent('download');
+  await shown(page, 'invitationPoster').getByRole('button', { name: '保存图片' }).click();
+  expect((await again).suggestedFilename()).toBe('澄笺0.png');
 });
