@@ -94,9 +94,10 @@ describe('change password', () => {
     button.click();
     button.click();
     await clock.advance(1000);
-    await expect.element(codeButton()).toHaveTextContent('59秒后重新获取');
+    await settle();
+    expect(codeButton().element()).toHaveTextContent('59秒后重新获取');
     expect(world.server.sentTo(AccountPaths.sendCode)).toHaveLength(1);
-    await expect.poll(toast).toBe('验证码获取失败');
+    expect(toast()).toBe('验证码获取失败');
   });
 });
 

@@ -123,7 +123,8 @@ describe('SMS code', () => {
     await clock.advance(5000);
     await screen.getByRole('button', { name: '账号密码登录' }).click();
     await screen.getByRole('button', { name: '验证码登录' }).click();
-    await expect.element(codeButton()).toHaveTextContent('55秒后重新获取');
+    await settle();
+    expect(codeButton().element()).toHaveTextContent('55秒后重新获取');
     vi.useRealTimers();
     await screen.getByPlaceholder('请输入验证码').fill('123456');
     await screen.getByRole('checkbox', { name: '同意协议' }).click();

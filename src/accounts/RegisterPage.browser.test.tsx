@@ -6,6 +6,7 @@ import {
   codeButton,
   endWorld,
   fakeClock,
+  settle,
   startWorld,
   renderSignInForm,
   toast,
@@ -44,7 +45,8 @@ describe('code request', () => {
     await clock.advance(500);
     button.click();
     await clock.advance(500);
-    await expect.element(codeButton()).toHaveTextContent('59秒后重新获取');
+    await settle();
+    expect(codeButton().element()).toHaveTextContent('59秒后重新获取');
     expect(world.server.sentTo(AccountPaths.sendCode)).toHaveLength(1);
     expect(world.server.sentTo(AccountPaths.sendCode)[0].fields).toEqual({ phone: '13912345678' });
   });
