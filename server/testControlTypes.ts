@@ -226,3 +226,53 @@ export interface NovelReplyRequest {
   kind: (typeof NOVEL_REPLY_KINDS)[number];
   form: (typeof NOVEL_REPLY_FORMS)[number];
 }
+
+/** One answer of the stand-in's Alipay app: "9000" paid, "8000" processing (settled too), any other unpaid. */
+export interface AlipayScript {
+  resultStatus: string;
+  memo?: string;
+}
+
+/** Body of POST "/__test/payments": the next answers of the stand-in's Alipay and WeChat apps, in order. */
+export interface PaymentsRequest {
+  alipay?: AlipayScript[];
+  /** WeChat response codes: 0 paid, -1 failed, -2 cancelled. */
+  wechat?: number[];
+}
+
+/** Body of POST "/__test/money": a user's balance (the first user's unless named) and new redeem codes. */
+export interface MoneyRequest {
+  userId?: number;
+  /** The balance to have, in yuan ("100.00"). */
+  balance?: string;
+  /** How many new redeem codes the user holds. */
+  redeemCodes?: number;
+}
+
+/** Answer of POST "/__test/money": the user's redeem codes not yet used. */
+export interface MoneyAnswer {
+  ok: true;
+  codes: string[];
+}
+
+/** A payment order as the stand-in keeps it. */
+export interface MoneyOrderRow {
+  out_trade_no: string;
+  /** "textVip", "coin", "balance", "quick". */
+  purpose: string;
+  amount_cents: number;
+  state: string;
+  created_at: number;
+}
+
+/** Answer of GET "/__test/money": a user's money, words, membership and orders. */
+export interface MoneyStateAnswer {
+  /** In yuan with two decimals. */
+  balance: string;
+  coins: number;
+  words: number;
+  textVip: number | null;
+  hasTradePassword: boolean;
+  ledger: Array<{ kind: string; title: string; amount_cents: number; created_at: number }>;
+  orders: MoneyOrderRow[];
+}

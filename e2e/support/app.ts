@@ -7,9 +7,13 @@ import type {
   EssayControlAnswer,
   EssayControlRequest,
   EssayStateAnswer,
+  MoneyAnswer,
+  MoneyRequest,
+  MoneyStateAnswer,
   NovelReplyRequest,
   OneClickTokenAnswer,
   OneClickTokenRequest,
+  PaymentsRequest,
   QueryMatch,
   RequestMatch,
   ScriptAnswer,
@@ -74,6 +78,12 @@ export interface Controls {
   essayState(): Promise<EssayStateAnswer>;
   /** The next novel outline answer of a kind comes malformed or without its text. */
   novel(order: NovelReplyRequest): Promise<void>;
+  /** The next results of the stand-in's Alipay and WeChat apps (else "9000" and 0). */
+  payments(order: PaymentsRequest): Promise<void>;
+  /** A user's balance, words, membership and orders (the first user's unless named). */
+  money(userId?: number): Promise<MoneyStateAnswer>;
+  /** Sets a user's balance or gives them new redeem codes; answers with their unused codes. */
+  setMoney(order: MoneyRequest): Promise<MoneyAnswer>;
   /** The request layer's echo: a signed request answered with its own method, query and body. */
   echo(
     method: Extract<ControlMethod, 'GET' | 'POST' | 'PATCH'>,
@@ -154,6 +164,12 @@ export function standInControls(baseURL: string): Controls {
     novel: async (order) => {
       await call(baseURL, 'POST', 'novel', order);
     },
+    payments: async (order) => {
+      await call(baseURL, 'POST', 'payments', order);
+    },
+    money: (userId) =>
+      call<MoneyStateAnswer>(baseURL, 'GET', userId === undefined ? 'money' : `money?userId=${userId}`),
+    setMoney: (order) => call<MoneyAnswer>(baseURL, 'POST', 'money', order),
     echo: (method, body) => {
       const path = signed('/__test/echo').slice('/__test/'.length);
       return call(baseURL, method, path, method === 'GET' ? undefined : (body ?? {}), true);

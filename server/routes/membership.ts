@@ -6,6 +6,7 @@ import { centsText, moneyOf, parseAmountCents, type PaymentOrder } from '../mone
 import type { UserRecord } from '../store';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { MembershipEndpoints as E, type RedeemCodeRow, type VipType } from '../../src/membership/endpoints';
+import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } from '../testControlTypes';
 import { wordBalance } from './writing';
 
 // Membership and payments of the stand-in. Prices come from the stand-in's own lists: an order whose amount
@@ -507,7 +508,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     return row;
   };
 
-  app.post<{ Body: { alipay?: { resultStatus: string; memo?: string }[]; wechat?: number[] } }>(
+  app.post<{ Body: PaymentsRequest }>(
     '/__test/payments',
     {
       config,
@@ -561,7 +562,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { userId?: string } }>('/__test/money', { config }, async (req) => {
     const userId = Number(req.query.userId ?? app.store.users.all()[0]?.user_id);
     const user = app.store.users.get(userId);
-    return {
+    const answer: MoneyStateAnswer = {
       balance: centsText(money.balanceCents(userId)),
       coins: money.coinBalance(userId),
       words: wordBalance(app, userId),
@@ -570,9 +571,10 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
       ledger: money.listLedger(userId),
       orders: money.listOrders(userId),
     };
+    return answer;
   });
 
-  app.post<{ Body: { userId?: number; balance?: string; redeemCodes?: number } }>(
+  app.post<{ Body: MoneyRequest }>(
     '/__test/money',
     {
       config,
@@ -601,7 +603,8 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
       }
       if (req.body.redeemCodes) issueCodes(userId, req.body.redeemCodes);
       const mine = codes().filter((row) => row.owner_id === userId && !row.use_time);
-      return { ok: true, codes: mine.map((row) => row.code) };
+      const answer: MoneyAnswer = { ok: true, codes: mine.map((row) => row.code) };
+      return answer;
     },
   );
 }
