@@ -23,14 +23,6 @@ const TRADE_PASSWORD = '123456';
 const CARD = '6222021234567890123';
 const WEEK_WORDS = 5000;
 
-interface MoneyState {
-  balance: string;
-  words: number;
-  textVip: number | null;
-  hasTradePassword: boolean;
-  orders: { purpose: string; state: string; amount_cents: number }[];
-}
-
 let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
@@ -38,18 +30,14 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
 
-async function control(baseURL: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(`/__test/${route}`, baseURL), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** The wallet's test lever for the seed user (a real name, a trade password). */
+async function walletUser(baseURL: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(new URL('/__test/wallet/user', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
-  expect(response.ok, `/__test/${route}: ${response.status} ${await response.clone().text()}`).toBe(true);
-  return response.json();
-}
-
-function money(baseURL: string): Promise<MoneyState> {
-  return control(baseURL, `money?userId=${SEED_USER.id}`) as Promise<MoneyState>;
+  expect(response.ok, `/__test/wallet/user: ${response.status}`).toBe(true);
 }
 
 /** A signed request as the seed user's app would send it; gives the reply's content. */
@@ -67,7 +55,7 @@ async function asSeedUser(baseURL: string, path: string, fields: Record<string, 
 /** An open wallet with one bound card and a trade password, made on the server before the app starts. */
 async function walletWithCard(baseURL: string, controls: Controls): Promise<{ sub_mer_id: string }> {
   const { sub_mer_id } = (await asSeedUser(baseURL, '/wallet/user/register', {})) as { sub_mer_id: string };
-  await control(baseURL, 'wallet/user', { is_real_name: 1, tradePassword: TRADE_PASSWORD });
+  await walletUser(baseURL, { is_real_name: 1, tradePassword: TRADE_PASSWORD });
   const { trade_no } = (await asSeedUser(baseURL, '/wallet/bindcard/order', { card_id: CARD })) as {
     trade_no: string;
   };
@@ -140,19 +128,19 @@ test('membership by Alipay: a cancel and a payment still processing keep the ord
   baseURL,
 }) => {
   await start(page, controls, baseURL!);
-  const words = (await money(baseURL!)).words;
+  const words = (await controls.money(SEED_USER.id)).words;
   const membership = await openMembership(page);
   await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
   const order = await openOrder(page, membership);
   const pay = order.getByRole('button', { name: '支付订单' });
 
-  await control(baseURL!, 'payments', {
+  await controls.payments({
     alipay: [{ resultStatus: '6001', memo: '用户中途取消' }, { resultStatus: '8000' }],
   });
   await pay.click();
   await expect(toast(page, '用户中途取消')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toBeVisible();
-  expect((await money(baseURL!)).words).toBe(words);
+  expect((await controls.money(SEED_USER.id)).words).toBe(words);
 
   // Processing is no failure and no success: the page says so and stays.
   await pay.click();
@@ -165,7 +153,7 @@ test('membership by Alipay: a cancel and a payment still processing keep the ord
   await expect(shown(page, 'orderPayment')).toHaveCount(0);
   const fresh = shown(page, 'membership');
   await expect(fresh.getByTestId('word-balance')).toHaveText(String(words + 2 * WEEK_WORDS));
-  const orders = (await money(baseURL!)).orders.filter((row) => row.purpose === 'textVip');
+  const orders = (await controls.money(SEED_USER.id)).orders.filter((row) => row.purpose === 'textVip');
   expect(orders.map((row) => [row.state, row.amount_cents])).toEqual([
     ['open', 900],
     ['paid', 900],
@@ -184,9 +172,9 @@ test('a wallet payment without a trade password sets one first, then pays behind
   controls,
   baseURL,
 }) => {
-  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '100.00' });
+  await controls.setMoney({ userId: SEED_USER.id, balance: '100.00' });
   await start(page, controls, baseURL!);
-  const words = (await money(baseURL!)).words;
+  const words = (await controls.money(SEED_USER.id)).words;
   const membership = await openMembership(page);
   let order = await openOrder(page, membership);
   await order.getByRole('button', { name: '余额支付（¥100.00）' }).click();
@@ -204,7 +192,7 @@ test('a wallet payment without a trade password sets one first, then pays behind
   await expect(toast(page, '设置成功')).toBeVisible();
   await expect(shown(page, 'tradePasswordForm')).toHaveCount(0);
   expect((await storedUser(page))?.is_trade_pwd).toBe(1);
-  expect((await money(baseURL!)).hasTradePassword).toBe(true);
+  expect((await controls.money(SEED_USER.id)).hasTradePassword).toBe(true);
 
   order = await openOrder(page, shown(page, 'membership'));
   await order.getByRole('button', { name: '余额支付（¥100.00）' }).click();
@@ -214,7 +202,7 @@ test('a wallet payment without a trade password sets one first, then pays behind
   await expect(page.getByLabel('请输入交易密码')).toHaveCount(0);
   await expect(shown(page, 'orderPayment')).toHaveCount(0);
   await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(String(words + WEEK_WORDS));
-  const state = await money(baseURL!);
+  const state = await controls.money(SEED_USER.id);
   expect(state.balance).toBe('91.00');
   expect(state.orders.filter((row) => row.purpose === 'textVip').map((row) => row.state)).toEqual(['paid']);
 
@@ -236,7 +224,7 @@ test('digits typed for a card on a page above do not pay the order beneath', asy
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
   // Money arrives meanwhile: had the order page taken the digits, it could now pay.
-  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '100.00' });
+  await controls.setMoney({ userId: SEED_USER.id, balance: '100.00' });
   const wallet = shown(page, 'wallet');
   await wallet.getByRole('button', { name: /银行卡/ }).click();
   const cards = shown(page, 'myBankCards');
@@ -246,7 +234,7 @@ test('digits typed for a card on a page above do not pay the order beneath', asy
   await expect(toast(page, '解绑成功')).toBeVisible();
   await expect(shown(page, 'bankCardDetail')).toHaveCount(0);
   await expect(toast(page, '支付成功')).toHaveCount(0);
-  const state = await money(baseURL!);
+  const state = await controls.money(SEED_USER.id);
   expect(state.balance).toBe('100.00');
   expect(state.orders.filter((row) => row.purpose === 'textVip')).toEqual([]);
   await expect(page.locator('[data-route="orderPayment"]')).toHaveCount(1);
@@ -278,14 +266,14 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toHaveCount(0);
   }
-  expect((await money(baseURL!)).orders).toEqual([]);
+  expect((await controls.money(SEED_USER.id)).orders).toEqual([]);
 
   await amount.fill('100');
   await confirm.click();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(shown(page, 'recharge')).toHaveCount(0);
   await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
-  expect((await money(baseURL!)).balance).toBe('100.00');
+  expect((await controls.money(SEED_USER.id)).balance).toBe('100.00');
 
   // The card road: bad amounts send nothing, and the code confirms only its own amount. The wallet's
   // "充值" drops taps for a while after the last one it took.
@@ -312,7 +300,7 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
     await expect(toast(page, refusal)).toBeVisible();
   }
   await expect(getCode).toBeEnabled();
-  expect((await money(baseURL!)).orders.filter((row) => row.purpose === 'quick')).toEqual([]);
+  expect((await controls.money(SEED_USER.id)).orders.filter((row) => row.purpose === 'quick')).toEqual([]);
 
   await recharge.getByLabel('充值金额').fill('50.5');
   await getCode.click();
@@ -329,9 +317,9 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
   await expect(shown(page, 'recharge')).toHaveCount(0);
   wallet = shown(page, 'wallet');
   await expect(wallet.getByTestId('wallet-total')).toHaveText('￥150.5');
-  const quick = (await money(baseURL!)).orders.filter((row) => row.purpose === 'quick');
+  const quick = (await controls.money(SEED_USER.id)).orders.filter((row) => row.purpose === 'quick');
   expect(quick.map((row) => [row.state, row.amount_cents])).toEqual([['paid', 5050]]);
-  expect((await money(baseURL!)).balance).toBe('150.50');
+  expect((await controls.money(SEED_USER.id)).balance).toBe('150.50');
 });
 
 test('the settings road sets a first trade password of six digits and changes it with the own phone code', async ({
@@ -348,7 +336,7 @@ test('the settings road sets a first trade password of six digits and changes it
   await first.getByLabel('确认交易密码').fill('123');
   await first.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '密码不能小于六位数')).toBeVisible();
-  expect((await money(baseURL!)).hasTradePassword).toBe(false);
+  expect((await controls.money(SEED_USER.id)).hasTradePassword).toBe(false);
   await first.getByLabel('交易密码', { exact: true }).fill('1234567');
   await expect(first.getByLabel('交易密码', { exact: true })).toHaveValue('123456');
   await expect(toast(page, '交易密码最多6位数字~')).toBeVisible();
@@ -382,7 +370,7 @@ test('the settings road sets a first trade password of six digits and changes it
   await expect(modify.getByText('交易密码已设置')).toBeVisible();
 
   // The new digits pay; the old ones no longer do.
-  await control(baseURL!, 'money', { userId: SEED_USER.id, balance: '9.00' });
+  await controls.setMoney({ userId: SEED_USER.id, balance: '9.00' });
   for (const route of ['modifyTradePassword', 'firstTradePassword', 'accountSettings'])
     await back(page, route);
   const order = await openOrder(page, await openMembership(page));
@@ -394,7 +382,7 @@ test('the settings road sets a first trade password of six digits and changes it
   await order.getByRole('button', { name: '支付订单' }).click();
   await typeTradePassword(page, '654321');
   await expect(toast(page, '支付成功')).toBeVisible();
-  expect((await money(baseURL!)).balance).toBe('0.00');
+  expect((await controls.money(SEED_USER.id)).balance).toBe('0.00');
 });
 
 test('a redeemed code adds its words to the balance and shows as redeemed in the code list', async ({
@@ -402,11 +390,9 @@ test('a redeemed code adds its words to the balance and shows as redeemed in the
   controls,
   baseURL,
 }) => {
-  const { codes } = (await control(baseURL!, 'money', { userId: SEED_USER.id, redeemCodes: 2 })) as {
-    codes: string[];
-  };
+  const { codes } = await controls.setMoney({ userId: SEED_USER.id, redeemCodes: 2 });
   await start(page, controls, baseURL!);
-  const words = (await money(baseURL!)).words;
+  const words = (await controls.money(SEED_USER.id)).words;
   const membership = await openMembership(page);
   await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
 
