@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { NavigationService } from '../core/routing';
 import {
@@ -16,6 +16,7 @@ import RechargePage from './RechargePage';
 
 let world: World;
 let recharged = 0;
+let unmount = () => {};
 
 afterEach(endWorld);
 
@@ -30,20 +31,21 @@ const card = (bank_account: string, p_agreement_id: string) => ({
 });
 
 /** The recharge page as the wallet page opens it, with two bound cards. */
-async function mount() {
+async function mount(walletUserId = 10001) {
   world = await startWorld({ user: USER, path: '/p/wallet' });
   world.server.reply(CARDS, {
     errCode: 0,
     content: [card('6222021234567890123', 'PA1'), card('6222021234567894567', 'PA2')],
   });
   recharged = 0;
-  NavigationService.pushNamed('recharge', { walletUserId: 10001, onRecharged: () => (recharged += 1) });
+  NavigationService.pushNamed('recharge', { walletUserId, onRecharged: () => (recharged += 1) });
   const screen = await render(
     <Host at={world.router.stack.at(-1)!}>
       <RechargePage />
     </Host>,
   );
   await expect.element(screen.getByRole('button', { name: '确认充值' })).toBeVisible();
+  unmount = () => screen.unmount();
   await settle();
   return screen;
 }
@@ -141,6 +143,33 @@ describe('the card recharge', () => {
       expect(world.server.sentTo(E.quickConfirm.path)).toEqual([]);
     },
   );
+
+  it('pays nothing for a user other than the signed-in one, and starts the sign-in', async () => {
+    const screen = await mount(20002);
+    await typeIn('充值金额', '100', screen);
+    button('确认充值').click();
+    await settle();
+    expect(world.server.sent.map((r) => r.path)).toEqual([CARDS]);
+    expect(world.sdk.state.asked).toContain('checkVerifyEnable');
+  });
+
+  it('stops its countdown when the page goes', async () => {
+    const screen = await mount();
+    const clock = fakeClock();
+    await chooseCard('0123');
+    await typeIn('充值金额', '100', screen);
+    world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
+    button('获取验证码').click();
+    await settle();
+    await clock.advance(1000);
+    await settle();
+    expect(button('59秒后重新获取')).toBeDefined();
+    unmount();
+    // The toast's own timer runs out; a countdown would tick on.
+    await clock.advance(5000);
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
   it('confirms nothing before an order has come back', async () => {
     const screen = await mount();
