@@ -1,18 +1,19 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { FeedbackHost } from '../core/feedback';
 import { log } from '../core/log';
 import { storedThemeColor } from '../core/preferences';
 import { lazyPage, NavigationBinder, PageBoundary, pathOf } from '../core/routing';
 import { initAppTheme, useThemeModel } from '../core/theme';
-import { LoginEntryPage } from '../accounts';
 import { pageRegistry, pendingRoutes } from './pageRegistry';
-import { HomeShell } from './home/HomeShell';
+import { HomeShellPage } from './home/homePage';
 import { LaunchPage } from './launch/LaunchPage';
+import { afterFirstScreen, firstScreenShown } from './firstScreen';
 import type { RouteName } from '../core/routing';
 
+const LoginEntryPage = lazyPage(() => import('../accounts').then((m) => ({ default: m.LoginEntryPage })));
 const NotAvailablePage = lazyPage(() =>
   import('./NotAvailablePage').then((m) => ({ default: m.NotAvailablePage })),
 );
@@ -43,14 +44,32 @@ function namedPages() {
   });
 }
 
+/** The feedback layer (toasts, dialogs, the loading overlay) joins once the first screen shows. */
+function LateFeedbackHost() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterFirstScreen(() => setReady(true)), []);
+  return ready ? <FeedbackHost /> : null;
+}
+
 export function App() {
+  useEffect(() => {
+    // Started on another page than the launch page (a reload): that page is the first screen.
+    if (window.location.pathname !== '/') firstScreenShown();
+  }, []);
   return (
     <IonApp>
       <IonReactRouter>
         <NavigationBinder />
         <IonRouterOutlet animated>
           <Route path="/" element={<AppRoot />} />
-          <Route path="/home" element={<HomeShell />} />
+          <Route
+            path="/home"
+            element={
+              <PageBoundary name="home">
+                <HomeShellPage />
+              </PageBoundary>
+            }
+          />
           <Route
             path="/login"
             element={
@@ -63,7 +82,7 @@ export function App() {
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      <FeedbackHost />
+      <LateFeedbackHost />
     </IonApp>
   );
 }

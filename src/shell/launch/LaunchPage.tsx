@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
@@ -6,6 +6,8 @@ import { useThemeModel } from '../../core/theme';
 import { useBackGuard } from '../../ui/backGuards';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { GuideCarousel } from '../../ui/controls/GuideCarousel';
+import { preloadHomeShell } from '../home/homePage';
+import { afterFirstScreen, firstScreenShown } from '../firstScreen';
 import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
 import { isShown } from '../../ui/visibility';
 import './launch.css';
@@ -38,7 +40,10 @@ export function LaunchPage() {
     () => {},
   );
 
+  useIonViewDidEnter(firstScreenShown);
   useEffect(() => {
+    // Either road ends on the home shell: its code loads while this page shows.
+    afterFirstScreen(preloadHomeShell);
     if (showGuide) {
       const popup = setTimeout(() => {
         requestPrivacyPopup().catch((error: unknown) => log.error('privacyPopup', error));

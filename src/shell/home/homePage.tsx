@@ -1,0 +1,27 @@
+import { useState, type ComponentType } from 'react';
+import { lazyPage } from '../../core/routing';
+
+// The home shell is not on the first screen (the launch image is): its code, with the writing form, loads
+// while the launch image shows, so the first screen waits only for what it draws.
+
+let loadedShell: ComponentType | undefined;
+
+function loadHomeShell() {
+  return import('./HomeShell').then((module) => {
+    loadedShell = module.HomeShell;
+    return { default: module.HomeShell };
+  });
+}
+
+const LazyHomeShell = lazyPage(loadHomeShell);
+
+/** Starts loading the home shell's code; a failure here is retried when the shell is shown. */
+export function preloadHomeShell(): void {
+  loadHomeShell().catch(() => {});
+}
+
+/** The route "/home": the shell itself once its code is in, else it waits for it (or shows the failure). */
+export function HomeShellPage() {
+  const [Shell] = useState(() => loadedShell);
+  return Shell ? <Shell /> : <LazyHomeShell />;
+}
