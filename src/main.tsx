@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { installAccounts } from './accounts';
 import { configureLoadingOverlay } from './core/feedback';
 import { configureLog } from './core/log';
 import { openPreferences } from './core/preferences';
@@ -8,7 +7,7 @@ import { registerGlobalData } from './core/generation';
 import { installScreenScaling } from './core/screen';
 import { ThemeModel, ThemeProvider } from './core/theme';
 import { App } from './shell/App';
-import { installWallet } from './wallet';
+import { afterFirstScreen } from './shell/firstScreen';
 import './shell/styles';
 
 async function main(): Promise<void> {
@@ -16,8 +15,6 @@ async function main(): Promise<void> {
   configureLog({ debug: import.meta.env.DEV });
   await openPreferences();
   registerGlobalData();
-  installAccounts();
-  installWallet();
   installScreenScaling();
   const theme = new ThemeModel();
   createRoot(document.getElementById('root')!).render(
@@ -26,9 +23,11 @@ async function main(): Promise<void> {
     </ThemeProvider>,
   );
   configureLoadingOverlay();
-  // No screen reads the translation table, so it is registered right after the first screen rather than
-  // holding it up.
-  void import('./core/i18n').then((m) => m.initTranslations());
+  // What later pages rely on, and the translation table no screen reads, come once the first screen shows.
+  afterFirstScreen(() => {
+    void import('./shell/services').then((m) => m.installServices());
+    void import('./core/i18n').then((m) => m.initTranslations());
+  });
 }
 
 void main();
