@@ -167,6 +167,27 @@ test('membership by Alipay: a cancel and a payment still processing keep the ord
   await expect(page.locator('[data-page="personalCentre"]')).toBeVisible();
 });
 
+test('membership by WeChat Pay: a cancelled answer shows its code, a paid one opens a fresh membership page', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!);
+  const words = (await controls.money(SEED_USER.id)).words;
+  const order = await openOrder(page, await openMembership(page));
+  await order.getByRole('button', { name: '微信支付' }).click();
+  await controls.payments({ wechat: [-2, 0] });
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(toast(page, '支付失败，错误编码：-2')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toBeVisible();
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(String(words + WEEK_WORDS));
+  const orders = (await controls.money(SEED_USER.id)).orders.filter((row) => row.purpose === 'textVip');
+  expect(orders.map((row) => row.state)).toEqual(['open', 'paid']);
+});
+
 test('a wallet payment without a trade password sets one first, then pays behind the sheet', async ({
   page,
   controls,
