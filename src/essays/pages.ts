@@ -11,6 +11,8 @@ export const essayPages: FeaturePages = {
     novelOutlineEdit: lazyPage(() => import('./novel/NovelOutlineEditRoute')),
     essayDetail: lazyPage(() => import('./detail/EssayDetailPage')),
     formula: lazyPage(() => import('./formula/FormulaPage')),
+    generationResult: lazyPage(() => import('./result/GenerationResultPage')),
+    outlineResult: lazyPage(() => import('./result/OutlineResultPage')),
   },
-  pending: ['outlineResult', 'generationResult', 'projectOutline'],
+  pending: ['projectOutline'],
 };

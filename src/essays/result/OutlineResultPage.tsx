@@ -1,0 +1,92 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { copyOutline, refreshOutline } from '../../core/icons';
+import { GlobalData } from '../../core/generation';
+import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
+import { AppPageFrame, PopupMenu } from '../../ui';
+import { ReportButton } from '../../writing';
+import { ResultPageModel } from './model';
+import {
+  BarButton,
+  EditModeAction,
+  ResultHeading,
+  ResultTextArea,
+  ResultThinking,
+  ResultTips,
+  dismissKeyboard,
+  useResultModel,
+  useResultState,
+} from './ResultView';
+
+const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
+
+/** The summary page's model: the shared one without the "setStateofWord" log lines. */
+export class OutlineResultModel extends ResultPageModel {
+  constructor(title: string) {
+    super(title, { logWords: false });
+  }
+
+  subscribeOutlineResultEvents(): void {
+    this.subscribeResultEvents();
+  }
+
+  copyOutlineResultText(): Promise<void> {
+    return this.copyResultText();
+  }
+
+  /** "渲染公式", at any time: the text so far goes to the formula page. */
+  handleOutlineResultMenu(): void {
+    GlobalData().setResultText('');
+    GlobalData().setWordsUsedText('');
+    NavigationService.pushNamed('formula', { text: this.fullText, title: this.title });
+  }
+}
+
+function OutlineActionBar({ model }: { model: OutlineResultModel }) {
+  const viewMode = useResultState(model, (s) => s.viewMode);
+  const userId = useResultState(model, (s) => s.userId);
+  if (!viewMode) return null;
+  return (
+    <div className="cj-result-bar" data-testid="result-bar">
+      {userId !== undefined && (
+        <BarButton icon={copyOutline} label="复制" onClick={() => void model.copyOutlineResultText()} />
+      )}
+      {userId !== undefined && (
+        <BarButton icon={refreshOutline} label="重新生成" onClick={() => NavigationService.back()} />
+      )}
+      <PopupMenu entries={MENU} label="更多" onSelected={() => model.handleOutlineResultMenu()} />
+    </div>
+  );
+}
+
+export function OutlineResultView({ kind, title }: RouteArgsMap['outlineResult']) {
+  const [model] = useState(() => new OutlineResultModel(title));
+  useResultModel(model);
+  return (
+    <AppPageFrame title="生成结果" trailing={<EditModeAction model={model} />} showBack>
+      <div className="cj-frame-body" onClick={dismissKeyboard}>
+        <div className="cj-result-body" data-testid="outline-result">
+          <ResultThinking model={model} />
+          <ResultTips model={model} kind={kind} />
+          <ResultHeading model={model} />
+          <ResultTextArea model={model} />
+        </div>
+      </div>
+      <div slot="fixed" className="cj-frame-fixed">
+        <ReportButton articleId="" />
+        <OutlineActionBar model={model} />
+      </div>
+    </AppPageFrame>
+  );
+}
+
+/** "生成结果" of a document summary (kind 110). */
+export default function OutlineResultPage() {
+  const args = useRouteArgs<RouteArgsMap['outlineResult']>();
+  const [entry] = useState(() => args ?? { kind: 110, title: '文档总结' });
+  return (
+    <IonPage data-route="outlineResult">
+      <OutlineResultView kind={entry.kind} title={entry.title} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,150 @@
+import { IonIcon } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
+import { NoticeBar, ThinkingText } from '../../ui';
+import type { GenerationResultState, ResultPageModel } from './model';
+import './result.css';
+
+// The pieces both result pages are built from: tip row, title, word count, the text box with its typed text
+// node, the thinking indicator and the edit action.
+
+export const OUTLINE_TIPS =
+  '大纲中一个标题，平均在400字左右，假设1万字的论文，大纲中需要25个标题。可以借助【万能问答】板块生成更多的大纲标题，如果10分钟都没有生成内容显示，则可能是显示异常，可在【生成记录】【论文记录】中查看';
+export const GENERIC_TIPS =
+  '生成耗时约10-30秒，结果自动显示，也可在【个人中心】【生成记录】中查看记录，如果10分钟都没有生成内容显示，则可能是显示异常，可在【生成记录】【论文记录】中查看';
+
+export function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function useResultState<T>(model: ResultPageModel, pick: (s: GenerationResultState) => T): T {
+  return useSyncExternalStore(model.subscribe, () => pick(model.state));
+}
+
+/** "AI正在思考..." at the end of a row while the flag is set. */
+export function buildThinkingIndicator(shown: boolean): ReactNode {
+  if (!shown) return null;
+  return (
+    <div className="cj-result-thinking">
+      <ThinkingText />
+    </div>
+  );
+}
+
+export function ResultTips({ model, kind }: { model: ResultPageModel; kind: number }) {
+  const showTips = useResultState(model, (s) => s.showTips);
+  if (!showTips) return null;
+  return (
+    <div className="cj-result-tips">
+      <div className="cj-result-tips-bar">
+        <NoticeBar text={kind === 5 ? OUTLINE_TIPS : GENERIC_TIPS} />
+      </div>
+      <button
+        type="button"
+        className="cj-result-tips-close"
+        aria-label="关闭提示"
+        onClick={() => model.closeTips()}
+      >
+        <IonIcon icon={closeOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The typed characters: one text node the typewriter appends to, outside React's rendering. */
+function TypedText({ model }: { model: ResultPageModel }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = ref.current;
+    if (!host) return;
+    const node = document.createTextNode('');
+    host.appendChild(node);
+    model.typewriter.attach(node);
+    return () => {
+      model.typewriter.attach(null);
+      node.remove();
+    };
+  }, [model]);
+  return <div ref={ref} className="cj-result-text" data-testid="result-text" />;
+}
+
+export function ResultTextArea({ model }: { model: ResultPageModel }) {
+  const viewMode = useResultState(model, (s) => s.viewMode);
+  const typingEnded = useResultState(model, (s) => s.typingEnded);
+  const shownText = useResultState(model, (s) => s.shownText);
+  const editText = useResultState(model, (s) => s.editText);
+  return (
+    <div className="cj-result-box">
+      {!viewMode ? (
+        <textarea
+          className="cj-result-field"
+          placeholder="请输入内容"
+          value={editText}
+          onChange={(e) => model.editChanged(e.target.value)}
+          onClick={(e) => e.stopPropagation()}
+        />
+      ) : typingEnded ? (
+        <div className="cj-result-text" data-testid="result-text">
+          {shownText}
+        </div>
+      ) : (
+        <TypedText model={model} />
+      )}
+    </div>
+  );
+}
+
+export function ResultHeading({ model }: { model: ResultPageModel }) {
+  const wordCount = useResultState(model, (s) => s.wordCount);
+  return (
+    <>
+      <div className="cj-result-title" onClick={dismissKeyboard}>
+        {model.title}
+      </div>
+      <div className="cj-result-words" data-testid="result-words">
+        {wordCount}字
+      </div>
+    </>
+  );
+}
+
+export function ResultThinking({ model }: { model: ResultPageModel }) {
+  const finished = useResultState(model, (s) => s.finished);
+  return <>{buildThinkingIndicator(!finished)}</>;
+}
+
+/** The header's edit action, once the writing has ended. */
+export function EditModeAction({ model }: { model: ResultPageModel }) {
+  const finished = useResultState(model, (s) => s.finished);
+  const viewMode = useResultState(model, (s) => s.viewMode);
+  if (!finished) return null;
+  return (
+    <button
+      type="button"
+      className="cj-result-edit"
+      aria-label={viewMode ? '编辑' : '保存'}
+      onClick={() => model.toggleResultEditMode()}
+    >
+      <IonIcon icon={viewMode ? createOutline : checkmarkCircle} />
+    </button>
+  );
+}
+
+export function BarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="cj-result-bar-item" onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The page's starting and disposal, around a model made once. */
+export function useResultModel<M extends ResultPageModel>(model: M): M {
+  useEffect(() => {
+    model.subscribeResultEvents();
+    return () => model.dispose();
+  }, [model]);
+  return model;
+}

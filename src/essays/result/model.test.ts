@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent } from '../../core/events';
+import { GlobalData } from '../../core/generation';
+import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
+import {
+  endWorld,
+  fakeClock,
+  recordEvents,
+  settle,
+  startWorld,
+  toast,
+  topDialog,
+  type TestClock,
+  type World,
+} from '../../test';
+import { GenerationResultModel, wordsFromText } from './model';
+
+const STOP = '/morvanta/article/essay/content';
+
+let world: World;
+let clock: TestClock;
+let model: GenerationResultModel;
+let node: Text;
+
+beforeEach(async () => {
+  world = await startWorld({ user: { user_id: 10001 } });
+  clock = fakeClock();
+  model = new GenerationResultModel({ kind: 5, essayId: 'e1', title: '论文', essayType: '0' });
+  node = document.createTextNode('');
+  model.typewriter.attach(node);
+  model.subscribeResultEvents();
+});
+
+afterEach(() => {
+  model.dispose();
+  setClipboardForTest(null);
+  endWorld();
+});
+
+/** What the owning page does for each new piece of the body. */
+function publish(piece: string, words = '', whole = false): void {
+  if (whole) GlobalData().markResultTextWhole();
+  GlobalData().setResultText(piece);
+  GlobalData().setWordsUsedText(words);
+  fireEvent('setStateofWord');
+}
+
+describe('the typewriter', () => {
+  it('types the pieces in order, one character per 10 ms, started by the first piece only', async () => {
+    publish('甲乙');
+    publish('丙');
+    publish('丁戊', '128');
+    expect(model.state.wordCount).toBe(128);
+    await clock.advance(10);
+    expect(node.data).toBe('甲');
+    await clock.advance(30);
+    expect(node.data).toBe('甲乙丙丁');
+    await clock.advance(100);
+    // Caught up: it waits for more without ending, and still types what comes.
+    expect(node.data).toBe('甲乙丙丁戊');
+    expect(model.state.typingEnded).toBe(false);
+    publish('己');
+    await clock.advance(10);
+    expect(node.data).toBe('甲乙丙丁戊己');
+  });
+
+  it('after the end it types out what it is behind on, then ends and shows the whole text', async () => {
+    publish('a'.repeat(30));
+    publish('');
+    publish('b'.repeat(20));
+    fireEvent('writeIsOk');
+    expect(model.state).toMatchObject({ finished: true, editText: 'a'.repeat(30) + 'b'.repeat(20) });
+    await clock.advance(490);
+    expect(node.data).toHaveLength(49);
+    expect(model.state.typingEnded).toBe(false);
+    await clock.advance(20);
+    expect(model.state).toMatchObject({ typingEnded: true, shownText: 'a'.repeat(30) + 'b'.repeat(20) });
+    expect(world.logLines.some((l) => l.includes('结束文字'))).toBe(true);
+  });
+
+  it('types an emoji over two ticks', async () => {
+    publish('😀');
+    await clock.advance(10);
+    expect(node.data).toHaveLength(1);
+    await clock.advance(10);
+    expect(node.data).toBe('😀');
+  });
+
+  it('stops when the page goes before the writing has ended', async () => {
+    publish('一二三四五');
+    await clock.advance(20);
+    model.dispose();
+    await clock.advance(1000);
+    expect(node.data).toBe('一二');
+    publish('六');
+    await clock.advance(100);
+    expect(node.data).toBe('一二');
+  });
+
+  it('ends at the text length when an edit makes the text shorter than what was typed', async () => {
+    publish('一二三四五六');
+    await clock.advance(50);
+    fireEvent('writeIsOk');
+    model.editChanged('一二');
+    await clock.advance(20);
+    expect(model.state).toMatchObject({ typingEnded: true, shownText: '一二' });
+  });
+
+  it('a body shorter than the one shown replaces the text instead of extending it', async () => {
+    publish('第一版正文');
+    await clock.advance(50);
+    publish('第一稿', '3', true);
+    expect(model.fullText).toBe('第一稿');
+    expect(node.data).toBe('第一');
+    fireEvent('writeIsOk');
+    await clock.advance(30);
+    expect(model.state.shownText).toBe('第一稿');
+  });
+
+  it('an end with nothing received shows the empty text at once, no typewriter', () => {
+    fireEvent('writeIsOk');
+    expect(model.state).toMatchObject({ finished: true, typingEnded: true, shownText: '', editText: '' });
+    expect(model.typewriter.running).toBe(false);
+  });
+
+  it.each([
+    ['128', 128],
+    ['null', 0],
+    ['', 0],
+    ['12字', 0],
+    [' 7 ', 7],
+  ])('words text %j counts as %i', (text, words) => {
+    expect(wordsFromText(text)).toBe(words);
+  });
+});
+
+describe('the actions', () => {
+  it("stop: asked first; accepted it ends the writing through the page's own listener", async () => {
+    const fired = recordEvents('writeIsOk', 'isWriting');
+    world.server.reply({ method: 'patch', path: STOP }, { errCode: 0, content: null });
+    model.stopGenerationFromResultPage();
+    const dialog = topDialog()!;
+    expect(dialog.message).toBe('确定停止生成当前文章吗？');
+    (dialog.options.onConfirm as (close: () => void) => void)(dialog.close);
+    await settle();
+    expect(world.server.sentTo(STOP, 'patch').map((r) => r.fields)).toEqual([{ essayId: 'e1' }]);
+    expect(toast()).toBe('停止生成成功');
+    expect(fired).toEqual([
+      ['writeIsOk', undefined],
+      ['isWriting', false],
+    ]);
+    expect(model.state.finished).toBe(true);
+  });
+
+  it('stop refused: only the failure toast, still writing', async () => {
+    world.server.reply({ method: 'patch', path: STOP }, { errCode: 1, content: 'no' });
+    model.stopGenerationFromResultPage();
+    const dialog = topDialog()!;
+    (dialog.options.onConfirm as (close: () => void) => void)(dialog.close);
+    await settle();
+    expect(toast()).toBe('停止生成失败');
+    expect(model.state.finished).toBe(false);
+  });
+
+  it('export and copy wait for the end; then 导出Word opens the essay in export mode', async () => {
+    const clipboard = new FakeClipboard();
+    setClipboardForTest(clipboard);
+    model.exportWord();
+    expect(topDialog()?.message).toBe('请等待生成完成');
+    await model.copyResultText();
+    expect(toast()).toBe('正在生成文章，请稍后');
+    publish('正文');
+    fireEvent('writeIsOk');
+    model.exportWord();
+    expect(world.router.opened().at(-1)).toEqual({
+      path: '/p/essayDetail',
+      args: { essayId: 'e1', essayType: '0', status: '50', title: '', mode: 'export' },
+    });
+    model.toggleResultEditMode();
+    model.editChanged('改过的正文');
+    model.toggleResultEditMode();
+    expect(toast()).toBe('保存成功');
+    expect(model.state.shownText).toBe('改过的正文');
+    await model.copyResultText();
+    expect(clipboard.written).toEqual(['标题:论文\n\n内容:改过的正文']);
+  });
+
+  it('regenerate replaces the page with the thesis or novel form for the title', () => {
+    model.regenerateFromResultPage();
+    expect(world.router.pushes.at(-1)?.action).toBe('replace');
+    expect(world.router.opened().at(-1)).toMatchObject({
+      path: '/p/writingForm',
+      args: { kindName: '论文', articleType: 5, presetTopic: '论文' },
+    });
+  });
+});

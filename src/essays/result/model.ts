@@ -1,0 +1,305 @@
+import { fireEvent } from '../../core/events';
+import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
+import { GlobalData } from '../../core/generation';
+import { log } from '../../core/log';
+import { NavigationService } from '../../core/routing';
+import { currentUserId } from '../../core/session';
+import { copyText } from '../../platform/clipboard';
+import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
+import { ViewModel } from '../../ui/viewModel';
+import { showSnackbar, stopEssayContent } from '../../writing';
+
+// The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
+// 10 ms straight into a text node (no render per character), the end of the writing, edit, copy and stop.
+
+export const RESULT_TYPING_MS = 10;
+export const STOP_QUESTION = '确定停止生成当前文章吗？';
+export const STOP_FAILED_TEXT = '停止生成失败';
+export const WAIT_EXPORT_TEXT = '请等待生成完成';
+export const WAIT_COPY_TEXT = '正在生成文章，请稍后';
+export const COPIED_TEXT = '复制成功';
+
+/** What a "setStateofWord" words text spells as a whole number; 0 for "null" or anything else. */
+export function wordsFromText(text: string | null | undefined): number {
+  const trimmed = String(text ?? '').trim();
+  return /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** How many leading characters two texts share. */
+function sharedPrefix(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i += 1;
+  return i;
+}
+
+/** The state the view renders; the typed characters themselves go to the text node, not through here. */
+export interface GenerationResultState {
+  wordCount: number;
+  viewMode: boolean;
+  showTips: boolean;
+  finished: boolean;
+  chunkCount: number;
+  /** The typewriter has typed everything after the end: the view shows `fullText` from here on. */
+  typingEnded: boolean;
+  /** The edit field's text (`editController`). */
+  editText: string;
+  /** The text shown once typing has ended (a saved edit shows). */
+  shownText: string;
+  userId: number | undefined;
+}
+
+/**
+ * The typewriter: a 10 ms step that appends the next character of `fullText` to its text node. It ends
+ * once the writing has finished and every character is out, when its page goes, or when an edit leaves
+ * fewer characters than it has typed.
+ */
+export class ResultTypewriter {
+  fullText = '';
+  typedCount = 0;
+  private node: Text | null = null;
+  private stop: (() => void) | null = null;
+  private ended = false;
+
+  constructor(
+    private readonly scope: PageScope,
+    private readonly isFinished: () => boolean,
+    private readonly onEnd: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.stop !== null;
+  }
+
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
+  /** The characters typed so far. */
+  get typedText(): string {
+    return this.fullText.slice(0, this.typedCount);
+  }
+
+  attach(node: Text | null): void {
+    this.node = node;
+    if (node) node.data = this.typedText;
+  }
+
+  append(text: string): void {
+    this.fullText += text;
+  }
+
+  /** The whole text is replaced (a shorter body, an edit): what was typed stays only where it still matches. */
+  replace(text: string): void {
+    this.typedCount = sharedPrefix(this.typedText, text);
+    this.fullText = text;
+    if (this.node) this.node.data = this.typedText;
+  }
+
+  start(): void {
+    if (this.running || this.ended || this.scope.disposed) return;
+    this.stop = this.scope.every(RESULT_TYPING_MS, () => this.step());
+  }
+
+  private step(): void {
+    if (this.isFinished() && this.typedCount >= this.fullText.length) {
+      log.debug('结束文字');
+      this.end();
+      return;
+    }
+    if (this.typedCount < this.fullText.length) {
+      const next = this.fullText[this.typedCount];
+      this.typedCount += 1;
+      this.node?.appendData(next);
+    }
+  }
+
+  private end(): void {
+    this.stop?.();
+    this.stop = null;
+    this.ended = true;
+    this.onEnd();
+  }
+
+  /** The page goes: no step runs after this. */
+  dispose(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
+export interface ResultPageOptions {
+  /** Log lines of "setStateofWord" (the generation result page writes them, the summary page not). */
+  logWords: boolean;
+}
+
+/** The shared logic of `GenerationResultPage` and `OutlineResultPage`. */
+export class ResultPageModel extends ViewModel<GenerationResultState> {
+  readonly scope = createPageScope();
+  readonly typewriter: ResultTypewriter;
+
+  constructor(
+    readonly title: string,
+    private readonly options: ResultPageOptions,
+  ) {
+    super({
+      wordCount: 0,
+      viewMode: true,
+      showTips: true,
+      finished: false,
+      chunkCount: 0,
+      typingEnded: false,
+      editText: '',
+      shownText: '',
+      userId: currentUserId(),
+    });
+    this.typewriter = new ResultTypewriter(
+      this.scope,
+      () => this.state.finished,
+      () => this.update({ typingEnded: true, shownText: this.typewriter.fullText }),
+    );
+  }
+
+  get fullText(): string {
+    return this.typewriter.fullText;
+  }
+
+  /** Start-up: the two events; the edit field's changes come through `editChanged`. */
+  subscribeResultEvents(): void {
+    this.scope.on('writeIsOk', () => this.onResultWriteDone());
+    this.scope.on('setStateofWord', () => this.onResultWordEvent());
+  }
+
+  onResultWordEvent(): void {
+    const data = GlobalData();
+    if (this.options.logWords) {
+      log.debug('setStateofWord的resultTextNum====》');
+      log.debug(data.wordsUsedText);
+    }
+    // A body shorter than the one shown comes whole, to replace the text rather than extend it.
+    if (data.takeWholeResultText()) this.typewriter.replace(data.resultText);
+    else this.typewriter.append(data.resultText);
+    const chunkCount = this.state.chunkCount + 1;
+    this.update({ chunkCount, wordCount: wordsFromText(data.wordsUsedText) });
+    if (chunkCount === 1) this.typewriter.start();
+  }
+
+  onResultWriteDone(): void {
+    this.update({ finished: true, editText: this.fullText });
+    // Nothing arrived before the end: nothing to type, the text shows as it is.
+    if (!this.typewriter.running && !this.typewriter.hasEnded)
+      this.update({ typingEnded: true, shownText: this.fullText });
+  }
+
+  /** The edit field changed: its text is the full text from now on. */
+  editChanged(text: string): void {
+    if (text.length < this.typewriter.typedCount) this.typewriter.replace(text);
+    else this.typewriter.fullText = text;
+    this.update({ editText: text });
+  }
+
+  toggleResultEditMode(): void {
+    const viewMode = !this.state.viewMode;
+    this.editChanged(this.state.editText);
+    this.update({ viewMode, shownText: this.fullText });
+    showToast(viewMode ? '保存成功' : '编辑模式');
+  }
+
+  closeTips(): void {
+    this.update({ showTips: false });
+  }
+
+  async copyResultText(): Promise<void> {
+    if (!this.state.finished) {
+      showToast(WAIT_COPY_TEXT);
+      return;
+    }
+    try {
+      await copyText(`标题:${this.title}\n\n内容:${this.fullText}`);
+      showToast(COPIED_TEXT);
+    } catch (error) {
+      log.debug('copy failed', error);
+    }
+  }
+
+  dispose(): void {
+    this.typewriter.dispose();
+    this.scope.dispose();
+  }
+}
+
+export interface GenerationResultEntry {
+  kind: number;
+  essayId: string;
+  title: string;
+  essayType: string;
+}
+
+/** `GenerationResultPage`'s own actions: stop, regenerate and the Word export through the essay page. */
+export class GenerationResultModel extends ResultPageModel {
+  constructor(readonly entry: GenerationResultEntry) {
+    super(entry.title, { logWords: true });
+  }
+
+  stopGenerationFromResultPage(): void {
+    showPromptDialog({
+      message: STOP_QUESTION,
+      height: 200,
+      showCancel: true,
+      onConfirm: (close) => void this.stopGeneration(close),
+    });
+  }
+
+  private async stopGeneration(close: () => void): Promise<void> {
+    showLoading('加载中...');
+    let reply;
+    try {
+      reply = await stopEssayContent(this.entry.essayId);
+    } catch (error) {
+      // The request layer has shown its text and hidden the overlay; the question stays open.
+      log.debug('stop failed', error);
+      return;
+    }
+    dismissLoading();
+    close();
+    if (reply?.errCode !== 0) {
+      showToast(STOP_FAILED_TEXT);
+      return;
+    }
+    showToast('停止生成成功');
+    showSnackbar({ title: '成功', message: '停止生成成功完成' });
+    fireEvent('writeIsOk');
+    fireEvent('isWriting', false);
+  }
+
+  /** The menu's "导出Word": the essay's page, which opens its export once its text has arrived. */
+  exportWord(): void {
+    if (!this.state.finished) {
+      showMessageDialog({ message: WAIT_EXPORT_TEXT });
+      return;
+    }
+    NavigationService.pushNamed('essayDetail', {
+      essayId: this.entry.essayId,
+      essayType: this.entry.essayType,
+      status: '50',
+      title: '',
+      mode: 'export',
+    });
+  }
+
+  regenerateFromResultPage(): void {
+    const novel = this.entry.essayType === '16';
+    NavigationService.pushReplacementRoute({
+      name: 'writingForm',
+      args: {
+        kindName: novel ? '小说' : '论文',
+        articleType: novel ? 16 : 5,
+        presetTopic: this.entry.title,
+        presetRequirement: '',
+        subKind: '',
+        defaultMinWords: '',
+        defaultMaxWords: '',
+      },
+    });
+  }
+}
