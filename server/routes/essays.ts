@@ -25,6 +25,7 @@ import { ok, Refusal } from '../envelope';
 import type { EssayRecord, GenerationRecord } from '../store';
 import essayOutlineRoutes from './essaysOutline';
 import essaysNovelRoutes from './essaysNovel';
+import essayExportRoutes from './essaysExport';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 
@@ -131,6 +132,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
   await essaysNovelRoutes(app);
   await essayOutlineRoutes(app);
+  await essayExportRoutes(app);
 
   app.get(EssayEndpoints.generationLogs.path, async (req) => {
     const user = requireUser(req);
