@@ -22,7 +22,12 @@ const SUMMARY = '/account/summary';
 const ORDER = { param: 'signed-order', out_trade_no: 'T1' };
 
 /** The order page as the membership page opens it: 9 yuan for entry `vipId`, paid by `user_id`. */
-async function mount({ user = USER as Record<string, unknown> | null, payer = 10001, vipId = 1 } = {}) {
+async function mount({
+  user = USER as Record<string, unknown> | null,
+  payer = 10001,
+  vipId = 1,
+  purchaseKind = 1,
+} = {}) {
   world = await startWorld({ user: user ?? undefined, path: '/p/membership' });
   alipay = new FakeAlipaySdk();
   setAlipaySdkForTest(alipay);
@@ -30,8 +35,8 @@ async function mount({ user = USER as Record<string, unknown> | null, payer = 10
   NavigationService.pushNamed('orderPayment', {
     amount: '9',
     user_id: payer,
-    item_id: '',
-    purchaseKind: 1,
+    item_id: purchaseKind === 2 ? '2' : '',
+    purchaseKind,
     quantity: 1,
     type: '0',
     membershipId: String(vipId),
@@ -157,4 +162,19 @@ describe('the order payment page', () => {
       expect(world.router.stack).toEqual(stack);
     },
   );
+
+  it('buys gold coins with the package fields alone, and stays on the page when paid', async () => {
+    await mount({ purchaseKind: 2, vipId: 3 });
+    world.server.reply(E.coinAlipay.path, { errCode: 0, content: ORDER });
+    alipay.answer({ resultStatus: '9000', memo: '' });
+    const stack = [...world.router.stack];
+    payButton().click();
+    await settle();
+    expect(world.server.sentTo(E.coinAlipay.path).map((r) => r.fields)).toEqual([
+      { user_id: '10001', charge_id: '2', type: '0' },
+    ]);
+    expect(toast()).toBe('支付成功');
+    expect(readStoredUser()?.text_vip).toBeUndefined();
+    expect(world.router.stack).toEqual(stack);
+  });
 });
