@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { closeTopDialog, openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
@@ -111,14 +111,16 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
       });
     else showChapterListSheet(false);
   };
+  const polishSheet = useRef(() => showChapterListSheet(true));
+  polishSheet.current = () => showChapterListSheet(true);
   useEffect(() => {
-    model.openPolishSheet = () => showChapterListSheet(true);
+    model.openPolishSheet = () => polishSheet.current();
     return () => {
       model.openPolishSheet = null;
       // The sheet of a directory that has gone would act on a tree nobody shows.
       if (document.querySelector('.cj-chapter-sheet')) closeTopDialog();
     };
-  });
+  }, [model]);
 
   const save = () => {
     dismissKeyboard();

@@ -1,0 +1,210 @@
+import type { Locator, Page } from '@playwright/test';
+import { dialog, openPersonalCentre, shown, signIn, startWithConsent, toast } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The essay detail page "记录详情" from the records: the chapter directory's jumps, edit and save, a chapter
+// rewrite refused and then streamed, a novel polish while jumping elsewhere, a restore from "重写记录" that
+// the page reloads on, the report button, and the formula page.
+
+const WORDS_CHECK = '/morvanta/article/userWordsCheck';
+
+async function insertEssays(baseURL: string, body: { essays: number; essayType?: string }): Promise<void> {
+  const response = await fetch(new URL('/__test/records', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok, await response.text()).toBe(true);
+}
+
+async function openRecords(page: Page, baseURL: string): Promise<Locator> {
+  await startWithConsent(page);
+  await signIn(page, baseURL);
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  return shown(page, 'records');
+}
+
+/** Opens the record titled `title` and waits for its chapters. */
+async function openEssay(page: Page, records: Locator, title: string): Promise<Locator> {
+  await records.getByText(title, { exact: true }).click();
+  const detail = shown(page, 'essayDetail');
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  return detail;
+}
+
+/** A row of the chapter sheet ("目录"). */
+const sheetRow = (page: Page, title: string) =>
+  page.getByRole('dialog', { name: '目录' }).getByRole('button', { name: title, exact: true });
+
+const fields = (detail: Locator) => detail.getByRole('textbox', { name: '段落内容' });
+
+test('an essay from the records: "目录" jumps to a chapter; an edit is saved and is there when opened again', async ({
+  page,
+  baseURL,
+}) => {
+  await insertEssays(baseURL!, { essays: 1 });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  await expect(detail.getByText('《论文记录1》')).toBeVisible();
+  await expect(detail.getByTestId('essay-words')).toHaveText(/^\d+字$/);
+  await expect(detail.getByRole('heading', { name: '1一、绪论' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '1.1 1.1 研究背景' })).toHaveCount(0);
+
+  await detail.getByRole('button', { name: '目录' }).click();
+  await sheetRow(page, '3.1 研究结论').click();
+  const last = detail.getByRole('heading', { name: /^3\.13\.1 研究结论/ });
+  await expect(last).toBeInViewport();
+
+  await detail.getByRole('button', { name: '编辑模式' }).click();
+  await expect(detail.getByRole('button', { name: '阅读模式' })).toBeVisible();
+  await fields(detail).first().fill('改过的研究背景');
+  await detail.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await page.goBack();
+  const again = await openEssay(page, shown(page, 'records'), '论文记录1');
+  await expect(again.getByText('改过的研究背景')).toBeVisible();
+});
+
+test('a chapter rewrite refused by the word check keeps the text; a granted one streams into the paragraph', async ({
+  page,
+  baseURL,
+  controls,
+}) => {
+  await insertEssays(baseURL!, { essays: 1 });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  await detail.getByRole('button', { name: '编辑模式' }).click();
+  const first = fields(detail).first();
+  const before = await first.inputValue();
+  expect(before).not.toBe('');
+
+  const rewrite = async () => {
+    await detail.getByRole('button', { name: '章节菜单' }).first().click();
+    await page.getByRole('menuitem', { name: '重写本章' }).click();
+    const ask = page.getByRole('dialog', { name: '重新生成论文《论文记录1》的《一、绪论》章节' });
+    await ask.getByPlaceholder('输入要求(可选)').fill('更简洁');
+    await ask.getByRole('button', { name: '提交' }).click();
+  };
+
+  await controls.script(WORDS_CHECK, [{ errCode: 1001, content: { message: '字数不足' } }]);
+  await rewrite();
+  await expect(dialog(page).getByText('字数不足')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(first).toHaveValue(before);
+
+  await rewrite();
+  await expect(first).not.toHaveValue(before);
+  await expect(first).not.toHaveValue('');
+  const rewritten = await first.inputValue();
+  // The other chapters are untouched.
+  await expect(fields(detail).nth(1)).not.toHaveValue(rewritten);
+});
+
+test('a novel polish stays with the chapter it started on while the reader jumps elsewhere', async ({
+  page,
+  baseURL,
+  controls,
+}) => {
+  await insertEssays(baseURL!, { essays: 1, essayType: '16' });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  const paragraphs = detail.locator('.cj-chapter-paragraph');
+  const [one, , three] = await paragraphs.allTextContents();
+
+  const generationsBefore = (await controls.writingState()).generations.length;
+  await controls.config({ streamChunkMs: 150, streamChunkChars: 4 });
+  await detail.getByRole('button', { name: '润色小说' }).click();
+  await sheetRow(page, '1').click();
+  await expect(dialog(page).getByText('选择润色章节，生成内容将会在该章节末尾添加')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(paragraphs.first()).not.toHaveText(one);
+
+  // Mid-stream, jump to the third chapter.
+  await detail.getByRole('button', { name: '目录' }).click();
+  await sheetRow(page, '3').click();
+  // The stand-in keeps the generation once its stream has finished.
+  await expect
+    .poll(async () => (await controls.writingState()).generations.length, { timeout: 20_000 })
+    .toBeGreaterThan(generationsBefore);
+  await expect.poll(async () => (await paragraphs.allTextContents())[2]).toBe(three);
+  const after = await paragraphs.allTextContents();
+  expect(after[0].startsWith(one)).toBe(true);
+  expect(after[0].length).toBeGreaterThan(one.length);
+});
+
+test('a restore from "重写记录" shows the server text, and the essay page reloads the restored chapter', async ({
+  page,
+  baseURL,
+}) => {
+  await insertEssays(baseURL!, { essays: 1, essayType: '33' });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  await detail.getByRole('button', { name: '编辑模式' }).click();
+  const first = fields(detail).first();
+  const original = await first.inputValue();
+  await first.fill('一段改写');
+  await detail.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await detail.getByRole('button', { name: '章节菜单' }).first().click();
+  await page.getByRole('menuitem', { name: '重写记录' }).click();
+  const history = shown(page, 'chapterHistory');
+  await history.getByRole('button', { name: '恢复到原文' }).first().click();
+  await expect(dialog(page).getByText('已恢复到该版本')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page.goBack();
+  await expect(fields(shown(page, 'essayDetail')).first()).toHaveValue(original);
+});
+
+test('the report button reports the essay with the typed reason', async ({ page, baseURL, controls }) => {
+  await insertEssays(baseURL!, { essays: 1 });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  await detail.getByRole('button', { name: '举报' }).click();
+  await page.getByPlaceholder('请输入举报/投诉内容').fill('内容不实');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '举报成功')).toBeVisible();
+  const { reports } = await controls.writingState();
+  expect(reports.at(-1)).toMatchObject({ reason: '内容不实' });
+});
+
+test('the formula page typesets inline and display TeX, and a script in the text stays text', async ({
+  page,
+  baseURL,
+  controls,
+}) => {
+  const body = '设$a^2+b^2=c^2$，且$$\\int_0^1 x\\,dx=\\frac{1}{2}$$<script>window.__ran = 1</script>';
+  await controls.script('/morvanta/article/create/getlog', [
+    {
+      content: [
+        {
+          id: 9,
+          title: '勾股定理',
+          body,
+          word_num: '30',
+          article_type_id: 4,
+          is_status: 1,
+          insert_time: '2025-01-01 10:00:00',
+        },
+      ],
+    },
+  ]);
+  const records = await openRecords(page, baseURL!);
+  await records.getByRole('button', { name: '查看其他记录' }).click();
+  await records.getByText('勾股定理').click();
+  const generation = shown(page, 'generationDetail');
+  await generation.getByRole('button', { name: '更多' }).first().click();
+  await page.getByText('渲染公式', { exact: true }).click();
+  const formula = shown(page, 'formula');
+  await expect(formula.getByText('解析数学公式')).toBeVisible();
+  await expect(formula.getByText('勾股定理')).toBeVisible();
+  const box = formula.getByTestId('formula-box');
+  await expect(box).toHaveAttribute('data-ready', 'true');
+  await expect(box.locator('.katex')).toHaveCount(2);
+  await expect(box.locator('.katex-display')).toHaveCount(1);
+  await expect(box.getByText('<script>window.__ran = 1</script>')).toBeVisible();
+  expect(await box.locator('script').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
