@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { dialog, openHomeForm, shown, signIn, storedPreference, typesWithHomeKind } from './support/app';
+import {
+  dialog,
+  openHomeForm,
+  openPersonalCentre,
+  shown,
+  signIn,
+  startWithConsent,
+  storedPreference,
+  typesWithHomeKind,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The novel's outline road against the stand-in: the novel form's outline on "智能提纲", its chapters edited
@@ -103,4 +112,69 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
     ['4', '第4回 尘埃落定'],
     ['5', '第5回 李寻踏上新的旅程 一路向北'],
   ]);
+});
+
+/** The outline the stand-in holds for the essay, chapter texts in order. */
+async function savedChapterTexts(baseURL: string, essayId: string): Promise<string[]> {
+  const response = await fetch(new URL(`/__test/essay-outline?essayId=${essayId}`, baseURL));
+  const state = (await response.json()) as {
+    outlineSelected: { children: Array<{ children: Array<{ title: string }> }> };
+  };
+  return state.outlineSelected.children.map((c) => c.children[0].title);
+}
+
+test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大纲, a blank 情节设计, the next chapter after "否" → 一键成文', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const inserted = await fetch(new URL('/__test/records', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ essays: 1, essayType: '33' }),
+  });
+  const { essayIds } = (await inserted.json()) as { essayIds: string[] };
+  await startWithConsent(page);
+  await signIn(page, baseURL!);
+  await controls.config({ streamChunkChars: 12, streamChunkMs: 20 });
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  await shown(page, 'records').getByText('论文记录1', { exact: true }).click();
+  const detail = shown(page, 'essayDetail');
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  await detail.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '查看大纲' }).click();
+
+  // With its body written: only "编辑提纲", in the second gradient.
+  const options = shown(page, 'outlineOptions');
+  await expect(options.getByRole('button', { name: '编辑提纲' })).toHaveAttribute('data-look', 'alt');
+  await expect(options.getByRole('button', { name: '一键成文' })).toHaveCount(0);
+  await options.getByRole('button', { name: '编辑提纲' }).click();
+  await expect(chapterTexts(page)).toHaveCount(3);
+
+  await chapterMenu(page, 1).click();
+  await page.getByRole('menuitem', { name: '润色大纲' }).click();
+  await expect(chapterTexts(page).nth(1)).toHaveValue('第2回 风起云涌（润色：文笔更凝练）', {
+    timeout: 10_000,
+  });
+  await ready(page);
+
+  await controls.novel({ kind: 38, form: 'malformed' });
+  await chapterMenu(page, 2).click();
+  await page.getByRole('menuitem', { name: '情节设计' }).click();
+  await ready(page);
+  await expect(chapterTexts(page).nth(2)).toHaveValue('第3回 柳暗花明');
+
+  await editor(page).getByRole('button', { name: 'AI续写回目' }).click();
+  await expect(dialog(page).getByText('小说是否结尾？')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '否' }).click();
+  await expect(chapterTexts(page)).toHaveCount(4, { timeout: 10_000 });
+  await expect(chapterTexts(page).nth(3)).toHaveValue('第4回 山雨欲来');
+
+  // "一键成文" keeps the outline and asks for the body; the buttons stay away meanwhile.
+  await editor(page).getByRole('button', { name: '一键成文' }).click();
+  await expect(editor(page).getByLabel('正在处理')).toBeVisible();
+  await expect
+    .poll(() => savedChapterTexts(baseURL!, essayIds[0]))
+    .toEqual(['第1回 初入江湖', '第2回 风起云涌（润色：文笔更凝练）', '第3回 柳暗花明', '第4回 山雨欲来']);
 });
