@@ -47,39 +47,8 @@ function contentPolicy(): Plugin {
   };
 }
 
-/**
- * Capacitor loads a plugin's web half on its first call; the stored preferences are read before the first
- * screen, so that half is fetched with the page instead of after the entry has run.
- */
-function preloadStartupPlugins(): Plugin {
-  const startupModules = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
-  let base = '/';
-  return {
-    name: 'preload-startup-plugins',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) => {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output) =>
-            output.type === 'chunk' &&
-            output.moduleIds.some((id) => startupModules.some((pattern) => pattern.test(id))),
-        );
-        return chunks.map((chunk) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), contentPolicy(), preloadStartupPlugins()],
+  plugins: [react(), contentPolicy()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',

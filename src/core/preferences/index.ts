@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { log } from '../log';
 
 // One store for the run, opened once at start-up into an in-memory copy: reads are synchronous,
@@ -16,11 +18,15 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
+// In a browser the plugin's own web half is used as it is: through the plugin it would be fetched as a
+// chunk of its own, after the entry and before the first screen.
+const plugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 const capacitorBackend: PreferenceBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await plugin.keys()).keys,
+  get: async (key) => (await plugin.get({ key })).value,
+  set: (key, value) => plugin.set({ key, value }),
+  remove: (key) => plugin.remove({ key }),
 };
 
 let backend: PreferenceBackend = capacitorBackend;
