@@ -1,0 +1,217 @@
+import { readFile } from 'node:fs/promises';
+import type { Download, Locator, Page } from '@playwright/test';
+import JSZip from 'jszip';
+import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
+import {
+  dialog,
+  openHomeForm,
+  openPersonalCentre,
+  shown,
+  signIn,
+  startWithConsent,
+  storedPreference,
+  typesWithHomeKind,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+
+// Word export both ways: the paper's whole road from its title through the edited outline and the body to
+// the records, the essay, and "导出Word" filled into the thesis template and laid out by the server; a novel
+// with its own template; a refused charge.
+
+const TITLE = '数字经济对就业的影响';
+const CHARGE_QUESTION = '一键排版导出会消耗6000字，是否继续？(同一篇多种类型，不会重复计费！)';
+
+interface Paragraph {
+  style: string;
+  text: string;
+}
+
+/** The body's paragraphs of a DOCX, with their style names, in order. */
+async function docxParagraphs(download: Download): Promise<Paragraph[]> {
+  const bytes = await readFile((await download.path())!);
+  expect(bytes.subarray(0, 2).toString()).toBe('PK');
+  const xml = await (await JSZip.loadAsync(bytes)).file('word/document.xml')!.async('string');
+  const unescape = (t: string) =>
+    t
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+  return [...xml.matchAll(/<w:p>([\s\S]*?)<\/w:p>|<w:p [^>]*>([\s\S]*?)<\/w:p>/g)].map((m) => {
+    const inner = m[1] ?? m[2] ?? '';
+    const style = /<w:pStyle w:val="([^"]+)"/.exec(inner)?.[1] ?? '';
+    const text = [...inner.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>|<w:br\/>/g)]
+      .map((t) => (t[0] === '<w:br/>' ? '\n' : unescape(t[1])))
+      .join('');
+    return { style, text };
+  });
+}
+
+async function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
+  const response = await fetch(new URL('/__test/essay-outline', baseURL));
+  expect(response.ok, await response.clone().text()).toBe(true);
+  return (await response.json()) as EssayOutlineStateAnswer;
+}
+
+async function insertEssays(
+  baseURL: string,
+  body: { essays: number; essayType?: string },
+): Promise<string[]> {
+  const response = await fetch(new URL('/__test/records', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok, await response.clone().text()).toBe(true);
+  return ((await response.json()) as { essayIds: string[] }).essayIds;
+}
+
+async function openEssayFromRecords(page: Page, title: string): Promise<Locator> {
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  const records = shown(page, 'records');
+  await records.getByTestId('record-item').filter({ hasText: title }).first().click();
+  const detail = shown(page, 'essayDetail');
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible({ timeout: 10_000 });
+  return detail;
+}
+
+async function chooseFromMenu(page: Page, edit: Locator, row: string, entry: string): Promise<void> {
+  await edit.getByRole('button', { name: `第${row}节标题菜单`, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Answers the charge question with "确定". */
+async function acceptCharge(page: Page): Promise<void> {
+  const question = dialog(page);
+  await expect(question.getByText(CHARGE_QUESTION)).toBeVisible();
+  await question.getByRole('button', { name: '确定' }).click();
+}
+
+test('the whole road: title, edited outline, body, records, then "导出Word" filled into the template and laid out by the server', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
+  await page.getByTestId('writing-form').getByLabel('主题').fill(TITLE);
+  await page.getByRole('button', { name: '立即生成' }).click();
+
+  const outlinePage = shown(page, 'outlineEditor');
+  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
+  const edit = shown(page, 'essayOutlineEdit');
+  await expect(edit.getByText('编辑大纲')).toBeVisible();
+  // The last chapter moves up, the second goes, the third gets a new title.
+  await chooseFromMenu(page, edit, '4.', '上移');
+  await chooseFromMenu(page, edit, '2.', '删除当前节点');
+  await edit.getByLabel('第3.节标题', { exact: true }).fill('三、结论');
+  await edit.getByRole('button', { name: '一键成文' }).click();
+  await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 30_000 });
+
+  const { essayId, chapters } = await essayOutline(baseURL!);
+  expect(chapters.map((c) => c.title)).toEqual(['一、绪论', '四、结论与展望', '三、结论']);
+  const [essay] = (await controls.essayState()).essays;
+  const body = String(essay.content);
+  expect(body.length).toBeGreaterThan(0);
+
+  const detail = await openEssayFromRecords(page, TITLE);
+
+  // Filled into the thesis template: the chapters of the edited outline, numbered, in order, with their text.
+  await detail.getByRole('button', { name: '导出Word' }).click();
+  await page.getByRole('dialog', { name: '导出类型' }).getByRole('button', { name: '毕业设计' }).click();
+  const filled = page.waitForEvent('download');
+  await acceptCharge(page);
+  const template = await filled;
+  expect(template.suggestedFilename()).toBe('output.docx');
+  await expect(dialog(page).getByText('Word 文档已生成并保存为 output.docx')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  expect(await storedPreference(page, essayId)).toBe('isExport');
+
+  const paragraphs = await docxParagraphs(template);
+  const expectedHeadings = chapters.flatMap((c, i) => [
+    `${i + 1} ${c.title}`,
+    ...c.sections.map((s, j) => `${i + 1}.${j + 1} ${s}`),
+  ]);
+  const headingAt = paragraphs.flatMap((p, k) =>
+    expectedHeadings.includes(p.text) && p.style === 'Heading1' ? [k] : [],
+  );
+  expect(headingAt.map((k) => paragraphs[k].text)).toEqual(expectedHeadings);
+  expect(paragraphs.some((p) => p.style === 'Title' && p.text === TITLE)).toBe(true);
+  // Each heading's text follows it; together they are the whole body.
+  const texts = headingAt.map((k) => paragraphs[k + 1].text);
+  expect(texts.join('')).toBe(body);
+
+  // Laid out by the server: marked now, so no question; numbering "一、" and one and a half lines.
+  await detail.getByRole('button', { name: '导出Word' }).click();
+  await page.getByRole('dialog', { name: '导出类型' }).getByRole('button', { name: '自定义排版' }).click();
+  const styles = page.getByRole('dialog', { name: '导出文档格式设置' });
+  await expect(styles).toBeVisible();
+  await expect(styles.getByLabel('固定值')).toHaveCount(0);
+  await styles.getByLabel('章节标题索引样式').selectOption('一、');
+  await styles.getByLabel('内容间距').selectOption('固定值');
+  await expect(styles.getByText('磅')).toBeVisible();
+  await styles.getByLabel('内容间距').selectOption('1.5倍行距');
+  await expect(styles.getByText('磅')).toHaveCount(0);
+  const laidOut = page.waitForEvent('download');
+  await styles.getByRole('button', { name: '导出' }).click();
+  const server = await laidOut;
+  expect(server.suggestedFilename()).toMatch(new RegExp(`^${TITLE}-\\d{14}\\.docx$`));
+  const serverParagraphs = await docxParagraphs(server);
+  const chapterLines = serverParagraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
+  expect(chapterLines).toEqual(['一、一、绪论', '二、四、结论与展望', '三、三、结论']);
+  expect(
+    serverParagraphs
+      .filter((p) => p.style === '')
+      .map((p) => p.text)
+      .join(''),
+  ).toBe(body);
+  const xml = await (
+    await JSZip.loadAsync(await readFile((await server.path())!))
+  )
+    .file('word/document.xml')!
+    .async('string');
+  expect(xml).toContain('w:line="360"');
+});
+
+test('a novel exports with the novel template at once; a charge without the words says 字数不足 and exports nothing', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  // Records 1 to 4 are papers, record 5 a novel.
+  await insertEssays(baseURL!, { essays: 5 });
+  const idOf = async (title: string) =>
+    String((await controls.essayState()).essays.find((e) => e.title === title)?._id);
+  await startWithConsent(page);
+  await signIn(page, baseURL!);
+  const novel = await openEssayFromRecords(page, '论文记录5');
+
+  // No type dialog for a novel: the question, then the novel template.
+  await novel.getByRole('button', { name: '导出Word' }).click();
+  await expect(page.getByRole('dialog', { name: '导出类型' })).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await acceptCharge(page);
+  const paragraphs = await docxParagraphs(await download);
+  // Only chapters get a heading line; their sections' lines stay empty, their texts follow.
+  const headings = paragraphs.filter((p) => p.style === 'Heading1' && p.text !== '').map((p) => p.text);
+  expect(headings.length).toBeGreaterThan(0);
+  expect(headings.every((h) => /^\d+ \S/.test(h) && !/^\d+\.\d/.test(h))).toBe(true);
+  expect(await storedPreference(page, await idOf('论文记录5'))).toBe('isExport');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  // A paper, no words left: the charge is refused and nothing is written.
+  await controls.writing({ wordBalance: 0 });
+  const paper = await openEssayFromRecords(page, '论文记录1');
+  await paper.getByRole('button', { name: '导出Word' }).click();
+  await page.getByRole('dialog', { name: '导出类型' }).getByRole('button', { name: '开题报告' }).click();
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await acceptCharge(page);
+  await expect(dialog(page).getByText('字数不足')).toBeVisible();
+  expect(downloads).toBe(0);
+  expect(await storedPreference(page, await idOf('论文记录1'))).toBeNull();
+});
