@@ -184,13 +184,13 @@ export function NovelOutlineEditor(props: NovelOutlineEditorHostProps & { outlin
         {state.submitReady ? (
           <>
             <div className="cj-novel-buttons-left">
-              <GradientButton label="暂存大纲" height={70} onTap={() => void model.saveOutline()} />
-              <GradientButton label="AI续写回目" height={70} onTap={() => void model.continueOutline()} />
+              <GradientButton label="暂存大纲" height={50} onTap={() => void model.saveOutline()} />
+              <GradientButton label="AI续写回目" height={50} onTap={() => void model.continueOutline()} />
             </div>
             <GradientButton
               label="一键成文"
               altGradient
-              height={70}
+              height={50}
               onTap={() => void model.submitOutline()}
             />
           </>
