@@ -34,6 +34,8 @@ export function messageContent(message: unknown): Content {
 export interface EssayDetailMessagePorts {
   /** Runs `step` after `ms` unless the page has gone by then. */
   later(ms: number, step: () => void): void;
+  /** The body is done (50): a page that asked the server to rewrite a chapter loads its tree again. */
+  onBodyFinished?: () => void;
 }
 
 /**
@@ -112,6 +114,7 @@ export function handleEssayDetailMessage(
       GlobalData().setResultText(takeNewEssayTextSuffix(text(c.content)));
       GlobalData().setWordsUsedText(shownWords());
       marks.ended();
+      ports.onBodyFinished?.();
       fireEvent('setStateofWord', '续写参数');
       fireEvent('writeIsOk', true);
       fireEvent('isWriting', false);
@@ -142,8 +145,8 @@ export class EssayDetailSocketReader {
 
   constructor(
     private readonly ports: EssayDetailMessagePorts & {
-      /** The page's plain essay text; false once the page has gone (the message is then dropped). */
-      setEssayText(body: string): boolean;
+      /** The page's plain essay text (kept when a message has none); false once the page has gone. */
+      setEssayText(body: string | undefined): boolean;
     },
   ) {}
 
@@ -157,7 +160,7 @@ export class EssayDetailSocketReader {
     }
     const c = messageContent(message);
     log.debug('接收web非结构化数据==========>', c);
-    if (!this.ports.setEssayText(text(c.content))) return;
+    if (!this.ports.setEssayText(typeof c.content === 'string' ? c.content : undefined)) return;
     if (this.awaitingFirstMessage) {
       this.awaitingFirstMessage = false;
       if (Number(c.status) === EssayStatus.bodyFinished) return;

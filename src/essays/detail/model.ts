@@ -105,6 +105,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   private scope: PageScope = createPageScope();
   private structuredSocket: AppSocket | null = null;
   private exportOpened = false;
+  private reloadAfterBody = false;
 
   constructor(readonly entry: EssayDetailEntry) {
     super({
@@ -190,6 +191,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   loadEssayOverSocket(): void {
     const reader = new EssayDetailSocketReader({
       later: (ms, step) => void this.scope.later(ms, step),
+      onBodyFinished: () => {
+        // A chapter the server rewrote: the tree on the page is the old one, and a save would undo the rewrite.
+        if (!this.reloadAfterBody) return;
+        this.reloadAfterBody = false;
+        this.openStructuredTextSocket();
+      },
       setEssayText: (body) => {
         if (!this.isShown) return false;
         if (body !== undefined) this.update({ essayText: body });
@@ -451,6 +458,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
     const extra = serverRewriteExtras(chapterTitle, this.chapterFields);
     resetGenerationState();
+    this.reloadAfterBody = true;
     void readPrefString(NOVEL_TIP_KEY).then((stored) => {
       if (stored !== undefined || !this.isShown) return;
       showPromptDialog({

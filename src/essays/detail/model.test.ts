@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent } from '../../core/events';
+import { feedbackState } from '../../core/feedback';
+import { FakeExternalBrowser, setExternalBrowserForTest } from '../../platform/browser';
+import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
+import {
+  endWorld,
+  settle,
+  startWorld,
+  topDialog,
+  WORDS_CHECK,
+  WRITING_SOCKETS,
+  type World,
+} from '../../test';
+import { MERMAID_EDITOR_URL } from '../../writing';
+import { resetGenerationState } from '../streamFlags';
+import { EssayDetailModel, NOT_OPEN_TEXT, numberedOutlineText, type EssayDetailEntry } from './model';
+
+// The export flow stands apart; here the seam answers as before the export existed.
+const exportSeam = vi.hoisted(() => ({ flow: undefined as undefined | (() => Promise<void>) }));
+vi.mock('../exportSeam', () => ({ loadEssayExportFlow: () => Promise.resolve(exportSeam.flow) }));
+
+let world: World;
+let clipboard: FakeClipboard;
+let browser: FakeExternalBrowser;
+beforeEach(() => {
+  setClipboardForTest((clipboard = new FakeClipboard()));
+  setExternalBrowserForTest((browser = new FakeExternalBrowser()));
+});
+afterEach(async () => {
+  setClipboardForTest(null);
+  setExternalBrowserForTest(null);
+  await endWorld();
+});
+
+const CHANGE = '/morvanta/article/essay/change';
+const STRUCTURED = 'ws://standin.test/morvanta/article/essay/77';
+const tree = { title: '', children: [{ title: '绪论', paragraphs: [{ content: '正文' }] }] };
+const structuredOpens = () => world.sockets.sockets.filter((s) => s.url === STRUCTURED).length;
+const pushes = () =>
+  world.router.opened().map(({ path, args }) => ({ route: path.replace('/p/', ''), args }));
+
+async function open(entry: Partial<EssayDetailEntry> = {}) {
+  world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS });
+  resetGenerationState();
+  const model = new EssayDetailModel({
+    essayId: '77',
+    essayType: '0',
+    status: '50',
+    title: '论文题',
+    ...entry,
+  });
+  model.initEssayDetail();
+  world.sockets.sockets[0].receive({
+    errCode: 0,
+    content: {
+      content: tree,
+      outline: { title: '大纲题', children: [{ title: '一' }, { title: '二', children: [{ title: '甲' }] }] },
+      words: 2,
+    },
+  });
+  return model;
+}
+
+describe('saving the chapter directory', () => {
+  it('"保存成功" once the server took the tree, and the tree is the page\'s', async () => {
+    const model = await open();
+    const edited = structuredClone(tree);
+    world.server.reply(CHANGE, { errCode: 0, content: null });
+    await model.saveTree(edited);
+    expect(world.server.sentTo(CHANGE)[0].fields).toEqual({
+      essayId: '77',
+      changeContent: JSON.stringify(edited),
+    });
+    expect(feedbackState().toast?.text).toBe('保存成功');
+    expect(model.state.essayTree).toBe(edited);
+  });
+
+  it('a refusal shows the server text in the dialog and no "保存成功"; the edited tree stays', async () => {
+    const model = await open();
+    const edited = structuredClone(tree);
+    world.server.reply(CHANGE, { errCode: 1, content: '内容含有敏感词' });
+    await model.saveTree(edited);
+    expect(topDialog()?.message).toBe('内容含有敏感词');
+    expect(feedbackState().toast?.text).not.toBe('保存成功');
+    expect(model.state.essayTree).toBe(edited);
+  });
+
+  it('a transport failure keeps the tree the page had and says no "保存成功"', async () => {
+    const model = await open();
+    const before = model.state.essayTree;
+    world.server.reply(CHANGE, 'network-error');
+    await model.saveTree(structuredClone(tree));
+    expect(model.state.essayTree).toBe(before);
+    expect(feedbackState().toast?.text).not.toBe('保存成功');
+  });
+});
+
+describe('loading the tree again', () => {
+  it('a restore of a chapter of this essay reads the structured text again; one of another essay does not', async () => {
+    await open();
+    expect(structuredOpens()).toBe(1);
+    fireEvent('chapterRestored', { essayId: '78', chapterTitle: '1' });
+    expect(structuredOpens()).toBe(1);
+    fireEvent('chapterRestored', { essayId: '77', chapterTitle: '1' });
+    expect(structuredOpens()).toBe(2);
+  });
+
+  it('after the server rewrote a pioneer chapter, its finished body reads the tree again', async () => {
+    const model = await open({ essayType: '33' });
+    world.server.reply('/morvanta/article/essay/content', { errCode: 0, content: null });
+    await model.rewriteChapterOnServer('1');
+    await settle();
+    const essay = world.sockets.sockets[1];
+    // The finished essay's own first 50, then the rewrite's.
+    essay.receive({ errCode: 0, content: { status: 50, content: '旧文', essayType: 33 } });
+    expect(structuredOpens()).toBe(1);
+    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 33 } });
+    expect(structuredOpens()).toBe(2);
+    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 33 } });
+    expect(structuredOpens()).toBe(2);
+  });
+});
+
+describe('the menu', () => {
+  it('a novel has four entries; another essay seven and the divider', async () => {
+    const novel = await open({ essayType: '16' });
+    expect(novel.menuEntries()).toEqual(['复制全文', '重新生成', '查看大纲', '生成思维导图']);
+    const paper = await open();
+    expect(paper.menuEntries()).toEqual([
+      '复制全文',
+      '重新生成',
+      '查看大纲',
+      'dashLine',
+      '渲染公式',
+      '生成答辩自述稿',
+      '生成PPT',
+      '生成思维导图',
+    ]);
+    paper.handleMenu('dashLine');
+    expect(pushes()).toEqual([]);
+  });
+
+  it('copy gives the two labelled blocks even when the text is empty', async () => {
+    const model = await open();
+    await model.copyEssayText();
+    expect(clipboard.written).toEqual(['标题:大纲题\n\n内容:']);
+  });
+
+  it.each([
+    [
+      'a paper of kind 2 shows its own outline',
+      '2',
+      '50',
+      'outlineEditor',
+      { useTemplate: false, singleOutline: true, chooseMode: false, title: '论文题' },
+    ],
+    [
+      'a paper at its outline',
+      '0',
+      '20',
+      'outlineEditor',
+      { useTemplate: false, singleOutline: false, chooseMode: true },
+    ],
+    [
+      'a pioneer novel',
+      '33',
+      '50',
+      'outlineOptions',
+      { isPoineer: true, singleOutline: true, isOutlineStage: false },
+    ],
+  ])('"查看大纲": %s', async (_n, essayType, status, route, args) => {
+    const model = await open({ essayType, status });
+    model.handleMenu('查看大纲');
+    expect(pushes()).toEqual([{ route, args: expect.objectContaining({ essayId: '77', ...args }) }]);
+  });
+
+  it('the mind map streams the numbered outline and each run copies its own code', async () => {
+    const model = await open();
+    for (const code of ['graph A', 'graph B']) {
+      model.handleMenu('生成思维导图');
+      world.server.reply(WORDS_CHECK, { errCode: 0, content: null });
+      topDialog()!.options.onConfirm?.(() => undefined);
+      await settle();
+      expect(model.state.mindMapBusy).toBe(true);
+      const socket = world.sockets.last();
+      expect(socket.sentJson()[0]).toMatchObject({
+        articleType: 115,
+        content: '大纲题\n1.一\n2.二\n2.1.甲\n',
+        title: '大纲题',
+      });
+      socket.receive({ errCode: 0, content: { text: code, finished: true } });
+      await settle();
+    }
+    expect(clipboard.written).toEqual(['graph A', 'graph B']);
+    expect(browser.opened).toEqual([MERMAID_EDITOR_URL, MERMAID_EDITOR_URL]);
+    expect(model.state.mindMapBusy).toBe(false);
+  });
+
+  it('"导出Word" says "暂未开放" without an export flow, and hands the loaded essay to one', async () => {
+    const model = await open();
+    await model.openExport();
+    expect(feedbackState().toast?.text).toBe(NOT_OPEN_TEXT);
+    const asked: unknown[] = [];
+    exportSeam.flow = async (...request: unknown[]) => void asked.push(...request);
+    await model.openExport();
+    exportSeam.flow = undefined;
+    expect(asked).toEqual([{ essayId: '77', title: '大纲题', essayType: '0', tree }]);
+  });
+
+  it('the numbered outline text numbers children under a titled node only', () => {
+    expect(numberedOutlineText({ title: '', children: [{ title: 'a' }] })).toBe('a\n');
+  });
+});
