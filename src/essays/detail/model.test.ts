@@ -180,7 +180,8 @@ describe('the menu', () => {
     for (const code of ['graph A', 'graph B']) {
       model.handleMenu('生成思维导图');
       world.server.reply(WORDS_CHECK, { errCode: 0, content: null });
-      topDialog()!.options.onConfirm?.(() => undefined);
+      const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
+      onConfirm(() => undefined);
       await settle();
       expect(model.state.mindMapBusy).toBe(true);
       const socket = world.sockets.last();
