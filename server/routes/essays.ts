@@ -26,6 +26,7 @@ import type { EssayRecord, GenerationRecord } from '../store';
 import essayOutlineRoutes from './essaysOutline';
 import essaysNovelRoutes from './essaysNovel';
 import essayExportRoutes from './essaysExport';
+import essayPptRoutes from './essaysPpt';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 
@@ -133,6 +134,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   await essaysNovelRoutes(app);
   await essayOutlineRoutes(app);
   await essayExportRoutes(app);
+  await essayPptRoutes(app);
 
   app.get(EssayEndpoints.generationLogs.path, async (req) => {
     const user = requireUser(req);

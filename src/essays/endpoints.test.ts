@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { EssayEndpoints, EXPORT_WORDS } from './endpoints';
+import { EssayEndpoints, EssayPptEndpoints, EXPORT_WORDS } from './endpoints';
 
 // The contract with the maker's server, written out literally: a shared constant would let a typo pass on
 // both sides.
@@ -19,4 +19,7 @@ it('the essay pages call these endpoints', () => {
     wordDeduction: { method: 'POST', path: '/morvanta/article/word/deduction' },
   });
   expect(EXPORT_WORDS).toBe(6000);
+  expect(EssayPptEndpoints).toStrictEqual({
+    createPptx: { method: 'POST', path: '/morvanta/article/create-pptx' },
+  });
 });

@@ -228,3 +228,21 @@ const createDocx: Endpoint<CreateDocxFields, ArrayBuffer> = {
 
 /** The Word export the server lays out. */
 export const EssayExportEndpoints = { createDocx } as const;
+
+/** Sent as a JSON body; the reply is the presentation itself, not an envelope. */
+export interface CreatePptxFields {
+  /** The slide tree as the editor holds it: every titled node below the root is a slide. */
+  outline: OutlineNodeWire;
+  /** The slides' background, hexadecimal RRGGBB. */
+  bg: string;
+  /** The text colour, hexadecimal RRGGBB. */
+  color: string;
+}
+
+const createPptx: Endpoint<CreatePptxFields, ArrayBuffer> = {
+  method: 'POST',
+  path: '/morvanta/article/create-pptx',
+};
+
+/** The presentation the server builds from the slide editor's tree. */
+export const EssayPptEndpoints = { createPptx } as const;
