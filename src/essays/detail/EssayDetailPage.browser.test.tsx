@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { endWorld, Host, settle, startWorld, WRITING_SOCKETS, type World } from '../../test/browser';
+import { EssayDetailView } from './EssayDetailPage';
+import type { EssayDetailEntry } from './model';
+
+let world: World;
+afterEach(endWorld);
+
+const paper = {
+  title: '',
+  children: [
+    { title: '绪论', paragraphs: [], children: [{ title: '背景', paragraphs: [{ content: '背景正文' }] }] },
+    { title: '结论', paragraphs: [{ content: '结论正文' }], children: [] },
+  ],
+};
+
+async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, string> = {}, words?: number) {
+  world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS, prefs });
+  const screen = await render(
+    <Host>
+      <EssayDetailView entry={{ essayId: '77', essayType: '0', status: '50', title: '论文题', ...entry }} />
+    </Host>,
+  );
+  await expect.element(page.getByLabelText('加载中')).toBeVisible();
+  world.sockets.sockets[0].receive({
+    errCode: 0,
+    content: { content: structuredClone(paper), outline: { title: '数字经济' }, ...(words ? { words } : {}) },
+  });
+  await settle();
+  return screen;
+}
+
+describe('the essay detail page', () => {
+  it('shows the title, the words, numbered headings, and the bottom row of a paper', async () => {
+    await mount({}, {}, 1200);
+    await expect.element(page.getByText('《数字经济》')).toBeVisible();
+    await expect.element(page.getByTestId('essay-words')).toHaveTextContent('1200字');
+    await expect.element(page.getByRole('heading', { name: '1绪论' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '1.1背景' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '2结论' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'AI检测屏蔽器' })).toBeVisible();
+  });
+
+  it.each([
+    ['review mode turns a paper\'s middle control into "复制"', '0', { inDeploy: 'true' }, '复制'],
+    ['a novel always shows "润色小说"', '16', { inDeploy: 'true' }, '润色小说'],
+  ])('%s', async (_n, essayType, prefs, label) => {
+    await mount({ essayType }, prefs);
+    await expect.element(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  });
+
+  it('without words it says "--字"; the mode toggle turns paragraphs into fields with the chapter menu', async () => {
+    await mount({});
+    await expect.element(page.getByTestId('essay-words')).toHaveTextContent('--字');
+    await page.getByRole('button', { name: '编辑模式' }).click();
+    await expect.element(page.getByRole('button', { name: '阅读模式' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: '段落内容' }).first()).toHaveValue('背景正文');
+    await page.getByRole('button', { name: '章节菜单' }).first().click();
+    const items = [...document.querySelectorAll('[role=menu] [role=menuitem]')].map((i) => i.textContent);
+    expect(items).toEqual(['重写本章', '章节问答', '保存修改']);
+    expect(document.querySelectorAll('[role=menu] [role=separator]')).toHaveLength(1);
+  });
+
+  it("a pioneer novel's chapter menu offers history, continue and polish too", async () => {
+    await mount({ essayType: '33' });
+    await page.getByRole('button', { name: '编辑模式' }).click();
+    await page.getByRole('button', { name: '章节菜单' }).first().click();
+    const items = [...document.querySelectorAll('[role=menu] [role=menuitem]')].map((i) => i.textContent);
+    expect(items).toEqual(['重写本章', '重写记录', '续写本章', '润色本章', '章节问答', '保存修改']);
+  });
+});
