@@ -18,12 +18,19 @@ function toBase64(bytes: Uint8Array): string {
 export class NativeFileOpener implements FileOpener {
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
     if (!isPlainFileName(name)) throw new Error(`not a plain file name: ${name}`);
-    const written = await Filesystem.writeFile({
-      path: name,
-      data: toBase64(bytes),
-      directory: Directory.Documents,
-    });
-    return { name, path: written.uri, mimeType };
+    // Into a file of its own first, then over the name: a write that fails halfway leaves the last good
+    // file as it was.
+    const partial = `${name}.part`;
+    const directory = Directory.Documents;
+    await Filesystem.writeFile({ path: partial, data: toBase64(bytes), directory });
+    try {
+      await Filesystem.rename({ from: partial, to: name, directory, toDirectory: directory });
+    } catch (error) {
+      await Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
+      throw error;
+    }
+    const { uri } = await Filesystem.getUri({ path: name, directory });
+    return { name, path: uri, mimeType };
   }
 
   async open(file: SavedFile): Promise<void> {
