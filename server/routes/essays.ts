@@ -185,6 +185,8 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
       const text = rewriteChapter(app, essay.id, chapterTitle, length, asked.text('requirement'))!;
       setImmediate(() => {
         const words = Array.from(text).length;
+        // As a body does: the text comes (40), so a page that follows the essay opens its result page, then ends.
+        broadcastEssay(app, essay.id, 40, { content: text, title: essay.title, words });
         broadcastEssay(app, essay.id, 50, { content: text, title: essay.title, words });
         broadcastEssay(app, essay.id, 60);
       });

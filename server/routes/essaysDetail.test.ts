@@ -125,3 +125,29 @@ describe('the essay sockets as the essay detail page reads them', () => {
     expect(history.json().content).toHaveLength(1);
   });
 });
+
+describe('the server rewrite of a chapter, as the essay socket tells it', () => {
+  it('the rewritten body comes as 40, then 50 with the same whole body, then 60', async () => {
+    await start();
+    const id = await essayWithOutline('33');
+    await send('POST', '/morvanta/article/essay/content', { essayId: id, isContinue: 0 });
+    await until(() => essay(id).status === '50' && documents(app).get(Number(id)) !== undefined);
+    const s = await socket(`/morvanta/article/essay/${id}?format=poineer`);
+    await until(() => s.messages.length > 0);
+    const chapter = documents(app).get(Number(id))!.tree.children![0].title!;
+    const reply = await send('POST', '/morvanta/article/essay/content', {
+      essayId: id,
+      isContinue: 0,
+      rewriteChapterTitle: chapter,
+      requirement: '更紧凑',
+      wordsMinResponse: '200',
+      wordsMaxResponse: '200',
+    });
+    expect(reply.json()).toEqual({ errCode: 0, content: null });
+    await until(() => s.messages.some((m) => m.content.status === 60));
+    const after = s.messages.slice(1);
+    expect(after.map((m) => m.content.status)).toEqual([40, 50, 60]);
+    expect(after[0].content.content).toBe(after[1].content.content);
+    expect(after[1].content.content).toBe(treeText(documents(app).get(Number(id))!.tree));
+  });
+});
