@@ -15,7 +15,7 @@ import {
   type CropArea,
   type CroppedFile,
 } from './avatarCrop';
-import { usePageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import './avatar.css';
 import './routes';
 

@@ -10,7 +10,7 @@ import { disposeFaceCapturePage } from '../ui/disposal';
 import { useInFlight } from '../ui/useInFlight';
 import { sendFaceImage } from './api';
 import { DoneBadge, IdentityButton } from './identityViews';
-import { usePageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import { AccountPageFrame } from './ui';
 import './routes';
 

@@ -8,7 +8,7 @@ import { useInFlight } from '../ui/useInFlight';
 import { sendCredentials } from './api';
 import { isValidIdCardNumber } from './idCard';
 import { DoneBadge, IdentityButton } from './identityViews';
-import { usePageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import { AccountInput, AccountPageFrame } from './ui';
 import './routes';
 

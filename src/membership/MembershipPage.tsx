@@ -21,7 +21,7 @@ import {
   type PriceEntry,
   type Selection,
 } from './membershipLists';
-import { useMembershipPageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import './membership.css';
 
 export const MembershipTexts = {
@@ -92,7 +92,7 @@ function MembershipContent() {
   const [expireTime, setExpireTime] = useState('');
   const [subscriptionWords, setSubscriptionWords] = useState(0);
   const redeemCode = useRef('');
-  const life = useMembershipPageLife('membership');
+  const life = usePageLife('membership');
   const chargeType = payOption;
 
   const failToast = (reply: ApiReply) => {

@@ -19,7 +19,7 @@ import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
 import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
 import { MembershipEndpoints as E } from './endpoints';
-import { useMembershipPageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import { PaymentService, type PayOutcome } from './paymentService';
 import './membership.css';
 
@@ -62,7 +62,7 @@ export default function OrderPaymentPage() {
   const [payMethod, setPayMethod] = useState<PayMethod>(1);
   const [walletCents, setWalletCents] = useState(0);
   const [paymentService] = useState(() => new PaymentService());
-  const life = useMembershipPageLife('orderPayment');
+  const life = usePageLife('orderPayment');
   // One payment at a time, and trade-password digits only for the sheet this page opened.
   const paying = useRef(false);
   const awaitingDigits = useRef(false);

@@ -20,7 +20,7 @@ import { applyCardListRule, bankLogoAsset, cardLabel, WalletApi, type BankCard }
 import { amountCents, checkRechargeAmount, doubleText } from './amounts';
 import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
-import { useMembershipPageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import { PaymentService } from './paymentService';
 import './membership.css';
 
@@ -92,7 +92,7 @@ export default function RechargePage() {
   const [storedPhone] = useState(() => textOf(readUserField('phone')));
   const [paymentService] = useState(() => new PaymentService());
   const countdown = useRechargeCountdown();
-  const life = useMembershipPageLife('recharge');
+  const life = usePageLife('recharge');
   const cardOrder = useRef<CardOrder | null>(null);
   // One money action at a time: an order request, a confirmation or an Alipay payment.
   const busy = useRef(false);

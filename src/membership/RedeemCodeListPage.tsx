@@ -9,7 +9,7 @@ import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { MembershipApi, quietly } from './api';
 import type { RedeemCodeRow } from './endpoints';
-import { useMembershipPageLife } from './pageLife';
+import { usePageLife } from '../ui/pageLife';
 import './membership.css';
 
 export const REDEEM_PAGE_SIZE = 25;
@@ -22,7 +22,7 @@ export default function RedeemCodeListPage() {
   const [redeemCodes, setRedeemCodes] = useState<RedeemCodeRow[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const pageId = useRef(1);
-  const life = useMembershipPageLife('redeemCodes');
+  const life = usePageLife('redeemCodes');
 
   const loadRedeemCodes = async () => {
     const asked = pageId.current;

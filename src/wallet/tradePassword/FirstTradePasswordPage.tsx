@@ -7,7 +7,7 @@ import { askForSignIn, currentUserId, updateUserField } from '../../core/session
 import { useThemeModel } from '../../core/theme';
 import { useInFlight } from '../../ui/useInFlight';
 import { setFirstTradePassword } from './api';
-import { useTradePageLife } from './pageLife';
+import { usePageLife } from '../../ui/pageLife';
 import { isTradePassword, tradePasswordDigest, TRADE_PASSWORD_LENGTH } from './tradePassword';
 import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
 
@@ -37,7 +37,7 @@ export default function FirstTradePasswordPage() {
   const [confirm, setConfirm] = useState('');
   // The form turns into the done view only on success: nothing (a rotation, a keyboard) turns it back.
   const [doneFlag, setDoneFlag] = useState(0);
-  const life = useTradePageLife('firstTradePassword');
+  const life = usePageLife('firstTradePassword');
   const submit = useInFlight();
 
   const onPasswordChange = (text: string) => {

@@ -9,7 +9,7 @@ import { disposeCountdownPage } from '../../ui/disposal';
 import { useInFlight } from '../../ui/useInFlight';
 import { modifyTradePassword, sendTradePasswordCode } from './api';
 import { checkNewTradePassword } from './FirstTradePasswordPage';
-import { useTradePageLife } from './pageLife';
+import { usePageLife } from '../../ui/pageLife';
 import { tradePasswordDigest } from './tradePassword';
 import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
 
@@ -64,7 +64,7 @@ export default function ModifyTradePasswordPage() {
   const [msgId, setMsgId] = useState('');
   const [doneFlag, setDoneFlag] = useState(0);
   const countdown = useTradePwdCountdown();
-  const life = useTradePageLife('modifyTradePassword');
+  const life = usePageLife('modifyTradePassword');
   const submit = useInFlight();
 
   const sendTradePwdSmsCode = async (to: string) => {

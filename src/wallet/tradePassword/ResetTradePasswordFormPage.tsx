@@ -6,7 +6,7 @@ import { askForSignIn, currentUserId, readUserField, updateUserField } from '../
 import { useThemeModel } from '../../core/theme';
 import { useInFlight } from '../../ui/useInFlight';
 import { sendTradePassword } from './api';
-import { useTradePageLife } from './pageLife';
+import { usePageLife } from '../../ui/pageLife';
 import { tradePasswordDigest } from './tradePassword';
 import { checkTradePasswordForm, TradePasswordForm } from './TradePasswordFormPage';
 import { TradePasswordDone, TradePasswordPageFrame } from './views';
@@ -16,7 +16,7 @@ export default function ResetTradePasswordFormPage() {
   const { isDark } = useThemeModel();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const life = useTradePageLife('resetTradePasswordForm');
+  const life = usePageLife('resetTradePasswordForm');
   const submit = useInFlight();
 
   const submitResetTradePasswordForm = () =>

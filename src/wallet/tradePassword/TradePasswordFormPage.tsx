@@ -8,7 +8,7 @@ import { askForSignIn, currentUserId, readUserField, updateUserField } from '../
 import { useThemeModel } from '../../core/theme';
 import { useInFlight } from '../../ui/useInFlight';
 import { sendTradePassword } from './api';
-import { useTradePageLife } from './pageLife';
+import { usePageLife } from '../../ui/pageLife';
 import { isTradePassword, tradePasswordDigest } from './tradePassword';
 import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
 
@@ -77,7 +77,7 @@ export default function TradePasswordFormPage() {
   const [storedTradePwdFlag] = useState(() => readUserField('is_trade_pwd'));
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const life = useTradePageLife('tradePasswordForm');
+  const life = usePageLife('tradePasswordForm');
   const submit = useInFlight();
 
   const submitTradePasswordForm = () =>

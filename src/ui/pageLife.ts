@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationService, type RouteName } from '../core/routing';
-import { isShown } from '../ui/visibility';
+import { isShown } from './visibility';
 
 const LEAVE_POLL_MS = 20;
 const LEAVE_POLLS = 50;
 
 /**
- * Whether the page is mounted, whether it is the page in front, and a back step taken only then, so a
- * completion that lands after the user left never moves the pages beneath.
+ * What a page needs before acting on a late completion (a reply, a capture, a payment): whether it is still
+ * mounted, whether it is the page in front, and a back step taken only then, so a completion that lands
+ * after the user left never moves the pages beneath. `ref` goes on an element inside the page.
  */
-export function useMembershipPageLife(route: RouteName) {
+export function usePageLife(route: RouteName) {
   const ref = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -18,11 +19,17 @@ export function useMembershipPageLife(route: RouteName) {
       mounted.current = false;
     };
   }, []);
+
   const alive = useCallback(() => mounted.current, []);
   const onTop = useCallback(
     () => mounted.current && NavigationService.currentRouteName() === route && isShown(ref.current),
     [route],
   );
+  const popIfOnTop = useCallback((): boolean => {
+    if (!onTop()) return false;
+    NavigationService.back();
+    return true;
+  }, [onTop]);
   /** Closes the page, then runs `next` once the page beneath is in front. */
   const leaveThen = useCallback(
     (next?: () => void) => {
@@ -38,5 +45,6 @@ export function useMembershipPageLife(route: RouteName) {
     },
     [route],
   );
-  return { ref, alive, onTop, leaveThen };
+
+  return { ref, alive, onTop, popIfOnTop, leaveThen };
 }
