@@ -208,3 +208,35 @@ test('the formula page typesets inline and display TeX, and a script in the text
   expect(await box.locator('script').count()).toBe(0);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });
+
+test('a pioneer chapter rewritten on the server: the tip once, the result page, and the page holds the new chapter', async ({
+  page,
+  baseURL,
+}) => {
+  await insertEssays(baseURL!, { essays: 1, essayType: '33' });
+  const records = await openRecords(page, baseURL!);
+  const detail = await openEssay(page, records, '论文记录1');
+  await detail.getByRole('button', { name: '编辑模式' }).click();
+  const first = fields(detail).first();
+  const before = await first.inputValue();
+
+  await detail.getByRole('button', { name: '章节菜单' }).first().click();
+  await page.getByRole('menuitem', { name: '重写本章' }).click();
+  const ask = page.getByRole('dialog', { name: '重新生成小说《论文记录1》的《1》章节' });
+  // The requirement field holds the chapter's outline from the server.
+  await expect(ask.getByPlaceholder('输入要求(可选)')).toHaveValue('第1回 初入江湖');
+  await ask.getByRole('button', { name: '提交' }).click();
+  await expect(dialog(page).getByText('使用该功能后原文中的字数为累计使用字数，请知悉')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(shown(page, 'generationResult')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tipForAddNovel')))
+    .toBe('ok');
+
+  await page.goBack();
+  const back = shown(page, 'essayDetail');
+  // Still in edit mode, on the tree loaded again after the rewrite.
+  await expect(back.getByRole('button', { name: '阅读模式' })).toBeVisible();
+  await expect(fields(back).first()).not.toHaveValue(before);
+  await expect(fields(back).first()).not.toHaveValue('');
+});
