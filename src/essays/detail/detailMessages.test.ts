@@ -207,4 +207,17 @@ describe('the essay detail page over its two sockets', () => {
     expect(essay.isOpen).toBe(false);
     expect(pushes()).toEqual([]);
   });
+
+  it('a body message without "_id" opens the result page of the page\'s own essay', async () => {
+    const { essay } = await open();
+    essay.receive(status(40, { content: 'a', essayType: 0 }));
+    expect(pushes()[0].args).toMatchObject({ essayId: '77' });
+  });
+
+  it('opened without its arguments, it opens no socket and says there is no body', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, sockets: ['/morvanta/article/essay'] });
+    new EssayDetailModel({ essayId: '', essayType: '', status: '', title: '' }).initEssayDetail();
+    expect(world.sockets.sockets).toEqual([]);
+    expect(feedbackState().toast?.text).toBe('未查询到正文，请生成文章');
+  });
 });

@@ -36,6 +36,8 @@ export interface EssayDetailMessagePorts {
   later(ms: number, step: () => void): void;
   /** The body is done (50): a page that asked the server to rewrite a chapter loads its tree again. */
   onBodyFinished?: () => void;
+  /** The essay the socket is about, for a message that does not name it. */
+  essayId?: string;
 }
 
 /**
@@ -66,6 +68,7 @@ export function handleEssayDetailMessage(
   GlobalData().setWordsUsedText('');
   log.debug('isFirst=====>', EssayStreamFlags.awaitingFirstChunk);
   const kind = Number(c.essayType);
+  const essayId = text(c._id) || (ports.essayId ?? '');
   const pioneer = kind === 33;
   const shownWords = () =>
     EssayStreamFlags.useContinueWords && !pioneer ? text(c.continueWords) : text(c.words);
@@ -75,7 +78,7 @@ export function handleEssayDetailMessage(
       showSnackbar({ title: '大纲生成完成', message: '请继续操作' });
       openOutlineAfterGeneration({
         content: c,
-        essayId: text(c._id),
+        essayId,
         novel: isNovelKind(kind),
         isPoineer: pioneer,
         // The record's own outline shows, never the built-in template.
@@ -89,7 +92,7 @@ export function handleEssayDetailMessage(
         const outline = isMap(c.outline) ? c.outline : {};
         NavigationService.pushNamed('generationResult', {
           kind: isNovelKind(kind) ? 16 : 5,
-          essayId: text(c._id),
+          essayId,
           title: text(outline.title),
           essayType: text(c.essayType),
         });

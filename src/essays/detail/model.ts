@@ -132,6 +132,11 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   /** Start-up: both sockets, the novel flag, and a fresh load after a chapter of this essay was restored. */
   initEssayDetail(): void {
     if (this.scope.disposed) this.scope = createPageScope();
+    // Opened without its arguments (the app reloaded on this page): there is no essay to read.
+    if (this.entry.essayId === '') {
+      showToast(NO_BODY_TEXT);
+      return;
+    }
     this.openStructuredTextSocket();
     this.loadEssayOverSocket();
     if (isNovelType(this.entry.essayType)) this.update({ isNovel: true });
@@ -191,6 +196,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   loadEssayOverSocket(): void {
     const reader = new EssayDetailSocketReader({
       later: (ms, step) => void this.scope.later(ms, step),
+      essayId: this.entry.essayId,
       onBodyFinished: () => {
         // A chapter the server rewrote: the tree on the page is the old one, and a save would undo the rewrite.
         if (!this.reloadAfterBody) return;
