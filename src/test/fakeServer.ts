@@ -117,7 +117,9 @@ export class FakeServer {
     if ('fail' in reply) throw reply.fail(config);
     const [status, data] = 'status' in reply ? [reply.status, reply.body] : [200, reply];
     const response = { data, status, statusText: '', headers: {}, config };
-    if (status >= 200 && status < 300) return response;
+    // As axios does: the request's own status check decides (the file downloads take every status).
+    if (config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300)
+      return response;
     throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
 }
