@@ -276,3 +276,15 @@ export interface MoneyStateAnswer {
   ledger: Array<{ kind: string; title: string; amount_cents: number; created_at: number }>;
   orders: MoneyOrderRow[];
 }
+
+/**
+ * Body of POST "/__test/wallet/user": what an account has before it signs in (the first user's unless named):
+ * a role, real-name authentication, an invitation code of its own, a trade password (six digits).
+ */
+export interface WalletUserRequest {
+  userId?: number;
+  role_id?: number;
+  is_real_name?: 0 | 1;
+  call_code?: string;
+  tradePassword?: string;
+}

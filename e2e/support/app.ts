@@ -25,6 +25,7 @@ import type {
   VersionAnswer,
   VersionMode,
   VersionRequest,
+  WalletUserRequest,
   WritingControlRequest,
   WritingStateAnswer,
 } from '../../server/testControlTypes';
@@ -84,6 +85,8 @@ export interface Controls {
   money(userId?: number): Promise<MoneyStateAnswer>;
   /** Sets a user's balance or gives them new redeem codes; answers with their unused codes. */
   setMoney(order: MoneyRequest): Promise<MoneyAnswer>;
+  /** What a user (the first unless named) has before signing in: role, real name, invitation code, trade password. */
+  walletUser(order: WalletUserRequest): Promise<void>;
   /** The request layer's echo: a signed request answered with its own method, query and body. */
   echo(
     method: Extract<ControlMethod, 'GET' | 'POST' | 'PATCH'>,
@@ -170,6 +173,9 @@ export function standInControls(baseURL: string): Controls {
     money: (userId) =>
       call<MoneyStateAnswer>(baseURL, 'GET', userId === undefined ? 'money' : `money?userId=${userId}`),
     setMoney: (order) => call<MoneyAnswer>(baseURL, 'POST', 'money', order),
+    walletUser: async (order) => {
+      await call(baseURL, 'POST', 'wallet/user', order);
+    },
     echo: (method, body) => {
       const path = signed('/__test/echo').slice('/__test/'.length);
       return call(baseURL, method, path, method === 'GET' ? undefined : (body ?? {}), true);
@@ -299,4 +305,27 @@ export async function signInWithPassword(page: Page, phone: string, password: st
   await login.getByPlaceholder('请输入密码').fill(password);
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The settings page, from the personal centre's "账号设置". */
+export async function openSettings(page: Page): Promise<Locator> {
+  const centre = await openPersonalCentre(page);
+  await centre.getByRole('button', { name: '账号设置' }).click();
+  const settings = shown(page, 'accountSettings');
+  await expect(settings.getByText('修改密码', { exact: true })).toBeVisible();
+  return settings;
+}
+
+/** The in-app back button of the page in front; that page is gone after it. */
+export async function tapBack(page: Page, route: string): Promise<void> {
+  await shown(page, route).getByRole('button', { name: '返回' }).click();
+  await expect(shown(page, route)).toHaveCount(0);
+}
+
+/** Six digits and "确定" on the trade-password keypad. */
+export async function typeTradePassword(page: Page, digits: string): Promise<void> {
+  const keypad = page.getByLabel('交易密码键盘');
+  await expect(keypad).toBeVisible();
+  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定', exact: true }).click();
 }

@@ -45,3 +45,13 @@ export const test = base.extend<{ controls: Controls }, { standInURL: string }>(
 });
 
 export { expect };
+
+/** An uncaught error in the page fails each test of the file, even when its steps happened to pass. */
+export function failOnPageErrors(): void {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+}

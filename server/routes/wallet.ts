@@ -5,6 +5,7 @@ import { ok } from '../envelope';
 import { centsText, moneyOf, parseAmountCents, type LedgerEntry } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_USER_ID, type UserRecord } from '../store';
+import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
 import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
@@ -266,15 +267,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   if (app.standIn.options.testControls) {
     // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
     // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
-    app.post<{
-      Body: {
-        userId?: number;
-        role_id?: number;
-        is_real_name?: number;
-        call_code?: string;
-        tradePassword?: string;
-      };
-    }>(
+    app.post<{ Body: WalletUserRequest }>(
       '/__test/wallet/user',
       {
         config: { unsigned: true, testControl: true },
