@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   openLoginPage,
   openPersonalCentre,
+  openSettings,
   SEED_USER,
   sentCode,
   shown,
@@ -11,7 +12,7 @@ import {
   toast,
   type Controls,
 } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, failOnPageErrors, test } from './support/fixtures';
 
 // The account roads against the stand-in: sign-in by SMS code and by password (a browser cannot verify the
 // phone number, so "登录" lands on the SMS-code page), registration, the settings and sign-out.
@@ -35,22 +36,9 @@ async function expectSignedInHome(page: Page, name: string): Promise<void> {
   await expect(centre.getByTestId('pc-user-name')).toHaveText(name);
 }
 
-async function openSettings(page: Page): Promise<Locator> {
-  const centre = await openPersonalCentre(page);
-  await centre.getByRole('button', { name: '账号设置' }).click();
-  const settings = shown(page, 'accountSettings');
-  await expect(settings.getByText('修改密码', { exact: true })).toBeVisible();
-  return settings;
-}
-
 // An uncaught error in the page fails the test even when the steps happened to pass.
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await startWithConsent(page);
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
+test.beforeEach(({ page }) => startWithConsent(page));
 
 test('SMS-code sign-in from the personal centre lands on the home shell with the user shown', async ({
   page,

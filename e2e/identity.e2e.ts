@@ -4,7 +4,7 @@ import { chromiumArgs, requireChromium } from '../scripts/find-chromium.mjs';
 import {
   dialog,
   openHomeForm,
-  openPersonalCentre,
+  openSettings,
   SEED_USER,
   shown,
   signIn,
@@ -14,7 +14,7 @@ import {
   typesWithHomeKind,
   type Controls,
 } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, failOnPageErrors, test } from './support/fixtures';
 
 // The identity roads against the stand-in: real-name authentication from the settings page, face
 // authentication through the browser's face kit (Chromium films its own test pattern as the camera), and the
@@ -31,12 +31,7 @@ test.use({
 // A landscape picture of 340 x 140: the square crop keeps 140 x 140 of it.
 const PICTURE = readFileSync(new URL('../public/assets/images/card_bg.png', import.meta.url));
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 /** Signed in as a user whose role sees the real-name row, on the home tab. */
 async function signedInHome(page: Page, controls: Controls, baseURL: string): Promise<void> {
@@ -44,14 +39,6 @@ async function signedInHome(page: Page, controls: Controls, baseURL: string): Pr
   await signIn(page, baseURL);
   await startWithConsent(page);
   await page.goto('/home');
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  const centre = await openPersonalCentre(page);
-  await centre.getByRole('button', { name: '账号设置' }).click();
-  const settings = shown(page, 'accountSettings');
-  await expect(settings.getByText('修改密码', { exact: true })).toBeVisible();
-  return settings;
 }
 
 test('real name: a wrong number is refused here, a good one marks the user "已认证" in the settings', async ({

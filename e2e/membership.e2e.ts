@@ -9,10 +9,12 @@ import {
   signIn,
   startWithConsent,
   storedUser,
+  tapBack,
   toast,
+  typeTradePassword,
   type Controls,
 } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, failOnPageErrors, test } from './support/fixtures';
 
 // Membership and payments against the stand-in, which plays the Alipay and WeChat apps: a page switched to
 // them (window.__standInPayments) hands each signed order to the stand-in's test route, which answers with
@@ -23,22 +25,7 @@ const TRADE_PASSWORD = '123456';
 const CARD = '6222021234567890123';
 const WEEK_WORDS = 5000;
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-/** The wallet's test lever for the seed user (a real name, a trade password). */
-async function walletUser(baseURL: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(new URL('/__test/wallet/user', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, `/__test/wallet/user: ${response.status}`).toBe(true);
-}
+failOnPageErrors();
 
 /** A signed request as the seed user's app would send it; gives the reply's content. */
 async function asSeedUser(baseURL: string, path: string, fields: Record<string, string>): Promise<unknown> {
@@ -55,7 +42,7 @@ async function asSeedUser(baseURL: string, path: string, fields: Record<string, 
 /** An open wallet with one bound card and a trade password, made on the server before the app starts. */
 async function walletWithCard(baseURL: string, controls: Controls): Promise<{ sub_mer_id: string }> {
   const { sub_mer_id } = (await asSeedUser(baseURL, '/wallet/user/register', {})) as { sub_mer_id: string };
-  await walletUser(baseURL, { is_real_name: 1, tradePassword: TRADE_PASSWORD });
+  await controls.walletUser({ is_real_name: 1, tradePassword: TRADE_PASSWORD });
   const { trade_no } = (await asSeedUser(baseURL, '/wallet/bindcard/order', { card_id: CARD })) as {
     trade_no: string;
   };
@@ -98,19 +85,6 @@ async function openOrder(page: Page, membership: Locator): Promise<Locator> {
   const order = shown(page, 'orderPayment');
   await expect(order.getByTestId('order-amount')).toHaveText('9.00元');
   return order;
-}
-
-async function typeTradePassword(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByLabel('交易密码键盘');
-  await expect(keypad).toBeVisible();
-  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
-}
-
-/** The in-app back button of the page in front. */
-async function back(page: Page, route: string): Promise<void> {
-  await shown(page, route).getByRole('button', { name: '返回' }).click();
-  await expect(shown(page, route)).toHaveCount(0);
 }
 
 async function openWalletPage(page: Page): Promise<Locator> {
@@ -393,7 +367,7 @@ test('the settings road sets a first trade password of six digits and changes it
   // The new digits pay; the old ones no longer do.
   await controls.setMoney({ userId: SEED_USER.id, balance: '9.00' });
   for (const route of ['modifyTradePassword', 'firstTradePassword', 'accountSettings'])
-    await back(page, route);
+    await tapBack(page, route);
   const order = await openOrder(page, await openMembership(page));
   await order.getByRole('button', { name: /余额支付/ }).click();
   await order.getByRole('button', { name: '支付订单' }).click();

@@ -7,10 +7,12 @@ import {
   shown,
   signIn,
   startWithConsent,
+  tapBack,
   toast,
+  typeTradePassword,
   type Controls,
 } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, failOnPageErrors, test } from './support/fixtures';
 
 // The wallet roads against the stand-in: the account overview from "账户", opening the wallet, a card bound
 // with the SMS code, a recharge from it, a withdrawal (a bad amount, then a good one tapped twice), unbinding
@@ -21,27 +23,12 @@ const TRADE_PASSWORD = '123456';
 const CARD = '6222021234567890123';
 const INVITE_CODE = 'CJ2025';
 
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function control(baseURL: string, route: string, body: unknown): Promise<unknown> {
-  const response = await fetch(new URL(`/__test/${route}`, baseURL), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `/__test/${route}: ${response.status}`).toBe(true);
-  return response.json();
-}
+failOnPageErrors();
 
 /** The seed user with a wallet role, real-named, with a trade password and an invitation code, on the home tab. */
 async function signedIn(page: Page, controls: Controls, baseURL: string): Promise<void> {
   await controls.accountRole(SEED_USER.phone, 10);
-  await control(baseURL, 'wallet/user', {
+  await controls.walletUser({
     is_real_name: 1,
     tradePassword: TRADE_PASSWORD,
     call_code: INVITE_CODE,
@@ -59,19 +46,6 @@ async function openAccountOverview(page: Page): Promise<Locator> {
   return home;
 }
 
-async function ledger(baseURL: string): Promise<{ kind: string; amount_cents: number }[]> {
-  const state = (await control(baseURL, `money?userId=${SEED_USER.id}`, undefined)) as {
-    ledger: { kind: string; amount_cents: number }[];
-  };
-  return state.ledger;
-}
-
-/** The in-app back button of the page in front. */
-async function back(page: Page, route: string): Promise<void> {
-  await shown(page, route).getByRole('button', { name: '返回' }).click();
-  await expect(shown(page, route)).toHaveCount(0);
-}
-
 /** Scrolls the page's list to its end until `rows` has grown to `count`. */
 async function pullUp(shownPage: Locator, rows: Locator, count: number): Promise<void> {
   const content = shownPage.locator('ion-content').first();
@@ -79,13 +53,6 @@ async function pullUp(shownPage: Locator, rows: Locator, count: number): Promise
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(rows).toHaveCount(count, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
-}
-
-async function typeTradePassword(page: Page, digits: string): Promise<void> {
-  const keypad = page.getByLabel('交易密码键盘');
-  await expect(keypad).toBeVisible();
-  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await keypad.getByRole('button', { name: '确定', exact: true }).click();
 }
 
 test('opens the wallet, binds a card by SMS, recharges from it, withdraws once for a double tap, and unbinds the card', async ({
@@ -123,7 +90,7 @@ test('opens the wallet, binds a card by SMS, recharges from it, withdraws once f
   await expect(toast(page, '绑定银行卡成功')).toBeVisible();
   await page.clock.fastForward(200);
   await expect(shown(page, 'addBankCard')).toHaveCount(0);
-  await back(page, 'myBankCards');
+  await tapBack(page, 'myBankCards');
 
   // A recharge from the bound card with its own SMS code; the wallet page reloads its balance after it.
   await wallet.getByRole('button', { name: '充值' }).click();
@@ -146,7 +113,7 @@ test('opens the wallet, binds a card by SMS, recharges from it, withdraws once f
 
   // Opened anew, the wallet page loads afresh (the router would otherwise show the one left behind): the
   // recharge is in its ledger now.
-  await back(page, 'wallet');
+  await tapBack(page, 'wallet');
   await home.getByRole('button', { name: '钱包' }).click();
   const fresh = shown(page, 'wallet');
   await expect(fresh.getByText('+100元')).toBeVisible();
@@ -169,7 +136,7 @@ test('opens the wallet, binds a card by SMS, recharges from it, withdraws once f
   await expect(fresh.getByTestId('wallet-total')).toHaveText('￥50');
   // The second tap is not held back to run later either.
   await page.clock.fastForward(3_500);
-  expect((await ledger(baseURL!)).filter((row) => row.kind === 'withdrawal')).toEqual([
+  expect((await controls.money(SEED_USER.id)).ledger.filter((row) => row.kind === 'withdrawal')).toEqual([
     expect.objectContaining({ amount_cents: -5000 }),
   ]);
   await fresh.getByRole('tab', { name: '出账记录' }).click();
@@ -289,11 +256,11 @@ test('saves the poster, copies the share link, and pages and switches the team a
   await expect(invites.locator('.cj-invite-record')).toHaveCount(4);
 
   // A second save in the same visit counts on; a poster page opened anew counts from 0 again.
-  await back(page, 'teamTabs');
+  await tapBack(page, 'teamTabs');
   const second = page.waitForEvent('download');
   await poster.getByRole('button', { name: '保存图片' }).click();
   expect((await second).suggestedFilename()).toBe('澄笺1.png');
-  await back(page, 'invitationPoster');
+  await tapBack(page, 'invitationPoster');
   await centre.getByText(/邀请返利/).click();
   const again = page.waitForEvent('download');
   await shown(page, 'invitationPoster').getByRole('button', { name: '保存图片' }).click();
