@@ -1,5 +1,7 @@
 import { copyOutline, createOutline, easelOutline, stopCircleOutline } from '../../core/icons';
+import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { NavigationService } from '../../core/routing';
+import { fetchStructuredTree } from '../essay/structuredText';
 import { BarItem, GradientButton, Spinner } from '../ui/controls';
 import { showContinueWritingSheet } from './ContinueDialog';
 import { MenuButton } from './DetailMenu';
@@ -17,19 +19,35 @@ function barKey(st: DetailViewState): string {
     .join('');
 }
 
+const NO_BODY_TEXT = '未查询到正文，请生成文章';
+
+/** "生成PPT": the essay's tree, read by its id from the structured text, opens the project outline pages. */
+async function openProjectOutline(model: GenerationDetailModel): Promise<void> {
+  showLoading();
+  const tree = await fetchStructuredTree(model.outlineEssayId, model.scope);
+  dismissLoading();
+  if (!model.isShown) return;
+  if (!tree) {
+    showToast(NO_BODY_TEXT);
+    return;
+  }
+  model.essayOutline = tree;
+  NavigationService.pushNamed('projectOutline', {
+    topicPaper: false,
+    title: model.entry.resultTitle,
+    number: 1,
+    outlineJson: JSON.stringify(tree),
+    essayId: model.outlineEssayId,
+  });
+}
+
 /** "生成PPT" once the essay is written, else the continue dialog from the end. */
 function onContinueOrPptTapped(model: GenerationDetailModel, offerPpt: boolean): void {
   if (!offerPpt) {
     showContinueWritingSheet(model, false);
     return;
   }
-  NavigationService.pushNamed('projectOutline', {
-    topicPaper: false,
-    title: model.entry.resultTitle,
-    number: 1,
-    outlineJson: JSON.stringify(model.essayOutline),
-    essayId: model.outlineEssayId,
-  });
+  void openProjectOutline(model);
 }
 
 export function BottomBar({ model }: { model: GenerationDetailModel }) {
