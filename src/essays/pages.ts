@@ -13,6 +13,8 @@ export const essayPages: FeaturePages = {
     formula: lazyPage(() => import('./formula/FormulaPage')),
     generationResult: lazyPage(() => import('./result/GenerationResultPage')),
     outlineResult: lazyPage(() => import('./result/OutlineResultPage')),
+    projectOutline: lazyPage(() => import('./ppt/ProjectOutlinePage')),
+    textOptimise: lazyPage(() => import('./optimise/TextOptimisePage')),
   },
-  pending: ['projectOutline'],
+  pending: [],
 };

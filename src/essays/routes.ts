@@ -52,6 +52,17 @@ declare module '../core/routing/navigation' {
       mode?: string;
     };
     chapterHistory: { essayId: string; chapterTitle: string };
+    /** One slide's text, edited by hand or rewritten by the writing service; "保存" hands it back. */
+    textOptimise: {
+      text: string;
+      slideTitle: string;
+      /** The outline root's title: the page title and the rewrite's title. */
+      presentationTitle: string;
+      onSave: (text: string) => void;
+      /** The slide's colours, hexadecimal RRGGBB. */
+      background: string;
+      fontColour: string;
+    };
   }
 }
 

@@ -1,0 +1,284 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { openDialog, showConfirmDialog } from '../../core/feedback';
+import { GradientButton } from '../../ui/controls/GradientButton';
+import { PopupMenu } from '../../ui/controls/popupMenu';
+import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
+import type { OutlineNode } from '../outlineTree';
+import { PptEditorModel } from './pptEditorModel';
+import {
+  childPrefix,
+  FEATURE_INTRO_TEXT,
+  FEATURE_INTRO_TITLE,
+  isOverLong,
+  pptBackgrounds,
+  pptFontColours,
+  slideMenuEntries,
+  SLIDE_STATUS_IDLE,
+  type SlideMenuValue,
+} from './slides';
+import './ppt.css';
+
+// The slide editor: the two colour rows, the slide tree with a mark, number, heading field and menu per
+// slide, "AI一键优化" and "功能介绍", and "下载并打开PPT". The host decodes the outline once.
+
+export interface PptHostPageProps {
+  /** JSON text of the slide tree; read once, when the host starts. */
+  outlineJson: string;
+  essayId: string;
+  onOutlineChanged?: (outline: OutlineNode) => void;
+}
+
+/** A tap outside the fields hides the keyboard. */
+function dismissKeyboard(event: MouseEvent): void {
+  if ((event.target as HTMLElement).closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest('.cj-ppt-host')) active.blur();
+}
+
+/** The scroll view around the editor, over the outline decoded from its JSON. */
+export function PptHostPage({ outlineJson, onOutlineChanged }: PptHostPageProps) {
+  const [outline] = useState(() => decodeOutlineTree(outlineJson));
+  return (
+    <div className="cj-ppt-host" onClick={dismissKeyboard}>
+      <PptEditor outline={outline} onOutlineChanged={onOutlineChanged} />
+    </div>
+  );
+}
+
+function AddSlideDialog({
+  initial,
+  onCancel,
+  onConfirm,
+}: {
+  initial: string;
+  onCancel: (text: string) => void;
+  onConfirm: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <div className="cj-dialog cj-ppt-add-dialog" role="dialog" aria-label="新增子节点">
+      <div className="cj-dialog-title">新增子节点</div>
+      <input
+        className="cj-ppt-add-field"
+        aria-label="新增的标题"
+        placeholder="请输入需要新增的标题"
+        value={text}
+        autoFocus
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="cj-ppt-add-buttons">
+        <GradientButton label="取消" grey width={90} height={35} onTap={() => onCancel(text)} />
+        <GradientButton label="确定" width={90} height={35} onTap={() => onConfirm(text)} />
+      </div>
+    </div>
+  );
+}
+
+function showFeatureIntro(): void {
+  showConfirmDialog({
+    title: FEATURE_INTRO_TITLE,
+    message: FEATURE_INTRO_TEXT,
+    height: 400,
+    isDark: true,
+    showCancel: false,
+    onConfirm: (close) => close(),
+  });
+}
+
+const nodeKeys = new WeakMap<OutlineNode, number>();
+let nextNodeKey = 0;
+function nodeKey(node: OutlineNode): number {
+  let key = nodeKeys.get(node);
+  if (key === undefined) {
+    key = ++nextNodeKey;
+    nodeKeys.set(node, key);
+  }
+  return key;
+}
+
+interface RowParts {
+  model: PptEditorModel;
+  onMenu: (value: SlideMenuValue, node: OutlineNode, parent: OutlineNode) => void;
+}
+
+function SlideRows({
+  node,
+  parent,
+  prefix,
+  fontSize,
+  isRoot,
+  parts,
+}: {
+  node: OutlineNode;
+  parent: OutlineNode;
+  prefix: string;
+  fontSize: number;
+  isRoot: boolean;
+  parts: RowParts;
+}) {
+  const style = { fontSize: `${Math.max(10, fontSize)}px`, fontWeight: isRoot ? 700 : 400 };
+  const label = isRoot ? 'PPT标题' : `第${prefix}页标题`;
+  const overLong = isOverLong(node);
+  return (
+    <div className={`cj-ppt-block ${isRoot ? 'is-root' : ''}`}>
+      {node.title !== undefined && (
+        <div className="cj-ppt-row" data-testid="ppt-row">
+          {!isRoot &&
+            (overLong ? (
+              <span className="cj-ppt-mark is-long" role="img" aria-label="超过300字">
+                ！
+              </span>
+            ) : (
+              <span className="cj-ppt-mark is-ok" role="img" aria-label="不超过300字">
+                ✓
+              </span>
+            ))}
+          <span className="cj-ppt-prefix" style={style}>
+            {prefix}
+          </span>
+          <input
+            className="cj-ppt-field"
+            style={style}
+            aria-label={label}
+            value={parts.model.titleOf(node).text}
+            onChange={(e) => parts.model.editTitle(node, e.target.value)}
+          />
+          <PopupMenu
+            label={`${label}菜单`}
+            entries={() => slideMenuEntries(node, isRoot)}
+            onSelected={(value) => parts.onMenu(value, node, parent)}
+          />
+        </div>
+      )}
+      {Array.isArray(node.children) &&
+        node.children.map((child, k) => (
+          <SlideRows
+            key={nodeKey(child)}
+            node={child}
+            parent={node}
+            prefix={childPrefix(prefix, k)}
+            fontSize={fontSize - 1}
+            isRoot={false}
+            parts={parts}
+          />
+        ))}
+    </div>
+  );
+}
+
+export function PptEditor({
+  outline,
+  onOutlineChanged,
+}: {
+  outline: OutlineNode;
+  onOutlineChanged?: (outline: OutlineNode) => void;
+}) {
+  const [model] = useState(() => new PptEditorModel(outline, onOutlineChanged));
+  const s = useSyncExternalStore(model.subscribe, model.getState);
+  useSyncExternalStore(model.downloadGuard.subscribe, model.downloadGuard.isReady);
+  useEffect(() => {
+    model.initPptEditor();
+    return () => model.dispose();
+  }, [model]);
+  // The add dialog's text, kept across "取消" for the next opening.
+  const addField = useRef('');
+
+  const showAddSlide = (node: OutlineNode) => {
+    openDialog((close) => (
+      <AddSlideDialog
+        initial={addField.current}
+        onCancel={(text) => {
+          addField.current = text;
+          close();
+        }}
+        onConfirm={(text) => {
+          close();
+          if (model.addChildSlide(node, text)) addField.current = '';
+        }}
+      />
+    ));
+  };
+
+  const parts: RowParts = {
+    model,
+    onMenu: (value, node, parent) => {
+      switch (value) {
+        case 1:
+          showAddSlide(node);
+          return;
+        case 2:
+          model.deleteSlide(node, parent);
+          return;
+        case 3:
+          model.moveSlideUp(node, parent);
+          return;
+        case 4:
+          model.moveSlideDown(node, parent);
+          return;
+        case 5:
+          model.previewSlide(node);
+          return;
+      }
+    },
+  };
+
+  return (
+    <div className="cj-ppt-editor" data-testid="ppt-editor">
+      {s.slideStatus === SLIDE_STATUS_IDLE ? (
+        <div className="cj-ppt-actions">
+          <GradientButton label="AI一键优化" height={40} onTap={() => model.onOptimiseTapped()} />
+          <GradientButton label="功能介绍" grey height={40} onTap={showFeatureIntro} />
+        </div>
+      ) : (
+        <div className="cj-ppt-status" role="status" data-testid="ppt-status">
+          <IonSpinner name="crescent" />
+          <span>正在处理:{s.slideStatus}</span>
+        </div>
+      )}
+      <div className="cj-ppt-label">选择PPT背景:</div>
+      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT背景">
+        {pptBackgrounds.map((colour, i) => (
+          <button
+            key={colour}
+            type="button"
+            role="radio"
+            aria-checked={s.backgroundIndex === i}
+            aria-label={`背景${colour}`}
+            className="cj-ppt-swatch"
+            style={{ background: `#${colour}`, color: `#${s.fontColour}` }}
+            onClick={() => model.chooseBackground(i)}
+          >
+            {s.backgroundIndex === i ? '✓' : ''}
+          </button>
+        ))}
+      </div>
+      <div className="cj-ppt-label">选择PPT字体颜色:</div>
+      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT字体颜色">
+        {pptFontColours.map((colour) => (
+          <button
+            key={colour}
+            type="button"
+            role="radio"
+            aria-checked={s.fontColour === colour}
+            aria-label={`字体${colour}`}
+            className="cj-ppt-swatch"
+            style={{ background: `#${colour}` }}
+            onClick={() => model.chooseFontColour(colour)}
+          />
+        ))}
+      </div>
+      <div className="cj-ppt-tree" data-testid="ppt-tree">
+        <SlideRows node={outline} parent={outline} prefix="" fontSize={16} isRoot parts={parts} />
+      </div>
+      <div className="cj-ppt-download">
+        <GradientButton
+          label="下载并打开PPT"
+          altGradient
+          height={40}
+          onTap={() => model.onDownloadTapped()}
+        />
+      </div>
+    </div>
+  );
+}

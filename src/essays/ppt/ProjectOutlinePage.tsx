@@ -1,0 +1,76 @@
+import { IonPage } from '@ionic/react';
+import { useState, type UIEvent } from 'react';
+import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
+import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
+import { outlineToPlainText } from '../outline/outlineText';
+import { CopyOutlineAction } from '../outline/outlinePages';
+import type { OutlineNode } from '../outlineTree';
+import { PptHostPage } from './PptEditor';
+import '../outline/outline.css';
+import './ppt.css';
+
+// "智能提纲" of "生成PPT": the essay's title over one page that holds the slide editor, built from the essay's
+// tree. The page keeps the latest tree the editor reports, and "复制大纲" copies it as numbered text.
+
+type Args = RouteArgsMap['projectOutline'];
+
+/** How tall page `index` stands while the page view is at `position`: 1 at rest, down to 0.8 beside it. */
+export function projectPageScale(position: number, index: number): number {
+  const d = 1 - 0.8;
+  const whole = Math.floor(position);
+  if (index === whole) return 1 - (position - index) * d;
+  if (index === whole + 1) return 0.8 + (position - index + 1) * d;
+  if (index === whole - 1) return 1 - (position - index) * d;
+  return 0.8;
+}
+
+const NO_ARGS: Args = { topicPaper: false, title: '', number: 1, outlineJson: '{}', essayId: '' };
+
+export default function ProjectOutlinePage() {
+  const entry = useRouteArgs<Args>() ?? NO_ARGS;
+  const [projectOutline, setProjectOutline] = useState<OutlineNode>(() =>
+    decodeOutlineTree(entry.outlineJson),
+  );
+  // The editor starts from the tree as it was when the page opened; later changes come back from it.
+  const [hostJson] = useState(() => JSON.stringify(projectOutline));
+  const [, setRevision] = useState(0);
+  const [pagePosition, setPagePosition] = useState(0);
+
+  const replaceProjectOutline = (outline: OutlineNode) => {
+    setProjectOutline(outline);
+    setRevision((n) => n + 1);
+  };
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    setPagePosition(el.clientWidth > 0 ? el.scrollLeft / (el.clientWidth * 0.9) : 0);
+  };
+  const s = projectPageScale(pagePosition, 0);
+
+  return (
+    <IonPage data-route="projectOutline">
+      <AppPageFrame
+        title="智能提纲"
+        scrollY={false}
+        trailing={<CopyOutlineAction text={() => outlineToPlainText(projectOutline)} />}
+      >
+        <div className="cj-ppt-page" data-testid="project-outline-page">
+          <div className="cj-outline-page-title">{entry.title}</div>
+          <div className="cj-ppt-carousel" onScroll={onScroll}>
+            <div
+              className="cj-ppt-carousel-page"
+              style={{ transform: `translateY(${(10 * (1 - s)) / 2}px) scaleY(${s})` }}
+            >
+              <PptHostPage
+                outlineJson={hostJson}
+                essayId={entry.essayId}
+                onOutlineChanged={replaceProjectOutline}
+              />
+            </div>
+          </div>
+        </div>
+      </AppPageFrame>
+    </IonPage>
+  );
+}
