@@ -15,9 +15,11 @@ import {
   type Harness,
 } from '../../test';
 import { ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
+import { SHOW_GO_RECORD_DELAY_MS } from '../essay/essaySocket';
 import { HEARTBEAT_MS } from '../essay/protocol';
 import { detailEntry, type GenerationDetailEntry } from './entry';
-import { GenerationDetailModel } from './model';
+import { inspirationTitle } from './essayRoad';
+import { EDITABLE_AFTER_MS, GenerationDetailModel } from './model';
 
 const CREATE = '/morvanta/article/essay';
 const OUTLINE = '/morvanta/article/essay/outline';
@@ -108,6 +110,40 @@ describe("the page's own essay road", () => {
     expect(fired).toEqual([]);
   });
 
+  it.each([
+    ['finished', { content: { status: 50, content: '第一段第二段', words: 6, title: '书' } }, null],
+    ['refused', { content: { status: 41 } }, 'serverClose'],
+    ['cut off', null, 'drop'],
+  ] as const)("a body %s turns the page editable as after the form's stream", async (_n, last, end) => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    expect(m.state.textArrived).toBe(true);
+    if (last) socket.receive(last);
+    if (end) socket[end]();
+    vi.advanceTimersByTime(SHOW_GO_RECORD_DELAY_MS + EDITABLE_AFTER_MS - 1);
+    expect(m.state.textArrived).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(m.state.textArrived).toBe(false);
+    expect(m.pageText).toMatch(/^灵感第一段/);
+  });
+
+  it('a socket that ends before any body, or with the page gone, turns nothing', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    m.update({ textArrived: true });
+    socket.serverClose();
+    vi.advanceTimersByTime(SHOW_GO_RECORD_DELAY_MS + EDITABLE_AFTER_MS);
+    expect(m.state.textArrived).toBe(true);
+
+    const gone = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const road = await startRoad(gone);
+    road.receive(body('第一段', 3));
+    gone.disposeGenerationDetail();
+    vi.advanceTimersByTime(SHOW_GO_RECORD_DELAY_MS + EDITABLE_AFTER_MS);
+    expect(gone.state.textArrived).toBe(true);
+  });
+
   it('the finished body publishes its last part, and a shorter body replaces the text', async () => {
     const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
     const socket = await startRoad(m);
@@ -153,6 +189,35 @@ describe("the page's own essay road requests", () => {
       expect(h.sockets.only().sentJson()).toEqual([{ type: 'heartbeat' }]);
     },
   );
+});
+
+describe("the essay's title from the inspiration", () => {
+  it.each([
+    ['one line stays as it is', '一行的灵感  两个空格', '一行的灵感  两个空格'],
+    ['paragraphs join with one space', '第一段。\n\n第二段。\n第三段。', '第一段。 第二段。 第三段。'],
+    ['blanks around a break go with it', '  开头 \r\n\t 第二段\t末尾\n', '开头 第二段 末尾'],
+    ['line and paragraph separators', 'a\u2028b\u2029c', 'a b c'],
+    ['other control characters', '甲\u0007乙\u0085丙', '甲 乙 丙'],
+    ['only breaks leave no title', '\n \n', ''],
+  ])('%s', (_n, text, title) => {
+    expect(inspirationTitle(text)).toBe(title);
+    expect(title).not.toMatch(/[\p{Cc}\p{Zl}\p{Zp}]/u);
+  });
+
+  it('an inspiration of several paragraphs creates its essay under one line, and the page keeps its text', async () => {
+    const text = '书名：江湖夜雨\n简介：少年离家。\n\n主角：沈青';
+    const m = open({ kind: 16, articleTypeId: 18, initialText: text });
+    h.server.reply(CREATE, { errCode: 0, content: { _id: 'e1' } });
+    h.server.reply(OUTLINE, { errCode: 0, content: null });
+    await m.startEssayGenerationFlow();
+    await settle();
+    expect(h.server.sentTo(CREATE)[0].fields).toEqual({
+      userId: String(USER_ID),
+      title: '书名：江湖夜雨 简介：少年离家。 主角：沈青',
+      essayType: '33',
+    });
+    expect(m.pageText).toBe(text);
+  });
 });
 
 describe("the page's own essay socket", () => {

@@ -6,16 +6,29 @@ import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { createEssay, requestEssayOutline } from '../api';
 import { createdEssayId, EssaySocketSession } from '../essay/essaySession';
+import { SHOW_GO_RECORD_DELAY_MS } from '../essay/essaySocket';
 import { openOutlineAfterGeneration } from '../essay/outlineAfterGeneration';
 import type { EssayFormat } from '../essay/protocol';
 import { displayText } from '../replyValues';
 import type { DetailPage } from './state';
 
-// The essay road of a novel inspiration's "立即生成": an essay of type "33" titled with the whole page text,
-// its outline, then its socket, followed by the page itself. One socket at a time, closed with the page.
+// The essay road of a novel inspiration's "立即生成": an essay of type "33" titled with the whole page text
+// on one line, its outline, then its socket, followed by the page itself. One socket at a time, closed with
+// the page, which turns editable again once the body has ended.
 
 /** The pioneer novel's essay type. */
 export const PIONEER_ESSAY_TYPE = '33';
+
+/** A run of blanks holding a line break or another control character. */
+const LINE_BREAKS = /\s*[\p{Cc}\p{Zl}\p{Zp}][\s\p{Cc}\p{Zl}\p{Zp}]*/gu;
+
+/**
+ * The essay's title: the whole inspiration on one line. A title may hold no line breaks or control
+ * characters, and an inspiration of several paragraphs has them; each such run becomes one space.
+ */
+export function inspirationTitle(pageText: string): string {
+  return pageText.replace(LINE_BREAKS, ' ').trim();
+}
 
 /** The socket's format: the novel layout's pioneer format, or the plain one. */
 export function detailEssayFormat(novelLayout: boolean): EssayFormat {
@@ -47,7 +60,7 @@ export class DetailEssayRoad {
     };
     try {
       const essay = await createEssay(
-        { userId: currentUserId(), title: page.pageText, essayType: PIONEER_ESSAY_TYPE },
+        { userId: currentUserId(), title: inspirationTitle(page.pageText), essayType: PIONEER_ESSAY_TYPE },
         (reply) => {
           showMessageDialog({ message: contentText(reply), actionCode: 1001 });
           endRun();
@@ -77,7 +90,8 @@ export class DetailEssayRoad {
   private openSocket(essayId: string): void {
     const { page } = this;
     this.session?.dispose();
-    const session = new EssaySocketSession({
+    let bodyShown = false;
+    const session: EssaySocketSession = new EssaySocketSession({
       essayId,
       format: detailEssayFormat(page.state.novelLayout),
       doneNotice: {
@@ -99,13 +113,21 @@ export class DetailEssayRoad {
             useTemplate: false,
             title: page.entry.resultTitle,
           }),
-        onFirstBodyChunk: (content) =>
+        onFirstBodyChunk: (content) => {
+          bodyShown = true;
           NavigationService.pushNamed('generationResult', {
             kind: page.entry.kind,
             essayId,
             title: displayText(content.title),
             essayType: '16',
-          }),
+          });
+        },
+      },
+      // No form follows this socket to say the body is over, so the page turns editable on its own, as
+      // after the form's stream, once the body ends (finished, refused or cut off).
+      onSocketEnded: () => {
+        if (bodyShown && page.isShown && this.session === session)
+          page.scope.later(SHOW_GO_RECORD_DELAY_MS, () => page.onDetailShowGoRecord(true));
       },
     });
     this.session = session.open(page.scope);

@@ -58,6 +58,8 @@ export interface DetailPage {
   /** The text before the last appended section. */
   readonly previousText: string;
   update(patch: Partial<DetailViewState>): void;
+  /** "showGoRecord": with true, the streamed text turns into the editable field a moment later. */
+  onDetailShowGoRecord(value: boolean): void;
   continueOrRegenerate(isRegenerate: boolean, fromCurrentPosition?: boolean): Promise<void>;
   copyGeneratedText(): Promise<void>;
   regenerateFromMenu(): void;
