@@ -215,3 +215,100 @@ test('a novel exports with the novel template at once; a charge without the word
   expect(downloads).toBe(0);
   expect(await storedPreference(page, await idOf('论文记录1'))).toBeNull();
 });
+
+/** Opens the essay of record 3 (outline chosen, body not written) and starts its body on the stand-in. */
+async function watchBody(
+  page: Page,
+  controls: Parameters<Parameters<typeof test>[2]>[0]['controls'],
+  baseURL: string,
+) {
+  await insertEssays(baseURL, { essays: 3 });
+  const essayId = String((await controls.essayState()).essays.find((e) => e.title === '论文记录3')?._id);
+  await startWithConsent(page);
+  await signIn(page, baseURL);
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  await shown(page, 'records').getByText('论文记录3', { exact: true }).click();
+  await expect(shown(page, 'essayDetail')).toBeVisible();
+  await controls.config({ streamChunkChars: 60, streamChunkMs: 150 });
+  await controls.essay({ essayId, action: 'body', length: 600 });
+  const result = shown(page, 'generationResult');
+  await expect(result.getByText('生成结果')).toBeVisible({ timeout: 10_000 });
+  return { essayId, result };
+}
+
+test('a novel\'s body types out on "生成结果"; once it has ended "导出Word" opens the novel and exports it', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
+  await page.getByRole('button', { name: '切换旧版' }).click();
+  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  const options = shown(page, 'outlineOptions');
+  await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible({ timeout: 10_000 });
+  // A slow body, so the export is tried while it is still being written.
+  await controls.config({ streamChunkChars: 20, streamChunkMs: 250 });
+  await options.getByRole('button', { name: '一键成文' }).click();
+
+  const result = shown(page, 'generationResult');
+  await expect(result.getByText('江湖夜雨').first()).toBeVisible({ timeout: 15_000 });
+  await expect(result.getByRole('button', { name: '停止生成' })).toBeVisible();
+  // Before the end the export waits.
+  await result.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导出Word', { exact: true }).last().click();
+  await expect(dialog(page).getByText('请等待生成完成')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  // The typewriter ends after the server, with every character received typed out.
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible({ timeout: 30_000 });
+  const [essay] = (await controls.essayState()).essays;
+  const body = String(essay.content);
+  await expect(result.getByTestId('result-text')).toHaveText(new RegExp(`${body.slice(-30)}$`), {
+    timeout: 30_000,
+  });
+
+  await result.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导出Word', { exact: true }).last().click();
+  // The novel's page opens and goes straight to the charge question: novels have no type dialog.
+  await expect(shown(page, 'essayDetail')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await acceptCharge(page);
+  const paragraphs = await docxParagraphs(await download);
+  const headings = paragraphs.filter((p) => p.style === 'Heading1' && p.text !== '').map((p) => p.text);
+  const { chapters } = await essayOutline(baseURL!);
+  expect(headings).toEqual(chapters.map((c, i) => `${i + 1} ${c.title}`));
+  expect(await storedPreference(page, String(essay._id))).toBe('isExport');
+});
+
+test('a body being written on an essay opened from the records types out whole on "生成结果"', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const { essayId, result } = await watchBody(page, controls, baseURL!);
+  await expect(result.getByRole('button', { name: '停止生成' })).toBeVisible();
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible({ timeout: 20_000 });
+  const [essay] = (await controls.essayState()).essays.filter((e) => String(e._id) === essayId);
+  // From its first character: what the essay page published before this page was on screen included.
+  await expect(result.getByTestId('result-text')).toHaveText(String(essay.content), { timeout: 20_000 });
+});
+
+test('"停止生成" on the result page asks, stops the body and offers "重新生成"', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const { result } = await watchBody(page, controls, baseURL!);
+  await result.getByRole('button', { name: '停止生成' }).click();
+  const question = dialog(page);
+  await expect(question.getByText('确定停止生成当前文章吗？')).toBeVisible();
+  await question.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.cj-toast').getByText('停止生成成功')).toBeVisible();
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible();
+  const { essayStops } = await controls.writingState();
+  expect(essayStops).toHaveLength(1);
+});

@@ -13,6 +13,7 @@ import {
   type TestClock,
   type World,
 } from '../../test';
+import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 import { GenerationResultModel, wordsFromText } from './model';
 
 const STOP = '/morvanta/article/essay/content';
@@ -131,6 +132,35 @@ describe('the typewriter', () => {
     [' 7 ', 7],
   ])('words text %j counts as %i', (text, words) => {
     expect(wordsFromText(text)).toBe(words);
+  });
+});
+
+describe('text published before the page could listen', () => {
+  afterEach(() => resetGenerationState());
+
+  it.each<[string, () => void, string]>([
+    [
+      'the essay page mid-run: the body it has seen so far',
+      () => {
+        EssayStreamFlags.awaitingFirstChunk = false;
+        EssayStreamFlags.lastEssayText = '第一段第二段';
+        GlobalData().setResultText('第二段');
+      },
+      '第一段第二段',
+    ],
+    ['another opener: the part it published', () => GlobalData().setResultText('第一段'), '第一段'],
+    ['nothing published yet', () => undefined, ''],
+  ])('%s', async (_name, arrange, expected) => {
+    model.dispose();
+    arrange();
+    model = new GenerationResultModel({ kind: 5, essayId: 'e1', title: '论文', essayType: '0' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    expect(model.fullText).toBe(expected);
+    publish('后');
+    expect(model.fullText).toBe(`${expected}后`);
+    await clock.advance(10 * (expected.length + 1));
+    expect(node.data).toBe(`${expected}后`);
   });
 });
 

@@ -8,6 +8,7 @@ import { copyText } from '../../platform/clipboard';
 import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
 import { ViewModel } from '../../ui/viewModel';
 import { showSnackbar, stopEssayContent } from '../../writing';
+import { EssayStreamFlags } from '../streamFlags';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
 // 10 ms straight into a text node (no render per character), the end of the writing, edit, copy and stop.
@@ -168,6 +169,16 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
   subscribeResultEvents(): void {
     this.scope.on('writeIsOk', () => this.onResultWriteDone());
     this.scope.on('setStateofWord', () => this.onResultWordEvent());
+    const soFar = this.textSoFar();
+    if (soFar !== '') {
+      this.typewriter.append(soFar);
+      this.typewriter.start();
+    }
+  }
+
+  /** Text published before this page could listen; none unless a page says otherwise. */
+  protected textSoFar(): string {
+    return '';
   }
 
   onResultWordEvent(): void {
@@ -239,6 +250,17 @@ export interface GenerationResultEntry {
 export class GenerationResultModel extends ResultPageModel {
   constructor(readonly entry: GenerationResultEntry) {
     super(entry.title, { logWords: true });
+  }
+
+  /**
+   * The openers publish the first part right after opening this page, before it is on screen to hear it
+   * (and more may come while its code loads). The essay page's reader keeps the body seen so far, which is
+   * what was published; other openers publish one part before the page is shown, still the current one.
+   */
+  protected override textSoFar(): string {
+    if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
+      return EssayStreamFlags.lastEssayText;
+    return GlobalData().resultText;
   }
 
   stopGenerationFromResultPage(): void {
