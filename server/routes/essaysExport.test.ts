@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import JSZip from 'jszip';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -136,4 +140,30 @@ describe('chapter numbering styles', () => {
     [105, '一百零五'],
     [115, '一百一十五'],
   ])('%i is %s', (n, text) => expect(chineseNumber(n)).toBe(text));
+});
+
+const soffice = ['soffice', 'libreoffice'].find((cmd) => {
+  try {
+    execFileSync('which', [cmd], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+});
+
+describe('opening in LibreOffice', () => {
+  it.skipIf(!soffice)(
+    'the laid-out document converts to text with its chapters (skipped: soffice not installed)',
+    async () => {
+      const id = await start();
+      const dir = mkdtempSync(join(tmpdir(), 'cj-create-docx-'));
+      const file = join(dir, 'essay.docx');
+      writeFileSync(file, (await post(style({ essayId: id }))).rawPayload);
+      execFileSync(soffice!, ['--headless', '--convert-to', 'txt:Text', '--outdir', dir, file], {
+        timeout: 120_000,
+      });
+      expect(existsSync(join(dir, 'essay.txt'))).toBe(true);
+      expect(readFileSync(join(dir, 'essay.txt'), 'utf8')).toContain('二、结论');
+    },
+  );
 });
