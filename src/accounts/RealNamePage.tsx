@@ -1,7 +1,7 @@
-import { useIonViewWillEnter } from '@ionic/react';
 import { useState } from 'react';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
+import { usePageOpening } from '../core/routing';
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { useInFlight } from '../ui/useInFlight';
@@ -42,18 +42,22 @@ export function realNameDoneText(identity: Pick<StoredIdentity, 'faceStatus' | '
 
 /** "实名认证": the name and the resident ID number, checked here and then by the server. */
 export default function RealNamePage() {
+  // Each opening reads the stored user afresh and starts with empty fields, so a user verified meanwhile
+  // sees the completed view.
+  const opening = usePageOpening('realName');
+  return (
+    <AccountPageFrame route="realName" title="实名认证">
+      {opening !== null && <RealNameForm key={opening} />}
+    </AccountPageFrame>
+  );
+}
+
+function RealNameForm() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
-  const [identity, setIdentity] = useState(readStoredIdentity);
+  const [identity] = useState(readStoredIdentity);
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
-  // The router can show this same page again when it is opened anew: each opening reads the stored user
-  // afresh and starts with empty fields, so a user verified meanwhile sees the completed view.
-  useIonViewWillEnter(() => {
-    setIdentity(readStoredIdentity());
-    setName('');
-    setIdNumber('');
-  });
   // A second "认证" while the first is on its way would send again, and its pop would close the settings page.
   const submit = useInFlight();
   const life = usePageLife('realName');
@@ -82,49 +86,47 @@ export default function RealNamePage() {
     });
 
   return (
-    <AccountPageFrame route="realName" title="实名认证">
-      <div ref={life.ref} className={`cj-identity-body ${isDark ? 'is-dark' : 'is-light'}`}>
-        {identity.realNameStatus === 1 ? (
-          <DoneBadge>{realNameDoneText(identity)}</DoneBadge>
-        ) : (
-          <>
-            <div className="cj-real-name-row">
-              <span className="cj-real-name-label">姓名：</span>
-              <AccountInput
-                label="姓名"
-                value={name}
-                onChange={setName}
-                placeholder="请输入姓名"
-                maxLength={11}
-                inputMode="text"
-                enterKeyHint="next"
-              />
-            </div>
-            <div className="cj-real-name-row">
-              <span className="cj-real-name-label">身份证：</span>
-              <AccountInput
-                label="身份证"
-                value={idNumber}
-                onChange={setIdNumber}
-                placeholder="请输入身份证"
-                maxLength={18}
-                inputMode="text"
-                enterKeyHint="next"
-              />
-            </div>
-            <div className="cj-real-name-submit">
-              <IdentityButton
-                label="认证"
-                width={80}
-                height={40}
-                isDark={isDark}
-                busy={submit.busy}
-                onTap={submitRealName}
-              />
-            </div>
-          </>
-        )}
-      </div>
-    </AccountPageFrame>
+    <div ref={life.ref} className={`cj-identity-body ${isDark ? 'is-dark' : 'is-light'}`}>
+      {identity.realNameStatus === 1 ? (
+        <DoneBadge>{realNameDoneText(identity)}</DoneBadge>
+      ) : (
+        <>
+          <div className="cj-real-name-row">
+            <span className="cj-real-name-label">姓名：</span>
+            <AccountInput
+              label="姓名"
+              value={name}
+              onChange={setName}
+              placeholder="请输入姓名"
+              maxLength={11}
+              inputMode="text"
+              enterKeyHint="next"
+            />
+          </div>
+          <div className="cj-real-name-row">
+            <span className="cj-real-name-label">身份证：</span>
+            <AccountInput
+              label="身份证"
+              value={idNumber}
+              onChange={setIdNumber}
+              placeholder="请输入身份证"
+              maxLength={18}
+              inputMode="text"
+              enterKeyHint="next"
+            />
+          </div>
+          <div className="cj-real-name-submit">
+            <IdentityButton
+              label="认证"
+              width={80}
+              height={40}
+              isDark={isDark}
+              busy={submit.busy}
+              onTap={submitRealName}
+            />
+          </div>
+        </>
+      )}
+    </div>
   );
 }

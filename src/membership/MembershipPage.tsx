@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openDialog, showLoading, showToast } from '../core/feedback';
 import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
-import { NavigationService, pathOf, useReopening } from '../core/routing';
+import { NavigationService, usePageOpening } from '../core/routing';
 import { askForSignIn, currentUserId, readUserField } from '../core/session';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { GradientButton } from '../ui/controls/GradientButton';
@@ -72,12 +72,8 @@ function RedeemDialog(props: {
 /** "会员": the word balance, and three priced lists of which one entry is ticked and paid. */
 export default function MembershipPage() {
   // After a payment a new membership page takes this one's place; it loads everything afresh.
-  const opening = useReopening(pathOf('membership'));
-  return (
-    <IonPage data-route="membership">
-      <MembershipContent key={opening} />
-    </IonPage>
-  );
+  const opening = usePageOpening('membership');
+  return <IonPage data-route="membership">{opening !== null && <MembershipContent key={opening} />}</IonPage>;
 }
 
 function MembershipContent() {

@@ -1,21 +1,26 @@
-import { lazyPage, type FeaturePages } from '../core/routing';
-import { freshEachOpening } from './freshPage';
+import type { ComponentType } from 'react';
+import { lazyPage, type FeaturePages, type RouteName } from '../core/routing';
+import { freshEachOpening } from '../ui/freshPage';
 import './routes';
+
+/** A wallet page that starts afresh at every opening, its page element dressed as `WalletFrame` would. */
+const walletPage = (route: RouteName, load: () => Promise<{ default: ComponentType }>) =>
+  freshEachOpening(route, load, (isDark) => `cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`);
 
 export const walletPages: FeaturePages = {
   pages: {
-    walletHome: freshEachOpening('walletHome', () => import('./WalletHomePage')),
-    wallet: freshEachOpening('wallet', () => import('./WalletPage')),
-    addBankCard: freshEachOpening('addBankCard', () => import('./AddBankCardPage')),
-    myBankCards: freshEachOpening('myBankCards', () => import('./MyBankCardsPage')),
-    bankCardDetail: freshEachOpening('bankCardDetail', () => import('./BankCardDetailPage')),
-    withdrawal: freshEachOpening('withdrawal', () => import('./WithdrawalPage')),
-    gold: freshEachOpening('gold', () => import('./GoldPage')),
-    props: freshEachOpening('props', () => import('./PropsPage')),
-    propUsage: freshEachOpening('propUsage', () => import('./PropUsagePage')),
-    invitationPoster: freshEachOpening('invitationPoster', () => import('./InvitationPosterPage')),
-    teamTabs: freshEachOpening('teamTabs', () => import('./TeamTabsPage')),
-    directInvitees: freshEachOpening('directInvitees', () => import('./DirectInviteesPage')),
+    walletHome: walletPage('walletHome', () => import('./WalletHomePage')),
+    wallet: walletPage('wallet', () => import('./WalletPage')),
+    addBankCard: walletPage('addBankCard', () => import('./AddBankCardPage')),
+    myBankCards: walletPage('myBankCards', () => import('./MyBankCardsPage')),
+    bankCardDetail: walletPage('bankCardDetail', () => import('./BankCardDetailPage')),
+    withdrawal: walletPage('withdrawal', () => import('./WithdrawalPage')),
+    gold: walletPage('gold', () => import('./GoldPage')),
+    props: walletPage('props', () => import('./PropsPage')),
+    propUsage: walletPage('propUsage', () => import('./PropUsagePage')),
+    invitationPoster: walletPage('invitationPoster', () => import('./InvitationPosterPage')),
+    teamTabs: walletPage('teamTabs', () => import('./TeamTabsPage')),
+    directInvitees: walletPage('directInvitees', () => import('./DirectInviteesPage')),
     tradePasswordForm: lazyPage(() => import('./tradePassword/TradePasswordFormPage')),
     resetTradePasswordForm: lazyPage(() => import('./tradePassword/ResetTradePasswordFormPage')),
     firstTradePassword: lazyPage(() => import('./tradePassword/FirstTradePasswordPage')),

@@ -1,13 +1,13 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
+import { useInPageShell } from '../ui/freshPage';
 import { isShown } from '../ui/visibility';
-import { InPageShell } from './pageShell';
 import './wallet.css';
 
 /** A wallet page: the app's page frame around the content, marked with its route for tests and styles. */
@@ -20,7 +20,7 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
-  const inShell = useContext(InPageShell);
+  const inShell = useInPageShell();
   const frame = (
     <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
       {children}

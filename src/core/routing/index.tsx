@@ -1,7 +1,15 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
-import { argsForSearch, bindRouter, currentStackGeneration, onStackReplaced } from './navigation';
+import {
+  argsForSearch,
+  bindRouter,
+  currentStackGeneration,
+  NavigationService,
+  onStackReplaced,
+  pathOf,
+  type RouteName,
+} from './navigation';
 import { slideFromRight } from './slide';
 
 export {
@@ -59,14 +67,40 @@ export function useStackGeneration(): number {
 }
 
 /**
- * Changes each time the page's own route is opened again in its place (a replace by the same route, which
- * Ionic answers by keeping the page); a page keys its content by it to start afresh.
+ * The number of the page's current opening, or null while it stands left behind. The router keeps a page
+ * that was stepped back from (or replaced) and shows that same one when its route is opened again, and it
+ * keeps the page in place when its own route replaces it; a page keys its content by this number, and drops
+ * it while null, so each opening starts afresh and a page left behind holds no listeners or timers.
  */
-export function useReopening(route: string): string {
+export function usePageOpening(route: RouteName): number | null {
+  const ionRouter = useIonRouter();
+  const latest = useRef(ionRouter);
+  latest.current = ionRouter;
   const location = useLocation();
-  const [opening, setOpening] = useState(location.search);
+  const [opening, setOpening] = useState(0);
+  const [open, setOpen] = useState(true);
+  const openRef = useRef(true);
+  const searchRef = useRef(location.search);
+  const reopen = () => {
+    openRef.current = true;
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
+  useIonViewDidLeave(() => {
+    // Left under a page pushed over it: it stays as it is for the way back. Left for its own route: the
+    // new address below opens it again.
+    if (latest.current.routeInfo?.routeAction === 'push') return;
+    if (NavigationService.currentRouteName() === route) return;
+    openRef.current = false;
+    setOpen(false);
+  });
+  useIonViewWillEnter(() => {
+    if (!openRef.current) reopen();
+  });
   useEffect(() => {
-    if (location.pathname === route && location.search !== opening) setOpening(location.search);
-  }, [location.pathname, location.search, opening, route]);
-  return opening;
+    if (location.pathname !== pathOf(route) || location.search === searchRef.current) return;
+    searchRef.current = location.search;
+    reopen();
+  }, [location.pathname, location.search, route]);
+  return open ? opening : null;
 }
