@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { openDialog, showMessageDialog } from '../../core/feedback';
 import { DashedLine } from '../../ui';
 import type { EssayExportRequest } from '../exportSeam';
-import { ExportType, SERVER_EXPORT_FAILED_TEXT, type ExportScreens } from './flow';
+import { documentName, ExportType, SERVER_EXPORT_FAILED_TEXT, type ExportScreens } from './flow';
 import { exportDocxFromServer } from './serverExport';
 import {
   defaultChapterStyle,
@@ -192,7 +192,7 @@ export const exportScreens: ExportScreens = {
           }}
           onExport={(chapter, content) => {
             close();
-            void exportDocxFromServer(chapter, content, request.essayId, request.title)
+            void exportDocxFromServer(chapter, content, request.essayId, documentName(request) ?? '')
               .then((ok) => {
                 if (!ok) showMessageDialog({ message: SERVER_EXPORT_FAILED_TEXT });
               })

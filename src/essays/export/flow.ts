@@ -55,8 +55,8 @@ function requireScreens(): ExportScreens {
   return screens;
 }
 
-/** The name of a template-filled document: the page's title, else the document's own. */
-function documentName(request: EssayExportRequest): string | undefined {
+/** The name of an exported document: the page's title, else the document's own. */
+export function documentName(request: EssayExportRequest): string | undefined {
   const title = request.title.trim();
   if (title !== '') return request.title;
   const own = (request.tree as OutlineNode | undefined)?.title;
