@@ -1,4 +1,5 @@
 import { lazyPage, type FeaturePages } from '../core/routing';
+import { freshEachOpening } from '../ui/freshPage';
 import './routes';
 
 export const essayPages: FeaturePages = {
@@ -13,8 +14,9 @@ export const essayPages: FeaturePages = {
     formula: lazyPage(() => import('./formula/FormulaPage')),
     generationResult: lazyPage(() => import('./result/GenerationResultPage')),
     outlineResult: lazyPage(() => import('./result/OutlineResultPage')),
-    projectOutline: lazyPage(() => import('./ppt/ProjectOutlinePage')),
-    textOptimise: lazyPage(() => import('./optimise/TextOptimisePage')),
+    // Opened again for another essay or slide: each opening starts afresh with its own arguments.
+    projectOutline: freshEachOpening('projectOutline', () => import('./ppt/ProjectOutlinePage')),
+    textOptimise: freshEachOpening('textOptimise', () => import('./optimise/TextOptimisePage')),
   },
   pending: [],
 };

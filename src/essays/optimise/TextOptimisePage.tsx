@@ -5,6 +5,7 @@ import { useRouteArgs } from '../../core/routing';
 import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import { useInPageShell } from '../../ui/freshPage';
 import { TextOptimiseModel, type TextOptimiseEntry } from './textOptimise';
 import './optimise.css';
 
@@ -131,11 +132,10 @@ export default function TextOptimisePage() {
     model.initTextOptimisePage();
     return () => model.dispose();
   }, [model]);
-  return (
-    <IonPage data-route="textOptimise">
-      <AppPageFrame title={entry.presentationTitle}>
-        <TextOptimiseView model={model} />
-      </AppPageFrame>
-    </IonPage>
+  const frame = (
+    <AppPageFrame title={entry.presentationTitle}>
+      <TextOptimiseView model={model} />
+    </AppPageFrame>
   );
+  return useInPageShell() ? frame : <IonPage data-route="textOptimise">{frame}</IonPage>;
 }

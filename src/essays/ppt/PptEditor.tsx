@@ -118,7 +118,7 @@ function SlideRows({
   parts: RowParts;
 }) {
   const style = { fontSize: `${Math.max(10, fontSize)}px`, fontWeight: isRoot ? 700 : 400 };
-  const label = isRoot ? 'PPT标题' : `第${prefix}页标题`;
+  const label = isRoot ? 'PPT标题' : `第${prefix.replace(/\.$/, '')}页标题`;
   const overLong = isOverLong(node);
   return (
     <div className={`cj-ppt-block ${isRoot ? 'is-root' : ''}`}>
