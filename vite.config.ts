@@ -76,6 +76,8 @@ export default defineConfig({
     include: [
       '@ionic/react',
       '@ionic/react-router',
+      '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-refresher.js',
       'ionicons/icons',
       'react',
       'react-dom',

@@ -1,8 +1,30 @@
-import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { useRef, useState, type ReactElement } from 'react';
 import { log } from '../../core/log';
 import { useThemeModel } from '../../core/theme';
 import './controls.css';
+
+// The two controls are used as Ionic's elements, not through @ionic/react's wrappers: those wrappers sit in
+// the module the first screen loads, so each one used anywhere brings its component into that screen's code.
+defineRefresher();
+defineInfiniteScroll();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React's JSX types take custom elements
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-refresher': HTMLAttributes<HTMLElement> & {
+        onionStart?: () => void;
+        onionRefresh?: (event: RefresherCustomEvent) => void;
+      };
+      'ion-infinite-scroll': HTMLAttributes<HTMLElement> & {
+        onionInfinite?: (event: InfiniteScrollCustomEvent) => void;
+      };
+    }
+  }
+}
 
 /** The texts of the pull-to-refresh header and the load-more footer, by state. */
 export const RefreshTexts = {
@@ -40,11 +62,11 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
   const texts = useRef<HTMLDivElement>(null);
   const t = RefreshTexts.header;
   return (
-    <IonRefresher
+    <ion-refresher
       slot="fixed"
       className="cj-refresh-header"
-      onIonStart={() => texts.current?.removeAttribute('data-outcome')}
-      onIonRefresh={(event) => {
+      onionStart={() => texts.current?.removeAttribute('data-outcome')}
+      onionRefresh={(event) => {
         onRefresh()
           .then(
             () => texts.current?.setAttribute('data-outcome', 'done'),
@@ -63,7 +85,7 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
         <span className="is-done">{t.done}</span>
         <span className="is-failed">{t.failed}</span>
       </div>
-    </IonRefresher>
+    </ion-refresher>
   );
 }
 
@@ -91,9 +113,9 @@ export function LoadMoreFooter({
     );
   }
   return (
-    <IonInfiniteScroll
+    <ion-infinite-scroll
       className="cj-load-more"
-      onIonInfinite={(event) => {
+      onionInfinite={(event) => {
         setFailed(false);
         onLoadMore()
           .then(
@@ -111,7 +133,7 @@ export function LoadMoreFooter({
         <span className="is-working">{t.working}</span>
         <span className="is-failed">{t.failed}</span>
       </div>
-    </IonInfiniteScroll>
+    </ion-infinite-scroll>
   );
 }
 
