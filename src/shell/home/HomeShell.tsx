@@ -1,5 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
 import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
@@ -60,7 +60,11 @@ function HomeShellBody() {
               onClick={() => setCurrentIndex(tab.id)}
             >
               <span className="cj-home-bar-pill">
-                <IonIcon icon={tab.icon} className="cj-home-bar-icon" aria-hidden="true" />
+                <span
+                  className="cj-home-bar-icon"
+                  style={{ '--cj-icon': `url("${tab.icon}")` } as CSSProperties}
+                  aria-hidden="true"
+                />
                 {current && <span className="cj-home-bar-title">{tab.title}</span>}
               </span>
             </button>
