@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePageEvents } from '../core/events';
 import { dismissLoading, openDialog, showLoading, showMessageDialog, showToast } from '../core/feedback';
 import { replyText } from '../core/http';
@@ -14,7 +14,8 @@ import {
   type UserMap,
 } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { disposeCountdownPage, useSignedInPageDisposal } from '../ui/disposal';
+import { GET_CODE_LABEL, useCodeCountdown } from '../ui/codeCountdown';
+import { useSignedInPageDisposal } from '../ui/disposal';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { applyCardListRule, bankLogoAsset, cardLabel, WalletApi, type BankCard } from '../wallet';
 import { amountCents, checkRechargeAmount, doubleText } from './amounts';
@@ -33,8 +34,6 @@ export const RechargeTexts = {
   noOrder: '请先获取验证码',
 } as const;
 
-export const GET_CODE_LABEL = '获取验证码';
-const COUNTDOWN_SECONDS = 60;
 const ALIPAY = -1;
 
 /** The card order the code was sent for: its numbers, and the amount and card it was made with. */
@@ -50,31 +49,12 @@ function textOf(value: unknown): string {
 }
 
 function useRechargeCountdown() {
-  const [codeButtonText, setCodeButtonText] = useState(GET_CODE_LABEL);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const cancelRechargeCountdown = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-  const startRechargeCountdown = useCallback(() => {
+  const countdown = useCodeCountdown();
+  const startRechargeCountdown = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    cancelRechargeCountdown();
-    let ticks = 0;
-    timer.current = setInterval(() => {
-      ticks += 1;
-      const remaining = COUNTDOWN_SECONDS - ticks;
-      if (remaining > 0) setCodeButtonText(`${remaining}秒后重新获取`);
-      else {
-        setCodeButtonText(GET_CODE_LABEL);
-        cancelRechargeCountdown();
-      }
-    }, 1000);
-  }, [cancelRechargeCountdown]);
-  useEffect(
-    () => () => disposeCountdownPage({ cancelCountdownTimer: cancelRechargeCountdown }),
-    [cancelRechargeCountdown],
-  );
-  return { codeButtonText, startRechargeCountdown };
+    countdown.restart();
+  };
+  return { codeButtonText: countdown.label, startRechargeCountdown };
 }
 
 /** "充值": money into the wallet by Alipay or by a bound card with an SMS code. */

@@ -5,7 +5,7 @@ import { NavigationService } from '../core/routing';
 import { readUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { GradientButton } from '../ui/controls/GradientButton';
-import { disposeCountdownPage } from '../ui/disposal';
+import { GET_CODE_LABEL, useCodeCountdown } from '../ui/codeCountdown';
 import { usePageScope } from '../ui/pageScope';
 import { useInFlight } from '../ui/useInFlight';
 import { quietly, WalletApi } from './api';
@@ -13,7 +13,6 @@ import { readNumber } from './numbers';
 import { useAlive, useOnTop, usePageUser, useStartup, WalletFrame } from './ui';
 import './routes';
 
-export const GET_CODE = '获取验证码';
 export const AddCardTexts = {
   realNameFirst: '请先实名认证',
   cardNumberFirst: '请先输入卡号',
@@ -39,34 +38,18 @@ export default function AddBankCardPage() {
   }));
   const [cardNumber, setCardNumber] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
-  const [codeButtonText, setCodeButtonText] = useState(GET_CODE);
-  const countdown = useRef<(() => void) | null>(null);
+  const countdown = useCodeCountdown();
+  const codeButtonText = countdown.label;
   const tradeNo = useRef<string | undefined>(undefined);
   const confirm = useInFlight();
 
-  const cancelCountdownTimer = () => {
-    countdown.current?.();
-    countdown.current = null;
-  };
-
   useStartup(() => {
     log.debug('user_id', user.user_id);
-    return () => disposeCountdownPage({ cancelCountdownTimer });
   });
 
   const startBindCardCountdown = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    cancelCountdownTimer();
-    let ticks = 0;
-    countdown.current = scope.every(1000, () => {
-      ticks += 1;
-      const remaining = 60 - ticks;
-      if (remaining > 0) setCodeButtonText(`${remaining}秒后重新获取`);
-      else {
-        setCodeButtonText(GET_CODE);
-        cancelCountdownTimer();
-      }
-    });
+    countdown.restart();
   };
 
   const requestBindCardOrder = () =>
@@ -84,7 +67,7 @@ export default function AddBankCardPage() {
     );
 
   const onGetBindCardCode = () => {
-    if (codeButtonText !== GET_CODE) return;
+    if (codeButtonText !== GET_CODE_LABEL) return;
     if (readNumber(stored.isRealName) !== 1) return showToast(AddCardTexts.realNameFirst);
     if (cardNumber === '') return showToast(AddCardTexts.cardNumberFirst);
     startBindCardCountdown();
@@ -111,7 +94,7 @@ export default function AddBankCardPage() {
     );
   };
 
-  const counting = codeButtonText !== GET_CODE;
+  const counting = codeButtonText !== GET_CODE_LABEL;
   return (
     <WalletFrame route="addBankCard" title="添加银行卡">
       <div ref={page.ref} className="cj-wallet-body">

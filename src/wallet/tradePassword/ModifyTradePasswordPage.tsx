@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isValidPhoneNumber } from '../../accounts';
 import { showToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { askForSignIn, currentUserId, readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { disposeCountdownPage } from '../../ui/disposal';
+import { GET_CODE_LABEL, useCodeCountdown } from '../../ui/codeCountdown';
 import { useInFlight } from '../../ui/useInFlight';
 import { modifyTradePassword, sendTradePasswordCode } from './api';
 import { checkNewTradePassword } from './FirstTradePasswordPage';
@@ -20,37 +20,13 @@ export const ModifyTradeTexts = {
   noCode: '验证码不能为空～',
 } as const;
 
-export const GET_CODE_LABEL = '获取验证码';
-const COUNTDOWN_SECONDS = 60;
 /** errCode whose text the page shows and after which both password fields are emptied. */
 const SHOWN_REFUSAL = 1001;
 
 /** The 60-second countdown of the code button; one code per countdown, cancelled with the page. */
 function useTradePwdCountdown() {
-  const [codeButtonText, setCodeButtonText] = useState(GET_CODE_LABEL);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const cancelTradePwdCountdown = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-  const startTradePwdCountdown = useCallback((): boolean => {
-    if (timer.current !== null) return false;
-    let ticks = 0;
-    timer.current = setInterval(() => {
-      ticks += 1;
-      const remaining = COUNTDOWN_SECONDS - ticks;
-      if (remaining <= 0) {
-        setCodeButtonText(GET_CODE_LABEL);
-        cancelTradePwdCountdown();
-      } else setCodeButtonText(`${remaining}秒后重新获取`);
-    }, 1000);
-    return true;
-  }, [cancelTradePwdCountdown]);
-  useEffect(
-    () => () => disposeCountdownPage({ cancelCountdownTimer: cancelTradePwdCountdown }),
-    [cancelTradePwdCountdown],
-  );
-  return { codeButtonText, startTradePwdCountdown };
+  const countdown = useCodeCountdown();
+  return { codeButtonText: countdown.label, startTradePwdCountdown: countdown.tryStart };
 }
 
 /** "修改交易密码": a new trade password, proven by an SMS code to the account's own phone. */
