@@ -55,18 +55,31 @@ export function xmlSafeText(text: string): string {
 const isWord = (node: Node, name: string): node is Element =>
   node.nodeType === 1 && (node as Element).localName === name && (node as Element).namespaceURI === WORD_NS;
 
+// Walked by siblings: a child list copied into an array at every step costs more than the filling itself.
 function childWord(parent: Node, name: string): Element | undefined {
-  for (const child of Array.from(parent.childNodes)) if (isWord(child, name)) return child;
+  for (let child = parent.firstChild; child; child = child.nextSibling) if (isWord(child, name)) return child;
   return undefined;
 }
 
-/** The controls among `nodes` and below them, not those inside another control. */
-function outerControls(nodes: readonly Node[], found: Element[] = []): Element[] {
-  for (const node of nodes) {
-    if (isWord(node, 'sdt')) found.push(node);
-    else if (node.childNodes.length > 0) outerControls(Array.from(node.childNodes), found);
+function collectControls(node: Node, found: Element[]): void {
+  if (isWord(node, 'sdt')) {
+    found.push(node);
+    return;
   }
+  for (let child = node.firstChild; child; child = child.nextSibling) collectControls(child, found);
+}
+
+/** The controls among `nodes` and below them, not those inside another control. */
+function outerControls(nodes: readonly Node[]): Element[] {
+  const found: Element[] = [];
+  for (const node of nodes) collectControls(node, found);
   return found;
+}
+
+function childrenOf(node: Node): Node[] {
+  const children: Node[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling) children.push(child);
+  return children;
 }
 
 export function controlTag(sdt: Element): string | undefined {
@@ -76,7 +89,7 @@ export function controlTag(sdt: Element): string | undefined {
 }
 
 function firstWord(node: Node, name: string): Element | undefined {
-  for (const child of Array.from(node.childNodes)) {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
     if (isWord(child, name)) return child;
     const deeper = firstWord(child, name);
     if (deeper) return deeper;
@@ -138,7 +151,7 @@ function fillControls(controls: readonly Element[], content: TemplateContent): v
     const body = childWord(sdt, 'sdtContent');
     if (!body) continue;
     if (!value) {
-      fillControls(outerControls(Array.from(body.childNodes)), content);
+      fillControls(outerControls(childrenOf(body)), content);
       continue;
     }
     clearPlaceholder(sdt);
@@ -147,10 +160,10 @@ function fillControls(controls: readonly Element[], content: TemplateContent): v
         setControlText(sdt, body, value.text);
         break;
       case 'plain':
-        fillControls(outerControls(Array.from(body.childNodes)), value.values);
+        fillControls(outerControls(childrenOf(body)), value.values);
         break;
       case 'list': {
-        const block = Array.from(body.childNodes);
+        const block = childrenOf(body);
         for (const node of block) body.removeChild(node);
         for (const item of value.items) {
           const copies = block.map((node) => body.appendChild(node.cloneNode(true)));
