@@ -15,10 +15,9 @@ import { quietly, WalletApi } from './api';
 import type { OwnedProp, PropInstance } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { readNumber, shownValue } from './numbers';
-import { foldPage } from './paging';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID, stepQuantity } from './props';
 import { askTradePassword } from './tradePasswordPort';
-import { PagedRows } from './pagedRows';
+import { PagedRows, usePagedList } from './pagedRows';
 import { openSheet, useAlive, useStartup, WalletFrame } from './ui';
 import './routes';
 import './wallet.css';
@@ -47,39 +46,20 @@ export default function PropsPage() {
   const [userId] = useState(currentUserId);
   const alive = useAlive();
   const scope = usePageScope();
-  const [props, setProps] = useState<OwnedProp[]>([]);
-  const propsRef = useRef<OwnedProp[]>([]);
-  const pageId = useRef(1);
-  const [ended, setEnded] = useState(false);
-  const [stamp] = useState(createRequestStamp);
   const [infoStamp] = useState(createRequestStamp);
   const instances = useRef<PropInstance[]>([]);
   const [, setInstancesVersion] = useState(0);
   const acting = useRef(false);
 
-  const loadProps = () => {
-    const current = stamp.next();
-    const page = pageId.current;
-    return stamp.track(
-      quietly(
-        WalletApi.myProps(
-          { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
-          {
-            onSuccess: (rows) => {
-              if (!alive() || !current()) return;
-              const fold = foldPage(propsRef.current, page, rows);
-              if (!fold) return;
-              propsRef.current = fold.items;
-              pageId.current = fold.pageId;
-              setProps(fold.items);
-              setEnded(fold.ended);
-            },
-            onFail: () => undefined,
-          },
-        ),
+  const list = usePagedList<OwnedProp>((page, onPage) =>
+    quietly(
+      WalletApi.myProps(
+        { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
+        { onSuccess: onPage, onFail: () => undefined },
       ),
-    );
-  };
+    ),
+  );
+  const loadProps = list.load;
 
   useStartup(() => void loadProps());
 
@@ -211,22 +191,8 @@ export default function PropsPage() {
         </button>
       }
     >
-      <PagedRows
-        ended={ended}
-        onRefresh={() => {
-          setEnded(false);
-          scope.later(500, () => {
-            pageId.current = 1;
-            void loadProps();
-          });
-        }}
-        onLoadMore={() => {
-          if (stamp.busy()) return;
-          pageId.current += 1;
-          void loadProps();
-        }}
-      >
-        {props.map((prop, index) => (
+      <PagedRows ended={list.ended} onRefresh={list.refresh} onLoadMore={list.loadMore}>
+        {list.rows.map((prop, index) => (
           <button
             key={index}
             type="button"
