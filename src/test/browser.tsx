@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Host } from './host';
+import type { World } from './world';
 
 // The kit for browser tests: everything in './index', the host component and page helpers.
 
@@ -17,4 +18,9 @@ export async function renderSignInForm(form: ReactElement) {
   const screen = await render(<Host>{form}</Host>);
   await expect.element(screen.getByPlaceholder('请输入手机号')).toBeVisible();
   return screen;
+}
+
+/** Renders a page at the address on top of the world's stack, where the pushes before it have led. */
+export function renderOnTop(world: World, pageElement: ReactElement) {
+  return render(<Host at={world.router.stack.at(-1)}>{pageElement}</Host>);
 }
