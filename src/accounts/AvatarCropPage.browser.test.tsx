@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../core/feedback';
 import { NavigationService } from '../core/routing';
-import { endWorld, Host, settle, startWorld, toast, type World } from '../test/browser';
+import { endWorld, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
 import { AccountPaths } from './api';
 import { openAvatarCrop } from './avatar';
 import { cropImageFile } from './avatarCrop';
@@ -74,11 +73,7 @@ describe('AvatarCropPage', () => {
   });
 
   async function mount() {
-    const screen = await render(
-      <Host at={world.router.stack.at(-1)}>
-        <AvatarCropPage />
-      </Host>,
-    );
+    const screen = await renderOnTop(world, <AvatarCropPage />);
     await expect.element(page.getByRole('button', { name: '确定' })).toBeVisible();
     // The crop view reports its area once it has measured the picture.
     await expect.poll(() => document.querySelector('[data-testid="cropper"]') !== null).toBe(true);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
-import { endWorld, Host, startWorld, type World } from '../test/browser';
+import { endWorld, renderOnTop, startWorld, type World } from '../test/browser';
 import AvatarViewPage from './AvatarViewPage';
 
 let world: World;
@@ -20,11 +19,7 @@ async function picture(): Promise<string> {
 async function mount(avatar: string) {
   world = await startWorld({ user: { user_id: 10001, avatar }, path: '/p/accountSettings' });
   NavigationService.pushNamed('avatarView', { avatar, title: '头像' });
-  await render(
-    <Host at={world.router.stack.at(-1)}>
-      <AvatarViewPage />
-    </Host>,
-  );
+  await renderOnTop(world, <AvatarViewPage />);
   await expect.element(page.getByText('头像', { exact: true })).toBeVisible();
 }
 

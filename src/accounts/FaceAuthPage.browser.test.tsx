@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { feedbackState } from '../core/feedback';
 import { FakeFaceCaptureKit, setFaceCaptureKitForTest } from '../platform/faceCapture';
-import { endWorld, Host, recordEvents, settle, startWorld, toast, type World } from '../test/browser';
+import { endWorld, recordEvents, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
 import { AccountPaths } from './api';
 import FaceAuthPage from './FaceAuthPage';
 
@@ -27,11 +26,7 @@ async function mount(user: Record<string, unknown> = USER) {
   setFaceCaptureKitForTest(kit);
   NavigationService.pushNamed('accountSettings');
   NavigationService.pushNamed('faceAuth', { user_id: 10001 });
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)}>
-      <FaceAuthPage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <FaceAuthPage />);
   await expect.element(page.getByText('人脸认证', { exact: true })).toBeVisible();
   return screen;
 }

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import {
   endWorld,
   fakeClock,
-  Host,
   recordEvents,
+  renderOnTop,
   settle,
   startWorld,
   toast,
@@ -29,11 +28,7 @@ async function mount(user: Record<string, unknown> = USER, { clock = false } = {
   const testClock = clock ? fakeClock() : undefined;
   NavigationService.pushNamed('accountSettings');
   NavigationService.pushNamed('realName');
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)}>
-      <RealNamePage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <RealNamePage />);
   await expect.element(page.getByText('实名认证', { exact: true })).toBeVisible();
   return Object.assign(screen, { clock: testClock });
 }

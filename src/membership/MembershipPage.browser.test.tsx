@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { NavigationService } from '../core/routing';
-import { endWorld, Host, settle, startWorld, toast, type World } from '../test/browser';
+import { endWorld, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
 import { MembershipEndpoints as E } from './endpoints';
 import MembershipPage from './MembershipPage';
 
@@ -30,11 +29,7 @@ async function mount(timeTypes: unknown[], wordTypes: unknown[], packages: unkno
     })
     .reply(E.redeemPackages.path, { errCode: 0, content: packages });
   NavigationService.pushNamed('membership');
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <MembershipPage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <MembershipPage />);
   await expect.element(screen.getByText('按时间付费')).toBeVisible();
   await settle();
   return screen;

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { fireEvent } from '../core/events';
 import { md5Hex } from '../core/crypto';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
-import { endWorld, Host, settle, startWorld, toast, topDialog, type World } from '../test/browser';
+import { endWorld, renderOnTop, settle, startWorld, toast, topDialog, type World } from '../test/browser';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
 
@@ -43,11 +42,7 @@ async function mount({
     words: '5000',
     chargeType: '1',
   });
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <OrderPaymentPage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <OrderPaymentPage />);
   await expect.element(screen.getByTestId('order-amount')).toHaveTextContent('9.00元');
   await settle();
   return screen;

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { NavigationService } from '../core/routing';
 import {
   endWorld,
   fakeClock,
-  Host,
+  renderOnTop,
   settle,
   startWorld,
   toast,
@@ -39,11 +38,7 @@ async function mount(walletUserId = 10001) {
   });
   recharged = 0;
   NavigationService.pushNamed('recharge', { walletUserId, onRecharged: () => (recharged += 1) });
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <RechargePage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <RechargePage />);
   await expect.element(screen.getByRole('button', { name: '确认充值' })).toBeVisible();
   unmount = () => screen.unmount();
   await settle();

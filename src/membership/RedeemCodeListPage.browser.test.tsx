@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { NavigationService } from '../core/routing';
 import { FakeClipboard, setClipboardForTest } from '../platform/clipboard';
-import { endWorld, fakeClock, Host, settle, startWorld, toast, type World } from '../test/browser';
+import { endWorld, fakeClock, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
 import { MembershipEndpoints as E } from './endpoints';
 import RedeemCodeListPage from './RedeemCodeListPage';
 
@@ -25,11 +24,7 @@ async function mount(firstPage: unknown[]) {
   world = await startWorld({ user: { user_id: 10001 }, path: '/home' });
   world.server.reply(E.redeemCodes.path, { errCode: 0, content: firstPage });
   NavigationService.pushNamed('redeemCodes');
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <RedeemCodeListPage />
-    </Host>,
-  );
+  await renderOnTop(world, <RedeemCodeListPage />);
   await settle();
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { NavigationService } from '../core/routing';
-import { endWorld, fakeClock, Host, settle, startWorld, type World } from '../test/browser';
+import { endWorld, fakeClock, renderOnTop, settle, startWorld, type World } from '../test/browser';
 import { WalletEndpoints as E } from './endpoints';
 import PropUsagePage from './PropUsagePage';
 
@@ -18,11 +17,7 @@ async function mount(firstPage: unknown[], { held = false } = {}) {
   const release = held ? world.server.hold() : () => undefined;
   world.server.reply(E.propUsage.path, page(firstPage));
   NavigationService.pushNamed('propUsage');
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <PropUsagePage />
-    </Host>,
-  );
+  await renderOnTop(world, <PropUsagePage />);
   await settle();
   return release;
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
-import { endWorld, Host, settle, shownDialogs, startWorld, toast, type World } from '../test/browser';
+import { endWorld, renderOnTop, settle, shownDialogs, startWorld, toast, type World } from '../test/browser';
 import { WalletEndpoints as E } from './endpoints';
 import WalletPage, { BALANCE_LOADING, NO_CARD_MESSAGE } from './WalletPage';
 import WithdrawalPage from './WithdrawalPage';
@@ -38,11 +37,7 @@ async function openWithdrawal(withdrawable: number) {
     withdrawable,
     onWithdrawn: () => (withdrawn += 1),
   });
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <WithdrawalPage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <WithdrawalPage />);
   await expect.element(screen.getByTestId('withdraw-card')).toBeVisible();
   return { screen, withdrawn: () => withdrawn };
 }
@@ -100,11 +95,7 @@ describe('the wallet page\'s "提现"', () => {
     NavigationService.pushNamed('wallet');
     const hold = world.server.hold();
     world.server.reply(E.ledger.path, { errCode: 0, content: [] });
-    const screen = await render(
-      <Host at={world.router.stack.at(-1)!}>
-        <WalletPage />
-      </Host>,
-    );
+    const screen = await renderOnTop(world, <WalletPage />);
     return { screen, release: hold };
   }
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { NavigationService } from '../../core/routing';
 import { readStoredUser } from '../../core/session';
 import { md5Hex } from '../../core/crypto';
 import {
   endWorld,
   fakeClock,
-  Host,
   recordEvents,
+  renderOnTop,
   settle,
   startWorld,
   toast,
@@ -39,11 +38,7 @@ describe('the payment road form', () => {
   async function mount(user: Record<string, unknown>) {
     world = await startWorld({ user, path: '/p/membership' });
     NavigationService.pushNamed('tradePasswordForm', { user_id: 10001 });
-    await render(
-      <Host at={world.router.stack.at(-1)!}>
-        <TradePasswordFormPage />
-      </Host>,
-    );
+    await renderOnTop(world, <TradePasswordFormPage />);
     await settle();
   }
 
@@ -88,11 +83,7 @@ describe('the SMS-verified change', () => {
   async function mount() {
     world = await startWorld({ user: { ...USER, is_trade_pwd: 1 }, path: '/p/accountSettings' });
     NavigationService.pushNamed('modifyTradePassword');
-    await render(
-      <Host at={world.router.stack.at(-1)!}>
-        <ModifyTradePasswordPage />
-      </Host>,
-    );
+    await renderOnTop(world, <ModifyTradePasswordPage />);
     await settle();
   }
 
