@@ -312,3 +312,47 @@ test('"停止生成" on the result page asks, stops the body and offers "重新�
   const { essayStops } = await controls.writingState();
   expect(essayStops).toHaveLength(1);
 });
+
+test('a document summary types out on "生成结果"; "渲染公式" hands its text to the formula page, "重新生成" goes back to the form', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const zip = new JSZip();
+  zip.file(
+    'word/document.xml',
+    '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>数字经济是以数据资源为关键要素的经济形态。</w:t></w:r></w:p></w:body></w:document>',
+  );
+  const buffer = await zip.generateAsync({ type: 'nodebuffer' });
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 110, title: '文档总结' }));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('暂未选择任何文件').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: '报告.docx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    buffer,
+  });
+  await page.getByRole('button', { name: '立即生成' }).click();
+  await expect(dialog(page).getByText('文档总结会额外消耗文档含有的字数，是否继续？')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  const result = shown(page, 'outlineResult');
+  await expect(result.getByText('文档总结-[报告.docx]')).toBeVisible({ timeout: 10_000 });
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible();
+  await expect(result.getByTestId('result-text')).not.toHaveText('', { timeout: 10_000 });
+  await expect(result.getByRole('button', { name: '编辑' })).toBeVisible({ timeout: 20_000 });
+  const typed = await result.getByTestId('result-text').textContent();
+  await result.getByRole('button', { name: '更多' }).click();
+  await page.getByText('渲染公式', { exact: true }).last().click();
+  const formula = shown(page, 'formula');
+  await expect(formula).toBeVisible();
+  await expect(formula.getByText('文档总结-[报告.docx]').first()).toBeVisible();
+  expect((await formula.textContent()) ?? '').toContain((typed ?? '').slice(0, 10));
+  await formula.getByRole('button', { name: '返回' }).click();
+  await result.getByRole('button', { name: '重新生成' }).click();
+  await expect(page.getByTestId('writing-form')).toBeVisible();
+  await expect(shown(page, 'outlineResult')).toHaveCount(0);
+});

@@ -172,13 +172,17 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     const soFar = this.textSoFar();
     if (soFar !== '') {
       this.typewriter.append(soFar);
+      this.update({ wordCount: wordsFromText(GlobalData().wordsUsedText) });
       this.typewriter.start();
     }
   }
 
-  /** Text published before this page could listen; none unless a page says otherwise. */
+  /**
+   * Text published before this page could listen: the openers publish right after opening it, before it is
+   * on screen (and more may come while its code loads). The part last published is still there.
+   */
   protected textSoFar(): string {
-    return '';
+    return GlobalData().resultText;
   }
 
   onResultWordEvent(): void {
@@ -252,15 +256,11 @@ export class GenerationResultModel extends ResultPageModel {
     super(entry.title, { logWords: true });
   }
 
-  /**
-   * The openers publish the first part right after opening this page, before it is on screen to hear it
-   * (and more may come while its code loads). The essay page's reader keeps the body seen so far, which is
-   * what was published; other openers publish one part before the page is shown, still the current one.
-   */
+  /** The essay page's reader keeps the whole body seen so far, which is all it published. */
   protected override textSoFar(): string {
     if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
       return EssayStreamFlags.lastEssayText;
-    return GlobalData().resultText;
+    return super.textSoFar();
   }
 
   stopGenerationFromResultPage(): void {
