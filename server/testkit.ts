@@ -33,6 +33,34 @@ export function appForm(fields: Record<string, string | number>) {
   return { headers: { 'content-type': APP_FORM_TYPE }, payload };
 }
 
+/** The envelope of a reply, as the app reads it. */
+export interface AppEnvelope<C = never> {
+  errCode: number;
+  content: C;
+}
+
+/** A form POST as the app sends it for user `uid`, with the signed query; gives the envelope. */
+export async function postAsApp<C = never>(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number>,
+  uid: number,
+): Promise<AppEnvelope<C>> {
+  const res = await app.inject({ method: 'POST', url: signedUrl(path, { uid }), ...appForm(fields) });
+  return res.json();
+}
+
+/** A GET as the app sends it for user `uid`, the query beside the signed one; gives the envelope. */
+export async function getAsApp<C = never>(
+  app: FastifyInstance,
+  path: string,
+  query: Record<string, string | number>,
+  uid: number,
+): Promise<AppEnvelope<C>> {
+  const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid, ...query }) });
+  return res.json();
+}
+
 /** Listens on a free port of 127.0.0.1 and gives "host:port", for http:// and ws:// addresses. */
 export async function listenOnFreePort(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
