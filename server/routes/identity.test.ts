@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_PASSWORD, SEED_PHONE, SEED_USER_ID } from '../store';
-import { appForm, signedUrl } from '../testkit';
+import { postAsApp, signedUrl } from '../testkit';
 import { md5Hex } from '../signing';
 import { AVATAR_PATH, IdentityTexts, maskIdNumber, maskName } from './identity';
 
@@ -22,10 +22,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function post(path: string, fields: Record<string, string | number>, uid: number = SEED_USER_ID) {
-  const res = await app.inject({ method: 'POST', url: signedUrl(path, { uid }), ...appForm(fields) });
-  return res.json() as { errCode: number; content: unknown };
-}
+const post = (path: string, fields: Record<string, string | number>, uid: number = SEED_USER_ID) =>
+  postAsApp<unknown>(app, path, fields, uid);
 
 function multipart(parts: { name: string; value: string | Buffer; fileName?: string; type?: string }[]) {
   const boundary = 'identityBoundary';

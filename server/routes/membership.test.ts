@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
-import { appForm, signedUrl } from '../testkit';
+import { getAsApp, postAsApp } from '../testkit';
 import { tradeNoOfOrderString } from './membership';
 
 let app: FastifyInstance;
@@ -17,15 +17,10 @@ beforeEach(() => app.store.reset());
 
 const uid = SEED_USER_ID;
 
-async function post(path: string, fields: Record<string, string | number>, user = uid) {
-  const res = await app.inject({ method: 'POST', url: signedUrl(path, { uid: user }), ...appForm(fields) });
-  return res.json() as { errCode: number; content: never };
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, user = uid) {
-  const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid: user, ...query }) });
-  return res.json() as { errCode: number; content: never };
-}
+const post = (path: string, fields: Record<string, string | number>, user = uid) =>
+  postAsApp(app, path, fields, user);
+const get = (path: string, query: Record<string, string | number> = {}, user = uid) =>
+  getAsApp(app, path, query, user);
 
 async function control(method: 'GET' | 'POST', url: string, payload?: unknown) {
   return (await app.inject({ method, url, payload: payload as never })).json();

@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
-import { appForm, signedUrl } from '../testkit';
+import { getAsApp, postAsApp, signedUrl } from '../testkit';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -15,17 +15,10 @@ afterAll(() => app.close());
 beforeEach(() => app.store.reset());
 
 const uid = SEED_USER_ID;
-type Reply = { errCode: number; content: never };
-
-async function post(path: string, fields: Record<string, string | number>, user = uid): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url: signedUrl(path, { uid: user }), ...appForm(fields) });
-  return res.json();
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, user = uid): Promise<Reply> {
-  const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid: user, ...query }) });
-  return res.json();
-}
+const post = (path: string, fields: Record<string, string | number>, user = uid) =>
+  postAsApp(app, path, fields, user);
+const get = (path: string, query: Record<string, string | number> = {}, user = uid) =>
+  getAsApp(app, path, query, user);
 
 const control = (url: string, payload: unknown) =>
   app.inject({ method: 'POST', url, payload: payload as never });
