@@ -162,7 +162,8 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   expect(server.suggestedFilename()).toMatch(new RegExp(`^${TITLE}-\\d{14}\\.docx$`));
   const serverParagraphs = await docxParagraphs(server);
   const chapterLines = serverParagraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
-  expect(chapterLines).toEqual(['一、一、绪论', '二、四、结论与展望', '三、三、结论']);
+  // The layout's numbering takes the place of the titles' own.
+  expect(chapterLines).toEqual(['一、绪论', '二、结论与展望', '三、结论']);
   expect(
     serverParagraphs
       .filter((p) => p.style === '')

@@ -9,7 +9,7 @@ import { buildServer } from '../app';
 import { insertEssay, storeDocument, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
 import { signedUrl } from '../testkit';
-import { chineseNumber, headingPrefix } from './essaysExport';
+import { chineseNumber, headingPrefix, withoutOwnNumber } from './essaysExport';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -121,6 +121,19 @@ describe('create-docx', () => {
 });
 
 describe('chapter numbering styles', () => {
+  it.each([
+    ['一、绪论', '绪论'],
+    ['1. 绪论', '绪论'],
+    ['1、绪论', '绪论'],
+    ['2.3 研究方法', '研究方法'],
+    ['十二、结论', '结论'],
+    ['5G网络研究', '5G网络研究'],
+    ['2024年展望', '2024年展望'],
+    ['一、', '一、'],
+  ])('the layout numbers %s as its own title %s', (title, own) => {
+    expect(withoutOwnNumber(title)).toBe(own);
+  });
+
   it.each([
     [0, [3], '3. '],
     [1, [3], '3、'],

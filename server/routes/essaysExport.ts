@@ -47,6 +47,14 @@ export function headingPrefix(prefixStyle: number, path: readonly number[]): str
   return '';
 }
 
+/** A title's own leading number ("一、", "1.", "1、", "2.3 "), which the layout's numbering replaces. */
+const OWN_NUMBER = /^\s*(?:[一二三四五六七八九十百零]+、|\d+(?:\.\d+)*[.、]?\s+|\d+[.、])\s*/;
+
+export function withoutOwnNumber(title: string): string {
+  const stripped = title.replace(OWN_NUMBER, '');
+  return stripped === '' ? title : stripped;
+}
+
 function bad(name: string): never {
   throw new Refusal(400, `参数错误：${name}`, 400);
 }
@@ -107,12 +115,10 @@ export function layoutBlocks(title: string, tree: DocNode, style: CreateDocx): s
   const walk = (nodes: readonly DocNode[], path: number[]) => {
     nodes.forEach((node, k) => {
       const at = [...path, k + 1];
-      blocks.push(
-        paragraph(
-          run(`${headingPrefix(style.prefixStyle, at)}${node.title ?? ''}`, headingRun),
-          headingLook(at.length),
-        ),
-      );
+      const prefix = headingPrefix(style.prefixStyle, at);
+      const own = node.title ?? '';
+      const heading = prefix === '' ? own : `${prefix}${withoutOwnNumber(own)}`;
+      blocks.push(paragraph(run(heading, headingRun), headingLook(at.length)));
       for (const p of node.paragraphs ?? []) blocks.push(paragraph(run(p.content ?? '', textRun), textLook));
       walk(node.children ?? [], at);
     });
