@@ -31,6 +31,8 @@ import type {
 } from '../../server/testControlTypes';
 import { signed, signInSeedUser } from './signing';
 
+export { postAsSeedUser } from './signing';
+
 // The steps the journeys share (start with consent, sign in, open the home form, reach the login page) and
 // the stand-in's "/__test/" routes as typed `controls`, with the routes' own types from server/.
 
