@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedUrl } from '../server/testkit';
 import {
   dialog,
   openPersonalCentre,
+  postAsSeedUser,
   PREFERENCE_PREFIX,
   SEED_USER,
   shown,
@@ -27,27 +27,17 @@ const WEEK_WORDS = 5000;
 
 failOnPageErrors();
 
-/** A signed request as the seed user's app would send it; gives the reply's content. */
-async function asSeedUser(baseURL: string, path: string, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(new URL(signedUrl(path, { uid: SEED_USER.id }), baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams({ user_id: String(SEED_USER.id), ...fields }),
-  });
-  const reply = (await response.json()) as { errCode: number; content: unknown };
-  expect(reply.errCode, `${path}: ${JSON.stringify(reply)}`).toBe(0);
-  return reply.content;
-}
-
 /** An open wallet with one bound card and a trade password, made on the server before the app starts. */
 async function walletWithCard(baseURL: string, controls: Controls): Promise<{ sub_mer_id: string }> {
-  const { sub_mer_id } = (await asSeedUser(baseURL, '/wallet/user/register', {})) as { sub_mer_id: string };
+  const { sub_mer_id } = (await postAsSeedUser(baseURL, '/wallet/user/register', {})) as {
+    sub_mer_id: string;
+  };
   await controls.walletUser({ is_real_name: 1, tradePassword: TRADE_PASSWORD });
-  const { trade_no } = (await asSeedUser(baseURL, '/wallet/bindcard/order', { card_id: CARD })) as {
+  const { trade_no } = (await postAsSeedUser(baseURL, '/wallet/bindcard/order', { card_id: CARD })) as {
     trade_no: string;
   };
   const verify_code = await controls.sms(SEED_USER.phone);
-  await asSeedUser(baseURL, '/wallet/bindcard/confirm', { trade_no, sub_mer_id, verify_code });
+  await postAsSeedUser(baseURL, '/wallet/bindcard/confirm', { trade_no, sub_mer_id, verify_code });
   return { sub_mer_id };
 }
 
