@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { centsText, moneyOf, NOT_ENOUGH_ERR_CODE, parseAmountCents } from './money';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  centsText,
+  moneyOf,
+  NOT_ENOUGH_ERR_CODE,
+  parseAmountCents,
+  TRADE_PWD_LOCK_MS,
+  TRADE_PWD_TRIES,
+} from './money';
 import { md5Hex } from './signing';
 import { Store } from './store';
 
@@ -29,6 +36,10 @@ describe('amount texts', () => {
 });
 
 describe('money', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('keeps the balance equal to its ledger and never below zero', () => {
     const store = new Store();
     const money = moneyOf(store);
@@ -54,6 +65,26 @@ describe('money', () => {
     expect(() => money.checkTradePassword(10001, md5Hex('123456'))).not.toThrow();
     expect(() => money.checkTradePassword(10001, md5Hex('654321'))).toThrow('交易密码错误');
     expect(() => money.setTradePassword(10001, '123456')).toThrow('交易密码格式不正确');
+  });
+
+  it('locks trade-password checks for a while after too many wrong tries, for that user alone', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-31T10:00:00Z') });
+    const money = moneyOf(new Store());
+    money.setTradePassword(10001, md5Hex('123456'));
+    money.setTradePassword(10002, md5Hex('123456'));
+    // A right one in between starts the count again.
+    for (let i = 0; i < TRADE_PWD_TRIES - 1; i += 1)
+      expect(() => money.checkTradePassword(10001, md5Hex('000000'))).toThrow('交易密码错误');
+    money.checkTradePassword(10001, md5Hex('123456'));
+    for (let i = 0; i < TRADE_PWD_TRIES; i += 1)
+      expect(() => money.checkTradePassword(10001, md5Hex('000000'))).toThrow('交易密码错误');
+    // Locked: even the right password is refused, with the lock-out text.
+    expect(() => money.checkTradePassword(10001, md5Hex('123456'))).toThrow('尝试次数过多，请稍后再试');
+    expect(() => money.checkTradePassword(10002, md5Hex('123456'))).not.toThrow();
+    vi.advanceTimersByTime(TRADE_PWD_LOCK_MS - 1);
+    expect(() => money.checkTradePassword(10001, md5Hex('123456'))).toThrow('尝试次数过多，请稍后再试');
+    vi.advanceTimersByTime(1);
+    expect(() => money.checkTradePassword(10001, md5Hex('123456'))).not.toThrow();
   });
 
   it('settles an order once', () => {

@@ -12,6 +12,7 @@ export const MoneyTexts = {
   noTradePassword: '请先设置交易密码',
   wrongTradePassword: '交易密码错误',
   badTradePassword: '交易密码格式不正确',
+  tooManyTries: '尝试次数过多，请稍后再试',
 } as const;
 
 /** errCode of a wallet payment refused for a low balance: the app's dialog then opens the wallet page. */
@@ -20,6 +21,9 @@ export const NOT_ENOUGH_ERR_CODE = 123456;
 export const NO_TRADE_PASSWORD_ERR_CODE = 111;
 
 const DIGEST = /^[0-9a-f]{32}$/;
+/** Wrong trade passwords in a row before the user is locked out for a while. */
+export const TRADE_PWD_TRIES = 5;
+export const TRADE_PWD_LOCK_MS = 10 * 60_000;
 /** A decimal amount as the app sends it: "9", "9.5", "9.00", "100.0"; no sign, exponent or spaces. */
 const AMOUNT_TEXT = /^(0|[1-9]\d{0,8})(\.\d{1,2}0*)?$/;
 
@@ -46,6 +50,10 @@ export interface MoneyAccount {
   coins?: number;
   /** `hashSecret` of the trade password's MD5 digest; absent until one is set. */
   tradePwdHash?: string;
+  /** Wrong trade passwords since the last right one or lock-out. */
+  tradePwdFailures?: number;
+  /** Until when trade-password checks are refused (ms since the epoch). */
+  tradePwdLockedUntil?: number;
 }
 
 export type OrderState = 'open' | 'paid' | 'closed';
@@ -155,15 +163,34 @@ export class Money {
   setTradePassword(userId: number, digest: string): void {
     if (!DIGEST.test(digest)) throw new Refusal(1, MoneyTexts.badTradePassword);
     this.account(userId);
-    this.accounts.update(userId, { tradePwdHash: hashSecret(digest) });
+    // A password set anew (after the SMS check) ends a lock-out.
+    this.accounts.update(userId, {
+      tradePwdHash: hashSecret(digest),
+      tradePwdFailures: 0,
+      tradePwdLockedUntil: 0,
+    });
   }
 
-  /** Refuses unless a trade password is set (errCode 111) and `digest` is its digest. */
+  /**
+   * Refuses unless a trade password is set (errCode 111) and `digest` is its digest. Six digits are few, so
+   * after `TRADE_PWD_TRIES` wrong ones in a row every check is refused for `TRADE_PWD_LOCK_MS`.
+   */
   checkTradePassword(userId: number, digest: string): void {
-    const stored = this.accounts.get(userId)?.tradePwdHash;
-    if (stored === undefined) throw new Refusal(NO_TRADE_PASSWORD_ERR_CODE, MoneyTexts.noTradePassword);
-    if (!DIGEST.test(digest) || !secretMatches(digest, stored))
+    const account = this.accounts.get(userId);
+    const stored = account?.tradePwdHash;
+    if (account === undefined || stored === undefined)
+      throw new Refusal(NO_TRADE_PASSWORD_ERR_CODE, MoneyTexts.noTradePassword);
+    if ((account.tradePwdLockedUntil ?? 0) > Date.now()) throw new Refusal(1, MoneyTexts.tooManyTries);
+    if (!DIGEST.test(digest) || !secretMatches(digest, stored)) {
+      const failures = (account.tradePwdFailures ?? 0) + 1;
+      const locked = failures >= TRADE_PWD_TRIES;
+      this.accounts.update(userId, {
+        tradePwdFailures: locked ? 0 : failures,
+        tradePwdLockedUntil: locked ? Date.now() + TRADE_PWD_LOCK_MS : 0,
+      });
       throw new Refusal(1, MoneyTexts.wrongTradePassword);
+    }
+    if (account.tradePwdFailures) this.accounts.update(userId, { tradePwdFailures: 0 });
   }
 
   createOrder(
