@@ -5,13 +5,8 @@ import { isShown } from './visibility';
 const LEAVE_POLL_MS = 20;
 const LEAVE_POLLS = 50;
 
-/**
- * What a page needs before acting on a late completion (a reply, a capture, a payment): whether it is still
- * mounted, whether it is the page in front, and a back step taken only then, so a completion that lands
- * after the user left never moves the pages beneath. `ref` goes on an element inside the page.
- */
-export function usePageLife(route: RouteName) {
-  const ref = useRef<HTMLDivElement>(null);
+/** Whether the calling component is still mounted, for replies and timers that land late. */
+export function useAlive(): () => boolean {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -19,11 +14,20 @@ export function usePageLife(route: RouteName) {
       mounted.current = false;
     };
   }, []);
+  return useCallback(() => mounted.current, []);
+}
 
-  const alive = useCallback(() => mounted.current, []);
+/**
+ * What a page needs before acting on a late completion (a reply, a capture, a payment): whether it is still
+ * mounted, whether it is the page in front, and a back step taken only then, so a completion that lands
+ * after the user left never moves the pages beneath. `ref` goes on an element inside the page.
+ */
+export function usePageLife(route: RouteName) {
+  const ref = useRef<HTMLDivElement>(null);
+  const alive = useAlive();
   const onTop = useCallback(
-    () => mounted.current && NavigationService.currentRouteName() === route && isShown(ref.current),
-    [route],
+    () => alive() && NavigationService.currentRouteName() === route && isShown(ref.current),
+    [alive, route],
   );
   const popIfOnTop = useCallback((): boolean => {
     if (!onTop()) return false;

@@ -101,16 +101,7 @@ export function useStartup(step: () => void | (() => void)): void {
 }
 
 /** Whether the page is still mounted, for replies and timers that land late. */
-export function useAlive(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useRef(() => mounted.current).current;
-}
+export { useAlive } from '../ui/pageLife';
 
 /** The page's root element and whether it is the page in front. */
 export function useOnTop() {
