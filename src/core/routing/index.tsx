@@ -26,7 +26,7 @@ export {
   type NamedRoute,
   type RouterPort,
 } from './navigation';
-export { lazyPage, retryFailedPageLoads, type FeaturePages, type PageComponent } from './pages';
+export { lazyPage, preloadPage, retryFailedPageLoads, type FeaturePages, type PageComponent } from './pages';
 export { PageBoundary, PAGE_LOAD_FAILED_TEXT, PAGE_RETRY_TEXT } from './PageBoundary';
 export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide';
 

@@ -26,21 +26,40 @@ export function retryFailedPageLoads(): void {
   resets.forEach((reset) => reset());
 }
 
+const preloaders = new WeakMap<object, () => void>();
+
+/** Starts loading a `lazyPage`'s code before it is shown (nothing for any other component). */
+export function preloadPage(page: unknown): void {
+  if (typeof page === 'function') preloaders.get(page)?.();
+}
+
 /** A page loaded on first use, from a module whose default export is the page; loaded again after a failure. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page, whatever its props
 export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
   let Loaded: LazyExoticComponent<C>;
+  // A load started by `preloadPage`, taken over by the first render.
+  let early: Promise<{ default: C }> | undefined;
   const reset = () => {
-    Loaded = lazy(() =>
-      load().catch((error: unknown) => {
+    Loaded = lazy(() => {
+      const loading = early ?? load();
+      early = undefined;
+      return loading.catch((error: unknown) => {
         failedLoads.add(reset);
         throw error;
-      }),
-    );
+      });
+    });
   };
   reset();
   function LazyPage(props: ComponentProps<C>) {
     return createElement(Loaded, props);
   }
+  preloaders.set(LazyPage, () => {
+    if (early) return;
+    const loading = load();
+    early = loading;
+    loading.catch(() => {
+      if (early === loading) early = undefined;
+    });
+  });
   return LazyPage as unknown as C;
 }
