@@ -4,10 +4,15 @@ import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
 import { isInDeploy } from '../../core/preferences';
-import { PageBoundary, useStackGeneration } from '../../core/routing';
+import { PageBoundary, preloadPage, useStackGeneration } from '../../core/routing';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 import './home.css';
+
+/** The tabs' own code, loaded ahead of the shell's first frame (the personal centre is a page of its own). */
+export function preloadHomeTabs(): void {
+  preloadPage(PersonalCentrePage);
+}
 
 /**
  * The main page: "首页" and "个人中心" over a bottom bar. Both tabs stay mounted, so each keeps its state

@@ -49,7 +49,11 @@ export function HomeTab() {
 
   useEffect(() => {
     let shown = true;
-    const firstFrame = setTimeout(onHomeFirstFrame, 0);
+    // Once the first frame is drawn: the next frame's callback, then the task after it.
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(onHomeFirstFrame, 0);
+    });
     fetchArticleTypes(
       currentUserId(),
       (list) => {
@@ -61,7 +65,8 @@ export function HomeTab() {
     ).catch((error: unknown) => log.debug('typeList', error));
     return () => {
       shown = false;
-      clearTimeout(firstFrame);
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
     };
   }, []);
 

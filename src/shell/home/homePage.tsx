@@ -8,6 +8,7 @@ let loadedShell: ComponentType | undefined;
 
 function loadHomeShell() {
   return import('./HomeShell').then((module) => {
+    module.preloadHomeTabs();
     loadedShell = module.HomeShell;
     return { default: module.HomeShell };
   });
