@@ -152,7 +152,8 @@ export default function WalletPage() {
       NavigationService.pushNamed('recharge', { walletUserId, onRecharged: () => void loadWalletBalance() });
     } else if (action === 2) {
       if (!balanceLoaded) return showToast(BALANCE_LOADING);
-      if (readNumber(walletInfo.bank_cnt) === 0) {
+      // A count the reply left out is the "0张" the screen shows.
+      if ((readNumber(walletInfo.bank_cnt) ?? 0) <= 0) {
         showMessageDialog({ message: NO_CARD_MESSAGE, actionCode: 123457 });
         return;
       }

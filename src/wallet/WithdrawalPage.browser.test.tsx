@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
+import { writeStoredUser } from '../core/session';
 import { endWorld, renderOnTop, settle, shownDialogs, startWorld, toast, type World } from '../test/browser';
 import { WalletEndpoints as E } from './endpoints';
 import WalletPage, { BALANCE_LOADING, NO_CARD_MESSAGE } from './WalletPage';
@@ -28,8 +29,8 @@ const CARDS = [
   },
 ];
 
-async function openWithdrawal(withdrawable: number) {
-  world = await startWorld({ user: USER, path: '/p/wallet' });
+async function openWithdrawal(withdrawable: number, user: Record<string, unknown> = USER) {
+  world = await startWorld({ user, path: '/p/wallet' });
   world.server.reply(E.bankCards.path, { errCode: 0, content: CARDS });
   let withdrawn = 0;
   NavigationService.pushNamed('withdrawal', {
@@ -89,6 +90,30 @@ describe('the withdrawal page', () => {
   });
 });
 
+describe('the withdrawal page for another user', () => {
+  it('asks nothing of the server while someone else is signed in, and starts the sign-in', async () => {
+    const { screen } = await openWithdrawal(100, { ...USER, user_id: 20002 });
+    await screen.getByLabelText('提现金额').fill('50');
+    await screen.getByRole('button', { name: '确认提现' }).click();
+    await settle();
+    expect(world.server.sentTo(E.withdrawalFee.path)).toEqual([]);
+    expect(world.sdk.state.asked).toContain('checkVerifyEnable');
+  });
+
+  it('sends no withdrawal when the user changed while the fee was shown', async () => {
+    const { screen } = await openWithdrawal(100);
+    world.server.reply(E.withdrawalFee.path, { errCode: 0, content: '手续费1.00元' });
+    await screen.getByLabelText('提现金额').fill('50');
+    await screen.getByRole('button', { name: '确认提现' }).click();
+    await expect.element(page.getByText('手续费1.00元')).toBeVisible();
+    writeStoredUser({ ...USER, user_id: 20002 });
+    await confirmButton().click();
+    await settle();
+    expect(world.server.sentTo(E.withdraw.path)).toEqual([]);
+    expect(world.sdk.state.asked).toContain('checkVerifyEnable');
+  });
+});
+
 describe('the wallet page\'s "提现"', () => {
   async function openWallet() {
     world = await startWorld({ user: USER, path: '/p/walletHome' });
@@ -112,18 +137,19 @@ describe('the wallet page\'s "提现"', () => {
     await expect.element(screen.getByTestId('wallet-cards')).toHaveTextContent('2张');
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['no card, as text', '0', NO_CARD_MESSAGE],
-    ['no card, as a number', 0, NO_CARD_MESSAGE],
-    ['two cards, as text', '2', undefined],
-  ])('%s', async (_case, bankCnt, message) => {
+  it.each<[string, unknown, string, string | undefined]>([
+    ['no card, as text', '0', '0', NO_CARD_MESSAGE],
+    ['no card, as a number', 0, '0', NO_CARD_MESSAGE],
+    ['no count in the reply', undefined, '0', NO_CARD_MESSAGE],
+    ['two cards, as text', '2', '2', undefined],
+  ])('%s', async (_case, bankCnt, shown, message) => {
     const { screen, release } = await openWallet();
     world.server.reply(E.walletInfo.path, {
       errCode: 0,
       content: { can_withdraw_money: '100.5', bank_cnt: bankCnt },
     });
     release();
-    await expect.element(screen.getByTestId('wallet-cards')).toHaveTextContent(`${String(bankCnt)}张`);
+    await expect.element(screen.getByTestId('wallet-cards')).toHaveTextContent(`${shown}张`);
     await screen.getByRole('button', { name: '提现' }).click();
     if (message) {
       await expect.poll(() => shownDialogs().at(-1)?.message).toBe(message);

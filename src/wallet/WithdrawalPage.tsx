@@ -8,7 +8,7 @@ import {
 } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
-import { readUserField } from '../core/session';
+import { currentUserId, readUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { GradientButton } from '../ui/controls/GradientButton';
 import { quietly, WalletApi } from './api';
@@ -72,8 +72,16 @@ export default function WithdrawalPage() {
     requestAnimationFrame(() => inputRef.current?.setSelectionRange(text.length, text.length));
   };
 
+  /** The page moves money for the user it was opened for only; anyone else signs in first. */
+  const payerSignedIn = (): boolean => {
+    if (walletUserId !== undefined && currentUserId() === walletUserId) return true;
+    signInFirst();
+    return false;
+  };
+
   const withdrawBalance = (snapshot: string, card: BankCard, close: () => void) => {
     if (withdrawing.current || walletUserId === undefined) return;
+    if (!payerSignedIn()) return close();
     withdrawing.current = true;
     showLoading('加载中...');
     void quietly(
@@ -100,6 +108,7 @@ export default function WithdrawalPage() {
   };
 
   const onWithdrawTapped = () => {
+    if (!payerSignedIn()) return;
     const check = checkWithdrawalAmount(amount, withdrawable);
     if (!check.ok) return showToast(check.message);
     const card = cardList[selectedCard];
