@@ -59,6 +59,24 @@ async function typeIn(label: string, text: string, screen: Awaited<ReturnType<ty
   await screen.getByLabelText(label).fill(text);
 }
 
+describe('the card sheet', () => {
+  it('stays open under the add-card page, and closes by a choice', async () => {
+    await mount();
+    (document.querySelector('.cj-recharge-method') as HTMLElement).click();
+    await settle();
+    button('添加银行卡').click();
+    await settle();
+    expect(world.router.opened().at(-1)?.path).toBe('/p/addBankCard');
+    expect(document.querySelector('[aria-label="选择银行卡"]')).not.toBeNull();
+    button('(4567)').click();
+    await settle();
+    expect(document.querySelector('[aria-label="选择银行卡"]')).toBeNull();
+    expect(document.querySelector('[data-testid="recharge-method"]')?.textContent).toBe(
+      '工商银行储蓄卡(4567)',
+    );
+  });
+});
+
 describe('the card recharge', () => {
   let clock: TestClock;
 

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageEvents } from '../core/events';
-import { dismissLoading, openDialog, showLoading, showMessageDialog, showToast } from '../core/feedback';
+import { dismissLoading, showLoading, showMessageDialog, showToast } from '../core/feedback';
 import { replyText } from '../core/http';
 import { log } from '../core/log';
 import { useRouteArgs, type RouteArgsMap, NavigationService } from '../core/routing';
@@ -14,6 +14,7 @@ import {
   type UserMap,
 } from '../core/session';
 import { useThemeModel } from '../core/theme';
+import { useBackGuard } from '../ui/backGuards';
 import { GET_CODE_LABEL, useCodeCountdown } from '../ui/codeCountdown';
 import { useSignedInPageDisposal } from '../ui/disposal';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
@@ -76,6 +77,7 @@ export default function RechargePage() {
   const cardOrder = useRef<CardOrder | null>(null);
   // One money action at a time: an order request, a confirmation or an Alipay payment.
   const busy = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   useSignedInPageDisposal();
 
   const reloadPageUser = () => setUserMap(isLoggedIn() ? (readStoredUser() ?? {}) : {});
@@ -244,9 +246,9 @@ export default function RechargePage() {
     confirmQuickRecharge();
   };
 
-  const openAddBankCardOrLogin = (close: () => void) => {
+  // The sheet stays open under the add-card page, so it lives in this page rather than over the app.
+  const openAddBankCardOrLogin = () => {
     if (Object.keys(userMap).length > 0) {
-      close();
       NavigationService.pushNamed('addBankCard');
       return;
     }
@@ -254,8 +256,12 @@ export default function RechargePage() {
     askForSignIn();
   };
 
-  const buildRechargeCardPicker = () =>
-    openDialog((close) => (
+  const buildRechargeCardPicker = () => setSheetOpen(true);
+  const close = () => setSheetOpen(false);
+  useBackGuard(() => sheetOpen && life.onTop(), close);
+
+  const cardSheet = () => (
+    <div className="cj-card-sheet-shade" onClick={(e) => e.target === e.currentTarget && close()}>
       <div
         className={`cj-card-sheet ${isDark ? 'is-dark' : 'is-light'}`}
         role="dialog"
@@ -289,7 +295,7 @@ export default function RechargePage() {
             {selectedMethod === index && <span className="cj-tick">✓</span>}
           </button>
         ))}
-        <button type="button" className="cj-card-sheet-row" onClick={() => openAddBankCardOrLogin(close)}>
+        <button type="button" className="cj-card-sheet-row" onClick={openAddBankCardOrLogin}>
           <span style={{ color: '#2196f3' }}>＋</span>
           添加银行卡
           <span className="cj-tick" style={{ color: 'inherit' }}>
@@ -297,7 +303,8 @@ export default function RechargePage() {
           </span>
         </button>
       </div>
-    ));
+    </div>
+  );
 
   const card = chosenCard();
   return (
@@ -359,6 +366,7 @@ export default function RechargePage() {
             确认充值
           </button>
         </div>
+        {sheetOpen && cardSheet()}
       </AppPageFrame>
     </IonPage>
   );
