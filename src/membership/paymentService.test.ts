@@ -82,6 +82,37 @@ describe('Alipay', () => {
   });
 });
 
+describe('without the payment app (a browser)', () => {
+  it.each<['alipay' | 'wechat', string]>([
+    ['alipay', '支付宝支付需要在澄笺App中进行'],
+    ['wechat', '微信支付需要在澄笺App中进行'],
+  ])('%s makes no server order and says the app is needed', async (sdk, text) => {
+    const { pay, alipay, wechat, sent } = service([ALI_ORDER, WECHAT_ORDER]);
+    alipay.appInstalled = false;
+    wechat.appInstalled = false;
+    const onSuccess = vi.fn();
+    const outcome =
+      sdk === 'alipay' ? pay.payWithAlipay('/p', {}, onSuccess) : pay.payWithWeChat('/w', {}, onSuccess);
+    await expect(outcome).resolves.toBe('failed');
+    expect(toast()).toBe(text);
+    expect(sent).toEqual([]);
+    expect(alipay.payments).toEqual([]);
+    expect(wechat.payments).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(loading()).toBeNull();
+  });
+
+  it('counts a WeChat registration only when the SDK took it', async () => {
+    const { pay, wechat } = service([]);
+    wechat.registers = false;
+    await pay.registerWeChat(1);
+    expect(pay.weChatRegistered).toBe(false);
+    wechat.registers = true;
+    await pay.registerWeChat(2);
+    expect(pay.weChatRegistered).toBe(true);
+  });
+});
+
 describe('WeChat Pay', () => {
   it('registers once, pays with the signed members and settles on its own pay response only', async () => {
     const { pay, wechat, sent } = service([WECHAT_ORDER, WECHAT_ORDER]);

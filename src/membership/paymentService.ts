@@ -1,8 +1,8 @@
 import { dismissLoading, showLoading, showToast } from '../core/feedback';
 import { postFormRaw, type ApiReply, type Params } from '../core/http';
 import { log } from '../core/log';
-import { alipaySdk, AlipayStatus, type AlipaySdk } from '../platform/alipay';
-import { weChatSdk, type WeChatResponse, type WeChatSdk } from '../platform/wechat';
+import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../platform/alipay';
+import { WECHAT_NEEDS_APP_TEXT, weChatSdk, type WeChatResponse, type WeChatSdk } from '../platform/wechat';
 
 // Payments against the server and the two payment SDKs. The server signs every order; the app reports a
 // payment as done only on the SDK's own success code (or, for wallet payments, the server's reply), and the
@@ -88,13 +88,14 @@ export class PaymentService {
 
   async registerWeChat(idKind = 1): Promise<void> {
     const appId = idKind === 1 ? weChatConfig.appId : weChatConfig.shareId;
-    await this.wechat().register({
+    const registered = await this.wechat().register({
       appId,
       universalLink: weChatConfig.universalLink,
       android: true,
       ios: true,
     });
-    this.weChatRegistered = true;
+    // Only a registration the SDK took counts; a browser's takes nothing, so the next payment asks again.
+    this.weChatRegistered = registered === true;
   }
 
   /**
@@ -109,6 +110,11 @@ export class PaymentService {
   ): Promise<PayOutcome> {
     showLoading(PayTexts.loading);
     try {
+      // No order is made for an app that is not there.
+      if (!(await this.alipay().isAppInstalled())) {
+        this.reportPayResult(ALIPAY_NEEDS_APP_TEXT, true);
+        return 'failed';
+      }
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
         this.reportPayResult(String(reply.content ?? ''), true);
@@ -149,6 +155,10 @@ export class PaymentService {
   async payWithWeChat(path: string, params: Params, onSuccess?: OnPaySuccess): Promise<PayOutcome> {
     showLoading(PayTexts.loading);
     try {
+      if (!(await this.wechat().isAppInstalled())) {
+        this.reportPayResult(WECHAT_NEEDS_APP_TEXT, true);
+        return 'failed';
+      }
       if (!this.weChatRegistered) await this.registerWeChat(1);
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {

@@ -5,6 +5,12 @@ export class FakeAlipaySdk implements AlipaySdk {
   /** Every payment asked for, in order. */
   readonly payments: { orderString: string; env: number }[] = [];
   private readonly answers: (AlipayResult | Error | Promise<AlipayResult>)[] = [];
+  /** Whether the Alipay app is there; a test sets false to play a device without it. */
+  appInstalled = true;
+
+  async isAppInstalled(): Promise<boolean> {
+    return this.appInstalled;
+  }
 
   /** Prepares the next answers, in order: a result, an SDK failure, or a result that comes later. */
   answer(...answers: (AlipayResult | Error | Promise<AlipayResult>)[]): this {

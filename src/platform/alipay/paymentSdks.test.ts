@@ -30,10 +30,20 @@ const WECHAT_REQUEST = {
   sign: 's',
 };
 
+const REGISTRATION = {
+  appId: 'wx0123456789abcdef',
+  universalLink: 'https://chengjian.example.com/app/',
+  android: true,
+  ios: true,
+};
+
 describe('the payment SDKs of a browser', () => {
   it('fail every payment saying the app is needed', async () => {
     expect(alipaySdk()).toBeInstanceOf(WebAlipaySdk);
     expect(weChatSdk()).toBeInstanceOf(WebWeChatSdk);
+    await expect(alipaySdk().isAppInstalled()).resolves.toBe(false);
+    await expect(weChatSdk().isAppInstalled()).resolves.toBe(false);
+    await expect(weChatSdk().register(REGISTRATION)).resolves.toBe(false);
     await expect(alipaySdk().pay('order', 0)).rejects.toThrow(ALIPAY_NEEDS_APP_TEXT);
     await expect(weChatSdk().pay(WECHAT_REQUEST)).rejects.toThrow(WECHAT_NEEDS_APP_TEXT);
   });

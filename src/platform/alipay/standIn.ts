@@ -26,6 +26,10 @@ export const STAND_IN_ALIPAY_PATH = '__test/alipay/pay';
 export class StandInAlipaySdk implements AlipaySdk {
   constructor(private readonly baseUrl: string) {}
 
+  async isAppInstalled(): Promise<boolean> {
+    return true;
+  }
+
   async pay(orderString: string, env: number): Promise<AlipayResult> {
     const response = await fetch(`${this.baseUrl}${STAND_IN_ALIPAY_PATH}`, {
       method: 'POST',

@@ -7,6 +7,8 @@ export interface AlipayResult {
 
 /** The Alipay SDK, as far as the app uses it: pay an order string that the server has signed. */
 export interface AlipaySdk {
+  /** Whether the Alipay app is there to pay with (asked before an order is made for it). */
+  isAppInstalled(): Promise<boolean>;
   /** `env` 0 is the production environment. Fails when the SDK cannot be reached. */
   pay(orderString: string, env: number): Promise<AlipayResult>;
 }

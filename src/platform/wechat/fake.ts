@@ -16,6 +16,14 @@ export class FakeWeChatSdk implements WeChatSdk {
   readonly shares: WeChatWebPageShare[] = [];
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
   private refusal: Error | null = null;
+  /** Whether the WeChat app is there; a test sets false to play a device without it. */
+  appInstalled = true;
+  /** What `register` answers. */
+  registers = true;
+
+  async isAppInstalled(): Promise<boolean> {
+    return this.appInstalled;
+  }
 
   /** Makes later `pay` calls fail with `error` (null: accept again). */
   refusePayWith(error: Error | null): this {
@@ -25,7 +33,7 @@ export class FakeWeChatSdk implements WeChatSdk {
 
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.registrations.push(registration);
-    return true;
+    return this.registers;
   }
 
   async pay(request: WeChatPayRequest): Promise<boolean> {

@@ -17,6 +17,10 @@ export class StandInWeChatSdk implements WeChatSdk {
 
   constructor(private readonly baseUrl: string) {}
 
+  async isAppInstalled(): Promise<boolean> {
+    return true;
+  }
+
   async register(): Promise<boolean> {
     return true;
   }

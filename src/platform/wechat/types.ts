@@ -39,6 +39,9 @@ export interface WeChatWebPageShare {
 
 /** The WeChat SDK, as far as the app uses it. */
 export interface WeChatSdk {
+  /** Whether the WeChat app is there to pay with (asked before an order is made for it). */
+  isAppInstalled(): Promise<boolean>;
+  /** True when the SDK took the registration. */
   register(registration: WeChatRegistration): Promise<boolean>;
   /** Resolves once the request has been handed to WeChat; the outcome arrives on the response stream. */
   pay(request: WeChatPayRequest): Promise<boolean>;

@@ -4,10 +4,14 @@ export const WECHAT_NEEDS_APP_TEXT = '微信支付需要在澄笺App中进行';
 export const WECHAT_SHARE_NEEDS_APP_TEXT = '微信分享需要在澄笺App中进行';
 
 /**
- * A browser has no WeChat SDK: registering works as a no-op, and every payment or share fails saying the app
- * is needed.
+ * A browser has no WeChat SDK: there is no app, registering takes nothing (false), and every payment or share
+ * fails saying the app is needed.
  */
 export class WebWeChatSdk implements WeChatSdk {
+  async isAppInstalled(): Promise<boolean> {
+    return false;
+  }
+
   async register(): Promise<boolean> {
     return false;
   }
