@@ -195,7 +195,7 @@ describe('wallet', () => {
     expect(onFailure.mock.calls).toEqual(paid ? [] : [[undefined]]);
   });
 
-  it('hands a refusal to the page whole; a transport failure calls nothing', async () => {
+  it('hands a refusal to the page whole; a lost reply calls nothing and is still being confirmed', async () => {
     const refusal = { errCode: 123456, content: '余额不足，请先充值' };
     const { pay } = service([refusal, { errCode: 0, content: null }, new Error('timeout')]);
     const onFailure = vi.fn();
@@ -207,7 +207,7 @@ describe('wallet', () => {
     expect(toast()).toBe('后台返回参数异常');
     expect(onFailure).toHaveBeenLastCalledWith(undefined);
     setFeedbackForTest(null);
-    await expect(pay.payWithWallet('/t', {}, 0, onFailure, onSuccess)).resolves.toBe('failed');
+    await expect(pay.payWithWallet('/t', {}, 0, onFailure, onSuccess)).resolves.toBe('confirming');
     expect(onFailure).toHaveBeenCalledTimes(2);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(toast()).toBeUndefined();

@@ -30,7 +30,11 @@ export const PayTexts = {
   loading: '加载中...',
 } as const;
 
-/** How a payment ended, for the page's in-flight flag; the callbacks carry the outcome itself. */
+/**
+ * How a payment ended, for the page's in-flight flag; the callbacks carry the outcome itself. 'confirming':
+ * it may have been charged (Alipay "8000"/"6004", a wallet reply lost on the way), so nothing is paid again
+ * until the server shows how it ended.
+ */
 export type PayOutcome = 'paid' | 'failed' | 'confirming';
 
 export type OnPaySuccess = (outTradeNo?: string) => void;
@@ -246,8 +250,9 @@ export class PaymentService {
       this.reportPayResult(PayTexts.failed, false, { onFailure });
       return 'failed';
     } catch (error) {
+      // The reply was lost, not refused: the server may have charged, so the page asks it before paying again.
       log.debug('钱包支付异常', error);
-      return 'failed';
+      return 'confirming';
     } finally {
       dismissLoading();
     }
