@@ -1,3 +1,4 @@
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationService, type RouteName } from '../core/routing';
 import { isShown } from './visibility';
@@ -51,4 +52,24 @@ export function usePageLife(route: RouteName) {
   );
 
   return { ref, alive, onTop, popIfOnTop, leaveThen };
+}
+
+/**
+ * Runs `onShown` each time the page comes to the front again after a page above it closed (not at its first
+ * showing), so it can read afresh what may have changed meanwhile (a balance after a recharge).
+ */
+export function useShownAgain(onShown: () => void): void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    latest.current();
+  });
 }
