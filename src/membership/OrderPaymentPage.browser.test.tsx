@@ -18,6 +18,7 @@ afterEach(async () => {
 
 const USER = { user_id: 10001, phone: '13800138000', is_trade_pwd: 1 };
 const SUMMARY = '/account/summary';
+const INFO = '/morvanta/account/info';
 const ORDER = { param: 'signed-order', out_trade_no: 'T1' };
 
 /** The order page as the membership page opens it: 9 yuan for entry `vipId`, paid by `user_id`. */
@@ -31,6 +32,7 @@ async function mount({
   alipay = new FakeAlipaySdk();
   setAlipaySdkForTest(alipay);
   world.server.reply(SUMMARY, { errCode: 0, content: { money: '100.00' } });
+  if (purchaseKind === 1) world.server.reply(INFO, { errCode: 0, content: [{ surplus_words: '100' }] });
   NavigationService.pushNamed('orderPayment', {
     amount: '9',
     user_id: payer,
@@ -50,7 +52,13 @@ async function mount({
 
 const payButton = () =>
   [...document.querySelectorAll('button')].find((b) => b.textContent === '支付订单') as HTMLButtonElement;
-const paths = () => world.server.sent.map((r) => r.path).filter((p) => p !== SUMMARY);
+const paths = () => world.server.sent.map((r) => r.path).filter((p) => p !== SUMMARY && p !== INFO);
+
+/** What the server shows on the next read: the balance and the membership's words. */
+function serverShows(words: number, money = '100.00') {
+  world.server.reply(SUMMARY, { errCode: 0, content: { money } });
+  world.server.reply(INFO, { errCode: 0, content: [{ surplus_words: String(words) }] });
+}
 
 describe('the order payment page', () => {
   it.each<[string, Record<string, unknown> | null, number]>([
@@ -96,6 +104,58 @@ describe('the order payment page', () => {
       charge_type: '1',
       is_exchange: '0',
     });
+  });
+
+  it.each(['8000', '6004'])(
+    'holds an order still being confirmed (%s): a further tap pays nothing until the server shows it settled',
+    async (status) => {
+      await mount();
+      world.server.reply(E.membershipAlipay.path, { errCode: 0, content: ORDER });
+      alipay.answer({ resultStatus: status, memo: '' });
+      serverShows(100);
+      payButton().click();
+      await settle();
+      expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+
+      serverShows(100);
+      payButton().click();
+      await settle();
+      expect(toast()).toBe('订单已提交，请勿重复点击');
+      expect(world.server.sentTo(E.membershipAlipay.path)).toHaveLength(1);
+      expect(alipay.payments).toHaveLength(1);
+
+      // The server now shows the membership's words: the order was paid, and the page ends as after a payment.
+      serverShows(5100);
+      payButton().click();
+      await settle();
+      await expect.poll(() => world.router.opened().at(-1)?.path).toBe('/p/membership');
+      expect(world.router.opened().at(-1)?.args).toEqual({ afterPayment: true });
+      expect(world.server.sentTo(E.membershipAlipay.path)).toHaveLength(1);
+    },
+  );
+
+  it('holds a wallet payment whose reply was lost, and opens no sheet for it, until the server shows it', async () => {
+    const screen = await mount();
+    await screen.getByRole('button', { name: /余额支付/ }).click();
+    world.server.reply(E.membershipWallet.path, 'network-error');
+    serverShows(100);
+    payButton().click();
+    await settle();
+    fireEvent('getTradePwd', '654321');
+    await settle();
+    expect(world.server.sentTo(E.membershipWallet.path)).toHaveLength(1);
+
+    serverShows(100);
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('订单已提交，请勿重复点击');
+    expect(document.querySelector('[aria-label="请输入交易密码"]')).toBeNull();
+
+    serverShows(5100, '91.00');
+    payButton().click();
+    await settle();
+    await expect.poll(() => world.router.opened().at(-1)?.path).toBe('/p/membership');
+    expect(world.server.sentTo(E.membershipWallet.path)).toHaveLength(1);
   });
 
   it('pays from the wallet only with digits from its own sheet, with the order fields of the other roads', async () => {
@@ -161,6 +221,7 @@ describe('the order payment page', () => {
   it('buys gold coins with the package fields alone, and stays on the page when paid', async () => {
     await mount({ purchaseKind: 2, vipId: 3 });
     world.server.reply(E.coinAlipay.path, { errCode: 0, content: ORDER });
+    world.server.reply(SUMMARY, { errCode: 0, content: { money: '100.00', coin: 10 } });
     alipay.answer({ resultStatus: '9000', memo: '' });
     const stack = [...world.router.stack];
     payButton().click();

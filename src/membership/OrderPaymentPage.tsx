@@ -19,8 +19,10 @@ import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
 import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
 import { MembershipEndpoints as E } from './endpoints';
-import { usePageLife } from '../ui/pageLife';
-import { PaymentService, type PayOutcome } from './paymentService';
+import { usePageLife, useShownAgain } from '../ui/pageLife';
+import { MembershipApi, quietly } from './api';
+import { PaymentService, type OnPaySuccess, type PayOutcome } from './paymentService';
+import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import './membership.css';
 
 export const OrderTexts = {
@@ -75,17 +77,43 @@ export default function OrderPaymentPage() {
     orderUserRef.current = user;
   };
 
-  const loadOrderBalance = () => {
+  /**
+   * The balance, and what a settled order of this page changes on the server: the words of a membership, the
+   * coins of a gold-coin package.
+   */
+  const loadOrderFigures = async (): Promise<ServerFigures | undefined> => {
     const userId = intOf(orderUserRef.current.user_id) || undefined;
-    WalletApi.accountSummary(
-      { user_id: userId },
-      {
-        onSuccess: (content) => {
-          if (life.alive()) setWalletCents(balanceCents(content?.money));
+    const summary = await quietly(
+      WalletApi.accountSummary(
+        { user_id: userId },
+        {
+          onSuccess: (content) => {
+            if (life.alive()) setWalletCents(balanceCents(content?.money));
+          },
+          onFail: (reply) => showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`),
         },
-        onFail: (reply) => showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`),
-      },
-    ).catch((error: unknown) => log.debug(error));
+      ),
+    );
+    if (!summary) return undefined;
+    if (order.purchaseKind !== MEMBERSHIP) return { coin: String(summary.coin ?? '') };
+    const info = await quietly(MembershipApi.accountInfo({ user_id: userId ?? 0 }));
+    const words = Array.isArray(info) ? info[0]?.surplus_words : undefined;
+    return words === undefined ? undefined : { words: String(words) };
+  };
+  const pendingPayment = usePendingPayment(loadOrderFigures);
+  // What the pending payment's success would have done, done once the server shows it settled.
+  const pendingPaid = useRef<OnPaySuccess | undefined>(undefined);
+
+  /** Reads the server again; a pending payment that shows there as settled ends as paid. */
+  const checkOrderFigures = async () => {
+    const settled = await pendingPayment.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
+    if (!settled || !life.alive()) return;
+    const paid = pendingPaid.current;
+    pendingPaid.current = undefined;
+    paid?.();
   };
 
   usePageEvents({
@@ -97,11 +125,18 @@ export default function OrderPaymentPage() {
 
   useEffect(() => {
     loadOrderUser();
-    loadOrderBalance();
+    void checkOrderFigures();
     paymentService.registerWeChat(1).catch((error: unknown) => log.debug(error));
     // Start-up only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from the wallet (a recharge) or another page: the balance may have changed, a pending order settled.
+  useShownAgain(() => {
+    if (!life.alive()) return;
+    loadOrderUser();
+    void checkOrderFigures();
+  });
 
   /** The page acts for the user it was opened for only; anyone else signs in first. */
   const payerSignedIn = (): boolean => {
@@ -130,10 +165,6 @@ export default function OrderPaymentPage() {
     showMessageDialog({ message: replyText(reply), actionCode: reply.errCode });
   };
 
-  const onConfirming = () => {
-    if (life.alive()) loadOrderBalance();
-  };
-
   const payOrder = (params: Params) => {
     if (order.purchaseKind !== MEMBERSHIP && order.purchaseKind !== GOLD_COINS) return;
     if (payMethod < 1 || payMethod > 3) {
@@ -146,31 +177,56 @@ export default function OrderPaymentPage() {
     if (!membership && payMethod === 3) coinFields.trade_pwd = params.trade_pwd;
     const fields = membership ? params : coinFields;
     let run: Promise<PayOutcome>;
-    if (payMethod === 1)
+    let paid: OnPaySuccess;
+    if (payMethod === 1) {
+      paid = membership ? () => onOrderPaid(0) : dismissLoadingCallback;
       run = paymentService.payWithAlipay(
         membership ? E.membershipAlipay.path : E.coinAlipay.path,
         fields,
-        membership ? () => onOrderPaid(0) : dismissLoadingCallback,
-        onConfirming,
+        paid,
       );
-    else if (payMethod === 2)
+    } else if (payMethod === 2) {
+      paid = membership ? () => onOrderPaid(0) : dismissLoadingCallback;
       run = paymentService.payWithWeChat(
         membership ? E.membershipWeChat.path : E.coinWeChat.path,
         fields,
-        membership ? () => onOrderPaid(0) : dismissLoadingCallback,
+        paid,
       );
-    else
+    } else {
+      paid = membership ? () => onOrderPaid(1) : dismissLoadingCallback;
       run = paymentService.payWithWallet(
         membership ? E.membershipWallet.path : E.coinWallet.path,
         fields,
         membership ? 0 : 3,
         showPayError,
-        membership ? () => onOrderPaid(1) : dismissLoadingCallback,
+        paid,
       );
+    }
     paying.current = true;
-    void run.finally(() => {
-      paying.current = false;
-    });
+    void run
+      .then((outcome) => {
+        if (outcome === 'paid' && !membership) void checkOrderFigures();
+        if (outcome !== 'confirming') return;
+        // It may have been charged: nothing more is paid until the server shows how it ended.
+        pendingPayment.hold();
+        pendingPaid.current = paid;
+        if (life.alive()) void checkOrderFigures();
+      })
+      .finally(() => {
+        paying.current = false;
+      });
+  };
+
+  /** A tap while a payment runs or is still being confirmed pays nothing; the latter asks the server again. */
+  const refusedAsRepeated = (): boolean => {
+    if (paying.current) {
+      showToast(OrderTexts.repeated);
+      return true;
+    }
+    if (!pendingPayment.pending()) return false;
+    showToast(OrderTexts.repeated);
+    void checkOrderFigures();
+    return true;
   };
 
   /** The membership's fields, the same on every pay road. */
@@ -187,8 +243,7 @@ export default function OrderPaymentPage() {
     // Digits typed for another page's sheet (a card, a prop) are not this order's.
     if (!life.alive() || !awaitingDigits.current) return;
     awaitingDigits.current = false;
-    if (paying.current || order.cents === undefined) {
-      if (paying.current) showToast(OrderTexts.repeated);
+    if (refusedAsRepeated() || order.cents === undefined) {
       fireEvent('closeTop', true);
       return;
     }
@@ -202,10 +257,7 @@ export default function OrderPaymentPage() {
   };
 
   const onOrderPayTapped = () => {
-    if (paying.current) {
-      showToast(OrderTexts.repeated);
-      return;
-    }
+    if (refusedAsRepeated()) return;
     if (!payerSignedIn()) return;
     if (order.cents === undefined || order.cents <= 0) {
       showToast(OrderTexts.badAmount);
