@@ -16,6 +16,7 @@ import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 import {
   EDITOR_GUARD_MS,
   EDITOR_REFUSAL,
+  forgetChosenOutlines,
   onEssayTreeSubmitTapped,
   OUTLINE_PAGE_REFUSAL,
   REPEAT_TAP_TEXT,
@@ -41,6 +42,7 @@ beforeEach(async () => {
   world = await startWorld({ user: { user_id: 10001 } });
   scope = createPageScope();
   ctx = { guard: new SubmitGuard(), scope, essayId: 'e7' };
+  forgetChosenOutlines();
 });
 afterEach(async () => {
   scope.dispose();
@@ -84,19 +86,36 @@ describe.each(submits)('"一键成文" on %s', (_where, submit, refusalText, sta
     },
   );
 
-  it.each<[string, FakeReply[], string]>([
-    ['a transport failure of the choice', ['network-error'], 'failed'],
-    ['a transport failure of the body request', [ACCEPTED, 'network-error'], 'failed'],
-    ['a refused body request', [ACCEPTED, { errCode: 1, content: '字数不足' }], 'bodyRefused'],
-  ])('after %s the next tap submits again', async (_case, replies, outcome) => {
-    world.server.reply(SELECT, replies[0]);
-    if (replies[1]) world.server.reply(CONTENT, replies[1]);
-    expect(await submit(ctx, tree)).toBe(outcome);
+  it('after a transport failure of the choice the next tap chooses again', async () => {
+    world.server.reply(SELECT, 'network-error');
+    expect(await submit(ctx, tree)).toBe('failed');
     expect(ctx.guard.isReady()).toBe(true);
     expect(feedbackState().dialogs).toHaveLength(0);
     world.server.reply(SELECT, { errCode: 0, content: '大纲已提交' });
     expect(await submit(ctx, tree)).toBe('refused');
   });
+
+  it.each<[string, FakeReply, string]>([
+    ['a transport failure of the body request', 'network-error', 'failed'],
+    ['a refused body request', { errCode: 1, content: '字数不足' }, 'bodyRefused'],
+  ])(
+    'after %s the next tap asks for the body alone; the taken choice is not sent again',
+    async (_case, reply, outcome) => {
+      world.server.reply(SELECT, ACCEPTED);
+      world.server.reply(CONTENT, reply);
+      expect(await submit(ctx, tree)).toBe(outcome);
+      expect(ctx.guard.isReady()).toBe(true);
+      expect(feedbackState().dialogs).toHaveLength(0);
+      world.server.reply(CONTENT, ACCEPTED);
+      expect(await submit(ctx, tree)).toBe('written');
+      expect(world.server.sentTo(SELECT.path, 'patch')).toHaveLength(1);
+      expect(world.server.sentTo(CONTENT.path, 'post')).toHaveLength(2);
+      // The body was taken: a later tap chooses again and meets the repeat refusal.
+      world.server.reply(SELECT, { errCode: 0, content: '大纲已提交' });
+      ctx.guard.release();
+      expect(await submit(ctx, tree)).toBe('refused');
+    },
+  );
 
   it('sends the tree itself, then the body request; a second tap meanwhile sends nothing', async () => {
     world.server.reply(SELECT, ACCEPTED);

@@ -79,18 +79,35 @@ async function askForBody(essayId: string): Promise<SubmitOutcome> {
 }
 
 /**
+ * Essays whose outline the server took while their body was not yet accepted. Choosing again would only
+ * be refused as a repeat, so the next tap asks for the body alone.
+ */
+const chosenAwaitingBody = new Set<string>();
+
+/** Forgets every accepted choice (a new session, or a test starting clean). */
+export function forgetChosenOutlines(): void {
+  chosenAwaitingBody.clear();
+}
+
+/**
  * Chooses the outline, then asks for the body. A choice that is refused in either form (an errCode, or
  * errCode 0 with a content: the server had an outline already) asks for nothing more, so no second body is
  * written and charged.
  */
 export async function selectOutlineAndWrite(essayId: string, tree: OutlineNode): Promise<SubmitOutcome> {
-  let accepted: boolean;
-  try {
-    accepted = await selectEssayOutline(essayId, tree);
-  } catch (error) {
-    return failed('select outline', error, 'refused');
+  if (!chosenAwaitingBody.has(essayId)) {
+    let accepted: boolean;
+    try {
+      accepted = await selectEssayOutline(essayId, tree);
+    } catch (error) {
+      return failed('select outline', error, 'refused');
+    }
+    if (!accepted) return 'refused';
+    chosenAwaitingBody.add(essayId);
   }
-  return accepted ? askForBody(essayId) : 'refused';
+  const outcome = await askForBody(essayId);
+  if (outcome === 'written') chosenAwaitingBody.delete(essayId);
+  return outcome;
 }
 
 /** Restarts the body from the outline the server holds, then asks for it. */
