@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../core/routing';
+import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
 import {
   endWorld,
   fakeClock,
@@ -58,6 +59,53 @@ async function chooseCard(last4: string) {
 async function typeIn(label: string, text: string, screen: Awaited<ReturnType<typeof mount>>) {
   await screen.getByLabelText(label).fill(text);
 }
+
+describe('the Alipay recharge', () => {
+  afterEach(() => setAlipaySdkForTest(null));
+
+  it.each(['8000', '6004'])(
+    'still being confirmed (%s) takes no second payment until the server shows the money, then closes',
+    async (status) => {
+      const screen = await mount();
+      const alipay = new FakeAlipaySdk().answer({ resultStatus: status, memo: '' });
+      setAlipaySdkForTest(alipay);
+      const SUMMARY = '/account/summary';
+      const balance = (money: string) => world.server.reply(SUMMARY, { errCode: 0, content: { money } });
+      await typeIn('充值金额', '100', screen);
+      balance('0.00');
+      world.server.reply(E.balanceAlipay.path, {
+        errCode: 0,
+        content: { param: 'signed-order', out_trade_no: 'B1' },
+      });
+      balance('0.00');
+      button('确认充值').click();
+      await settle();
+      expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+
+      balance('0.00');
+      button('确认充值').click();
+      await settle();
+      expect(toast()).toBe('订单已提交，请勿重复点击');
+      // Nor by card in the meantime.
+      await chooseCard('0123');
+      balance('0.00');
+      button('获取验证码').click();
+      await settle();
+      expect(toast()).toBe('订单已提交，请勿重复点击');
+      expect(world.server.sentTo(E.rechargeOrder.path)).toEqual([]);
+      expect(world.server.sentTo(E.balanceAlipay.path)).toHaveLength(1);
+      expect(alipay.payments).toHaveLength(1);
+
+      balance('100.00');
+      button('确认充值').click();
+      await settle();
+      expect(world.server.sentTo(E.balanceAlipay.path)).toHaveLength(1);
+      expect(world.router.stack).toEqual(['/p/wallet']);
+      // Once when the payment was being confirmed, once when the server showed it.
+      expect(recharged).toBe(2);
+    },
+  );
+});
 
 describe('the card sheet', () => {
   it('stays open under the add-card page, and closes by a choice', async () => {

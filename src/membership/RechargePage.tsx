@@ -24,6 +24,7 @@ import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
 import { PaymentService } from './paymentService';
+import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import './membership.css';
 
 export const RechargeTexts = {
@@ -118,12 +119,38 @@ export default function RechargePage() {
     return false;
   };
 
+  /** The balance the server shows; an Alipay recharge still being confirmed is settled once it moves. */
+  const loadRechargeFigures = async (): Promise<ServerFigures | undefined> => {
+    const summary = await quietly(WalletApi.accountSummary({ user_id: walletUserId }));
+    return summary ? { money: String(summary.money ?? '') } : undefined;
+  };
+  const pendingPayment = usePendingPayment(loadRechargeFigures);
+
+  const onAlipayRecharged = () => {
+    dismissLoading();
+    onRecharged?.();
+    if (life.onTop()) NavigationService.back();
+  };
+
+  const checkRechargeFigures = async () => {
+    const settled = await pendingPayment.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
+    if (settled && life.alive()) onAlipayRecharged();
+  };
+
+  /** A tap while a money action runs or a payment is still being confirmed (which asks the server again). */
+  const refusedAsRepeated = (): boolean => {
+    if (!busy.current && !pendingPayment.pending()) return false;
+    showToast(RechargeTexts.repeated);
+    if (!busy.current) void checkRechargeFigures();
+    return true;
+  };
+
   /** Runs one money action unless one is running; the flag comes down in every outcome. */
   const guarded = (action: () => Promise<unknown>) => {
-    if (busy.current) {
-      showToast(RechargeTexts.repeated);
-      return;
-    }
+    if (refusedAsRepeated()) return;
     busy.current = true;
     void action()
       .catch((error: unknown) => log.debug(error))
@@ -174,31 +201,30 @@ export default function RechargePage() {
   const onRechargeCodeTapped = () => {
     if (countdown.codeButtonText !== GET_CODE_LABEL) return;
     if (!payerSignedIn()) return;
-    if (busy.current) return showToast(RechargeTexts.repeated);
+    if (refusedAsRepeated()) return;
     const check = checkRechargeAmount(amountText, 'card');
     if ('refusal' in check) return showToast(check.refusal);
     countdown.startRechargeCountdown();
     requestRechargeOrder(check.cents, chosenCard());
   };
 
-  const onAlipayRecharged = () => {
-    dismissLoading();
-    onRecharged?.();
-    if (life.onTop()) NavigationService.back();
-  };
-
   const rechargeWithAlipay = () => {
     const check = checkRechargeAmount(amountText, 'alipay');
     if ('refusal' in check) return showMessageDialog({ message: check.refusal });
-    guarded(() =>
-      paymentService.payWithAlipay(
+    guarded(async () => {
+      // The balance before, to know a recharge still being confirmed when it arrives.
+      await pendingPayment.refresh();
+      const outcome = await paymentService.payWithAlipay(
         E.balanceAlipay.path,
         { amount: doubleText(check.cents), user_id: walletUserId },
         onAlipayRecharged,
         // Still being confirmed: the wallet shows what the server says, not what the app assumes.
         () => onRecharged?.(),
-      ),
-    );
+      );
+      if (outcome !== 'confirming') return;
+      pendingPayment.hold();
+      if (life.alive()) void checkRechargeFigures();
+    });
   };
 
   const confirmQuickRecharge = () => {
@@ -241,6 +267,7 @@ export default function RechargePage() {
 
   const onRechargeConfirmTapped = () => {
     if (!payerSignedIn()) return;
+    if (refusedAsRepeated()) return;
     if (selectedMethod === ALIPAY) return rechargeWithAlipay();
     if (codeText === '') return showToast(RechargeTexts.noCode);
     confirmQuickRecharge();
