@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBackOutline } from '../../core/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageEvents } from '../../core/events';
 import { showConfirmDialog } from '../../core/feedback';
 import { log } from '../../core/log';
@@ -20,6 +20,8 @@ export interface AppPageFrameProps {
   trailing?: ReactNode;
   /** Watch "isWriting" and ask before leaving while a generation runs. */
   guardWriting?: boolean;
+  /** The page learned the generation had ended before the frame could hear "isWriting" false. */
+  writingEnded?: boolean;
   showBack?: boolean;
   /** Whether the body scrolls inside the frame (off for pages that scroll or size themselves). */
   scrollY?: boolean;
@@ -38,6 +40,7 @@ export function AppPageFrame({
   children,
   trailing,
   guardWriting = false,
+  writingEnded = false,
   showBack = true,
   scrollY = true,
   onBack,
@@ -58,6 +61,12 @@ export function AppPageFrame({
         }
       : {},
   );
+
+  useEffect(() => {
+    if (!writingEnded) return;
+    writing.current = false;
+    setIsWriting(false);
+  }, [writingEnded]);
 
   const leave = onBack ?? (() => NavigationService.back());
   const back = () => {
