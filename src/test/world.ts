@@ -14,6 +14,7 @@ import { FakeBackButton, setBackButtonForTest } from '../platform/backButton';
 import { FakeAppExit, setAppExitForTest } from '../platform/exit';
 import { FakeOneClickSdk, setOneClickSdkForTest, type FakeOneClickAnswers } from '../platform/oneClickLogin';
 import { installSignInPort } from '../accounts/oneClickLogin';
+import { forgetEssayBodies } from '../writing/essay/bodySoFar';
 import { setBackGuardsForTest } from '../ui/backGuards';
 import { installFakeRouter, type FakeRouter } from './fakeRouter';
 import { FakeServer } from './fakeServer';
@@ -68,6 +69,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   setEventBusForTest(null);
   setBackGuardsForTest(null);
   GlobalData().reset();
+  forgetEssayBodies();
   document.querySelectorAll('.cj-snackbar').forEach((bar) => bar.remove());
   const logLines: string[] = [];
   configureLog({ debug: true, sink: (line) => logLines.push(line) });

@@ -16,6 +16,7 @@ export {
   type EssaySocketSessionOptions,
   type EssayWritingMarks,
 } from './essay/essaySession';
+export { essayBodySoFar, publishEssayBodySoFar, type EssayBodySoFar } from './essay/bodySoFar';
 export {
   essaySocketUrl,
   EssayStatus,
