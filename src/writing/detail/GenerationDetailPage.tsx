@@ -71,12 +71,14 @@ export function GenerationDetailView({ entry }: { entry: GenerationDetailEntry }
     model.initGenerationDetail();
     return () => model.disposeGenerationDetail();
   }, [model]);
+  const endedBeforeShown = useDetail(model, (s) => s.endedBeforeShown);
   const { fromRecords, resultTitle, resultEssayId } = entry;
   return (
     <AppPageFrame
       title={fromRecords ? '记录详情' : '生成结果'}
       trailing={<MenuButton model={model} />}
       guardWriting={!fromRecords}
+      writingEnded={endedBeforeShown}
       showBack
     >
       <div className="cj-frame-body" onClick={dismissKeyboard}>

@@ -7,6 +7,7 @@ import { copyText } from '../../platform/clipboard';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
 import { showPromptDialog } from '../../ui/promptDialog';
 import { ViewModel } from '../../ui/viewModel';
+import { essayBodySoFar } from '../essay/bodySoFar';
 import { kindTraits, WritingKind } from '../kinds/kindTraits';
 import { wholeNumber } from '../stream/protocol';
 import { BUSY_TEXT, DetailContinuation, type ContinueFields } from './continueRun';
@@ -81,6 +82,21 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
     if (kindTraits(entry.kind).novelLayout || entry.articleTypeId === WritingKind.pioneerNovel) {
       this.update({ novelLayout: true });
     }
+    this.catchUpWithEssayBody();
+  }
+
+  /**
+   * Opened by the essay socket, the page listens only once its code has loaded and it is on screen: the body
+   * published before that, and the end of the writing if it came already, are taken from what was kept.
+   */
+  private catchUpWithEssayBody(): void {
+    const { entry } = this;
+    if (!entry.fromEssaySocket || entry.resultEssayId === '') return;
+    const soFar = essayBodySoFar(entry.resultEssayId);
+    if (!soFar) return;
+    if (soFar.text !== '') this.sections.showBodySoFar(soFar.text, soFar.words);
+    if (soFar.ended) this.update({ writingDone: true, endedBeforeShown: true });
+    if (soFar.settled) this.onDetailShowGoRecord(true);
   }
 
   /** Removes this page's own listeners (never other pages'); its runs, sockets and timers end with it. */

@@ -50,6 +50,20 @@ export class SectionQueue {
     page.update({ shownSections, textArrived: true, animationIdle: false, wordsFromState });
   }
 
+  /** The body published before the page listened: its first section, as a whole. */
+  showBodySoFar(text: string, words: string): void {
+    this.previousText = this.page.pageText;
+    this.page.doc.setText(text);
+    this.pendingSections = [];
+    this.firstSectionShown = 1;
+    this.page.update({
+      shownSections: [text],
+      textArrived: true,
+      animationIdle: false,
+      wordsFromState: wholeNumber(words),
+    });
+  }
+
   /** A typing text finished 3 s ago: the next section starts, or the display goes idle. */
   releasePendingSection(): void {
     const { page } = this;

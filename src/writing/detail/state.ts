@@ -8,6 +8,8 @@ export interface DetailViewState {
   textArrived: boolean;
   animationIdle: boolean;
   writingDone: boolean;
+  /** The writing had ended before the page listened, so its "isWriting" false went by. */
+  endedBeforeShown: boolean;
   continueStarted: boolean;
   wordsFromState: number;
   shownSections: readonly string[];
@@ -27,6 +29,7 @@ export const INITIAL_DETAIL_STATE: DetailViewState = {
   textArrived: false,
   animationIdle: true,
   writingDone: false,
+  endedBeforeShown: false,
   continueStarted: false,
   wordsFromState: 0,
   shownSections: [],

@@ -85,7 +85,7 @@ describe("a paper's regenerate stops its essay first", () => {
     h.server.reply(OUTLINE, { errCode: 0, content: { essayId: 'e1' } });
     form.onGenerateTapped();
     await settle();
-    h.router.stack.push('/p/writingForm', '/p/outlineEditor', '/p/generationDetail', '/p/generationDetail');
+    h.router.stack.push('/p/writingForm', '/p/outlineEditor', '/p/generationDetail');
     const page = open({ kind: 5, fromEssaySocket: true, resultEssayId: 'e1' });
     page.regenerateFromMenu();
     (topDialog()!.options.onConfirm as (close: () => void) => void)(topDialog()!.close);
@@ -103,7 +103,7 @@ describe("a paper's regenerate stops its essay first", () => {
     expect(fired.at(-1)).toEqual(['isWriting', false]);
   });
 
-  it('refused: "停止生成失败", and the body keeps coming to the page beneath', async () => {
+  it('refused: "停止生成失败", and the body keeps coming to this page, which stays', async () => {
     h.server.reply(STOP, { errCode: 1, content: '失败' });
     const { socket, page } = await paperRoad();
     await settle();

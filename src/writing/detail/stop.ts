@@ -89,21 +89,19 @@ export async function stopStreamGeneration(page: DetailPage, close: () => void):
   try {
     reply = await stopEssayContent(essayId);
   } catch (error) {
+    // Not stopped: the body keeps coming to this page, the only one that shows it.
     log.debug('----', essayId, error);
-    NavigationService.back();
     return;
   }
   log.debug('----', essayId, reply);
   dismissLoading();
   if (reply?.errCode !== 0) {
-    NavigationService.back();
     showToast(STOP_FAILED_TEXT);
     return;
   }
   fireEvent('closeWebSocket', true);
   NavigationService.back();
   announceEssayStopped();
-  // On the paper road the outline editor and two detail pages lie above the form.
-  NavigationService.back();
+  // On the paper road the outline editor lies between this page and the form.
   NavigationService.back();
 }

@@ -6,6 +6,7 @@ import { connectSocket, type AppSocket } from '../../core/socket';
 import type { PageScope } from '../../ui/pageScope';
 import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
+import { publishEssayBodySoFar } from './bodySoFar';
 import {
   DONE_NOTICE_REARM_MS,
   essaySocketUrl,
@@ -107,6 +108,9 @@ export class EssaySocketSession {
 
   /** Connects in `scope` (the owner's) and starts the heartbeat. */
   open(scope: PageScope): this {
+    // A writer's socket starts the essay's body afresh; a reader's only follows the one being written.
+    if (!this.options.reader)
+      publishEssayBodySoFar(this.essayId, { text: '', words: '', ended: false, settled: false });
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
@@ -156,9 +160,11 @@ export class EssaySocketSession {
     },
     ended: () => {
       this.writingEnded = true;
+      publishEssayBodySoFar(this.essayId, { ended: true });
     },
     resumed: () => {
       this.writingEnded = false;
+      publishEssayBodySoFar(this.essayId, { ended: false, settled: false });
     },
   };
 
@@ -190,7 +196,7 @@ export class EssaySocketSession {
     if (this.writingEnded) return;
     this.writingEnded = true;
     this.options.callbacks.onIdle();
-    if (this.bodyShown) fireEvent('writeIsOk');
+    if (this.bodyShown) this.announceWritingEnded();
     fireEvent('isWriting', false);
   }
 
@@ -232,7 +238,7 @@ export class EssaySocketSession {
       case EssayStatus.bodyFailed:
         showBodyFailedNotice(bodyFailureText(content));
         this.writingEnded = true;
-        fireEvent('writeIsOk');
+        this.announceWritingEnded();
         fireEvent('isWriting', false);
         return;
       case EssayStatus.bodyChunk:
@@ -266,7 +272,7 @@ export class EssaySocketSession {
     this.writingEnded = true;
     this.close();
     this.stopHeartbeat();
-    fireEvent('writeIsOk', true);
+    this.announceWritingEnded(true);
     fireEvent('isWriting', false);
     this.options.callbacks.onBodyFinished?.();
     log.debug('关闭socket');
@@ -279,6 +285,12 @@ export class EssaySocketSession {
     }
   }
 
+  /** "writeIsOk", kept with the body for a page that listens only later. */
+  private announceWritingEnded(finished?: true): void {
+    publishEssayBodySoFar(this.essayId, { ended: true });
+    fireEvent('writeIsOk', finished);
+  }
+
   /** Publishes the new part of a body for the pages that show it; gives that part. */
   private publishBody(content: EssayContent): string {
     const body = displayText(content.content);
@@ -286,8 +298,10 @@ export class EssaySocketSession {
     const n = this.takeNewTextSuffix(body);
     // A body shorter than what was shown has no new suffix: the server's body replaces the page's text.
     if (shorter) GlobalData().markResultTextWhole();
+    const words = displayText(content.words);
+    publishEssayBodySoFar(this.essayId, { text: body, words, ended: false, settled: false });
     GlobalData().setResultText(n);
-    GlobalData().setResultTextNum(displayText(content.words));
+    GlobalData().setResultTextNum(words);
     return n;
   }
 }

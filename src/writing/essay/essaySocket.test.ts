@@ -18,7 +18,8 @@ import {
 } from '../../test';
 import { createEssayFromForm } from './essayRoad';
 import { ESSAY_WITHOUT_ID_TEXT } from './essaySession';
-import { FormEssaySocket } from './essaySocket';
+import { essayBodySoFar } from './bodySoFar';
+import { FormEssaySocket, SHOW_GO_RECORD_DELAY_MS } from './essaySocket';
 import { HEARTBEAT_MS } from './protocol';
 
 const CREATE = '/morvanta/article/essay';
@@ -240,7 +241,7 @@ describe('the body statuses', () => {
     },
   });
 
-  it('paper: 30 and the first 40 open the detail page; each 40 publishes exactly the new part', async () => {
+  it('paper: 30 opens the one detail page of the body; each 40 publishes exactly the new part, and keeps the body so far', async () => {
     const { socket } = await road({}, { paperType: '3' });
     socket.receive(status(30, { title: '数字经济研究', words: 0 }));
     expect(pushes()).toEqual([detail('2')]);
@@ -255,8 +256,32 @@ describe('the body statuses', () => {
       ['二', '0'],
       ['三', '0'],
     ]);
-    expect(pushes()).toEqual([detail('2'), detail('')]);
+    expect(pushes()).toEqual([detail('2')]);
     expect(GlobalData().resultTextNum).toBe('0');
+    expect(essayBodySoFar('e/1')).toEqual({ text: '一二三', words: '0', ended: false, settled: false });
+  });
+
+  it('paper without a 30: the first 40 opens the detail page, once', async () => {
+    const { socket } = await road();
+    socket.receive(status(40, { content: '一', title: '数字经济研究', words: 0 }));
+    socket.receive(status(40, { content: '一二', title: '数字经济研究', words: 0 }));
+    expect(pushes()).toEqual([detail('')]);
+  });
+
+  it.each([
+    ['50', status(50, { content: '正文完', words: 3 }), { text: '正文完', words: '3' }, true],
+    ['41', status(41), { text: '正文', words: '2' }, false],
+    ['a dropped socket', null, { text: '正文', words: '2' }, false],
+  ])('the end by %s is kept with the body, for a page that listens later', async (_, end, kept, settles) => {
+    const { socket } = await road();
+    socket.receive(status(30, { title: '数字经济研究', words: 0 }));
+    socket.receive(status(40, { content: '正文', words: 2 }));
+    if (end) socket.receive(end);
+    else socket.serverClose();
+    expect(essayBodySoFar('e/1')).toEqual({ ...kept, ended: true, settled: false });
+    // The hand-over for editing ("showGoRecord") follows a finished body only.
+    vi.advanceTimersByTime(SHOW_GO_RECORD_DELAY_MS);
+    expect(essayBodySoFar('e/1')?.settled).toBe(settles);
   });
 
   it('novel: 30 opens nothing; the first 40 opens the result page once', async () => {

@@ -4,6 +4,7 @@ import { detailEntry } from '../detail/entry';
 import type { WritingFormModel } from '../form/model';
 import { kindTraits } from '../kinds/kindTraits';
 import { displayText } from '../replyValues';
+import { publishEssayBodySoFar } from './bodySoFar';
 import { EssaySocketSession, type EssayContent } from './essaySession';
 import { openOutlineAfterGeneration } from './outlineAfterGeneration';
 import type { EssayFormat } from './protocol';
@@ -24,6 +25,8 @@ export type EssayRoadForm = Pick<
 /** One submission's essay socket, as the form follows it. */
 export class FormEssaySocket {
   readonly session: EssaySocketSession;
+  /** The body's detail page is open: one page follows one body, whichever status opened it. */
+  private detailPageOpened = false;
 
   constructor(
     private readonly form: EssayRoadForm,
@@ -46,12 +49,15 @@ export class FormEssaySocket {
         onOutlineReady: (content) => this.openOutlinePage(content),
         onBodyStarted: (content) => {
           if (this.isNovel) return false;
-          this.openDetailPage(content, this.essayTypeSent);
+          if (!this.detailPageOpened) this.openDetailPage(content, this.essayTypeSent);
           return true;
         },
         onFirstBodyChunk: (content) => this.openBodyPage(content),
         onBodyFinished: () =>
-          this.session.scope?.later(SHOW_GO_RECORD_DELAY_MS, () => fireEvent('showGoRecord', true)),
+          this.session.scope?.later(SHOW_GO_RECORD_DELAY_MS, () => {
+            publishEssayBodySoFar(this.essayId, { settled: true });
+            fireEvent('showGoRecord', true);
+          }),
       },
     });
   }
@@ -123,7 +129,8 @@ export class FormEssaySocket {
 
   private openBodyPage(content: EssayContent): void {
     if (!this.isNovel) {
-      this.openDetailPage(content, '');
+      // Opened at 30 already: a second entry of the same page would need a second 返回 and show nothing new.
+      if (!this.detailPageOpened) this.openDetailPage(content, '');
       return;
     }
     NavigationService.pushNamed('generationResult', {
@@ -135,6 +142,7 @@ export class FormEssaySocket {
   }
 
   private openDetailPage(content: EssayContent, essayTypeText: string): void {
+    this.detailPageOpened = true;
     NavigationService.pushNamed(
       'generationDetail',
       detailEntry({

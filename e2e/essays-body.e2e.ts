@@ -1,0 +1,45 @@
+import { openHomeForm, shown, signIn, typesWithHomeKind } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The paper's body as the user watches it: "一键成文" on the outline page opens one generation detail page,
+// which shows the whole body and leaves its thinking state, however fast the body comes; one "返回" leads
+// back to the outline page.
+
+const PACES = [
+  { name: 'fast parts', streamChunkChars: 200, streamChunkMs: 10 },
+  { name: 'slow parts', streamChunkChars: 20, streamChunkMs: 40 },
+];
+
+for (const pace of PACES) {
+  test(`a paper's body in ${pace.name}: one detail page shows all of it and stops thinking; 返回 leads to the outline`, async ({
+    page,
+    controls,
+    baseURL,
+  }) => {
+    await signIn(page, baseURL!);
+    await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+    await controls.config({ streamChunkChars: pace.streamChunkChars, streamChunkMs: pace.streamChunkMs });
+    await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济与就业');
+    await page.getByRole('button', { name: '立即生成' }).click();
+    const outlinePage = shown(page, 'outlineEditor');
+    await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+    await outlinePage.getByRole('button', { name: '一键成文' }).click();
+    await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
+
+    const { essays } = await controls.essayState();
+    const body = String(essays.at(-1)?.content ?? '');
+    expect(body.length).toBeGreaterThan(0);
+    // One page in front, on the one entry the body pushed.
+    const detail = shown(page, 'generationDetail');
+    await expect(detail).toHaveCount(1);
+    await expect(page.locator('[data-route="generationDetail"]')).toHaveCount(1);
+    // Once typed out the text turns into the editable field, holding the whole body.
+    await expect(detail.getByRole('textbox', { name: '生成结果' })).toHaveValue(body, { timeout: 15_000 });
+    await expect(detail.getByText('AI正在思考...')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '生成PPT' })).toBeVisible();
+
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(outlinePage).toBeVisible();
+    await expect(shown(page, 'generationDetail')).toHaveCount(0);
+  });
+}
