@@ -145,7 +145,8 @@ function EditorRows({
             value={model.titleOf(node).text}
             onChange={(e) => model.setTitle(node, e.target.value)}
           />
-          {children.length > 0 && (
+          {/* The root keeps its menu with no chapter left, so one can be added again. */}
+          {(isRoot || children.length > 0) && (
             <PopupMenu<NovelMenuValue>
               label={isRoot ? '小说菜单' : '回目菜单'}
               entries={() => model.menuEntries(node) as PopupMenuEntry<NovelMenuValue>[]}

@@ -261,7 +261,8 @@ describe('the chapter edits', () => {
       ['2', '改过'],
     ]);
     expect(model.titleOf(outline.children![0].children![0]).text).toBe('第1回');
-    expect(onOutlineChanged).not.toHaveBeenCalled();
+    // Reported like any edit, so the page's copy and submit read the new title.
+    expect(onOutlineChanged).toHaveBeenCalledWith(outline);
   });
 
   it('the root offers only 新增回目; a chapter the rewrite, and the pioneer tools only for pioneers', () => {

@@ -157,11 +157,10 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     this.changed(false);
   }
 
+  /** A retitle is a change too: the page's copy and submit read the outline it reports. */
   private changed(structural: boolean): void {
-    if (structural) {
-      bindNovelTitleControllers(this.titleControllers, this.outline);
-      this.options.onOutlineChanged?.(this.outline);
-    }
+    if (structural) bindNovelTitleControllers(this.titleControllers, this.outline);
+    this.options.onOutlineChanged?.(this.outline);
     this.update({ revision: this.state.revision + 1 });
   }
 

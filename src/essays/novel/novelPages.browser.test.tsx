@@ -170,6 +170,19 @@ describe('the novel chapter editor on "编辑大纲"', () => {
     expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.甲\n2.2\n2.1.乙\n3.4\n3.1.丁\n']);
   });
 
+  it('with every chapter deleted the root still offers "新增回目"', async () => {
+    await start();
+    await openEditor(novel(['甲']));
+    await menuOf(0).click();
+    await page.getByRole('menuitem', { name: '删除回目' }).click();
+    await expect.poll(chapterTexts).toEqual([]);
+    await page.getByRole('button', { name: '小说菜单' }).click();
+    await page.getByRole('menuitem', { name: '新增回目' }).click();
+    await page.getByPlaceholder('请输入需要新增的标题').fill('新回');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(chapterTexts).toEqual(['新回']);
+  });
+
   it('"重写本章": a spinner while it streams, the chapter rewritten; a second action meanwhile is refused', async () => {
     await start();
     await openEditor(novel(['甲', '乙']), true);
