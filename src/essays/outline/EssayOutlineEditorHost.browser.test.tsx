@@ -103,4 +103,19 @@ describe('the essay outline editor', () => {
     await page.getByLabelText('第2.1.节标题', { exact: true }).fill('实验');
     expect(rowTexts()[4]).toBe('2.1.实验');
   });
+
+  it('"确定" on an emptied field adds nothing and keeps no text for the next opening', async () => {
+    await renderEditor();
+    await chooseFromMenu('第2.节标题', '新增下级节点');
+    const dialog = page.getByRole('dialog', { name: '新增子节点' });
+    await dialog.getByLabelText('新增的标题').fill('实验设计');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await chooseFromMenu('第2.节标题', '新增下级节点');
+    await dialog.getByLabelText('新增的标题').fill('');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await settle();
+    expect(rowTexts()).toHaveLength(5);
+    await chooseFromMenu('第2.节标题', '新增下级节点');
+    await expect.element(dialog.getByLabelText('新增的标题')).toHaveValue('');
+  });
 });

@@ -242,9 +242,10 @@ export function EssayOutlineEditor({
         }}
         onConfirm={(text) => {
           close();
+          // "确定" ends the entry, added or not: an emptied field is not the kept text again next time.
+          addTitleField.current = '';
           const added = addChildNode(node, text);
           if (!added) return;
-          addTitleField.current = '';
           bindOutlineTitleControllers(controllers, added);
           changed();
         }}
