@@ -49,7 +49,7 @@ declare module '../core/routing/navigation' {
       status: string;
       title: string;
       /** "export" opens the export type sheet once the structured text has arrived. */
-      mode?: string;
+      exportFlag?: string;
     };
     chapterHistory: { essayId: string; chapterTitle: string };
     /** One slide's text, edited by hand or rewritten by the writing service; "保存" hands it back. */

@@ -33,6 +33,20 @@ async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, str
 }
 
 describe('the essay detail page', () => {
+  it('a structured socket that fails ends the spinner with "未查询到正文，请生成文章"', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS });
+    await render(
+      <Host>
+        <EssayDetailView entry={{ essayId: '77', essayType: '0', status: '50', title: '论文题' }} />
+      </Host>,
+    );
+    await expect.element(page.getByLabelText('加载中')).toBeVisible();
+    world.sockets.sockets[0].drop();
+    await settle();
+    await expect.element(page.getByTestId('essay-no-body')).toHaveTextContent('未查询到正文，请生成文章');
+    expect(page.getByLabelText('加载中').elements()).toEqual([]);
+  });
+
   it('shows the title, the words, numbered headings, and the bottom row of a paper', async () => {
     await mount({}, {}, 1200);
     await expect.element(page.getByText('《数字经济》')).toBeVisible();

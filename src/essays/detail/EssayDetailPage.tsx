@@ -1,11 +1,12 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isInDeploy } from '../../core/preferences';
 import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
 import { ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
-import { EssayDetailModel, type EssayDetailEntry, type EssayDetailState } from './model';
+import { EssayDetailModel, NO_BODY_TEXT, type EssayDetailEntry, type EssayDetailState } from './model';
+import { EssayPage } from '../EssayPage';
 import './detail.css';
 
 // "记录详情": a stored essay or novel read and edited chapter by chapter, with its menu and bottom row.
@@ -77,6 +78,13 @@ function Body({ model }: { model: EssayDetailModel }) {
   const structured = useDetailState(model, (s) => s.structuredMessage);
   const isNovel = useDetailState(model, (s) => s.isNovel);
   const readingMode = useDetailState(model, (s) => s.readingMode);
+  const bodyMissing = useDetailState(model, (s) => s.bodyMissing);
+  if (!tree && bodyMissing)
+    return (
+      <div className="cj-essay-loading" data-testid="essay-no-body">
+        {NO_BODY_TEXT}
+      </div>
+    );
   if (!tree)
     return (
       <div className="cj-essay-loading">
@@ -130,8 +138,8 @@ export default function EssayDetailPage() {
     () => args ?? { essayId: '', essayType: '', status: '', title: '' },
   );
   return (
-    <IonPage data-route="essayDetail">
+    <EssayPage route="essayDetail">
       <EssayDetailView entry={entry} />
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -93,6 +93,19 @@ describe('the essay detail page over its two sockets', () => {
     expect(structured.isOpen).toBe(false);
   });
 
+  it.each([
+    ['fails', (peer: FakeSocketPeer) => peer.drop()],
+    ['is closed by the server', (peer: FakeSocketPeer) => peer.serverClose()],
+  ])(
+    'a structured socket that %s before its message says "未查询到正文，请生成文章" and ends the wait',
+    async (_n, end) => {
+      const { model, structured } = await open();
+      end(structured);
+      expect(feedbackState().toast?.text).toBe('未查询到正文，请生成文章');
+      expect(model.state).toMatchObject({ essayTree: null, bodyMissing: true });
+    },
+  );
+
   it('a first message with status 50 only tells the text: no event, no notice', async () => {
     const { model, essay } = await open();
     essay.receive(status(50, { content: '全文', words: 2, essayType: 0, _id: '77' }));

@@ -59,7 +59,7 @@ export interface EssayDetailEntry {
   status: string;
   title?: string;
   /** "export" opens the export as soon as the essay has loaded. */
-  mode?: string;
+  exportFlag?: string;
 }
 
 export interface EssayDetailState {
@@ -75,6 +75,8 @@ export interface EssayDetailState {
   mindMapBusy: boolean;
   /** Bumped when the tree is loaded afresh (after a restore), so the directory starts over. */
   treeLoad: number;
+  /** The structured text's socket failed or closed before it came: no spinner waits for it. */
+  bodyMissing: boolean;
 }
 
 type Content = Record<string, unknown>;
@@ -118,6 +120,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       isNovel: false,
       mindMapBusy: false,
       treeLoad: 0,
+      bodyMissing: false,
     });
   }
 
@@ -154,6 +157,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   openStructuredTextSocket(): void {
     this.structuredSocket?.close();
     let read = false;
+    // Failed or closed before its one message: the text is not coming.
+    const ended = () => {
+      if (read || !this.isShown) return;
+      read = true;
+      this.bodyNotFound();
+    };
     const socket = connectSocket(essaySocketUrl(this.entry.essayId), {
       onMessage: (text) => {
         if (read || !this.isShown) return;
@@ -161,6 +170,10 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
         this.onStructuredTextMessage(text);
         socket.close();
         log.debug('关闭结构化文本socket');
+      },
+      onError: ended,
+      onClose: ({ byClient }) => {
+        if (!byClient) ended();
       },
     });
     this.structuredSocket = this.scope.own(socket);
@@ -187,10 +200,15 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       essayTitle: typeof outline.title === 'string' ? outline.title : undefined,
       treeLoad: this.state.treeLoad + 1,
     });
-    if (this.entry.mode === 'export' && !this.exportOpened) {
+    if (this.entry.exportFlag === 'export' && !this.exportOpened) {
       this.exportOpened = true;
       void this.openExport();
     }
+  }
+
+  private bodyNotFound(): void {
+    showToast(NO_BODY_TEXT);
+    if (!this.state.essayTree) this.update({ bodyMissing: true });
   }
 
   loadEssayOverSocket(): void {

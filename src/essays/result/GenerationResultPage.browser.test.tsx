@@ -74,7 +74,7 @@ describe('the generation result page', () => {
     await page.getByText('导出Word').click();
     expect(world.router.opened().at(-1)).toEqual({
       path: '/p/essayDetail',
-      args: { essayId: 'e1', essayType: '0', status: '50', title: '', mode: 'export' },
+      args: { essayId: 'e1', essayType: '0', status: '50', title: '', exportFlag: 'export' },
     });
   });
 });

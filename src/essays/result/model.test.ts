@@ -204,7 +204,7 @@ describe('the actions', () => {
     model.exportWord();
     expect(world.router.opened().at(-1)).toEqual({
       path: '/p/essayDetail',
-      args: { essayId: 'e1', essayType: '0', status: '50', title: '', mode: 'export' },
+      args: { essayId: 'e1', essayType: '0', status: '50', title: '', exportFlag: 'export' },
     });
     model.toggleResultEditMode();
     model.editChanged('改过的正文');

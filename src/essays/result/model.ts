@@ -305,7 +305,7 @@ export class GenerationResultModel extends ResultPageModel {
       essayType: this.entry.essayType,
       status: '50',
       title: '',
-      mode: 'export',
+      exportFlag: 'export',
     });
   }
 
