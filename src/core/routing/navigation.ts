@@ -140,6 +140,14 @@ export const NavigationService = {
   pushReplacementRoute(route: NamedRoute): void {
     go('replace', route.name, route.args);
   },
+  /** Replaces the current page by a plain page route: no transition (the launch page's move to the home shell). */
+  pushReplacementPlainRoute(route: NamedRoute): void {
+    if (!router) {
+      log.error('navigation', `no router bound for ${String(route.name)}`);
+      return;
+    }
+    router.push(locationFor(route.name, route.args as never), 'none', 'replace');
+  },
   back(): void {
     router?.back();
   },
