@@ -111,7 +111,7 @@ describe('later starts (consent given)', () => {
     await clock.advance(1999);
     expect(world.router.pushes).toEqual([]);
     await clock.advance(1);
-    expect(world.router.pushes).toEqual([{ path: '/home', action: 'root' }]);
+    expect(world.router.pushes).toEqual([{ path: '/home', action: 'replace' }]);
     await clock.advance(10_000);
     expect(world.router.pushes).toHaveLength(1);
     expect(feedbackState().dialogs).toEqual([]);

@@ -57,7 +57,7 @@ export function LaunchPage() {
         return;
       }
       clearInterval(timer);
-      NavigationService.replaceAll('home');
+      NavigationService.pushReplacementPlainRoute({ name: 'home' });
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [showGuide]);
