@@ -98,13 +98,19 @@ test('a paper from its title to the body written from the edited outline, then f
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(edited.join('\n') + '\n');
 
   await edit.getByRole('button', { name: '一键成文' }).click();
-  // The body's start (30) and its first part (40) each open a detail page; the newest is on top.
-  const detail = shown(page, 'generationDetail').last();
+  // The body's start (30) opens its one detail page.
+  const detail = shown(page, 'generationDetail');
   await expect(detail).toBeVisible({ timeout: 10_000 });
   await expect(detail.getByText(TITLE).first()).toBeVisible();
   // The essay road ends its body with this notice (the form's own streams end with "您的订单已完成").
   await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('正在生成大纲...')).toHaveCount(0);
+  // The page shows the whole body, its first part too, and ends its thinking.
+  const written = (await controls.essayState()).essays.at(-1)?.content;
+  await expect(detail.getByRole('textbox', { name: '生成结果' })).toHaveValue(String(written), {
+    timeout: 15_000,
+  });
+  await expect(detail.getByText('AI正在思考...')).toHaveCount(0);
 
   const { chapters } = await essayOutline(baseURL!);
   expect(chapters).toEqual([
@@ -151,15 +157,10 @@ test('a project paper: the template written from the outline page; a repeat asks
     '经费预算与实施计划',
   ]);
 
-  // The body's start (30) and its first part (40) each push the detail page (Ionic may show both entries
-  // with one page); once the text is typed out, leaving asks nothing.
-  for (let step = 0; step < 2 && !(await outlinePage.isVisible()); step += 1) {
-    const detail = shown(page, 'generationDetail').last();
-    await expect(detail.getByRole('textbox', { name: '生成结果' })).toBeVisible({ timeout: 10_000 });
-    const before = page.url();
-    await detail.getByRole('button', { name: '返回' }).click();
-    await expect(page).not.toHaveURL(before);
-  }
+  // The body opened one detail page; once the text is typed out, leaving asks nothing.
+  const detail = shown(page, 'generationDetail');
+  await expect(detail.getByRole('textbox', { name: '生成结果' })).toBeVisible({ timeout: 10_000 });
+  await detail.getByRole('button', { name: '返回' }).click();
   await expect(outlinePage).toBeVisible();
   await outlinePage.getByRole('button', { name: '一键成文' }).click();
   const refusal = dialog(page);
