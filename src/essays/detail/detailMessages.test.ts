@@ -213,6 +213,23 @@ describe('the essay detail page over its two sockets', () => {
     expect(EssayStreamFlags.awaitingFirstChunk).toBe(true);
   });
 
+  it.each([
+    ['fails', (peer: FakeSocketPeer) => peer.drop()],
+    ['is closed by the server', (peer: FakeSocketPeer) => peer.serverClose()],
+  ])(
+    'an essay socket that %s before any body page opened ends quietly: no toast, no event, a reset',
+    async (_n, end) => {
+      const { model, essay } = await open();
+      EssayStreamFlags.awaitingFirstChunk = false;
+      essay.receive(status(50, { content: '全文', essayType: 0 }));
+      end(essay);
+      expect(fired).toEqual([]);
+      expect(feedbackState().toast).toBeNull();
+      expect(model.state.essayText).toBe('全文');
+      expect(EssayStreamFlags.awaitingFirstChunk).toBe(true);
+    },
+  );
+
   it('disposal closes both sockets, and nothing more is read', async () => {
     const { model, structured, essay } = await open();
     model.disposeEssayDetail();

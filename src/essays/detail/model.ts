@@ -231,6 +231,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       essayId: this.entry.essayId,
       format: detailFormat(this.entry.essayType),
       heartbeat: false,
+      quietEnd: true,
       reader: (text, marks) => reader.onDetailSocketMessage(text, marks),
       onSocketEnded: () => {
         log.debug('重置类变量value');

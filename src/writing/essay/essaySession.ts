@@ -69,6 +69,11 @@ export interface EssaySocketSessionOptions {
   heartbeat?: boolean;
   /** After the socket failed or closed, whichever side closed it. */
   onSocketEnded?: () => void;
+  /**
+   * A page that only follows the essay: an early end shows no "连接错误", leaves the overlay, and fires
+   * nothing unless it opened a page that shows the body (that page waits for the end).
+   */
+  quietEnd?: boolean;
 }
 
 export class EssaySocketSession {
@@ -172,7 +177,7 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
-    showToast(CONNECTION_ERROR_TEXT);
+    if (!this.options.quietEnd) showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
     this.options.onSocketEnded?.();
   }
@@ -181,7 +186,7 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.closed = true;
     log.debug('WebSocket连接已关闭');
-    dismissLoading();
+    if (!this.options.quietEnd) dismissLoading();
     this.stopHeartbeat();
     // Closed by its owner (status 50, disposal, a newer road): whoever closed it has ended the writing.
     if (!byClient) this.endWritingEarly();
@@ -195,6 +200,8 @@ export class EssaySocketSession {
   private endWritingEarly(): void {
     if (this.writingEnded) return;
     this.writingEnded = true;
+    // Not writing here: the writer's own socket tells its end.
+    if (this.options.quietEnd && !this.bodyShown) return;
     this.options.callbacks.onIdle();
     if (this.bodyShown) this.announceWritingEnded();
     fireEvent('isWriting', false);
