@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { refreshOutline } from '../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { AppPageFrame, buildLoadMoreFooter, buildRefreshHeader } from '../ui';
 import { ChapterHistoryModel, versionText } from './chapterHistory';
 import { formatRecordTime } from './records';
+import { EssayPage } from './EssayPage';
 import './chapterHistory.css';
 
 type Args = RouteArgsMap['chapterHistory'];
@@ -22,7 +23,7 @@ export default function ChapterHistoryPage() {
   }, [model]);
 
   return (
-    <IonPage data-route="chapterHistory">
+    <EssayPage route="chapterHistory">
       <AppPageFrame title="章节历史">
         {buildRefreshHeader(() => model.refreshChapterHistory(wait))}
         <div className="cj-history" data-testid="chapter-history">
@@ -62,6 +63,6 @@ export default function ChapterHistoryPage() {
         </div>
         {buildLoadMoreFooter(() => model.loadMoreChapterHistory(), state.hasMore)}
       </AppPageFrame>
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -18,6 +18,7 @@ import {
   switchLabel,
   type RecordRow,
 } from './records';
+import { EssayPage } from './EssayPage';
 import './records.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -142,7 +143,7 @@ export default function RecordsPage() {
   };
 
   return (
-    <IonPage data-route="records" className="cj-records-page">
+    <EssayPage route="records" className="cj-records-page">
       <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
         <div className="cj-records-bar">
           <button
@@ -230,6 +231,6 @@ export default function RecordsPage() {
           <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
         )}
       </IonContent>
-    </IonPage>
+    </EssayPage>
   );
 }

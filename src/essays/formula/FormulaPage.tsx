@@ -1,9 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame, NoticeBar } from '../../ui';
 import { splitFormulaText, type FormulaPiece } from './formulaText';
+import { EssayPage } from '../EssayPage';
 import './formula.css';
 
 // "解析数学公式": a generated text with its TeX typeset. The renderer loads with the page, and renders with
@@ -73,8 +73,8 @@ export function FormulaView({ text, title }: { text: string; title: string }) {
 export default function FormulaPage() {
   const args = useRouteArgs<{ text: string; title: string }>();
   return (
-    <IonPage data-route="formula">
+    <EssayPage route="formula">
       <FormulaView text={args?.text ?? ''} title={args?.title ?? ''} />
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore, type UIEvent } from 'react';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { GradientButton } from '../../ui/controls/GradientButton';
@@ -9,6 +8,7 @@ import { outlineToPlainText } from '../outline/outlineText';
 import { CopyOutlineAction } from '../outline/outlinePages';
 import { SubmitGuard, submitOutlineFromEditor } from '../outline/outlineSubmit';
 import { NovelOutlineEditorHost } from './NovelOutlineEditorHost';
+import { EssayPage } from '../EssayPage';
 import '../outline/outline.css';
 import './novel.css';
 
@@ -79,7 +79,7 @@ export default function OutlineOptionsPage() {
     });
 
   return (
-    <IonPage data-route="outlineOptions">
+    <EssayPage route="outlineOptions">
       <AppPageFrame
         title="智能提纲"
         trailing={<CopyOutlineAction text={() => (pages[0] ? outlineToPlainText(pages[0]) : '')} />}
@@ -133,6 +133,6 @@ export default function OutlineOptionsPage() {
           {buildOutlinePageIndicator(currentPage)}
         </div>
       </AppPageFrame>
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -1,7 +1,7 @@
-import { IonPage } from '@ionic/react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
 import { OutlineEditPage } from './outlinePages';
+import { EssayPage } from '../EssayPage';
 
 type Args = RouteArgsMap['essayOutlineEdit'];
 
@@ -9,13 +9,13 @@ type Args = RouteArgsMap['essayOutlineEdit'];
 export default function EssayOutlineEditPage() {
   const args = useRouteArgs<Args>();
   return (
-    <IonPage data-route="essayOutlineEdit">
+    <EssayPage route="essayOutlineEdit">
       <OutlineEditPage
         route="essayOutlineEdit"
         treeJson={args?.treeJson ?? '{}'}
         essayId={args?.essayId ?? ''}
         renderHost={(props) => <EssayOutlineEditorHost {...props} />}
       />
-    </IonPage>
+    </EssayPage>
   );
 }

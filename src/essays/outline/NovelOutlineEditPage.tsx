@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import type { OutlineEditorHostProps } from './EssayOutlineEditorHost';
 import { OutlineEditPage } from './outlinePages';
+import { EssayPage } from '../EssayPage';
 
 export type NovelOutlineEditArgs = RouteArgsMap['novelOutlineEdit'];
 
@@ -23,13 +23,13 @@ export function NovelOutlineEditPage({
   const isOutlineStage = args?.isOutlineStage ?? false;
   const isPoineer = args?.isPoineer ?? false;
   return (
-    <IonPage data-route="novelOutlineEdit">
+    <EssayPage route="novelOutlineEdit">
       <OutlineEditPage
         route="novelOutlineEdit"
         treeJson={args?.treeJson ?? '{}'}
         essayId={args?.essayId ?? ''}
         renderHost={(props) => renderHost({ ...props, isOutlineStage, isPoineer })}
       />
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
 import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
@@ -11,6 +11,7 @@ import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
 import { outlineToNumberedText } from './outlineText';
 import { CopyOutlineAction } from './outlinePages';
 import { submitOutlineFromEditor, submitOutlineRewrite, SubmitGuard } from './outlineSubmit';
+import { EssayPage } from '../EssayPage';
 
 type Args = RouteArgsMap['outlineEditor'];
 
@@ -69,7 +70,7 @@ export default function OutlineEditorPage() {
     });
 
   return (
-    <IonPage data-route="outlineEditor">
+    <EssayPage route="outlineEditor">
       <AppPageFrame
         title="智能提纲"
         trailing={<CopyOutlineAction text={() => outlineToNumberedText(tree)} />}
@@ -108,6 +109,6 @@ export default function OutlineEditorPage() {
           </div>
         </div>
       </AppPageFrame>
-    </IonPage>
+    </EssayPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { copyOutline, refreshOutline, stopCircleOutline } from '../../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
@@ -16,6 +15,7 @@ import {
   useResultModel,
   useResultState,
 } from './ResultView';
+import { EssayPage } from '../EssayPage';
 
 type MenuValue = 'export' | 'copy';
 const MENU = [
@@ -93,8 +93,8 @@ export default function GenerationResultPage() {
     () => args ?? { kind: 5, essayId: '', title: '', essayType: '' },
   );
   return (
-    <IonPage data-route="generationResult">
+    <EssayPage route="generationResult">
       <GenerationResultView entry={entry} />
-    </IonPage>
+    </EssayPage>
   );
 }

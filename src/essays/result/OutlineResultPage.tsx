@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { copyOutline, refreshOutline } from '../../core/icons';
 import { GlobalData } from '../../core/generation';
@@ -17,6 +16,7 @@ import {
   useResultModel,
   useResultState,
 } from './ResultView';
+import { EssayPage } from '../EssayPage';
 
 const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
 
@@ -85,8 +85,8 @@ export default function OutlineResultPage() {
   const args = useRouteArgs<RouteArgsMap['outlineResult']>();
   const [entry] = useState(() => args ?? { kind: 110, title: '文档总结' });
   return (
-    <IonPage data-route="outlineResult">
+    <EssayPage route="outlineResult">
       <OutlineResultView kind={entry.kind} title={entry.title} />
-    </IonPage>
+    </EssayPage>
   );
 }
