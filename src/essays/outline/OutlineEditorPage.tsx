@@ -38,10 +38,16 @@ export function decodeOutlineData(outlineJson: string, singleOutline: boolean): 
   return { outline: list.filter(isTree), _id: String(record._id ?? '') };
 }
 
-/** The tree the page shows and submits: its own copy of the project template, or the essay's first outline. */
-export function shownOutlineTree(args: Pick<Args, 'useTemplate' | 'title'>, data: OutlineData): OutlineNode {
+/**
+ * The tree the page shows and submits: its own copy of the project template, or the essay's first outline;
+ * null when the essay's outline cannot be read (nothing is made up in its place and submitted).
+ */
+export function shownOutlineTree(
+  args: Pick<Args, 'useTemplate' | 'title'>,
+  data: OutlineData,
+): OutlineNode | null {
   if (args.useTemplate) return outlineTemplateFor(args.title);
-  return data.outline[0] ?? { title: args.title, children: [] };
+  return data.outline[0] ?? null;
 }
 
 /** "智能提纲": the outline read-only, "编辑提纲" and "一键成文" (or the rewrite), and "复制大纲". */
@@ -63,9 +69,9 @@ export default function OutlineEditorPage() {
   const submitReady = useSyncExternalStore(guard.subscribe, guard.isReady);
   const ctx = { guard, scope, essayId: entry.essayId };
 
-  const openEssayOutlineEdit = () =>
+  const openEssayOutlineEdit = (shown: OutlineNode) =>
     NavigationService.pushNamed('essayOutlineEdit', {
-      treeJson: JSON.stringify(tree),
+      treeJson: JSON.stringify(shown),
       essayId: entry.essayId,
     });
 
@@ -73,25 +79,37 @@ export default function OutlineEditorPage() {
     <EssayPage route="outlineEditor">
       <AppPageFrame
         title="智能提纲"
-        trailing={<CopyOutlineAction text={() => outlineToNumberedText(tree)} />}
+        trailing={<CopyOutlineAction text={() => (tree ? outlineToNumberedText(tree) : '')} />}
       >
         <div className="cj-outline-page" data-testid="outline-editor-page">
           <div className="cj-outline-page-title">{entry.title}</div>
           <div className="cj-outline-card">
-            <EssayOutlineEditorHost treeJson={treeJson} editable={false} essayId={entry.essayId} />
+            {tree ? (
+              <EssayOutlineEditorHost treeJson={treeJson} editable={false} essayId={entry.essayId} />
+            ) : (
+              <div className="cj-outline-page-title">暂无数据</div>
+            )}
           </div>
           <div className="cj-outline-page-buttons">
             {entry.chooseMode ? (
-              <>
-                <GradientButton label="编辑提纲" grey width={200} height={80} onTap={openEssayOutlineEdit} />
-                <GradientButton
-                  label="一键成文"
-                  altGradient
-                  width={300}
-                  height={80}
-                  onTap={() => void submitOutlineFromEditor(ctx, tree)}
-                />
-              </>
+              tree && (
+                <>
+                  <GradientButton
+                    label="编辑提纲"
+                    grey
+                    width={200}
+                    height={80}
+                    onTap={() => openEssayOutlineEdit(tree)}
+                  />
+                  <GradientButton
+                    label="一键成文"
+                    altGradient
+                    width={300}
+                    height={80}
+                    onTap={() => void submitOutlineFromEditor(ctx, tree)}
+                  />
+                </>
+              )
             ) : submitReady ? (
               <GradientButton
                 label="一键按原大纲重新成文"

@@ -94,6 +94,22 @@ describe('the outline page "智能提纲"', () => {
     expect(toast()).toBe('暂无大纲可复制');
   });
 
+  it.each([
+    ['text that is no JSON', '不是JSON'],
+    ['a record without an outline', JSON.stringify({ _id: 'e5' })],
+    ['an outline that is no tree', JSON.stringify({ _id: 'e5', outline: ['一'] })],
+  ])('%s shows "暂无数据" and offers nothing to edit or submit', async (_n, outlineJson) => {
+    await start();
+    await openOutlinePage({ outlineJson });
+    await expect.element(page.getByText('暂无数据')).toBeVisible();
+    expect(page.getByTestId('outline-row').elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: '一键成文' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: '编辑提纲' }).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: '复制大纲' }).click();
+    await settle();
+    expect(clipboard.written).toEqual([]);
+  });
+
   it('"一键按原大纲重新成文": a spinner in its place until 3 s after the body was accepted', async () => {
     await start();
     await openOutlinePage({
