@@ -113,9 +113,8 @@ export class EssaySocketSession {
 
   /** Connects in `scope` (the owner's) and starts the heartbeat. */
   open(scope: PageScope): this {
-    // A writer's socket starts the essay's body afresh; a reader's only follows the one being written.
-    if (!this.options.reader)
-      publishEssayBodySoFar(this.essayId, { text: '', words: '', ended: false, settled: false });
+    // Whatever was kept of this essay's body is older than what this socket will say.
+    publishEssayBodySoFar(this.essayId, { text: '', words: '', ended: false, settled: false });
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
