@@ -86,7 +86,7 @@ async function openWalletPage(page: Page): Promise<Locator> {
   return wallet;
 }
 
-test('membership by Alipay: a cancel and a payment still processing keep the order page, 9000 pays once for a double tap', async ({
+test('membership by Alipay: a cancel keeps the order page, a payment being confirmed is never paid twice, 9000 pays once for a double tap', async ({
   page,
   controls,
   baseURL,
@@ -95,30 +95,52 @@ test('membership by Alipay: a cancel and a payment still processing keep the ord
   const words = (await controls.money(SEED_USER.id)).words;
   const membership = await openMembership(page);
   await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
-  const order = await openOrder(page, membership);
-  const pay = order.getByRole('button', { name: '支付订单' });
+  let order = await openOrder(page, membership);
+  let pay = order.getByRole('button', { name: '支付订单' });
+  const textVipOrders = async () =>
+    (await controls.money(SEED_USER.id)).orders
+      .filter((row) => row.purpose === 'textVip')
+      .map((row) => [row.state, row.amount_cents]);
 
   await controls.payments({
-    alipay: [{ resultStatus: '6001', memo: '用户中途取消' }, { resultStatus: '8000' }],
+    alipay: [{ resultStatus: '6001', memo: '用户中途取消' }, { resultStatus: '6004' }],
   });
   await pay.click();
   await expect(toast(page, '用户中途取消')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toBeVisible();
   expect((await controls.money(SEED_USER.id)).words).toBe(words);
 
-  // Processing is no failure and no success: the page says so and stays.
+  // Outcome unknown: no failure and no success; the order is held, and a further tap pays nothing.
   await pay.click();
   await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
-  await expect(toast(page, '支付成功')).toHaveCount(0);
   await expect(shown(page, 'orderPayment')).toBeVisible();
+  await pay.click();
+  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toBeVisible();
+  expect(await textVipOrders()).toEqual([
+    ['open', 900],
+    ['open', 900],
+  ]);
 
+  // Processing, and already paid on the server's side: the page sees the words there and ends as paid.
+  await tapBack(page, 'orderPayment');
+  order = await openOrder(page, shown(page, 'membership'));
+  await controls.payments({ alipay: [{ resultStatus: '8000' }] });
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(String(words + WEEK_WORDS));
+
+  order = await openOrder(page, shown(page, 'membership'));
+  pay = order.getByRole('button', { name: '支付订单' });
+  await controls.payments({ alipay: [{ resultStatus: '9000' }] });
   await pay.dblclick();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toHaveCount(0);
   const fresh = shown(page, 'membership');
   await expect(fresh.getByTestId('word-balance')).toHaveText(String(words + 2 * WEEK_WORDS));
-  const orders = (await controls.money(SEED_USER.id)).orders.filter((row) => row.purpose === 'textVip');
-  expect(orders.map((row) => [row.state, row.amount_cents])).toEqual([
+  expect(await textVipOrders()).toEqual([
+    ['open', 900],
     ['open', 900],
     ['paid', 900],
     ['paid', 900],
@@ -223,6 +245,16 @@ test('digits typed for a card on a page above do not pay the order beneath', asy
   expect(state.balance).toBe('100.00');
   expect(state.orders.filter((row) => row.purpose === 'textVip')).toEqual([]);
   await expect(page.locator('[data-route="orderPayment"]')).toHaveCount(1);
+
+  // Back on the order page the balance is read again: the money that arrived is there to pay with.
+  await tapBack(page, 'myBankCards');
+  await tapBack(page, 'wallet');
+  const order2 = shown(page, 'orderPayment');
+  await expect(order2.getByRole('button', { name: '余额支付（¥100.00）' })).toBeVisible();
+  await order2.getByRole('button', { name: '支付订单' }).click();
+  await typeTradePassword(page, TRADE_PASSWORD);
+  await expect(toast(page, '支付成功')).toBeVisible();
+  expect((await controls.money(SEED_USER.id)).balance).toBe('91.00');
 });
 
 test('recharge by Alipay and by card refuses bad amounts and confirms the card order it was sent for', async ({
@@ -268,7 +300,8 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
     await expect(recharge).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 8000 });
   await recharge.getByRole('button', { name: /支付宝/ }).click();
-  await dialog(page)
+  await recharge
+    .getByRole('dialog', { name: '选择银行卡' })
     .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
     .click();
   await expect(recharge.getByTestId('recharge-method')).toHaveText('工商银行储蓄卡(0123)');

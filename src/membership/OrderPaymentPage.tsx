@@ -4,7 +4,7 @@ import { fireEvent, usePageEvents } from '../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../core/feedback';
 import { replyText, type ApiReply, type Params } from '../core/http';
 import { log } from '../core/log';
-import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { NavigationService, usePageOpening, useRouteArgs, type RouteArgsMap } from '../core/routing';
 import {
   askForSignIn,
   currentUserId,
@@ -48,6 +48,14 @@ function intOf(value: unknown): number {
 
 /** "订单支付": pays one order by Alipay, WeChat Pay or the wallet balance. */
 export default function OrderPaymentPage() {
+  // Each opening is a new order with its own arguments and nothing pending from an earlier one.
+  const opening = usePageOpening('orderPayment');
+  return (
+    <IonPage data-route="orderPayment">{opening !== null && <OrderPaymentContent key={opening} />}</IonPage>
+  );
+}
+
+function OrderPaymentContent() {
   const args = useRouteArgs<RouteArgsMap['orderPayment']>();
   const [order] = useState(() => ({
     cents: amountCents(args?.amount),
@@ -303,44 +311,42 @@ export default function OrderPaymentPage() {
   );
 
   return (
-    <IonPage data-route="orderPayment">
-      <AppPageFrame title="订单支付">
-        <div ref={life.ref} className="cj-order">
-          <div className="cj-order-row">
-            <span className="cj-order-label">支付金额</span>
-            <span className="cj-order-amount" data-testid="order-amount">
-              {amountText}元
-            </span>
-          </div>
-          <div className="cj-order-row">
-            <span className="cj-order-label">支付方式</span>
-          </div>
-          {methodRow(1, '支付宝支付', '/assets/images/invest_zfb.png')}
-          {methodRow(2, '微信支付', '/assets/images/icon_wxshare.png')}
-          {methodRow(3, `余额支付（¥${twoDecimalsText(walletCents)}）`, '/assets/images/invest_wallet.png')}
-          <div className="cj-order-bottom">
-            <div className="cj-order-row">
-              <span className="cj-order-label">实际支付</span>
-              <span className="cj-order-total">{amountText} 元</span>
-            </div>
-            <button
-              type="button"
-              className="cj-order-service"
-              onClick={() => showMessageDialog({ showPicture: true })}
-            >
-              若需要开通返佣权限，请联系<span>客服</span>
-            </button>
-            <button
-              type="button"
-              className={`cj-order-pay ${isDark ? 'is-dark' : 'is-light'}`}
-              style={{ width: 'calc(100% - 50px)' }}
-              onClick={onOrderPayTapped}
-            >
-              支付订单
-            </button>
-          </div>
+    <AppPageFrame title="订单支付">
+      <div ref={life.ref} className="cj-order">
+        <div className="cj-order-row">
+          <span className="cj-order-label">支付金额</span>
+          <span className="cj-order-amount" data-testid="order-amount">
+            {amountText}元
+          </span>
         </div>
-      </AppPageFrame>
-    </IonPage>
+        <div className="cj-order-row">
+          <span className="cj-order-label">支付方式</span>
+        </div>
+        {methodRow(1, '支付宝支付', '/assets/images/invest_zfb.png')}
+        {methodRow(2, '微信支付', '/assets/images/icon_wxshare.png')}
+        {methodRow(3, `余额支付（¥${twoDecimalsText(walletCents)}）`, '/assets/images/invest_wallet.png')}
+        <div className="cj-order-bottom">
+          <div className="cj-order-row">
+            <span className="cj-order-label">实际支付</span>
+            <span className="cj-order-total">{amountText} 元</span>
+          </div>
+          <button
+            type="button"
+            className="cj-order-service"
+            onClick={() => showMessageDialog({ showPicture: true })}
+          >
+            若需要开通返佣权限，请联系<span>客服</span>
+          </button>
+          <button
+            type="button"
+            className={`cj-order-pay ${isDark ? 'is-dark' : 'is-light'}`}
+            style={{ width: 'calc(100% - 50px)' }}
+            onClick={onOrderPayTapped}
+          >
+            支付订单
+          </button>
+        </div>
+      </div>
+    </AppPageFrame>
   );
 }
