@@ -44,6 +44,11 @@ test('an essay from the records: "目录" jumps to a chapter; an edit is saved a
   baseURL,
 }) => {
   await insertEssays(baseURL!, { essays: 1 });
+  // The structured text's socket (the essay address without a format), once per opening of the page.
+  const structuredReads: string[] = [];
+  page.on('websocket', (ws) => {
+    if (/\/article\/essay\/[^/?]+$/.test(ws.url())) structuredReads.push(ws.url());
+  });
   const records = await openRecords(page, baseURL!);
   const detail = await openEssay(page, records, '论文记录1');
   await expect(detail.getByText('《论文记录1》')).toBeVisible();
@@ -63,7 +68,13 @@ test('an essay from the records: "目录" jumps to a chapter; an edit is saved a
   await expect(toast(page, '保存成功')).toBeVisible();
 
   await page.goBack();
+  await expect(shown(page, 'records')).toBeVisible();
+  await expect(shown(page, 'essayDetail')).toHaveCount(0);
   const again = await openEssay(page, shown(page, 'records'), '论文记录1');
+  // A fresh page: it read the stored essay again and starts in reading mode, the saved edit in its text.
+  expect(structuredReads).toHaveLength(2);
+  await expect(again.getByRole('button', { name: '编辑模式' })).toBeVisible();
+  await expect(fields(again)).toHaveCount(0);
   await expect(again.getByText('改过的研究背景')).toBeVisible();
 });
 
