@@ -18,7 +18,15 @@ export const AddCardTexts = {
   cardNumberFirst: '请先输入卡号',
   bothNeeded: '请输入卡号和验证码',
   bound: '绑定银行卡成功',
+  newCode: '卡号已变更，请重新获取验证码',
 } as const;
+
+/** The binding order the code was sent for, and the card number and user it was made for. */
+interface BindCardOrder {
+  tradeNo: string | undefined;
+  cardNumber: string;
+  userId: unknown;
+}
 
 const replyMessage = (content: unknown) => (typeof content === 'string' ? content : '');
 
@@ -40,7 +48,7 @@ export default function AddBankCardPage() {
   const [verifyCode, setVerifyCode] = useState('');
   const countdown = useCodeCountdown();
   const codeButtonText = countdown.label;
-  const tradeNo = useRef<string | undefined>(undefined);
+  const bindOrder = useRef<BindCardOrder | null>(null);
   const confirm = useInFlight();
 
   useStartup(() => {
@@ -52,19 +60,26 @@ export default function AddBankCardPage() {
     countdown.restart();
   };
 
-  const requestBindCardOrder = () =>
-    quietly(
+  const requestBindCardOrder = () => {
+    // The server binds the number the order was made for, so the order keeps it to compare with the screen.
+    const made = { cardNumber, userId: user.user_id };
+    return quietly(
       WalletApi.bindCardOrder(
-        { user_id: user.user_id as number | undefined, card_id: cardNumber },
+        { user_id: made.userId as number | undefined, card_id: made.cardNumber },
         {
           onSuccess: (content) => {
             const no = content && typeof content === 'object' ? content.trade_no : undefined;
-            if (alive()) tradeNo.current = no === undefined || no === null ? undefined : String(no);
+            if (alive())
+              bindOrder.current = {
+                ...made,
+                tradeNo: no === undefined || no === null ? undefined : String(no),
+              };
           },
           onFail: (reply) => alive() && showMessageDialog({ message: replyMessage(reply.content) }),
         },
       ),
     );
+  };
 
   const onGetBindCardCode = () => {
     if (codeButtonText !== GET_CODE_LABEL) return;
@@ -76,10 +91,14 @@ export default function AddBankCardPage() {
 
   const onBindCardNext = () => {
     if (verifyCode === '' || cardNumber === '') return showToast(AddCardTexts.bothNeeded);
+    const order = bindOrder.current;
+    // The code confirms the card it was sent for: another number on screen (or another user) needs a new one.
+    if (order && (order.cardNumber !== cardNumber || order.userId !== user.user_id))
+      return showToast(AddCardTexts.newCode);
     confirm.run(() =>
       quietly(
         WalletApi.bindCardConfirm(
-          { trade_no: tradeNo.current, sub_mer_id: stored.subMerId, verify_code: verifyCode },
+          { trade_no: order?.tradeNo, sub_mer_id: stored.subMerId, verify_code: verifyCode },
           {
             onSuccess: () => {
               showToast(AddCardTexts.bound);
