@@ -101,3 +101,26 @@ test('a second paper from the form shows its own outline, and "一键成文" wri
       ['第二篇题目', true],
     ]);
 });
+
+test('"编辑提纲" opened again after leaving an edit starts from the outline shown, not the abandoned edit', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  // The buttons' 3 s guard against repeated taps is passed over by moving the page's clock.
+  await page.clock.install();
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+  await page.getByTestId('writing-form').getByLabel('主题').fill('测试题目');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  const outlinePage = shown(page, 'outlineEditor');
+  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
+  const chapterOne = () => shown(page, 'essayOutlineEdit').getByLabel('第1.节标题', { exact: true });
+  await chapterOne().fill('改过的');
+  await shown(page, 'essayOutlineEdit').getByRole('button', { name: '返回' }).click();
+  await expect(outlinePage.getByTestId('outline-row').nth(1)).toHaveText('1.一、绪论');
+  await page.clock.fastForward(3000);
+  await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
+  await expect(chapterOne()).toHaveValue('一、绪论');
+});
