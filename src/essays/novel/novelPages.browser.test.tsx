@@ -170,6 +170,15 @@ describe('the novel chapter editor on "编辑大纲"', () => {
     expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.甲\n2.2\n2.1.乙\n3.4\n3.1.丁\n']);
   });
 
+  it('"复制大纲" after a retitle copies the new title', async () => {
+    await start();
+    await openEditor(novel(['甲', '乙']));
+    await page.getByLabelText('回目内容').first().fill('第1回 改过');
+    await page.getByRole('button', { name: '复制大纲' }).click();
+    await settle();
+    expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.第1回 改过\n2.2\n2.1.乙\n']);
+  });
+
   it('with every chapter deleted the root still offers "新增回目"', async () => {
     await start();
     await openEditor(novel(['甲']));
