@@ -84,7 +84,7 @@ async function askForBody(essayId: string): Promise<SubmitOutcome> {
  */
 const chosenAwaitingBody = new Set<string>();
 
-/** Forgets every accepted choice (a new session, or a test starting clean). */
+/** Forgets every accepted choice, so a test starts clean. */
 export function forgetChosenOutlines(): void {
   chosenAwaitingBody.clear();
 }
