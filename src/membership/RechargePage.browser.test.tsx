@@ -1,3 +1,5 @@
+// eslint-disable-next-line no-restricted-imports -- a timeout as the transport under the request layer gives it
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../core/routing';
 import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
@@ -8,6 +10,7 @@ import {
   settle,
   startWorld,
   toast,
+  type FakeReply,
   type TestClock,
   type World,
 } from '../test/browser';
@@ -22,6 +25,8 @@ afterEach(endWorld);
 
 const USER = { user_id: 10001, phone: '13800138000', sub_mer_id: 'SM1' };
 const CARDS = '/wallet/getBincardInfo';
+const SUMMARY = '/account/summary';
+const balance = (money: string) => world.server.reply(SUMMARY, { errCode: 0, content: { money } });
 const card = (bank_account: string, p_agreement_id: string) => ({
   gate_id: 'ICBC',
   gate_name: '工商银行',
@@ -69,8 +74,6 @@ describe('the Alipay recharge', () => {
       const screen = await mount();
       const alipay = new FakeAlipaySdk().answer({ resultStatus: status, memo: '' });
       setAlipaySdkForTest(alipay);
-      const SUMMARY = '/account/summary';
-      const balance = (money: string) => world.server.reply(SUMMARY, { errCode: 0, content: { money } });
       await typeIn('充值金额', '100', screen);
       balance('0.00');
       world.server.reply(E.balanceAlipay.path, {
@@ -159,6 +162,7 @@ describe('the card recharge', () => {
     expect(button('59秒后重新获取').disabled).toBe(true);
 
     await typeIn('验证码', ' 123456 ', screen);
+    world.server.reply(SUMMARY, { errCode: 0, content: { money: '0.00' } });
     world.server.reply(E.quickConfirm.path, { errCode: 0, content: {} });
     const hold = world.server.hold();
     button('确认充值').click();
@@ -230,6 +234,76 @@ describe('the card recharge', () => {
     await clock.advance(5000);
     await settle();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a network error', 'network-error'],
+    ['a timeout', { fail: (config) => new AxiosError('timeout', AxiosError.ECONNABORTED, config) }],
+  ])(
+    'holds a confirmation whose reply was lost (%s): no second confirmation until the balance moves, then closes',
+    async (_case, lost) => {
+      const screen = await mount();
+      await chooseCard('0123');
+      await typeIn('充值金额', '100', screen);
+      world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
+      button('获取验证码').click();
+      await settle();
+      await typeIn('验证码', '123456', screen);
+      balance('5.00');
+      world.server.reply(E.quickConfirm.path, lost);
+      balance('5.00');
+      button('确认充值').click();
+      await settle();
+      expect(world.server.sentTo(E.quickConfirm.path)).toHaveLength(1);
+
+      // Each further tap reads the balance again and confirms nothing, nor asks for another code.
+      balance('5.00');
+      button('确认充值').click();
+      await settle();
+      expect(toast()).toBe('订单已提交，请勿重复点击');
+      balance('5.00');
+      button('获取验证码').click();
+      await settle();
+      expect(toast()).toBe('订单已提交，请勿重复点击');
+      expect(world.server.sentTo(E.quickConfirm.path)).toHaveLength(1);
+      expect(world.server.sentTo(E.rechargeOrder.path)).toHaveLength(1);
+      expect(recharged).toBe(0);
+      expect(world.router.stack).toHaveLength(2);
+
+      balance('105.00');
+      button('确认充值').click();
+      await settle();
+      expect(world.server.sentTo(E.quickConfirm.path)).toHaveLength(1);
+      expect(toast()).toBe('操作成功');
+      expect(recharged).toBe(1);
+      expect(world.router.stack).toEqual(['/p/wallet']);
+    },
+  );
+
+  it('lets a refused confirmation be confirmed again with another code', async () => {
+    const screen = await mount();
+    await chooseCard('0123');
+    await typeIn('充值金额', '100', screen);
+    world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
+    button('获取验证码').click();
+    await settle();
+    await typeIn('验证码', '111111', screen);
+    balance('5.00');
+    world.server.reply(E.quickConfirm.path, { errCode: 1, content: '验证码错误' });
+    button('确认充值').click();
+    await settle();
+    expect(toast()).toBe('验证码错误');
+    await typeIn('验证码', '123456', screen);
+    balance('5.00');
+    world.server.reply(E.quickConfirm.path, { errCode: 0, content: {} });
+    button('确认充值').click();
+    await settle();
+    expect(world.server.sentTo(E.quickConfirm.path).map((r) => r.fields.verify_code)).toEqual([
+      '111111',
+      '123456',
+    ]);
+    expect(recharged).toBe(1);
+    expect(world.router.stack).toEqual(['/p/wallet']);
   });
 
   it('confirms nothing before an order has come back', async () => {

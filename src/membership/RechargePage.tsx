@@ -132,12 +132,23 @@ export default function RechargePage() {
     if (life.onTop()) NavigationService.back();
   };
 
+  const onCardRecharged = () => {
+    dismissLoading();
+    cardOrder.current = null;
+    showToast(RechargeTexts.done);
+    onRecharged?.();
+    if (life.onTop()) NavigationService.back();
+  };
+
+  // What the pending payment's success would have done, done once the server shows it settled.
+  const pendingPaid = useRef<() => void>(onAlipayRecharged);
+
   const checkRechargeFigures = async () => {
     const settled = await pendingPayment.refresh().catch((error: unknown) => {
       log.debug(error);
       return false;
     });
-    if (settled && life.alive()) onAlipayRecharged();
+    if (settled && life.alive()) pendingPaid.current();
   };
 
   /** A tap while a money action runs or a payment is still being confirmed (which asks the server again). */
@@ -223,6 +234,7 @@ export default function RechargePage() {
       );
       if (outcome !== 'confirming') return;
       pendingPayment.hold();
+      pendingPaid.current = onAlipayRecharged;
       if (life.alive()) void checkRechargeFigures();
     });
   };
@@ -236,32 +248,34 @@ export default function RechargePage() {
     if (amountCents(amountText) !== order.cents || agreementId !== order.agreementId)
       return showToast(RechargeTexts.newCode);
     guarded(async () => {
+      // The balance before, to know a confirmation whose reply was lost when it arrives.
+      await pendingPayment.refresh();
       showLoading('加载中...');
-      await quietly(
-        MembershipApi.quickConfirm(
-          {
-            verify_code: codeText.trim(),
-            amount: doubleText(order.cents),
-            user_id: walletUserId ?? 0,
-            sub_mer_id: textOf(readUserField('sub_mer_id')),
-            p_agreement_id: order.agreementId,
-            trade_no: order.tradeNo,
-            mer_trace: order.merTrace,
-            phone: textOf(readUserField('phone')),
-          },
-          {
-            toastOnFail: true,
-            onSuccess: () => {
-              dismissLoading();
-              cardOrder.current = null;
-              showToast(RechargeTexts.done);
-              onRecharged?.();
-              if (life.onTop()) NavigationService.back();
-            },
-          },
-        ),
-      );
+      const lost = await MembershipApi.quickConfirm(
+        {
+          verify_code: codeText.trim(),
+          amount: doubleText(order.cents),
+          user_id: walletUserId ?? 0,
+          sub_mer_id: textOf(readUserField('sub_mer_id')),
+          p_agreement_id: order.agreementId,
+          trade_no: order.tradeNo,
+          mer_trace: order.merTrace,
+          phone: textOf(readUserField('phone')),
+        },
+        { toastOnFail: true, onSuccess: onCardRecharged },
+      )
+        .then(() => false)
+        .catch((error: unknown) => {
+          log.debug('快捷支付确认异常', error);
+          return true;
+        });
       dismissLoading();
+      if (!lost) return;
+      // The reply was lost, not refused: the card may have been charged, so nothing more is paid until the
+      // balance shows how it ended.
+      pendingPayment.hold();
+      pendingPaid.current = onCardRecharged;
+      if (life.alive()) void checkRechargeFigures();
     });
   };
 
