@@ -16,13 +16,18 @@ import {
 import { useThemeModel } from '../core/theme';
 import { useSignedInPageDisposal } from '../ui/disposal';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
+import {
+  showTradePasswordSheet,
+  tradePasswordDigest,
+  usePendingPayment,
+  WalletApi,
+  type ServerFigures,
+} from '../wallet';
 import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife, useShownAgain } from '../ui/pageLife';
 import { MembershipApi, quietly } from './api';
 import { PaymentService, type OnPaySuccess, type PayOutcome } from './paymentService';
-import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import './membership.css';
 
 export const OrderTexts = {

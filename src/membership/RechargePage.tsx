@@ -18,13 +18,20 @@ import { useBackGuard } from '../ui/backGuards';
 import { GET_CODE_LABEL, useCodeCountdown } from '../ui/codeCountdown';
 import { useSignedInPageDisposal } from '../ui/disposal';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { applyCardListRule, bankLogoAsset, cardLabel, WalletApi, type BankCard } from '../wallet';
+import {
+  applyCardListRule,
+  bankLogoAsset,
+  cardLabel,
+  usePendingPayment,
+  WalletApi,
+  type BankCard,
+  type ServerFigures,
+} from '../wallet';
 import { amountCents, checkRechargeAmount, doubleText } from './amounts';
 import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
 import { PaymentService } from './paymentService';
-import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import './membership.css';
 
 export const RechargeTexts = {

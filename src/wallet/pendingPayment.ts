@@ -9,7 +9,7 @@ export function sameFigures(a: ServerFigures, b: ServerFigures): boolean {
 }
 
 /**
- * A payment still being confirmed (Alipay "8000"/"6004", a wallet reply lost on the way) may have been
+ * A payment still being confirmed (Alipay "8000"/"6004", a reply lost on the way) may have been
  * charged, so the page holds it as pending and pays nothing more until the figures the server shows differ
  * from those before it, or the page is opened anew. `load` reads the figures from the server (undefined when
  * that failed).
