@@ -15,6 +15,7 @@ import {
   type CropArea,
   type CroppedFile,
 } from './avatarCrop';
+import { useInPageShell } from '../ui/freshPage';
 import { usePageLife } from '../ui/pageLife';
 import './avatar.css';
 import './routes';
@@ -25,6 +26,7 @@ type CropArgs = RouteArgsMap['avatarCrop'];
 export default function AvatarCropPage() {
   const args = useRouteArgs<CropArgs>();
   const life = usePageLife('avatarCrop');
+  const inShell = useInPageShell();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   // The crop view's current area; none until it has measured the picture.
@@ -87,48 +89,53 @@ export default function AvatarCropPage() {
       await uploadAvatar(cropArgs, cropped);
     });
 
-  return (
-    <IonPage data-route="avatarCrop" className="cj-avatar-crop-page">
-      <div ref={life.ref} className="cj-avatar-crop">
-        {args ? (
-          <>
-            <div className="cj-avatar-crop-view" data-testid="avatar-crop-view">
-              <Cropper
-                image={args.image.webPath}
-                crop={crop}
-                zoom={zoom}
-                maxZoom={4}
-                aspect={1}
-                showGrid={false}
-                onCropChange={setCrop}
-                onZoomChange={setZoom}
-                onCropComplete={(percentages) => (area.current = cropAreaFromPercentages(percentages))}
-              />
-            </div>
-            <div className="cj-avatar-crop-buttons">
-              <button type="button" className="cj-avatar-crop-cancel" onClick={popPage}>
-                取消
-              </button>
-              <button
-                type="button"
-                className="cj-avatar-crop-confirm"
-                aria-busy={submit.busy}
-                onClick={() => cropAvatar(args)}
-              >
-                确定
-              </button>
-            </div>
-          </>
-        ) : (
-          // Opened again from history the picture is gone; there is nothing to crop.
-          <div className="cj-avatar-crop-gone">
-            <p>图片已失效，请重新选择</p>
-            <button type="button" className="cj-avatar-crop-cancel" onClick={() => NavigationService.back()}>
-              返回
+  const body = (
+    <div ref={life.ref} className="cj-avatar-crop">
+      {args ? (
+        <>
+          <div className="cj-avatar-crop-view" data-testid="avatar-crop-view">
+            <Cropper
+              image={args.image.webPath}
+              crop={crop}
+              zoom={zoom}
+              maxZoom={4}
+              aspect={1}
+              showGrid={false}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(percentages) => (area.current = cropAreaFromPercentages(percentages))}
+            />
+          </div>
+          <div className="cj-avatar-crop-buttons">
+            <button type="button" className="cj-avatar-crop-cancel" onClick={popPage}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="cj-avatar-crop-confirm"
+              aria-busy={submit.busy}
+              onClick={() => cropAvatar(args)}
+            >
+              确定
             </button>
           </div>
-        )}
-      </div>
+        </>
+      ) : (
+        // Opened again from history the picture is gone; there is nothing to crop.
+        <div className="cj-avatar-crop-gone">
+          <p>图片已失效，请重新选择</p>
+          <button type="button" className="cj-avatar-crop-cancel" onClick={() => NavigationService.back()}>
+            返回
+          </button>
+        </div>
+      )}
+    </div>
+  );
+  // Registered to start afresh at each opening, the route already gives the page element.
+  if (inShell) return body;
+  return (
+    <IonPage data-route="avatarCrop" className="cj-avatar-crop-page">
+      {body}
     </IonPage>
   );
 }

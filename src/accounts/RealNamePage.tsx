@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
-import { usePageOpening } from '../core/routing';
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { useInFlight } from '../ui/useInFlight';
@@ -42,12 +41,9 @@ export function realNameDoneText(identity: Pick<StoredIdentity, 'faceStatus' | '
 
 /** "实名认证": the name and the resident ID number, checked here and then by the server. */
 export default function RealNamePage() {
-  // Each opening reads the stored user afresh and starts with empty fields, so a user verified meanwhile
-  // sees the completed view.
-  const opening = usePageOpening('realName');
   return (
     <AccountPageFrame route="realName" title="实名认证">
-      {opening !== null && <RealNameForm key={opening} />}
+      <RealNameForm />
     </AccountPageFrame>
   );
 }

@@ -1,20 +1,32 @@
-import { lazyPage, type FeaturePages } from '../core/routing';
+import type { ComponentType } from 'react';
+import type { FeaturePages, RouteName } from '../core/routing';
+import { freshEachOpening } from '../ui/freshPage';
 import './routes';
+
+// Each opening starts afresh with its own arguments and the stored user as it is now (a changed nickname,
+// a verified identity), and a page left behind lets go of its timers; the router would otherwise show the
+// earlier page again. The page element is dressed as `AccountPageFrame` would dress it.
+const accountPage = (route: RouteName, load: () => Promise<{ default: ComponentType }>, className = '') =>
+  freshEachOpening(route, load, () => `cj-account-page ${className}`.trim());
 
 export const accountPages: FeaturePages = {
   pages: {
-    loginPage: lazyPage(() => import('./LoginPage')),
-    register: lazyPage(() => import('./RegisterPage')),
-    accountSettings: lazyPage(() => import('./AccountSettingsPage')),
-    about: lazyPage(() => import('./AboutPage')),
-    nickname: lazyPage(() => import('./NicknamePage')),
-    changePassword: lazyPage(() => import('./ChangePasswordPage')),
-    realName: lazyPage(() => import('./RealNamePage')),
-    faceAuth: lazyPage(() => import('./FaceAuthPage')),
+    loginPage: accountPage('loginPage', () => import('./LoginPage')),
+    register: accountPage('register', () => import('./RegisterPage')),
+    accountSettings: accountPage('accountSettings', () => import('./AccountSettingsPage')),
+    about: accountPage('about', () => import('./AboutPage')),
+    nickname: accountPage('nickname', () => import('./NicknamePage')),
+    changePassword: accountPage('changePassword', () => import('./ChangePasswordPage')),
+    realName: accountPage('realName', () => import('./RealNamePage')),
+    faceAuth: accountPage('faceAuth', () => import('./FaceAuthPage')),
     // The crop view (react-easy-crop) loads with its page only.
-    avatarCrop: lazyPage(() => import('./AvatarCropPage')),
-    avatarView: lazyPage(() => import('./AvatarViewPage')),
-    personalCentre: lazyPage(() => import('./PersonalCentreRoutePage')),
+    avatarCrop: freshEachOpening(
+      'avatarCrop',
+      () => import('./AvatarCropPage'),
+      () => 'cj-avatar-crop-page',
+    ),
+    avatarView: accountPage('avatarView', () => import('./AvatarViewPage'), 'cj-avatar-view-page'),
+    personalCentre: accountPage('personalCentre', () => import('./PersonalCentreRoutePage')),
   },
   pending: [],
 };

@@ -13,6 +13,7 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { useInPageShell } from '../ui/freshPage';
 import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';
@@ -29,7 +30,10 @@ function tapOutsideControls(event: MouseEvent): void {
   if (!target.closest('input, button, ion-input, a, [role="button"]')) dismissKeyboard();
 }
 
-/** An account page: the app's page frame (background, title bar with back control) around the content. */
+/**
+ * An account page: the app's page frame (background, title bar with back control) around the content. A page
+ * registered to start afresh at each opening already has its page element from the route.
+ */
 export function AccountPageFrame(props: {
   route: string;
   title?: string;
@@ -38,13 +42,18 @@ export function AccountPageFrame(props: {
   className?: string;
 }) {
   const { route, title = '', trailing, children, className = '' } = props;
+  const inShell = useInPageShell();
+  const frame = (
+    <AppPageFrame title={title} trailing={trailing}>
+      <div className="cj-account-fill" onClick={tapOutsideControls}>
+        {children}
+      </div>
+    </AppPageFrame>
+  );
+  if (inShell) return frame;
   return (
     <IonPage data-route={route} className={`cj-account-page ${className}`}>
-      <AppPageFrame title={title} trailing={trailing}>
-        <div className="cj-account-fill" onClick={tapOutsideControls}>
-          {children}
-        </div>
-      </AppPageFrame>
+      {frame}
     </IonPage>
   );
 }

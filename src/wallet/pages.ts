@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage, type FeaturePages, type RouteName } from '../core/routing';
+import type { FeaturePages, RouteName } from '../core/routing';
 import { freshEachOpening } from '../ui/freshPage';
 import './routes';
 
@@ -21,10 +21,22 @@ export const walletPages: FeaturePages = {
     invitationPoster: walletPage('invitationPoster', () => import('./InvitationPosterPage')),
     teamTabs: walletPage('teamTabs', () => import('./TeamTabsPage')),
     directInvitees: walletPage('directInvitees', () => import('./DirectInviteesPage')),
-    tradePasswordForm: lazyPage(() => import('./tradePassword/TradePasswordFormPage')),
-    resetTradePasswordForm: lazyPage(() => import('./tradePassword/ResetTradePasswordFormPage')),
-    firstTradePassword: lazyPage(() => import('./tradePassword/FirstTradePasswordPage')),
-    modifyTradePassword: lazyPage(() => import('./tradePassword/ModifyTradePasswordPage')),
+    tradePasswordForm: freshEachOpening(
+      'tradePasswordForm',
+      () => import('./tradePassword/TradePasswordFormPage'),
+    ),
+    resetTradePasswordForm: freshEachOpening(
+      'resetTradePasswordForm',
+      () => import('./tradePassword/ResetTradePasswordFormPage'),
+    ),
+    firstTradePassword: freshEachOpening(
+      'firstTradePassword',
+      () => import('./tradePassword/FirstTradePasswordPage'),
+    ),
+    modifyTradePassword: freshEachOpening(
+      'modifyTradePassword',
+      () => import('./tradePassword/ModifyTradePasswordPage'),
+    ),
   },
   pending: ['openWallet'],
 };

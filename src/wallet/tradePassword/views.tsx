@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { RouteName } from '../../core/routing';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import { useInPageShell } from '../../ui/freshPage';
 import { tradePasswordInput } from './tradePassword';
 import './tradePassword.css';
 
@@ -14,19 +15,21 @@ export function TradePasswordPageFrame(props: {
   children: ReactNode;
 }) {
   const { route, title, isDark, pageRef, children } = props;
-  return (
-    <IonPage data-route={route}>
-      <AppPageFrame title={title}>
-        <div
-          ref={pageRef}
-          className={isDark ? 'is-dark' : 'is-light'}
-          style={{ ['--cj-trade-accent' as string]: isDark ? '#64e0fa' : '#8c2afd' }}
-        >
-          {children}
-        </div>
-      </AppPageFrame>
-    </IonPage>
+  const inShell = useInPageShell();
+  const frame = (
+    <AppPageFrame title={title}>
+      <div
+        ref={pageRef}
+        className={isDark ? 'is-dark' : 'is-light'}
+        style={{ ['--cj-trade-accent' as string]: isDark ? '#64e0fa' : '#8c2afd' }}
+      >
+        {children}
+      </div>
+    </AppPageFrame>
   );
+  // Registered to start afresh at each opening, the route already gives the page element.
+  if (inShell) return frame;
+  return <IonPage data-route={route}>{frame}</IonPage>;
 }
 
 /** A six-digit field: only digits get in, at most six, hidden behind dots unless `shown`. */
