@@ -1,11 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { openDialog } from '../../core/feedback';
 import { useRouteArgs } from '../../core/routing';
 import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { useInPageShell } from '../../ui/freshPage';
+import { EssayPage } from '../EssayPage';
 import { TextOptimiseModel, type TextOptimiseEntry } from './textOptimise';
 import './optimise.css';
 
@@ -132,10 +131,11 @@ export default function TextOptimisePage() {
     model.initTextOptimisePage();
     return () => model.dispose();
   }, [model]);
-  const frame = (
-    <AppPageFrame title={entry.presentationTitle}>
-      <TextOptimiseView model={model} />
-    </AppPageFrame>
+  return (
+    <EssayPage route="textOptimise">
+      <AppPageFrame title={entry.presentationTitle}>
+        <TextOptimiseView model={model} />
+      </AppPageFrame>
+    </EssayPage>
   );
-  return useInPageShell() ? frame : <IonPage data-route="textOptimise">{frame}</IonPage>;
 }

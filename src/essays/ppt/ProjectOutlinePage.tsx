@@ -1,8 +1,7 @@
-import { IonPage } from '@ionic/react';
 import { useState, type UIEvent } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { useInPageShell } from '../../ui/freshPage';
+import { EssayPage } from '../EssayPage';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineToPlainText } from '../outline/outlineText';
 import { CopyOutlineAction } from '../outline/outlinePages';
@@ -48,30 +47,29 @@ export default function ProjectOutlinePage() {
     setPagePosition(el.clientWidth > 0 ? el.scrollLeft / (el.clientWidth * 0.9) : 0);
   };
   const s = projectPageScale(pagePosition, 0);
-  const inShell = useInPageShell();
-
-  const frame = (
-    <AppPageFrame
-      title="智能提纲"
-      scrollY={false}
-      trailing={<CopyOutlineAction text={() => outlineToPlainText(projectOutline)} />}
-    >
-      <div className="cj-ppt-page" data-testid="project-outline-page">
-        <div className="cj-outline-page-title">{entry.title}</div>
-        <div className="cj-ppt-carousel" onScroll={onScroll}>
-          <div
-            className="cj-ppt-carousel-page"
-            style={{ transform: `translateY(${(10 * (1 - s)) / 2}px) scaleY(${s})` }}
-          >
-            <PptHostPage
-              outlineJson={hostJson}
-              essayId={entry.essayId}
-              onOutlineChanged={replaceProjectOutline}
-            />
+  return (
+    <EssayPage route="projectOutline">
+      <AppPageFrame
+        title="智能提纲"
+        scrollY={false}
+        trailing={<CopyOutlineAction text={() => outlineToPlainText(projectOutline)} />}
+      >
+        <div className="cj-ppt-page" data-testid="project-outline-page">
+          <div className="cj-outline-page-title">{entry.title}</div>
+          <div className="cj-ppt-carousel" onScroll={onScroll}>
+            <div
+              className="cj-ppt-carousel-page"
+              style={{ transform: `translateY(${(10 * (1 - s)) / 2}px) scaleY(${s})` }}
+            >
+              <PptHostPage
+                outlineJson={hostJson}
+                essayId={entry.essayId}
+                onOutlineChanged={replaceProjectOutline}
+              />
+            </div>
           </div>
         </div>
-      </div>
-    </AppPageFrame>
+      </AppPageFrame>
+    </EssayPage>
   );
-  return inShell ? frame : <IonPage data-route="projectOutline">{frame}</IonPage>;
 }
