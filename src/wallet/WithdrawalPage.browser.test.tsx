@@ -2,10 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavigationService } from '../core/routing';
 import { writeStoredUser } from '../core/session';
-import { endWorld, renderOnTop, settle, shownDialogs, startWorld, toast, type World } from '../test/browser';
+import {
+  endWorld,
+  fakeClock,
+  renderOnTop,
+  settle,
+  shownDialogs,
+  startWorld,
+  toast,
+  type World,
+} from '../test/browser';
 import { WalletEndpoints as E } from './endpoints';
 import WalletPage, { BALANCE_LOADING, NO_CARD_MESSAGE } from './WalletPage';
-import WithdrawalPage from './WithdrawalPage';
+import WithdrawalPage, { REPEATED_WITHDRAWAL } from './WithdrawalPage';
 import { WithdrawalTexts } from './withdrawalAmount';
 
 let world: World;
@@ -29,8 +38,10 @@ const CARDS = [
   },
 ];
 
-async function openWithdrawal(withdrawable: number, user: Record<string, unknown> = USER) {
+async function openWithdrawal(withdrawable: number, user: Record<string, unknown> = USER, clocked = false) {
   world = await startWorld({ user, path: '/p/wallet' });
+  // Taps are throttled by the clock the buttons were made under.
+  const clock = clocked ? fakeClock() : undefined;
   world.server.reply(E.bankCards.path, { errCode: 0, content: CARDS });
   let withdrawn = 0;
   NavigationService.pushNamed('withdrawal', {
@@ -39,8 +50,9 @@ async function openWithdrawal(withdrawable: number, user: Record<string, unknown
     onWithdrawn: () => (withdrawn += 1),
   });
   const screen = await renderOnTop(world, <WithdrawalPage />);
-  await expect.element(screen.getByTestId('withdraw-card')).toBeVisible();
-  return { screen, withdrawn: () => withdrawn };
+  if (clock) await settle();
+  else await expect.element(screen.getByTestId('withdraw-card')).toBeVisible();
+  return { screen, withdrawn: () => withdrawn, clock: clock! };
 }
 
 const confirmButton = () => page.getByRole('button', { name: '确定', exact: true });
@@ -75,6 +87,7 @@ describe('the withdrawal page', () => {
     // The field changes under the dialog: "确定" still sends what the fee was quoted for.
     await screen.getByLabelText('提现金额').fill('60');
     const release = world.server.hold();
+    world.server.reply(E.walletInfo.path, { errCode: 0, content: { total_money: 100 } });
     world.server.reply(E.withdraw.path, { errCode: 0, content: null });
     const button = confirmButton().element() as HTMLButtonElement;
     button.click();
@@ -87,6 +100,55 @@ describe('the withdrawal page', () => {
     ]);
     expect(withdrawn()).toBe(1);
     expect(shownDialogs()).toEqual([]);
+  });
+});
+
+describe('a withdrawal whose reply was lost', () => {
+  const info = (money: string) =>
+    world.server.reply(E.walletInfo.path, {
+      errCode: 0,
+      content: { total_money: money, can_withdraw_money: money, in_withdraw_money: 0 },
+    });
+
+  it('moves no money again until the wallet shows it, then ends as a withdrawal', async () => {
+    const { screen, withdrawn, clock } = await openWithdrawal(100, USER, true);
+    expect(screen.getByTestId('withdraw-card').element().textContent).toBe('工商银行储蓄卡(0123)');
+    world.server.reply(E.withdrawalFee.path, { errCode: 0, content: '手续费1.00元' });
+    await screen.getByLabelText('提现金额').fill('50');
+    (screen.getByRole('button', { name: '确认提现' }).element() as HTMLButtonElement).click();
+    await settle();
+    expect(shownDialogs().map((d) => d.message)).toEqual(['手续费1.00元']);
+    info('100');
+    world.server.reply(E.withdraw.path, 'network-error');
+    info('100');
+    (confirmButton().element() as HTMLButtonElement).click();
+    await settle();
+    expect(world.server.sentTo(E.withdraw.path)).toHaveLength(1);
+
+    // The dialog is still there: "确定" again, or a new "确认提现", reads the wallet and sends nothing.
+    await clock.advance(3000);
+    info('100');
+    (confirmButton().element() as HTMLButtonElement).click();
+    await settle();
+    expect(toast()).toBe(REPEATED_WITHDRAWAL);
+    await clock.advance(3000);
+    info('100');
+    (screen.getByRole('button', { name: '确认提现' }).element() as HTMLButtonElement).click();
+    await settle();
+    expect(toast()).toBe(REPEATED_WITHDRAWAL);
+    expect(world.server.sentTo(E.withdraw.path)).toHaveLength(1);
+    expect(world.server.sentTo(E.withdrawalFee.path)).toHaveLength(1);
+    expect(withdrawn()).toBe(0);
+
+    await clock.advance(3000);
+    info('50');
+    (confirmButton().element() as HTMLButtonElement).click();
+    await settle();
+    expect(toast()).toBe('操作成功');
+    expect(world.server.sentTo(E.withdraw.path)).toHaveLength(1);
+    expect(withdrawn()).toBe(1);
+    expect(shownDialogs()).toEqual([]);
+    expect(world.router.stack).toEqual(['/p/wallet']);
   });
 });
 

@@ -16,6 +16,7 @@ import { bankLogoAsset, cardLabel, defaultCardIndex } from './bankCards';
 import type { BankCard } from './endpoints';
 import { loadBankCardList } from './MyBankCardsPage';
 import { readNumber, shortestDecimal } from './numbers';
+import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import {
   AssetImage,
   isSignedOut,
@@ -32,6 +33,8 @@ import { checkWithdrawalAmount } from './withdrawalAmount';
 import './routes';
 
 type Args = RouteArgsMap['withdrawal'];
+
+export const REPEATED_WITHDRAWAL = '订单已提交，请勿重复点击';
 
 const replyText = (content: unknown) =>
   typeof content === 'string' ? content : content === undefined || content === null ? '' : String(content);
@@ -79,29 +82,72 @@ export default function WithdrawalPage() {
     return false;
   };
 
+  /** The wallet's figures; a withdrawal whose reply was lost is settled once they move. */
+  const loadWithdrawalFigures = async (): Promise<ServerFigures | undefined> => {
+    const info = await quietly(WalletApi.walletInfo({ user_id: walletUserId }));
+    if (!info) return undefined;
+    const { total_money, can_withdraw_money, in_withdraw_money } = info;
+    return { total: String(total_money), free: String(can_withdraw_money), out: String(in_withdraw_money) };
+  };
+  const pendingWithdrawal = usePendingPayment(loadWithdrawalFigures);
+  // What the lost withdrawal's success would have done, done once the server shows it.
+  const pendingDone = useRef<() => void>(() => undefined);
+
+  const checkWithdrawalFigures = async () => {
+    const settled = await pendingWithdrawal.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
+    if (settled && alive()) pendingDone.current();
+  };
+
+  /** A tap while a withdrawal is still being confirmed moves nothing and asks the server again. */
+  const refusedAsRepeated = (): boolean => {
+    if (!pendingWithdrawal.pending()) return false;
+    showToast(REPEATED_WITHDRAWAL);
+    if (!withdrawing.current) void checkWithdrawalFigures();
+    return true;
+  };
+
   const withdrawBalance = (snapshot: string, card: BankCard, close: () => void) => {
     if (withdrawing.current || walletUserId === undefined) return;
     if (!payerSignedIn()) return close();
+    const onWithdrawn = () => {
+      showToast('操作成功');
+      dismissLoading();
+      args?.onWithdrawn?.();
+      close();
+      if (page.onTop()) NavigationService.back();
+    };
+    pendingDone.current = onWithdrawn;
+    if (refusedAsRepeated()) return;
     withdrawing.current = true;
-    showLoading('加载中...');
-    void quietly(
-      WalletApi.withdraw(
+    void (async () => {
+      // The figures before, to know a withdrawal whose reply was lost when it arrives.
+      await pendingWithdrawal.refresh();
+      showLoading('加载中...');
+      const lost = await WalletApi.withdraw(
         { amount: snapshot, user_id: walletUserId, p_agreement_id: String(card.p_agreement_id ?? '') },
         {
-          onSuccess: () => {
-            showToast('操作成功');
-            dismissLoading();
-            args?.onWithdrawn?.();
-            close();
-            if (page.onTop()) NavigationService.back();
-          },
+          onSuccess: onWithdrawn,
           onFail: (reply) => {
             dismissLoading();
             showMessageDialog({ message: replyText(reply.content), actionCode: reply.errCode });
           },
         },
-      ),
-    ).finally(() => {
+      )
+        .then(() => false)
+        .catch((error: unknown) => {
+          log.debug('提现异常', error);
+          return true;
+        });
+      if (!lost) return;
+      // The reply was lost, not refused: the money may have left, so none moves again until the server shows
+      // how it ended.
+      pendingWithdrawal.hold();
+      withdrawing.current = false;
+      if (alive()) await checkWithdrawalFigures();
+    })().finally(() => {
       withdrawing.current = false;
       dismissLoading();
     });
@@ -109,6 +155,7 @@ export default function WithdrawalPage() {
 
   const onWithdrawTapped = () => {
     if (!payerSignedIn()) return;
+    if (refusedAsRepeated()) return;
     const check = checkWithdrawalAmount(amount, withdrawable);
     if (!check.ok) return showToast(check.message);
     const card = cardList[selectedCard];
