@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_STEM, MAX_STEM_LENGTH, isPlainFileName, safeFileStem } from './fileName';
+import {
+  FALLBACK_STEM,
+  MAX_NAME_BYTES,
+  MAX_STEM_BYTES,
+  MAX_STEM_LENGTH,
+  TEMP_EXTENSION,
+  isPlainFileName,
+  safeFileStem,
+  utf8Length,
+} from './fileName';
 
 describe('a file name from a title', () => {
   it.each<[string, string | undefined | null, string]>([
@@ -23,10 +32,31 @@ describe('a file name from a title', () => {
     expect(safeFileStem(title)).toBe(stem);
   });
 
-  it('cuts a long title to whole characters, emoji included', () => {
-    const stem = safeFileStem('😀'.repeat(200));
-    expect(Array.from(stem)).toHaveLength(MAX_STEM_LENGTH);
-    expect(stem).toBe('😀'.repeat(MAX_STEM_LENGTH));
+  // A stamp, an extension and the writer's temporary extension follow the stem; the whole name is
+  // counted in bytes by a phone's file system.
+  const longestName = (stem: string) => `${stem}-20260101120000.docx${TEMP_EXTENSION}`;
+  it.each<[string, string, string]>([
+    ['Latin letters stop at the character count', 'x'.repeat(300), 'x'.repeat(MAX_STEM_LENGTH)],
+    // 3 bytes each: 80 of them would make a 265-byte name.
+    ['Chinese stops at the byte count', '论'.repeat(200), '论'.repeat(Math.floor(MAX_STEM_BYTES / 3))],
+    ['emoji stay whole (4 bytes each)', '😀'.repeat(200), '😀'.repeat(Math.floor(MAX_STEM_BYTES / 4))],
+    ['a 2-byte letter after 3-byte ones', `${'论'.repeat(72)}é`.repeat(2), `${'论'.repeat(72)}é`],
+    // Two code points, 8 bytes, one flag.
+    ['a flag is not split', '🇨🇳'.repeat(40), '🇨🇳'.repeat(Math.floor(MAX_STEM_BYTES / 8))],
+    ['a lone half of a pair', 'a\uD83Db\uDE00c', 'a_b_c'],
+    ['a short mixed title', '论文 Essay 😀', '论文 Essay 😀'],
+  ])('%s', (_name, title, stem) => {
+    const made = safeFileStem(title);
+    expect(made).toBe(stem);
+    expect(utf8Length(made)).toBeLessThanOrEqual(MAX_STEM_BYTES);
+    expect(utf8Length(longestName(made))).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(isPlainFileName(longestName(made))).toBe(true);
+  });
+
+  it('counts a name in bytes, not characters', () => {
+    expect(isPlainFileName('论'.repeat(85))).toBe(true); // 255 bytes
+    expect(isPlainFileName('论'.repeat(86))).toBe(false); // 86 characters but 258 bytes
+    expect(isPlainFileName('a\uD83D.docx')).toBe(false);
   });
 
   it('makes names the writers accept, and the writers refuse anything else', () => {

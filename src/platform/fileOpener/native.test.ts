@@ -59,4 +59,13 @@ describe('the documents directory on a phone', () => {
     await expect(new NativeFileOpener().write('../a.pptx', new Uint8Array([1]), 'x')).rejects.toThrow();
     expect(calls).toEqual([]);
   });
+
+  it('refuses a name whose temporary file would not fit 255 bytes', async () => {
+    // 252 bytes: the name fits, the name with ".part" does not.
+    const name = `${'论'.repeat(82)}.pptx`.slice(0, 82 + 5);
+    await expect(new NativeFileOpener().write(name, new Uint8Array([1]), 'x')).rejects.toThrow(
+      'not a plain file name',
+    );
+    expect(calls).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileOpener, SavedFile } from './types';
-import { isPlainFileName } from './fileName';
+import { TEMP_EXTENSION, isPlainFileName } from './fileName';
 
 // On a phone the file goes into the app's documents directory through the file-system plugin. No plugin
 // that hands a file to its default app ships with the app, so it is offered through the share sheet, where
@@ -17,10 +17,11 @@ function toBase64(bytes: Uint8Array): string {
 
 export class NativeFileOpener implements FileOpener {
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
-    if (!isPlainFileName(name)) throw new Error(`not a plain file name: ${name}`);
     // Into a file of its own first, then over the name: a write that fails halfway leaves the last good
-    // file as it was.
-    const partial = `${name}.part`;
+    // file as it was. That name must fit the file system as well.
+    const partial = `${name}${TEMP_EXTENSION}`;
+    if (!isPlainFileName(name) || !isPlainFileName(partial))
+      throw new Error(`not a plain file name: ${name}`);
     const directory = Directory.Documents;
     await Filesystem.writeFile({ path: partial, data: toBase64(bytes), directory });
     try {
