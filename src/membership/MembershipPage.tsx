@@ -1,9 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { openDialog, showLoading, showToast } from '../core/feedback';
 import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
-import { NavigationService, usePageOpening } from '../core/routing';
+import { NavigationService } from '../core/routing';
 import { askForSignIn, currentUserId, readUserField } from '../core/session';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { GradientButton } from '../ui/controls/GradientButton';
@@ -22,6 +21,7 @@ import {
   type Selection,
 } from './membershipLists';
 import { usePageLife } from '../ui/pageLife';
+import { MembershipPageElement } from './pageElement';
 import './membership.css';
 
 export const MembershipTexts = {
@@ -71,9 +71,11 @@ function RedeemDialog(props: {
 
 /** "会员": the word balance, and three priced lists of which one entry is ticked and paid. */
 export default function MembershipPage() {
-  // After a payment a new membership page takes this one's place; it loads everything afresh.
-  const opening = usePageOpening('membership');
-  return <IonPage data-route="membership">{opening !== null && <MembershipContent key={opening} />}</IonPage>;
+  return (
+    <MembershipPageElement route="membership">
+      <MembershipContent />
+    </MembershipPageElement>
+  );
 }
 
 function MembershipContent() {

@@ -1,10 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { fireEvent, usePageEvents } from '../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../core/feedback';
 import { replyText, type ApiReply, type Params } from '../core/http';
 import { log } from '../core/log';
-import { NavigationService, usePageOpening, useRouteArgs, type RouteArgsMap } from '../core/routing';
+import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
 import {
   askForSignIn,
   currentUserId,
@@ -28,6 +27,7 @@ import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife, useShownAgain } from '../ui/pageLife';
 import { MembershipApi, quietly } from './api';
 import { PaymentService, type OnPaySuccess, type PayOutcome } from './paymentService';
+import { MembershipPageElement } from './pageElement';
 import './membership.css';
 
 export const OrderTexts = {
@@ -53,10 +53,10 @@ function intOf(value: unknown): number {
 
 /** "订单支付": pays one order by Alipay, WeChat Pay or the wallet balance. */
 export default function OrderPaymentPage() {
-  // Each opening is a new order with its own arguments and nothing pending from an earlier one.
-  const opening = usePageOpening('orderPayment');
   return (
-    <IonPage data-route="orderPayment">{opening !== null && <OrderPaymentContent key={opening} />}</IonPage>
+    <MembershipPageElement route="orderPayment">
+      <OrderPaymentContent />
+    </MembershipPageElement>
   );
 }
 

@@ -1,12 +1,15 @@
-import { lazyPage, type FeaturePages } from '../core/routing';
+import type { FeaturePages } from '../core/routing';
+import { freshEachOpening } from '../ui/freshPage';
 import './routes';
 
+// Each opening starts afresh with its own arguments (a new order, nothing pending from an earlier one; after
+// a payment the new membership page reads everything again), and a page left behind lets go of its timers.
 export const membershipPages: FeaturePages = {
   pages: {
-    membership: lazyPage(() => import('./MembershipPage')),
-    redeemCodes: lazyPage(() => import('./RedeemCodeListPage')),
-    orderPayment: lazyPage(() => import('./OrderPaymentPage')),
-    recharge: lazyPage(() => import('./RechargePage')),
+    membership: freshEachOpening('membership', () => import('./MembershipPage')),
+    redeemCodes: freshEachOpening('redeemCodes', () => import('./RedeemCodeListPage')),
+    orderPayment: freshEachOpening('orderPayment', () => import('./OrderPaymentPage')),
+    recharge: freshEachOpening('recharge', () => import('./RechargePage')),
   },
   pending: [],
 };
