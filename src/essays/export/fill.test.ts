@@ -15,7 +15,15 @@ import {
   type TemplateAsset,
 } from './fill';
 import { collectDocxSections } from './sections';
-import { fillDocx, fillTemplateXml, listContent, plainContent, textContent } from './templateFiller';
+import {
+  WORD_NS,
+  fillDocx,
+  fillTemplateXml,
+  listContent,
+  plainContent,
+  removedContent,
+  textContent,
+} from './templateFiller';
 
 const assetDir = resolve(__dirname, '../../../public/assets/file');
 const templateBytes = (asset: TemplateAsset) => new Uint8Array(readFileSync(join(assetDir, asset)));
@@ -119,8 +127,14 @@ describe('filling the novel template', () => {
     };
     const doc = await documentOf(await fillNovelDocxTemplate(collectDocxSections(novel), '星辰'));
     expect(loaded).toEqual([TEMPLATE_ASSETS.novel]);
-    expect(controlTexts(doc, 'bold')).toEqual(['1 第一章', '', ' 摘要']);
+    // The sub-section 1.1 gets no heading line: no control, no empty heading paragraph.
+    expect(controlTexts(doc, 'bold')).toEqual(['1 第一章', ' 摘要']);
     expect(controlTexts(doc, 'normal')).toEqual(['开篇', '细节', '简介']);
+    const headings = Array.from(doc.getElementsByTagNameNS(WORD_NS, 'pStyle'))
+      .filter((style) => style.getAttributeNS(WORD_NS, 'val') === 'Heading1')
+      .map((style) => style.parentNode!.parentNode as Element);
+    expect(headings.map((p) => p.textContent)).toEqual(['1 第一章', ' 摘要']);
+    expect(paragraphTexts(doc).filter((text) => text === '')).toEqual([]);
   });
 });
 
@@ -160,6 +174,19 @@ describe('the content-control filler', () => {
       'application/xml',
     );
     expect(paragraphTexts(doc)).toEqual(['内', '外']);
+  });
+
+  it('takes a removed control out with its paragraphs, in each repetition that asks for it', () => {
+    const xml = `<w:document ${W}><w:body>${sdt('rows', sdt('h', '<w:p><w:r><w:t>H</w:t></w:r></w:p>') + sdt('v', '<w:p><w:r><w:t>V</w:t></w:r></w:p>'))}</w:body></w:document>`;
+    const out = fillTemplateXml(xml, {
+      rows: listContent([
+        { h: textContent('章'), v: textContent('一') },
+        { h: removedContent(), v: textContent('二') },
+      ]),
+    });
+    const doc = new DOMParser().parseFromString(out, 'application/xml');
+    expect(paragraphTexts(doc)).toEqual(['章', '一', '二']);
+    expect(tagsOf(doc)).toEqual(['rows', 'h', 'v', 'v']);
   });
 
   it('refuses a body part that is not XML', async () => {

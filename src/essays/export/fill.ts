@@ -1,6 +1,14 @@
 import { log } from '../../core/log';
 import { ABSTRACT_TITLE, type DocxSection } from './sections';
-import { fillDocx, listContent, plainContent, textContent, type TemplateContent } from './templateFiller';
+import {
+  fillDocx,
+  listContent,
+  plainContent,
+  removedContent,
+  textContent,
+  type TemplateContent,
+  type TemplateValue,
+} from './templateFiller';
 
 // The Word templates of the app's assets and what each export fills into them.
 
@@ -40,9 +48,9 @@ export function setTemplateLoaderForTest(loader: TemplateLoader | null): void {
 const heading = (section: DocxSection) => `${section.number} ${section.title}`;
 
 /** One repeated block: a bold line and one nested value holding `normal`. */
-function block(bold: string, normal: string, extra: TemplateContent = {}): TemplateContent {
+function block(bold: string | TemplateValue, normal: string, extra: TemplateContent = {}): TemplateContent {
   return {
-    bold: textContent(bold),
+    bold: typeof bold === 'string' ? textContent(bold) : bold,
     listnested: listContent([{ value: plainContent({ normal: textContent(normal) }) }]),
     ...extra,
   };
@@ -65,12 +73,17 @@ export function paperTemplateContent(sections: readonly DocxSection[], name: str
   };
 }
 
-/** The content of the novel template: every section's text, a heading line on chapters only. */
+/**
+ * The content of the novel template: every section's text, a heading line on chapters only. A sub-section
+ * has no heading line at all, not an empty heading paragraph a reader would see as a gap.
+ */
 export function novelTemplateContent(sections: readonly DocxSection[], name: string): TemplateContent {
   return {
     docname: textContent(name),
     title: textContent(name),
-    list: listContent(sections.map((s) => block(s.number.includes('.') ? '' : heading(s), s.text))),
+    list: listContent(
+      sections.map((s) => block(s.number.includes('.') ? removedContent() : heading(s), s.text)),
+    ),
   };
 }
 

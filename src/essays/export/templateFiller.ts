@@ -3,8 +3,8 @@ import JSZip from 'jszip';
 // Fills a DOCX template by the tags of its content controls (w:sdt), over jszip and the browser's own XML
 // parser. A text value replaces the control's text, keeping the first run's look; a list repeats the
 // control's content once per item, each copy filled with the item's own values; a plain block fills the
-// controls inside it. The controls stay in the document, so it can be filled or edited again. Controls
-// whose tag has no value are left as they are.
+// controls inside it; a removal takes the control and what it holds out of the document. The controls stay
+// in the document, so it can be filled or edited again. Controls whose tag has no value are left as they are.
 
 export interface TextContent {
   readonly kind: 'text';
@@ -22,12 +22,18 @@ export interface ListContent {
   readonly items: readonly TemplateContent[];
 }
 
-export type TemplateValue = TextContent | PlainContent | ListContent;
+/** The control goes, with its paragraphs: a line that has nothing to show leaves no empty paragraph. */
+export interface RemovedContent {
+  readonly kind: 'remove';
+}
+
+export type TemplateValue = TextContent | PlainContent | ListContent | RemovedContent;
 export type TemplateContent = Readonly<Record<string, TemplateValue>>;
 
 export const textContent = (text: string): TextContent => ({ kind: 'text', text });
 export const plainContent = (values: TemplateContent): PlainContent => ({ kind: 'plain', values });
 export const listContent = (items: readonly TemplateContent[]): ListContent => ({ kind: 'list', items });
+export const removedContent = (): RemovedContent => ({ kind: 'remove' });
 
 export const WORD_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
@@ -152,6 +158,10 @@ function fillControls(controls: readonly Element[], content: TemplateContent): v
     if (!body) continue;
     if (!value) {
       fillControls(outerControls(childrenOf(body)), content);
+      continue;
+    }
+    if (value.kind === 'remove') {
+      sdt.parentNode?.removeChild(sdt);
       continue;
     }
     clearPlaceholder(sdt);
