@@ -11,6 +11,7 @@ import type { AccountSummaryContent, CoinLogRow } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { readNumber, shownValue } from './numbers';
 import { foldPage } from './paging';
+import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import {
   AssetImage,
   isSignedOut,
@@ -30,6 +31,7 @@ export const ExchangeTexts = {
   done: '兑换成功',
   failed: '兑换失败：',
   noList: '暂无列表信息',
+  repeated: '订单已提交，请勿重复点击',
 } as const;
 
 /** The count check of the exchange sheet: the toast to show, or undefined when the count may go. */
@@ -118,29 +120,70 @@ export default function GoldPage() {
     });
   };
 
+  /** The token and gold the server shows, kept on screen too; an exchange whose reply was lost ends when they move. */
+  const loadExchangeFigures = async (): Promise<ServerFigures | undefined> => {
+    const content = await quietly(WalletApi.accountSummary({ user_id: userId() }));
+    if (!content || typeof content !== 'object') return undefined;
+    if (alive()) {
+      summaryRef.current = content;
+      setSummary(content);
+    }
+    return { vyxo: String(content.vyxo), coin: String(content.coin) };
+  };
+  const pendingExchange = usePendingPayment(loadExchangeFigures);
+  // What the lost exchange's success would have done, done once the server shows it.
+  const pendingDone = useRef<() => void>(() => undefined);
+
+  const checkExchangeFigures = async () => {
+    const settled = await pendingExchange.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
+    if (settled && alive()) pendingDone.current();
+  };
+
   const exchange = async (close: () => void) => {
+    if (exchanging.current) return;
+    const onExchanged = () => {
+      showToast(ExchangeTexts.done);
+      void loadGoldSummary();
+      refreshCoinLog();
+      close();
+      if (isSignedOut(user)) signInFirst();
+    };
+    if (pendingExchange.pending()) {
+      // A tap while an exchange is still being confirmed exchanges nothing and asks the server again.
+      pendingDone.current = onExchanged;
+      showToast(ExchangeTexts.repeated);
+      return checkExchangeFigures();
+    }
     const text = countText.current;
     const fault = exchangeCountFault(text, summaryRef.current.vyxo);
     if (fault) return showToast(fault);
-    if (exchanging.current) return;
     exchanging.current = true;
     try {
-      await quietly(
-        WalletApi.exchangeCoin(
-          { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
-          {
-            onSuccess: (content) => {
-              if (content !== 'success') return;
-              showToast(ExchangeTexts.done);
-              void loadGoldSummary();
-              refreshCoinLog();
-              close();
-              if (isSignedOut(user)) signInFirst();
-            },
-            onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
+      // The figures before, to know an exchange whose reply was lost when it arrives.
+      await pendingExchange.refresh();
+      const lost = await WalletApi.exchangeCoin(
+        { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
+        {
+          onSuccess: (content) => {
+            if (content === 'success') onExchanged();
           },
-        ),
-      );
+          onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
+        },
+      )
+        .then(() => false)
+        .catch((error: unknown) => {
+          log.debug('兑换异常', error);
+          return true;
+        });
+      if (!lost) return;
+      // The reply was lost, not refused: the tokens may have gone, so none go again until the server shows
+      // how it ended.
+      pendingExchange.hold();
+      pendingDone.current = onExchanged;
+      if (alive()) await checkExchangeFigures();
     } finally {
       exchanging.current = false;
     }

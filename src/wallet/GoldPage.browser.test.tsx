@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationService } from '../core/routing';
+import { endWorld, fakeClock, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
+import { WalletEndpoints as E } from './endpoints';
+import GoldPage, { ExchangeTexts } from './GoldPage';
+
+let world: World;
+afterEach(endWorld);
+
+const summary = (vyxo: number, coin: number) =>
+  world.server.reply(E.accountSummary.path, { errCode: 0, content: { vyxo, coin, money: 0 } });
+const coinLog = () => world.server.reply(E.coinLog.path, { errCode: 0, content: [] });
+
+const sheetButton = () => document.querySelector('.cj-sheet .cj-wallet-button') as HTMLButtonElement;
+const goldShown = () => document.querySelector('[data-testid="gold-balance"]')?.textContent;
+
+describe('an exchange whose reply was lost', () => {
+  it('exchanges nothing again until the server shows it, then ends as exchanged', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
+    const clock = fakeClock();
+    coinLog();
+    summary(100, 0);
+    NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
+    const screen = await renderOnTop(world, <GoldPage />);
+    await settle();
+    (screen.getByRole('button', { name: '兑换' }).element() as HTMLButtonElement).click();
+    await settle();
+    await screen.getByLabelText('岚珀数量').fill('3');
+
+    summary(100, 0);
+    world.server.reply(E.exchangeCoin.path, 'network-error');
+    summary(100, 0);
+    sheetButton().click();
+    await settle();
+    expect(world.server.sentTo(E.exchangeCoin.path)).toHaveLength(1);
+
+    summary(100, 0);
+    sheetButton().click();
+    await settle();
+    expect(toast()).toBe(ExchangeTexts.repeated);
+    expect(world.server.sentTo(E.exchangeCoin.path)).toHaveLength(1);
+    expect(sheetButton()).not.toBeNull();
+
+    summary(97, 120);
+    summary(97, 120);
+    sheetButton().click();
+    await settle();
+    expect(toast()).toBe(ExchangeTexts.done);
+    expect(world.server.sentTo(E.exchangeCoin.path).map((r) => r.fields)).toEqual([
+      { user_id: '10001', vyx_num: '3', type: '0' },
+    ]);
+    expect(sheetButton()).toBeNull();
+    expect(goldShown()).toBe('120');
+    // The ledger and summary are read again half a second later.
+    coinLog();
+    summary(97, 120);
+    await clock.advance(500);
+    await settle();
+    expect(world.server.sentTo(E.coinLog.path)).toHaveLength(2);
+  });
+});
