@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { openDialog } from '../../core/feedback';
+import { DialogButtons } from '../../ui';
 import { CHAPTER_ACTION_NOTE, REQUIREMENT_HINT } from './chapterActions';
 
 // The chapter action's dialog: its title, the requirement field (kept by the page between actions) and the
@@ -27,21 +28,7 @@ function ChapterActionDialogView({ dialog, close }: { dialog: ChapterActionDialo
         }}
       />
       <div className="cj-chapter-note">{CHAPTER_ACTION_NOTE}</div>
-      <div className="cj-dialog-buttons">
-        <button type="button" className="cj-dialog-button is-cancel" onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="cj-dialog-button is-confirm"
-          onClick={() => {
-            close();
-            dialog.onSubmit();
-          }}
-        >
-          提交
-        </button>
-      </div>
+      <DialogButtons close={close} confirmText="提交" onConfirm={dialog.onSubmit} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ConfirmDialogView, openDialog } from '../../core/feedback';
-import { popThreeRoutes } from '../../ui';
+import { DialogButtons, popThreeRoutes } from '../../ui';
 import { showPromptDialog } from '../../ui/promptDialog';
 import { REPEAT_SUBMIT_TEXT, type NovelEditorAsks } from './novelOutlineEditor';
 
@@ -60,28 +60,7 @@ function TextDialog({ options, close }: { options: TextDialogOptions; close: () 
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="cj-dialog-buttons">
-        <button
-          type="button"
-          className="cj-dialog-button is-cancel"
-          onClick={() => {
-            close();
-            options.onCancel?.();
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="cj-dialog-button is-confirm"
-          onClick={() => {
-            close();
-            options.onConfirm(text);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogButtons close={close} onCancel={options.onCancel} onConfirm={() => options.onConfirm(text)} />
     </div>
   );
 }
