@@ -28,5 +28,10 @@ export class ApiError extends Error {
   }
 }
 
+/** Whether a call failed on the way (the request layer has shown its toast), not in the server's answer. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof ApiError && Object.hasOwn(TEXTS, error.kind);
+}
+
 /** The toast every transport failure shows. */
 export const TRANSPORT_TOAST = '网络请求超时，请稍后重试！';

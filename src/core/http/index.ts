@@ -23,5 +23,5 @@ export {
   postJsonForBytes,
 } from './api';
 export type { ApiReply, ReplyOptions, PageQuery, PagedList } from './api';
-export { ApiError, networkErrorMessage, TRANSPORT_TOAST } from './errors';
+export { ApiError, isTransportFailure, networkErrorMessage, TRANSPORT_TOAST } from './errors';
 export type { TransportErrorKind } from './errors';
