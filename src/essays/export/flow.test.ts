@@ -3,7 +3,17 @@ import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readRaw, writeRaw } from '../../core/preferences';
 import { setFileOpenerForTest, FakeFileOpener } from '../../platform/fileOpener';
-import { endWorld, settle, startWorld, toast, topDialog, shownDialogs, type World } from '../../test';
+import { TRANSPORT_TOAST } from '../../core/http';
+import {
+  endWorld,
+  settle,
+  startWorld,
+  toast,
+  topDialog,
+  shownDialogs,
+  type FakeReply,
+  type World,
+} from '../../test';
 import type { EssayExportRequest } from '../exportSeam';
 import type { OutlineNode } from '../outlineTree';
 import { controlTexts, documentOf } from './docxTestKit';
@@ -118,6 +128,39 @@ describe('the one-time charge and its mark', () => {
     expect(topDialog()).toMatchObject({ message: '字数不足', actionCode: 1001 });
     expect(readRaw('7')).toBeUndefined();
     expect(files.files.size).toBe(0);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['the connection fails', 'network-error'],
+    ['the server answers 502', { status: 502 }],
+  ])(
+    'a charge lost on the way (%s) shows only the network toast: no 字数不足, no mark',
+    async (_n, reply) => {
+      world.server.reply(DEDUCTION, reply);
+      await confirmEssayExport(request(), 1);
+      confirmCharge();
+      await exportEnds();
+      expect(toast()).toBe(TRANSPORT_TOAST);
+      expect(shownDialogs().map((d) => d.message)).toEqual([]);
+      expect(readRaw('7')).toBeUndefined();
+      expect(files.files.size).toBe(0);
+      expect(isExportBusy()).toBe(false);
+    },
+  );
+
+  it('the type dialog does not open while an export runs', async () => {
+    const release = world.server.hold();
+    world.server.reply(DEDUCTION, { errCode: 0, content: null });
+    await confirmEssayExport(request(), 1);
+    confirmCharge();
+    await settle();
+    showExportTypeDialog(request());
+    expect(typeAsked).toBe(0);
+    expect(toast()).toBe(BUSY_TEXT);
+    release();
+    await exportEnds();
+    showExportTypeDialog(request());
+    expect(typeAsked).toBe(1);
   });
 
   it('a second export tapped before the first has stored the mark is refused, so only one charge goes', async () => {

@@ -1,4 +1,5 @@
 import { ReplyActionCode, showMessageDialog, showToast } from '../../core/feedback';
+import { isTransportFailure } from '../../core/http';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
 import { showPromptDialog } from '../../ui';
@@ -65,6 +66,11 @@ export function documentName(request: EssayExportRequest): string | undefined {
 
 /** The first step of every opener: novels skip the type and export with the novel template. */
 export function showExportTypeDialog(request: EssayExportRequest): void {
+  // No second choice while an export runs: it would only be refused after the user picked a type.
+  if (busy) {
+    showToast(BUSY_TEXT);
+    return;
+  }
   if (isNovelType(request.essayType)) {
     void confirmEssayExport(request, ExportType.thesis);
     return;
@@ -110,13 +116,17 @@ function fillFailed(error: unknown): void {
   showMessageDialog({ message: FILL_FAILED_TEXT });
 }
 
-/** Charges the export once per essay; false (and the dialog) when the charge is refused. */
+/**
+ * Charges the export once per essay; false (and the dialog) when the charge is refused. A charge lost on the
+ * way has had the request layer's network toast; it is no shortage of words, so no membership offer.
+ */
 async function chargeOnce(essayId: string): Promise<boolean> {
   if ((await readPrefString(essayId)) === EXPORT_MARK) return true;
   try {
     await deductWords();
   } catch (error) {
     log.debug('charge failed', error);
+    if (isTransportFailure(error)) return false;
     showMessageDialog({ message: WORDS_SHORT_TEXT, actionCode: ReplyActionCode.membership });
     return false;
   }
