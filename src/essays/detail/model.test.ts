@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { FakeExternalBrowser, setExternalBrowserForTest } from '../../platform/browser';
-import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import {
   endWorld,
+  fakeClipboardEachTest,
   settle,
   startWorld,
   topDialog,
@@ -21,14 +21,12 @@ const exportSeam = vi.hoisted(() => ({ flow: undefined as undefined | (() => Pro
 vi.mock('../exportSeam', () => ({ loadEssayExportFlow: () => Promise.resolve(exportSeam.flow) }));
 
 let world: World;
-let clipboard: FakeClipboard;
+const clipboard = fakeClipboardEachTest();
 let browser: FakeExternalBrowser;
 beforeEach(() => {
-  setClipboardForTest((clipboard = new FakeClipboard()));
   setExternalBrowserForTest((browser = new FakeExternalBrowser()));
 });
 afterEach(async () => {
-  setClipboardForTest(null);
   setExternalBrowserForTest(null);
   await endWorld();
 });
@@ -141,10 +139,27 @@ describe('the menu', () => {
     expect(pushes()).toEqual([]);
   });
 
+  // The result page's "导出Word" opens the page with an empty title: the loaded essay's title serves.
+  it.each([
+    ['its own title', '论文题', '论文题'],
+    ['an empty title', '', '大纲题'],
+    ['no title', undefined, '大纲题'],
+  ])('"渲染公式" and "生成PPT" opened with %s name the essay %j', async (_n, title, shown) => {
+    const model = await open({ title });
+    model.handleMenu('渲染公式');
+    model.handleMenu('生成PPT');
+    expect(pushes()).toEqual([
+      { route: 'formula', args: expect.objectContaining({ title: shown }) },
+      { route: 'projectOutline', args: expect.objectContaining({ title: shown, essayId: '77' }) },
+    ]);
+    model.handleMenu('生成答辩自述稿');
+    expect(topDialog()?.message).toContain('答辩自述稿');
+  });
+
   it('copy gives the two labelled blocks even when the text is empty', async () => {
     const model = await open();
     await model.copyEssayText();
-    expect(clipboard.written).toEqual(['标题:大纲题\n\n内容:']);
+    expect(clipboard().written).toEqual(['标题:大纲题\n\n内容:']);
   });
 
   it.each([
@@ -193,7 +208,7 @@ describe('the menu', () => {
       socket.receive({ errCode: 0, content: { text: code, finished: true } });
       await settle();
     }
-    expect(clipboard.written).toEqual(['graph A', 'graph B']);
+    expect(clipboard().written).toEqual(['graph A', 'graph B']);
     expect(browser.opened).toEqual([MERMAID_EDITOR_URL, MERMAID_EDITOR_URL]);
     expect(model.state.mindMapBusy).toBe(false);
   });

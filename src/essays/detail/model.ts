@@ -278,23 +278,26 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       case '查看大纲':
         this.openOutlineFromDetail();
         return;
-      case '渲染公式':
-        if (this.entry.title)
-          NavigationService.pushNamed('formula', { text: this.state.essayText, title: this.entry.title });
+      case '渲染公式': {
+        const title = this.essayName();
+        if (title) NavigationService.pushNamed('formula', { text: this.state.essayText, title });
         return;
+      }
       case '生成答辩自述稿':
         this.openDefenceScriptFromDetail();
         return;
-      case '生成PPT':
-        if (this.entry.title && this.state.essayTree)
+      case '生成PPT': {
+        const title = this.essayName();
+        if (title && this.state.essayTree)
           NavigationService.pushNamed('projectOutline', {
             topicPaper: false,
-            title: this.entry.title,
+            title,
             number: 1,
             outlineJson: JSON.stringify(this.state.essayTree),
             essayId: this.entry.essayId,
           });
         return;
+      }
       case '生成思维导图':
         this.generateMindMapFromDetail();
         return;
@@ -341,8 +344,18 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     });
   }
 
+  /**
+   * The essay's name for the pages it opens: the title it was opened with, else the loaded essay's (the
+   * result page's "导出Word" opens it with an empty title).
+   */
+  essayName(): string | undefined {
+    const named = (title: string | undefined) =>
+      title !== undefined && title.trim() !== '' ? title : undefined;
+    return named(this.entry.title) ?? named(this.state.essayTitle) ?? named(this.state.essayTree?.title);
+  }
+
   openDefenceScriptFromDetail(): void {
-    const title = this.entry.title;
+    const title = this.essayName();
     if (!title) return;
     showPromptDialog({
       message: DEFENCE_QUESTION,
