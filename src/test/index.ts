@@ -20,4 +20,5 @@ export { FakeServer, type FakeReply, type ReplyTarget, type SentRequest } from '
 export { FakeSocketPeer, FakeSocketServer } from '../core/socket/fake';
 export { installFakeRouter, type FakeRouter } from './fakeRouter';
 export { fakeClock, settle, type TestClock } from './settle';
+export { fakeClipboardEachTest } from './clipboard';
 export { recordEvents, shownDialogs, toast, topDialog, type FiredEvent, type ShownDialog } from './feedback';
