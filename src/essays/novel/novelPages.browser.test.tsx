@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
-import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import {
   endWorld,
-  Host,
+  fakeClipboardEachTest,
+  renderOnTop,
   settle,
   startWorld,
   toast,
@@ -29,16 +28,11 @@ const novel = (texts: string[], title = '江湖'): OutlineNode => ({
 });
 
 let world: World;
-let clipboard: FakeClipboard;
-afterEach(async () => {
-  setClipboardForTest(null);
-  await endWorld();
-});
+const clipboard = fakeClipboardEachTest();
+afterEach(endWorld);
 
 async function start() {
   world = await startWorld({ user: { user_id: USER_ID }, path: '/p/writingForm', sockets: WRITING_SOCKETS });
-  clipboard = new FakeClipboard();
-  setClipboardForTest(clipboard);
 }
 
 async function openOptions(args: Partial<RouteArgsMap['outlineOptions']>) {
@@ -53,11 +47,7 @@ async function openOptions(args: Partial<RouteArgsMap['outlineOptions']>) {
     isPoineer: true,
     ...args,
   });
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <OutlineOptionsPage />
-    </Host>,
-  );
+  await renderOnTop(world, <OutlineOptionsPage />);
   await expect.element(page.getByText('智能提纲')).toBeVisible();
 }
 
@@ -96,7 +86,7 @@ describe('the novel outline pages "智能提纲"', () => {
     expect(page.getByRole('button', { name: '一键成文' }).elements()).toHaveLength(0);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['\n1\n1.初入江湖\n']);
+    expect(clipboard().written).toEqual(['\n1\n1.初入江湖\n']);
   });
 
   it('"一键成文" selects the shown outline and asks for the body', async () => {
@@ -129,11 +119,7 @@ async function openEditor(outline: OutlineNode, isPoineer = false) {
     isOutlineStage: true,
     isPoineer,
   });
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <NovelOutlineEditRoute />
-    </Host>,
-  );
+  await renderOnTop(world, <NovelOutlineEditRoute />);
   await expect.element(page.getByText('编辑大纲')).toBeVisible();
 }
 
@@ -167,7 +153,7 @@ describe('the novel chapter editor on "编辑大纲"', () => {
     await expect.poll(chapterTexts).toEqual(['甲', '乙', '丁']);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.甲\n2.2\n2.1.乙\n3.4\n3.1.丁\n']);
+    expect(clipboard().written).toEqual(['江湖\n1.1\n1.1.甲\n2.2\n2.1.乙\n3.4\n3.1.丁\n']);
   });
 
   it('"复制大纲" after a retitle copies the new title', async () => {
@@ -176,7 +162,7 @@ describe('the novel chapter editor on "编辑大纲"', () => {
     await page.getByLabelText('回目内容').first().fill('第1回 改过');
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.第1回 改过\n2.2\n2.1.乙\n']);
+    expect(clipboard().written).toEqual(['江湖\n1.1\n1.1.第1回 改过\n2.2\n2.1.乙\n']);
   });
 
   it('with every chapter deleted the root still offers "新增回目"', async () => {

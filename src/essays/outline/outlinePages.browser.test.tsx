@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
-import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
-import { endWorld, fakeClock, Host, settle, startWorld, toast, type World } from '../../test/browser';
+import {
+  endWorld,
+  fakeClipboardEachTest,
+  fakeClock,
+  renderOnTop,
+  settle,
+  startWorld,
+  toast,
+  type World,
+} from '../../test/browser';
 import type { OutlineNode } from '../outlineTree';
 import { defaultOutlineTemplate } from './defaultOutlineTemplate';
 import EssayOutlineEditPage from './EssayOutlineEditPage';
@@ -21,16 +28,11 @@ const OUTLINE: OutlineNode = {
 };
 
 let world: World;
-let clipboard: FakeClipboard;
-afterEach(async () => {
-  setClipboardForTest(null);
-  await endWorld();
-});
+const clipboard = fakeClipboardEachTest();
+afterEach(endWorld);
 
 async function start() {
   world = await startWorld({ user: { user_id: 10001 }, path: '/p/writingForm' });
-  clipboard = new FakeClipboard();
-  setClipboardForTest(clipboard);
 }
 
 async function openOutlinePage(args: Partial<RouteArgsMap['outlineEditor']>) {
@@ -43,11 +45,7 @@ async function openOutlinePage(args: Partial<RouteArgsMap['outlineEditor']>) {
     chooseMode: true,
     ...args,
   });
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <OutlineEditorPage />
-    </Host>,
-  );
+  await renderOnTop(world, <OutlineEditorPage />);
   await expect.element(page.getByText('智能提纲')).toBeVisible();
 }
 
@@ -64,7 +62,7 @@ describe('the outline page "智能提纲"', () => {
     expect(rowTexts().slice(0, 3)).toEqual(['课题A', '1.选题依据', '1.1.选题背景']);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written[0].startsWith('课题A\n1.选题依据\n1.1.选题背景\n')).toBe(true);
+    expect(clipboard().written[0].startsWith('课题A\n1.选题依据\n1.1.选题背景\n')).toBe(true);
     expect(toast()).toBe('复制成功');
     await page.getByRole('button', { name: '编辑提纲' }).click();
     const { args } = world.router.opened().at(-1)! as { args: RouteArgsMap['essayOutlineEdit'] };
@@ -82,7 +80,7 @@ describe('the outline page "智能提纲"', () => {
     });
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual([outlineToNumberedText(OUTLINE)]);
+    expect(clipboard().written).toEqual([outlineToNumberedText(OUTLINE)]);
   });
 
   it('an empty outline copies nothing', async () => {
@@ -90,7 +88,7 @@ describe('the outline page "智能提纲"', () => {
     await openOutlinePage({ outlineJson: JSON.stringify({ _id: 'e5', outline: [{ children: [] }] }) });
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual([]);
+    expect(clipboard().written).toEqual([]);
     expect(toast()).toBe('暂无大纲可复制');
   });
 
@@ -107,7 +105,7 @@ describe('the outline page "智能提纲"', () => {
     expect(page.getByRole('button', { name: '编辑提纲' }).elements()).toHaveLength(0);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual([]);
+    expect(clipboard().written).toEqual([]);
   });
 
   it('"一键按原大纲重新成文": a spinner in its place until 3 s after the body was accepted', async () => {
@@ -140,15 +138,11 @@ describe('the edit pages "编辑大纲"', () => {
   it('copies the titles as edited, before any node was added or moved', async () => {
     await start();
     NavigationService.pushNamed('essayOutlineEdit', { treeJson: JSON.stringify(OUTLINE), essayId: 'e5' });
-    await render(
-      <Host at={world.router.stack.at(-1)!}>
-        <EssayOutlineEditPage />
-      </Host>,
-    );
+    await renderOnTop(world, <EssayOutlineEditPage />);
     await page.getByLabelText('第2.节标题', { exact: true }).fill('结论与展望');
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['乡村振兴研究\n1.绪论\n1.1.背景\n2.结论与展望\n']);
+    expect(clipboard().written).toEqual(['乡村振兴研究\n1.绪论\n1.1.背景\n2.结论与展望\n']);
   });
 
   it('the novel page hands its host the tree, the flags and the change callback, and copies what it reports', async () => {
@@ -164,15 +158,14 @@ describe('the edit pages "编辑大纲"', () => {
       isPoineer: true,
     });
     let given: NovelOutlineEditHostProps | undefined;
-    await render(
-      <Host at={world.router.stack.at(-1)!}>
-        <NovelOutlineEditPage
-          renderHost={(props) => {
-            given = props;
-            return <div>小说编辑器</div>;
-          }}
-        />
-      </Host>,
+    await renderOnTop(
+      world,
+      <NovelOutlineEditPage
+        renderHost={(props) => {
+          given = props;
+          return <div>小说编辑器</div>;
+        }}
+      />,
     );
     await expect.element(page.getByText('编辑大纲')).toBeVisible();
     expect(given).toMatchObject({ editable: true, essayId: 'n1', isOutlineStage: true, isPoineer: true });
@@ -181,6 +174,6 @@ describe('the edit pages "编辑大纲"', () => {
     await settle();
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['江湖\n1.1\n1.1.新的回目\n']);
+    expect(clipboard().written).toEqual(['江湖\n1.1\n1.1.新的回目\n']);
   });
 });

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../../core/feedback';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
-import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
-import { endWorld, Host, settle, startWorld, toast, type World } from '../../test/browser';
+import {
+  endWorld,
+  fakeClipboardEachTest,
+  renderOnTop,
+  settle,
+  startWorld,
+  toast,
+  type World,
+} from '../../test/browser';
 import type { OutlineNode } from '../outlineTree';
 import ProjectOutlinePage from './ProjectOutlinePage';
 import { FEATURE_INTRO_TEXT } from './slides';
@@ -20,16 +26,11 @@ const TREE: OutlineNode = {
 };
 
 let world: World;
-let clipboard: FakeClipboard;
-afterEach(async () => {
-  setClipboardForTest(null);
-  await endWorld();
-});
+const clipboard = fakeClipboardEachTest();
+afterEach(endWorld);
 
 async function open() {
   world = await startWorld({ user: { user_id: 10001 }, path: '/p/essayDetail' });
-  clipboard = new FakeClipboard();
-  setClipboardForTest(clipboard);
   const args: RouteArgsMap['projectOutline'] = {
     topicPaper: false,
     title: '人工智能伦理',
@@ -38,11 +39,7 @@ async function open() {
     essayId: 'e1',
   };
   NavigationService.pushNamed('projectOutline', args);
-  await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <ProjectOutlinePage />
-    </Host>,
-  );
+  await renderOnTop(world, <ProjectOutlinePage />);
   await expect.element(page.getByTestId('ppt-editor')).toBeVisible();
 }
 
@@ -69,7 +66,7 @@ describe('智能提纲 with the slide editor', () => {
     expect(marks()).toEqual(['root', '不超过300字', '不超过300字']);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard.written).toEqual(['人工智能伦理\n1.绪论\n2.结论\n']);
+    expect(clipboard().written).toEqual(['人工智能伦理\n1.绪论\n2.结论\n']);
     expect(toast()).toBe('复制成功');
   });
 
