@@ -6,6 +6,7 @@ import {
   SEED_USER,
   sentCode,
   shown,
+  tapBack,
   signInWithPassword,
   startWithConsent,
   storedUser,
@@ -158,4 +159,51 @@ test('sign-out forgets the user and the personal centre offers "登录" / "注�
   await expect(centre.getByRole('button', { name: '注册' })).toBeVisible();
   await expect(centre.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   expect(await storedUser(page)).toBeNull();
+});
+
+// The router keeps a page stepped back from and would show it again as it was; each opening starts afresh.
+
+test('the nickname and password pages opened again start afresh: the new nickname, empty fields, no countdown', async ({
+  page,
+  controls,
+}) => {
+  await signInWithPassword(page, SEED_PHONE, SEED_PASSWORD);
+  await expectSignedInHome(page, '澄笺用户');
+  const settings = await openSettings(page);
+  const nickname = shown(page, 'nickname');
+  await settings.getByText('昵称', { exact: true }).click();
+  await expect(nickname.getByLabel('昵称')).toHaveAttribute('placeholder', '澄笺用户');
+  await nickname.getByLabel('昵称').fill('新名字');
+  await nickname.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(settings.getByTestId('settings-nickname')).toHaveText('新名字');
+  await settings.getByText('昵称', { exact: true }).click();
+  await expect(nickname.getByLabel('昵称')).toHaveAttribute('placeholder', '新名字');
+  await expect(nickname.getByLabel('昵称')).toHaveValue('');
+  await tapBack(page, 'nickname');
+
+  const form = shown(page, 'changePassword');
+  await settings.getByText('修改密码', { exact: true }).click();
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /秒后重新获取/ })).toBeDisabled();
+  await form.getByLabel('验证码').fill(await sentCode(controls, SEED_PHONE));
+  await form.getByLabel('新密码').fill('246810');
+  await tapBack(page, 'changePassword');
+  await settings.getByText('修改密码', { exact: true }).click();
+  await expect(form.getByLabel('手机号')).toHaveValue(SEED_PHONE);
+  await expect(form.getByLabel('验证码')).toHaveValue('');
+  await expect(form.getByLabel('新密码')).toHaveValue('');
+  await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+});
+
+test('the login page opened again starts empty, in code mode', async ({ page }) => {
+  let login = await openLoginPage(page);
+  await login.getByRole('button', { name: '账号密码登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill(SEED_PHONE);
+  await login.getByPlaceholder('请输入密码').fill('999999');
+  await tapBack(page, 'loginPage');
+  login = await openLoginPage(page);
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('');
+  await expect(login.getByPlaceholder('请输入验证码')).toBeVisible();
+  await expect(login.getByPlaceholder('请输入密码')).toHaveCount(0);
 });

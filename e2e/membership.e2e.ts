@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   dialog,
   openPersonalCentre,
+  openSettings,
   postAsSeedUser,
   PREFERENCE_PREFIX,
   SEED_USER,
@@ -432,4 +433,101 @@ test('a redeemed code adds its words to the balance and shows as redeemed in the
   const list = shown(page, 'redeemCodes');
   await expect(list.getByRole('button', { name: new RegExp(codes[0]) })).toContainText('已兑换');
   await expect(list.getByRole('button', { name: new RegExp(codes[1]) })).toContainText('未兑换');
+});
+
+// The router keeps a page stepped back from and would show it again as it was; each opening starts afresh.
+
+test('the trade-password pages opened again start afresh: empty fields, no code countdown, the form until a success', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!);
+  const settings = await openSettings(page);
+  const openFirst = async () => {
+    await settings.getByText('设置交易密码', { exact: true }).click();
+    const first = shown(page, 'firstTradePassword');
+    await expect(first.getByRole('button', { name: '提交' })).toBeVisible();
+    return first;
+  };
+  let first = await openFirst();
+  await first.getByLabel('交易密码', { exact: true }).fill('111111');
+  await first.getByLabel('确认交易密码').fill('222222');
+  await tapBack(page, 'firstTradePassword');
+  first = await openFirst();
+  await expect(first.getByLabel('交易密码', { exact: true })).toHaveValue('');
+  await expect(first.getByLabel('确认交易密码')).toHaveValue('');
+  await first.getByLabel('交易密码', { exact: true }).fill(TRADE_PASSWORD);
+  await first.getByLabel('确认交易密码').fill(TRADE_PASSWORD);
+  await first.getByRole('button', { name: '提交' }).click();
+  await expect(first.getByText('交易密码设置成功！')).toBeVisible();
+
+  // A page pushed over the done view leaves it as it is; the page above starts afresh each time.
+  const openModify = async () => {
+    await first.getByRole('button', { name: '忘记密码？' }).click();
+    return shown(page, 'modifyTradePassword');
+  };
+  let modify = await openModify();
+  await modify.getByLabel('手机').fill(SEED_USER.phone);
+  await modify.getByRole('button', { name: '获取验证码' }).click();
+  await expect(modify.getByRole('button', { name: /秒后重新获取/ })).toBeDisabled();
+  await modify.getByLabel('密码', { exact: true }).fill('654321');
+  await tapBack(page, 'modifyTradePassword');
+  await expect(first.getByText('交易密码设置成功！')).toBeVisible();
+  modify = await openModify();
+  await expect(modify.getByLabel('手机')).toHaveValue('');
+  await expect(modify.getByLabel('密码', { exact: true })).toHaveValue('');
+  await expect(modify.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+
+  for (const route of ['modifyTradePassword', 'firstTradePassword']) await tapBack(page, route);
+  await expect(settings.getByText('修改交易密码', { exact: true })).toBeVisible();
+});
+
+test('the recharge page opened again is empty and its code free; the code list opened again shows a redemption made meanwhile', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const { codes } = await controls.setMoney({ userId: SEED_USER.id, redeemCodes: 1 });
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  const wallet = await openWalletPage(page);
+  const recharge = shown(page, 'recharge');
+  const openRecharge = async () => {
+    // The wallet's "充值" drops taps for a while after the last one it took.
+    await expect(async () => {
+      if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
+      await expect(recharge).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
+    await recharge.getByRole('button', { name: /支付宝/ }).click();
+    await recharge
+      .getByRole('dialog', { name: '选择银行卡' })
+      .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
+      .click();
+    await expect(recharge.getByTestId('recharge-method')).toHaveText('工商银行储蓄卡(0123)');
+  };
+  await openRecharge();
+  await recharge.getByLabel('充值金额').fill('50');
+  await recharge.getByRole('button', { name: '获取验证码' }).click();
+  await expect(recharge.getByRole('button', { name: /秒后重新获取/ })).toBeDisabled();
+  await tapBack(page, 'recharge');
+  await openRecharge();
+  await expect(recharge.getByLabel('充值金额')).toHaveValue('');
+  await expect(recharge.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  await tapBack(page, 'recharge');
+  await tapBack(page, 'wallet');
+  await tapBack(page, 'walletHome');
+
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('兑换码管理', { exact: true }).click();
+  const list = shown(page, 'redeemCodes');
+  await expect(list.getByRole('button', { name: new RegExp(codes[0]) })).toContainText('未兑换');
+  await tapBack(page, 'redeemCodes');
+  const membership = await openMembership(page);
+  await page.getByRole('button', { name: '兑换码兑换' }).click();
+  await dialog(page).getByRole('textbox', { name: '兑换码' }).fill(codes[0]);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '兑换成功，已增加10000字')).toBeVisible();
+  await membership.getByRole('button', { name: '返回' }).click();
+  await (await openPersonalCentre(page)).getByText('兑换码管理', { exact: true }).click();
+  await expect(list.getByRole('button', { name: new RegExp(codes[0]) })).toContainText('已兑换');
 });
