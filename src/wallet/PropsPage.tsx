@@ -7,6 +7,7 @@ import {
   showMessageDialog,
   showToast,
 } from '../core/feedback';
+import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
 import { useThemeModel } from '../core/theme';
@@ -18,11 +19,13 @@ import { readNumber, shownValue } from './numbers';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID, stepQuantity } from './props';
 import { askTradePassword } from './tradePasswordPort';
 import { PagedRows, usePagedList } from './pagedRows';
+import { usePendingPayment, type ServerFigures } from './pendingPayment';
 import { openSheet, useAlive, useStartup, WalletFrame } from './ui';
 import './routes';
 import './wallet.css';
 
 export const PROPS_PAGE_SIZE = 25;
+export const REPEATED_PROP_ACTION = '订单已提交，请勿重复点击';
 export const PROP_NOTICE =
   '此权益适用于平台发售的任意一款藏品。 每优先购一份藏品即消耗一次此权益，此权益过期后无法使用。';
 
@@ -63,12 +66,64 @@ export default function PropsPage() {
 
   useStartup(() => void loadProps());
 
-  /** One action at a time; the overlay comes down however the request ends. */
-  const runAction = (request: () => Promise<unknown>) => {
-    if (acting.current) return;
+  /** The counts the server shows on the first page; an action whose reply was lost ends when they move. */
+  const loadPropFigures = async (): Promise<ServerFigures | undefined> => {
+    const rows = await quietly(
+      WalletApi.myProps(
+        { user_id: userId, page_id: 1, page_size: PROPS_PAGE_SIZE },
+        { onFail: () => undefined },
+      ),
+    );
+    if (!Array.isArray(rows)) return undefined;
+    return Object.fromEntries(rows.map((row, index) => [`${index}:${String(row.type_id)}`, String(row.cnt)]));
+  };
+  const pendingAction = usePendingPayment(loadPropFigures);
+  // What the lost action's success would have done, done once the server shows it.
+  const pendingDone = useRef<() => void>(() => undefined);
+
+  const checkPropFigures = async () => {
+    const settled = await pendingAction.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
+    if (settled && alive()) pendingDone.current();
+  };
+
+  /** A tap while an action is still being confirmed does nothing more and asks the server again. */
+  const refusedAsRepeated = (done: () => void): boolean => {
+    if (!pendingAction.pending()) return false;
+    pendingDone.current = done;
+    showToast(REPEATED_PROP_ACTION);
+    if (!acting.current) void checkPropFigures();
+    return true;
+  };
+
+  /**
+   * One action at a time; the overlay comes down however the request ends. `done` is what its success
+   * does that matters once a lost reply is known to have gone through.
+   */
+  const runAction = (request: () => Promise<unknown>, done: () => void) => {
+    if (acting.current || refusedAsRepeated(done)) return;
     acting.current = true;
-    showLoading('加载中...');
-    void quietly(request()).finally(() => {
+    void (async () => {
+      // The counts before, to know an action whose reply was lost when it arrives.
+      await pendingAction.refresh();
+      showLoading('加载中...');
+      const lost = await request()
+        .then(() => false)
+        .catch((error: unknown) => {
+          log.debug('道具操作异常', error);
+          return true;
+        });
+      if (!lost) return;
+      // The reply was lost, not refused: the props may have gone, so none go again until the server shows
+      // how it ended.
+      pendingAction.hold();
+      pendingDone.current = done;
+      acting.current = false;
+      dismissLoading();
+      if (alive()) await checkPropFigures();
+    })().finally(() => {
       acting.current = false;
       dismissLoading();
     });
@@ -100,20 +155,24 @@ export default function PropsPage() {
             typeId={typeId}
             instances={instances}
             onBurn={(quantity) => {
+              const burnt = () => void loadProps();
+              if (refusedAsRepeated(burnt)) return;
               close();
               askTradePassword((digits) => {
                 if (!alive()) return;
-                runAction(() =>
-                  WalletApi.burnProps(
-                    { user_id: userId, type_id: typeId, trade_pwd: md5Hex(digits), num: quantity },
-                    {
-                      onSuccess: (content) => {
-                        showMessageDialog({ message: msgOf(content) });
-                        void loadProps();
+                runAction(
+                  () =>
+                    WalletApi.burnProps(
+                      { user_id: userId, type_id: typeId, trade_pwd: md5Hex(digits), num: quantity },
+                      {
+                        onSuccess: (content) => {
+                          showMessageDialog({ message: msgOf(content) });
+                          void loadProps();
+                        },
+                        onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
                       },
-                      onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
-                    },
-                  ),
+                    ),
+                  burnt,
                 );
               });
             }}
@@ -128,21 +187,26 @@ export default function PropsPage() {
                 isDark,
                 showCancel: true,
                 onConfirm: (closeConfirm) =>
-                  runAction(() =>
-                    WalletApi.mergeProps(
-                      { user_id: userId, from_prop_id: typeId, num: quantity, to_prop_id: PropType.coupon },
-                      {
-                        onSuccess: (content) => {
-                          closeConfirm();
-                          showMessageDialog({ message: msgOf(content) });
-                          void loadProps();
+                  runAction(
+                    () =>
+                      WalletApi.mergeProps(
+                        { user_id: userId, from_prop_id: typeId, num: quantity, to_prop_id: PropType.coupon },
+                        {
+                          onSuccess: (content) => {
+                            closeConfirm();
+                            showMessageDialog({ message: msgOf(content) });
+                            void loadProps();
+                          },
+                          onFail: (reply) => {
+                            closeConfirm();
+                            showMessageDialog({ message: contentText(reply.content) });
+                          },
                         },
-                        onFail: (reply) => {
-                          closeConfirm();
-                          showMessageDialog({ message: contentText(reply.content) });
-                        },
-                      },
-                    ),
+                      ),
+                    () => {
+                      closeConfirm();
+                      void loadProps();
+                    },
                   ),
               });
             }}
@@ -154,18 +218,23 @@ export default function PropsPage() {
                 isDark,
                 showCancel: true,
                 onConfirm: (closeConfirm) =>
-                  runAction(() =>
-                    WalletApi.applyStaminaPack(
-                      { user_id: userId, figure_id: STAMINA_FIGURE_ID },
-                      {
-                        onSuccess: (content) => {
-                          closeConfirm();
-                          showMessageDialog({ message: contentText(content) });
-                          void loadProps();
+                  runAction(
+                    () =>
+                      WalletApi.applyStaminaPack(
+                        { user_id: userId, figure_id: STAMINA_FIGURE_ID },
+                        {
+                          onSuccess: (content) => {
+                            closeConfirm();
+                            showMessageDialog({ message: contentText(content) });
+                            void loadProps();
+                          },
+                          onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
                         },
-                        onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
-                      },
-                    ),
+                      ),
+                    () => {
+                      closeConfirm();
+                      void loadProps();
+                    },
                   ),
               })
             }
