@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
 import { NoticeBar, ThinkingText } from '../../ui';
@@ -140,11 +140,13 @@ export function BarButton({ icon, label, onClick }: { icon: string; label: strin
   );
 }
 
-/** The page's starting and disposal, around a model made once. */
+/** The page's starting and disposal, around a model made once; it types only while it is in front. */
 export function useResultModel<M extends ResultPageModel>(model: M): M {
   useEffect(() => {
     model.subscribeResultEvents();
     return () => model.dispose();
   }, [model]);
+  useIonViewDidLeave(() => model.typewriter.setShown(false), [model]);
+  useIonViewWillEnter(() => model.typewriter.setShown(true), [model]);
   return model;
 }

@@ -98,6 +98,22 @@ describe('the typewriter', () => {
     expect(node.data).toBe('一二');
   });
 
+  it('types nothing while a page is over it and goes on from where it was once shown again', async () => {
+    publish('一二三四五六');
+    await clock.advance(20);
+    model.typewriter.setShown(false);
+    publish('七');
+    fireEvent('writeIsOk');
+    await clock.advance(1000);
+    expect(node.data).toBe('一二');
+    expect(model.state.typingEnded).toBe(false);
+    model.typewriter.setShown(true);
+    await clock.advance(10);
+    expect(node.data).toBe('一二三');
+    await clock.advance(50);
+    expect(model.state).toMatchObject({ typingEnded: true, shownText: '一二三四五六七' });
+  });
+
   it('ends at the text length when an edit makes the text shorter than what was typed', async () => {
     publish('一二三四五六');
     await clock.advance(50);

@@ -53,7 +53,7 @@ export interface GenerationResultState {
 /**
  * The typewriter: a 10 ms step that appends the next character of `fullText` to its text node. It ends
  * once the writing has finished and every character is out, when its page goes, or when an edit leaves
- * fewer characters than it has typed.
+ * fewer characters than it has typed. Under a page pushed over it, it types nothing until shown again.
  */
 export class ResultTypewriter {
   fullText = '';
@@ -61,6 +61,7 @@ export class ResultTypewriter {
   private node: Text | null = null;
   private stop: (() => void) | null = null;
   private ended = false;
+  private shown = true;
 
   constructor(
     private readonly scope: PageScope,
@@ -97,6 +98,11 @@ export class ResultTypewriter {
     if (this.node) this.node.data = this.typedText;
   }
 
+  /** Whether its page is the one in front; a covered page keeps its place in the text. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
   start(): void {
     if (this.running || this.ended || this.scope.disposed) return;
     this.stop = this.scope.every(RESULT_TYPING_MS, () => this.step());
@@ -108,7 +114,7 @@ export class ResultTypewriter {
       this.end();
       return;
     }
-    if (this.typedCount < this.fullText.length) {
+    if (this.shown && this.typedCount < this.fullText.length) {
       const next = this.fullText[this.typedCount];
       this.typedCount += 1;
       this.node?.appendData(next);
