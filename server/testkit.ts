@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SIGNING_CONSTANT } from './options';
@@ -39,6 +40,17 @@ export interface AppEnvelope<C = never> {
   content: C;
 }
 
+/** A form request as the app sends it for user `uid` (null: no user), with the signed query; the raw reply. */
+export function sendFormAsApp(
+  app: FastifyInstance,
+  method: 'POST' | 'PATCH',
+  path: string,
+  fields: Record<string, string | number>,
+  uid: number | null,
+) {
+  return app.inject({ method, url: signedUrl(path, uid === null ? {} : { uid }), ...appForm(fields) });
+}
+
 /** A form POST as the app sends it for user `uid`, with the signed query; gives the envelope. */
 export async function postAsApp<C = never>(
   app: FastifyInstance,
@@ -46,8 +58,23 @@ export async function postAsApp<C = never>(
   fields: Record<string, string | number>,
   uid: number,
 ): Promise<AppEnvelope<C>> {
-  const res = await app.inject({ method: 'POST', url: signedUrl(path, { uid }), ...appForm(fields) });
+  const res = await sendFormAsApp(app, 'POST', path, fields, uid);
   return res.json();
+}
+
+/** A JSON POST for user `uid` (null: no user), signed unless `signed` is false; the raw reply. */
+export function postJsonAsApp(
+  app: FastifyInstance,
+  path: string,
+  body: unknown,
+  { uid, signed = true }: { uid: number | null; signed?: boolean },
+) {
+  return app.inject({
+    method: 'POST',
+    url: signed ? signedUrl(path, uid === null ? {} : { uid }) : path,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
 }
 
 /** A GET as the app sends it for user `uid`, the query beside the signed one; gives the envelope. */
@@ -60,6 +87,30 @@ export async function getAsApp<C = never>(
   const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid, ...query }) });
   return res.json();
 }
+
+/** A second signed-up user, for the checks that one user cannot reach another's data. */
+export const OTHER_USER = 20002;
+
+export function putOtherUser(app: FastifyInstance): void {
+  app.store.users.put({
+    user_id: OTHER_USER,
+    phone: '13900000000',
+    pwdHash: '',
+    nickname: '别人',
+    avatar: '',
+    created_at: 0,
+  });
+}
+
+/** LibreOffice's command where it is installed, for the tests that open our documents in it. */
+export const soffice = ['soffice', 'libreoffice'].find((cmd) => {
+  try {
+    execFileSync('which', [cmd], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+});
 
 /** Listens on a free port of 127.0.0.1 and gives "host:port", for http:// and ws:// addresses. */
 export async function listenOnFreePort(app: FastifyInstance): Promise<string> {
