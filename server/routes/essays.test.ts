@@ -3,31 +3,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, leavesOf, treeText, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { appForm, signedUrl } from '../testkit';
+import { OTHER_USER, putOtherUser, sendFormAsApp, signedUrl } from '../testkit';
 import { RESTORED_TEXT } from './essays';
 import { until } from './writingTestkit';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const OTHER_USER = 20002;
-
 async function start() {
   app = await buildServer({ testControls: true, pace: { chunkMs: 1, chunkChars: 50 } });
-  app.store.users.put({
-    user_id: OTHER_USER,
-    phone: '13900000000',
-    pwdHash: '',
-    nickname: '别人',
-    avatar: '',
-    created_at: 0,
-  });
+  putOtherUser(app);
   return app;
 }
 
 type Fields = Record<string, string | number>;
 const send = (method: 'POST' | 'PATCH', path: string, fields: Fields, uid: number | null = SEED_USER_ID) =>
-  app.inject({ method, url: signedUrl(path, uid === null ? {} : { uid }), ...appForm(fields) });
+  sendFormAsApp(app, method, path, fields, uid);
 const get = (path: string, query: Fields, uid: number | null = SEED_USER_ID) =>
   app.inject({ method: 'GET', url: signedUrl(path, { ...query, ...(uid === null ? {} : { uid }) }) });
 const records = (payload: object) => app.inject({ method: 'POST', url: '/__test/records', payload });

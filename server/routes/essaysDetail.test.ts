@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, treeText, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { appForm, listenOnFreePort, signedUrl } from '../testkit';
+import { listenOnFreePort, sendFormAsApp, signedUrl } from '../testkit';
 import { openSocketAt, until, type SocketSession } from './writingTestkit';
 
 let app: FastifyInstance;
@@ -16,7 +16,7 @@ afterEach(async () => {
 type Message = { errCode: number; content: Record<string, unknown> };
 type Fields = Record<string, string | number>;
 const send = (method: 'POST' | 'PATCH', path: string, fields: Fields) =>
-  app.inject({ method, url: signedUrl(path, { uid: SEED_USER_ID }), ...appForm(fields) });
+  sendFormAsApp(app, method, path, fields, SEED_USER_ID);
 const essay = (id: string) => app.store.essays.get(Number(id))!;
 
 async function socket(path: string): Promise<SocketSession<Message>> {

@@ -8,14 +8,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { insertEssay, storeDocument, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { signedUrl } from '../testkit';
+import { OTHER_USER, postJsonAsApp, putOtherUser, soffice } from '../testkit';
 import { chineseNumber, headingPrefix, withoutOwnNumber } from './essaysExport';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
 const PATH = '/morvanta/article/create-docx';
-const OTHER_USER = 20002;
 
 const tree: DocNode = {
   title: '人工智能伦理',
@@ -51,12 +50,7 @@ async function start(): Promise<string> {
 }
 
 const post = (body: unknown, uid: number | null = SEED_USER_ID, signed = true) =>
-  app.inject({
-    method: 'POST',
-    url: signed ? signedUrl(PATH, uid === null ? {} : { uid }) : PATH,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+  postJsonAsApp(app, PATH, body, { uid, signed });
 
 async function documentXml(bytes: Buffer): Promise<string> {
   const zip = await JSZip.loadAsync(bytes);
@@ -105,14 +99,7 @@ describe('create-docx', () => {
     ['with a bad style', (id) => ({ body: style({ essayId: id, prefixStyle: 'x' }) }), 400],
   ])('is refused %s, with no document', async (_name, ask, status) => {
     const id = await start();
-    app.store.users.put({
-      user_id: OTHER_USER,
-      phone: '13900000000',
-      pwdHash: '',
-      nickname: '别人',
-      avatar: '',
-      created_at: 0,
-    });
+    putOtherUser(app);
     const { body, uid = SEED_USER_ID, signed = true } = ask(id);
     const reply = await post(body, uid, signed);
     expect(reply.statusCode).toBe(status);
@@ -153,15 +140,6 @@ describe('chapter numbering styles', () => {
     [105, '一百零五'],
     [115, '一百一十五'],
   ])('%i is %s', (n, text) => expect(chineseNumber(n)).toBe(text));
-});
-
-const soffice = ['soffice', 'libreoffice'].find((cmd) => {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
 });
 
 describe('opening in LibreOffice', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { insertEssay } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { appForm, listenOnFreePort, signedUrl } from '../testkit';
+import { listenOnFreePort, sendFormAsApp } from '../testkit';
 import type { NovelReplyRequest } from '../testControlTypes';
 import {
   LAST_CHAPTER_TEXT,
@@ -109,7 +109,7 @@ describe('kind 23: outline XML', () => {
 
 describe('the outline kept before a choice', () => {
   const send = (method: 'POST' | 'PATCH', path: string, fields: Record<string, string>) =>
-    app.inject({ method, url: signedUrl(path, { uid: SEED_USER_ID }), ...appForm(fields) });
+    sendFormAsApp(app, method, path, fields, SEED_USER_ID);
 
   it('is a draft: the continuation numbers after it, and the later choice is not refused as a repeat', async () => {
     await start();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { appForm, signedUrl } from '../testkit';
+import { OTHER_USER, putOtherUser, sendFormAsApp } from '../testkit';
 import type { EssayOutlineStateAnswer } from '../testControlTypes';
 import { BODY_RUNNING_TEXT, NO_OUTLINE_TEXT } from './essaysOutline';
 import { until } from './writingTestkit';
@@ -11,26 +11,18 @@ import { until } from './writingTestkit';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const OTHER_USER = 20002;
 const ESSAY = '/morvanta/article/essay';
 const CONTENT = '/morvanta/article/essay/content';
 const RESTART = '/morvanta/article/essay/content/restart';
 
 async function start() {
   app = await buildServer({ testControls: true, pace: { chunkMs: 1, chunkChars: 50 } });
-  app.store.users.put({
-    user_id: OTHER_USER,
-    phone: '13900000000',
-    pwdHash: '',
-    nickname: '别人',
-    avatar: '',
-    created_at: 0,
-  });
+  putOtherUser(app);
 }
 
 type Fields = Record<string, string | number>;
 const send = (method: 'POST' | 'PATCH', path: string, fields: Fields, uid = SEED_USER_ID) =>
-  app.inject({ method, url: signedUrl(path, { uid }), ...appForm(fields) });
+  sendFormAsApp(app, method, path, fields, uid);
 const essay = (id: string) => app.store.essays.get(Number(id))!;
 
 /** A paper of the seeded user with its outline offered (status 20). */

@@ -7,7 +7,7 @@ import JSZip from 'jszip';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_USER_ID } from '../store';
-import { signedUrl } from '../testkit';
+import { postJsonAsApp, soffice } from '../testkit';
 import { slidesOf } from './essaysPpt';
 
 let app: FastifyInstance | undefined;
@@ -35,12 +35,7 @@ const outline = {
 
 async function post(body: unknown, { uid = SEED_USER_ID as number | null, signed = true } = {}) {
   app ??= await buildServer({ testControls: true });
-  return app.inject({
-    method: 'POST',
-    url: signed ? signedUrl(PATH, uid === null ? {} : { uid }) : PATH,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+  return postJsonAsApp(app, PATH, body, { uid, signed });
 }
 
 const texts = (xml: string) => [...xml.matchAll(/<a:t>([^<]*)<\/a:t>/g)].map((m) => m[1]);
@@ -98,15 +93,6 @@ describe('create-pptx', () => {
     const wide = { title: 'x', children: Array.from({ length: 600 }, (_, i) => ({ title: `s${i}` })) };
     expect(() => slidesOf(wide)).toThrow('参数错误：outline');
   });
-});
-
-const soffice = ['soffice', 'libreoffice'].find((cmd) => {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
 });
 
 describe('opening in LibreOffice', () => {
