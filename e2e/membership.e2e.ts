@@ -341,6 +341,64 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
   expect((await controls.money(SEED_USER.id)).balance).toBe('150.50');
 });
 
+test('a card recharge whose confirmation reply is lost charges once: held until the page opens again, or closed as paid once the balance shows it', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  const wallet = await openWalletPage(page);
+  const recharge = shown(page, 'recharge');
+  const openRecharge = async () => {
+    // The wallet's "充值" drops taps for a while after the last one it took.
+    await expect(async () => {
+      if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
+      await expect(recharge).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
+    await recharge.getByRole('button', { name: /支付宝/ }).click();
+    await recharge
+      .getByRole('dialog', { name: '选择银行卡' })
+      .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
+      .click();
+    await recharge.getByLabel('充值金额').fill('50');
+    await recharge.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码发送成功')).toBeVisible();
+    await recharge.getByLabel('验证码').fill(await controls.sms(SEED_USER.phone));
+  };
+  const paidQuickOrders = async () =>
+    (await controls.money(SEED_USER.id)).orders.filter(
+      (row) => row.purpose === 'quick' && row.state === 'paid',
+    );
+  const CONFIRM = '**/wallet/payment/quick/confirm*';
+
+  // Lost on the way there: the server took nothing, and the page confirms nothing more until it opens again.
+  await page.route(CONFIRM, (route) => route.abort('failed'), { times: 1 });
+  await openRecharge();
+  await recharge.getByRole('button', { name: '确认充值' }).click();
+  await expect(toast(page, '网络请求超时，请稍后重试！')).toBeVisible();
+  await recharge.getByRole('button', { name: '确认充值' }).click();
+  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+  expect(await paidQuickOrders()).toEqual([]);
+  await tapBack(page, 'recharge');
+
+  // Lost on the way back after the server charged: the balance shows it, so the page ends as paid, once.
+  await page.route(
+    CONFIRM,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await openRecharge();
+  await recharge.getByRole('button', { name: '确认充值' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(recharge).toHaveCount(0);
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥50');
+  expect((await paidQuickOrders()).map((row) => row.amount_cents)).toEqual([5000]);
+  expect((await controls.money(SEED_USER.id)).balance).toBe('50.00');
+});
+
 test('the settings road sets a first trade password of six digits and changes it with the own phone code', async ({
   page,
   controls,
