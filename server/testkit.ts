@@ -88,20 +88,6 @@ export async function getAsApp<C = never>(
   return res.json();
 }
 
-/** A second signed-up user, for the checks that one user cannot reach another's data. */
-export const OTHER_USER = 20002;
-
-export function putOtherUser(app: FastifyInstance): void {
-  app.store.users.put({
-    user_id: OTHER_USER,
-    phone: '13900000000',
-    pwdHash: '',
-    nickname: '别人',
-    avatar: '',
-    created_at: 0,
-  });
-}
-
 /** LibreOffice's command where it is installed, for the tests that open our documents in it. */
 export const soffice = ['soffice', 'libreoffice'].find((cmd) => {
   try {

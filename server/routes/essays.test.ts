@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, leavesOf, treeText, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { OTHER_USER, putOtherUser, sendFormAsApp, signedUrl } from '../testkit';
+import { sendFormAsApp, signedUrl } from '../testkit';
 import { RESTORED_TEXT } from './essays';
 import { until } from './writingTestkit';
+import { OTHER_USER, putOtherUser } from './essaysTestkit';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());

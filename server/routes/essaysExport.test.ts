@@ -8,8 +8,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { insertEssay, storeDocument, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { OTHER_USER, postJsonAsApp, putOtherUser, soffice } from '../testkit';
+import { postJsonAsApp, soffice } from '../testkit';
 import { chineseNumber, headingPrefix, withoutOwnNumber } from './essaysExport';
+import { OTHER_USER, putOtherUser } from './essaysTestkit';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());

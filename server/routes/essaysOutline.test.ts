@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { OTHER_USER, putOtherUser, sendFormAsApp } from '../testkit';
+import { sendFormAsApp } from '../testkit';
 import type { EssayOutlineStateAnswer } from '../testControlTypes';
 import { BODY_RUNNING_TEXT, NO_OUTLINE_TEXT } from './essaysOutline';
 import { until } from './writingTestkit';
+import { OTHER_USER, putOtherUser } from './essaysTestkit';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
