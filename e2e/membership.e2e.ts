@@ -399,6 +399,38 @@ test('a card recharge whose confirmation reply is lost charges once: held until 
   expect((await controls.money(SEED_USER.id)).balance).toBe('50.00');
 });
 
+test('a withdrawal whose reply is lost after the server took it ends as withdrawn, once', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  await controls.setMoney({ userId: SEED_USER.id, balance: '100.00' });
+  const wallet = await openWalletPage(page);
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
+  await wallet.getByRole('button', { name: '提现' }).click();
+  const withdrawal = shown(page, 'withdrawal');
+  await withdrawal.getByLabel('提现金额').fill('50');
+  await withdrawal.getByRole('button', { name: '确认提现' }).click();
+  await expect(dialog(page).getByText('提现50.00元，手续费1.00元，实际到账49.00元')).toBeVisible();
+  await page.route(
+    '**/wallet/withdrawal/balanceWithdrawal*',
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(withdrawal).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥50');
+  expect((await controls.money(SEED_USER.id)).ledger.filter((row) => row.kind === 'withdrawal')).toEqual([
+    expect.objectContaining({ amount_cents: -5000 }),
+  ]);
+});
+
 test('the settings road sets a first trade password of six digits and changes it with the own phone code', async ({
   page,
   controls,
