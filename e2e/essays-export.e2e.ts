@@ -357,3 +357,41 @@ test('a document summary types out on "生成结果"; "渲染公式" hands its t
   await expect(page.getByTestId('writing-form')).toBeVisible();
   await expect(shown(page, 'outlineResult')).toHaveCount(0);
 });
+
+test('"导出Word" on the result page over the essay\'s own page opens the export; the result page types nothing while covered', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  // Records → the essay → its body starts → "生成结果", with that essay's page still below it.
+  const { essayId, result } = await watchBody(page, controls, baseURL!);
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible({ timeout: 20_000 });
+  const [essay] = (await controls.essayState()).essays.filter((e) => String(e._id) === essayId);
+  const body = String(essay.content);
+  // Read whether shown or covered.
+  const typed = page.locator('[data-route="generationResult"]').getByTestId('result-text');
+
+  await result.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导出Word', { exact: true }).last().click();
+  const types = page.getByRole('dialog', { name: '导出类型' });
+  await expect(types).toBeVisible({ timeout: 10_000 });
+  // The writing has ended but the typewriter lags behind it; once covered, the result page types nothing.
+  await expect(page.locator('[data-route="generationResult"]')).toHaveClass(/ion-page-hidden/);
+  const typedWhenCovered = (await typed.textContent()) ?? '';
+  expect(typedWhenCovered.length).toBeLessThan(body.length);
+
+  await types.getByRole('button', { name: '毕业设计' }).click();
+  const download = page.waitForEvent('download');
+  await acceptCharge(page);
+  expect((await download).suggestedFilename()).toBe('output.docx');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  expect(await storedPreference(page, essayId)).toBe('isExport');
+  expect(await typed.textContent()).toBe(typedWhenCovered);
+
+  // Back on "生成结果" it goes on from where it was, to the whole body.
+  const detail = shown(page, 'essayDetail');
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(shown(page, 'generationResult')).toBeVisible();
+  await expect(typed).toHaveText(body, { timeout: 20_000 });
+});
