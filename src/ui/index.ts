@@ -25,6 +25,7 @@ export {
   type PopupMenuRow,
   type PopupMenuProps,
 } from './controls/popupMenu';
+export { dismissKeyboard, dismissKeyboardOnTapOutsideFields } from './keyboard';
 export { DialogButtons, type DialogButtonsProps } from './controls/DialogButtons';
 export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
 export { webAddress } from './controls/webUrl';
