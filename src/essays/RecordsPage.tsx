@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
-import { buildLoadMoreFooter, buildRefreshHeader } from '../ui';
+import { buildLoadMoreFooter, buildRefreshHeader, dismissKeyboard } from '../ui';
 import { detailEntry } from '../writing';
 import type { EssayRecordRow, GenerationLogRow } from './endpoints';
 import {
@@ -22,11 +22,6 @@ import { EssayPage } from './EssayPage';
 import './records.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Rows put on the page at a time; more follow as the user scrolls near the end of those shown. */
 export const RENDER_STEP = 25;

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type Rea
 import { closeTopDialog, openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
-import { MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
+import { dismissKeyboard, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
 import {
   prepareChapterDirectory,
   type OutlineNode,
@@ -43,11 +43,6 @@ export function chapterTitleOf(root: OutlineNode, node: OutlineNode): string {
     (c) => c.children?.[0] !== undefined && c.children[0].title === node.title,
   );
   return chapter?.title ?? '';
-}
-
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function openTitleSheet(titles: string[], onPick: (title: string) => void): void {

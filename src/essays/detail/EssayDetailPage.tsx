@@ -2,7 +2,13 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isInDeploy } from '../../core/preferences';
 import { useRouteArgs } from '../../core/routing';
-import { AppPageFrame, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
+import {
+  AppPageFrame,
+  dismissKeyboardOnTapOutsideFields,
+  MENU_SEPARATOR,
+  PopupMenu,
+  type PopupMenuEntry,
+} from '../../ui';
 import { ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
 import { EssayDetailModel, NO_BODY_TEXT, type EssayDetailEntry, type EssayDetailState } from './model';
@@ -15,12 +21,7 @@ function useDetailState<T>(model: EssayDetailModel, select: (s: EssayDetailState
   return useSyncExternalStore(model.subscribe, () => select(model.getState()));
 }
 
-function dismissKeyboard(event: { target: EventTarget }): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('textarea, input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const dismissKeyboard = dismissKeyboardOnTapOutsideFields();
 
 function ModeToggle({ model }: { model: EssayDetailModel }) {
   const readingMode = useDetailState(model, (s) => s.readingMode);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useRouteArgs } from '../../core/routing';
-import { AppPageFrame, NoticeBar } from '../../ui';
+import { AppPageFrame, dismissKeyboard, NoticeBar } from '../../ui';
 import { splitFormulaText, type FormulaPiece } from './formulaText';
 import { EssayPage } from '../EssayPage';
 import './formula.css';
@@ -51,13 +51,9 @@ export function FormulaView({ text, title }: { text: string; title: string }) {
     };
   }, []);
   const pieces = splitFormulaText(formulaText);
-  const blur = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
   return (
     <AppPageFrame title="解析数学公式" showBack>
-      <div className="cj-formula-page" onClick={blur}>
+      <div className="cj-formula-page" onClick={dismissKeyboard}>
         <NoticeBar text={FORMULA_NOTICE} />
         <div className="cj-formula-title">{title}</div>
         <div className="cj-formula-box" data-testid="formula-box" data-ready={render ? 'true' : 'false'}>

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { log } from '../../core/log';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { GradientButton } from '../../ui/controls/GradientButton';
@@ -9,6 +9,7 @@ import { askNewChapter, novelEditorAsks } from './novelDialogs';
 import { NovelMenuValue, NovelOutlineEditorModel, type NovelEditorAsks } from './novelOutlineEditor';
 import '../outline/outline.css';
 import './novel.css';
+import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
 // The novel outline behind one host: read-only rows on the outline pages, the chapter editor with its AI
 // actions on "编辑大纲".
@@ -39,11 +40,7 @@ export function decodeNovelOutline(json: string): OutlineNode {
 }
 
 /** A tap outside the fields hides the keyboard. */
-function dismissKeyboard(event: MouseEvent): void {
-  if ((event.target as HTMLElement).closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.closest('.cj-novel-host')) active.blur();
-}
+const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-novel-host');
 
 export function NovelOutlineEditorHost(props: NovelOutlineEditorHostProps) {
   const [outline] = useState(() => decodeNovelOutline(props.treeJson));

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { openDialog } from '../../core/feedback';
 import { useRouteArgs } from '../../core/routing';
 import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
@@ -7,6 +7,7 @@ import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { EssayPage } from '../EssayPage';
 import { TextOptimiseModel, type TextOptimiseEntry } from './textOptimise';
 import './optimise.css';
+import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
 // The slide text page: the slide's heading and text on a preview in the slide's colours, "AI一键优化" with
 // its requirement and word range, and "保存" back to the slide editor.
@@ -79,11 +80,7 @@ export function showOptimiseDialog(model: TextOptimiseModel): void {
 }
 
 /** A tap outside the fields hides the keyboard. */
-function dismissKeyboard(event: MouseEvent): void {
-  if ((event.target as HTMLElement).closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.closest('.cj-optimise-page')) active.blur();
-}
+const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-optimise-page');
 
 export function TextOptimiseView({ model }: { model: TextOptimiseModel }) {
   const s = useModelState(model);

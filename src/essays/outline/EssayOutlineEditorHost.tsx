@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type MouseEvent } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { GradientButton } from '../../ui/controls/GradientButton';
@@ -14,6 +14,7 @@ import {
 } from './titleBindings';
 import { addChildNode, deleteNode, moveNodeDown, moveNodeUp } from './treeEdits';
 import './outline.css';
+import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
 /** What every outline editor host is given (the novel host takes the same, and more). */
 export interface OutlineEditorHostProps {
@@ -39,12 +40,7 @@ export function decodeOutlineTree(json: string): OutlineNode {
 const childPrefix = (prefix: string, k: number) => `${prefix}${k + 1}.`;
 
 /** A tap outside the fields hides the keyboard. */
-function dismissKeyboard(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.closest('.cj-outline-host')) active.blur();
-}
+const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-outline-host');
 
 /** The outline as numbered rows: read-only, or the editor with "一键成文". */
 export function EssayOutlineEditorHost({

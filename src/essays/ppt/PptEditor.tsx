@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { openDialog, showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
@@ -18,6 +18,7 @@ import {
   type SlideMenuValue,
 } from './slides';
 import './ppt.css';
+import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
 // The slide editor: the two colour rows, the slide tree with a mark, number, heading field and menu per
 // slide, "AI一键优化" and "功能介绍", and "下载并打开PPT". The host decodes the outline once.
@@ -30,11 +31,7 @@ export interface PptHostPageProps {
 }
 
 /** A tap outside the fields hides the keyboard. */
-function dismissKeyboard(event: MouseEvent): void {
-  if ((event.target as HTMLElement).closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.closest('.cj-ppt-host')) active.blur();
-}
+const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-ppt-host');
 
 /** The scroll view around the editor, over the outline decoded from its JSON. */
 export function PptHostPage({ outlineJson, onOutlineChanged }: PptHostPageProps) {
