@@ -197,8 +197,8 @@ test('a novel exports with the novel template at once; a charge without the word
   const download = page.waitForEvent('download');
   await acceptCharge(page);
   const paragraphs = await docxParagraphs(await download);
-  // Only chapters get a heading line; their sections' lines stay empty, their texts follow.
-  const headings = paragraphs.filter((p) => p.style === 'Heading1' && p.text !== '').map((p) => p.text);
+  // Only chapters get a heading line; their sections have none (no empty heading), their texts follow.
+  const headings = paragraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
   expect(headings.length).toBeGreaterThan(0);
   expect(headings.every((h) => /^\d+ \S/.test(h) && !/^\d+\.\d/.test(h))).toBe(true);
   expect(await storedPreference(page, await idOf('论文记录5'))).toBe('isExport');
@@ -279,7 +279,7 @@ test('a novel\'s body types out on "生成结果"; once it has ended "导出Word
   const download = page.waitForEvent('download');
   await acceptCharge(page);
   const paragraphs = await docxParagraphs(await download);
-  const headings = paragraphs.filter((p) => p.style === 'Heading1' && p.text !== '').map((p) => p.text);
+  const headings = paragraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
   const { chapters } = await essayOutline(baseURL!);
   expect(headings).toEqual(chapters.map((c, i) => `${i + 1} ${c.title}`));
   expect(await storedPreference(page, String(essay._id))).toBe('isExport');
