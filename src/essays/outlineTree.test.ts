@@ -7,6 +7,7 @@ import {
   newScrollAnchor,
   newUuidKey,
   numberOutlineNodes,
+  outlineNodeKey,
   prepareChapterDirectory,
   type OutlineNode,
   type ParagraphEditor,
@@ -175,5 +176,17 @@ describe('editors and the shared tree', () => {
 
   it('an anchor without its element does nothing when asked to scroll', () => {
     expect(() => newScrollAnchor('0').scrollIntoView()).not.toThrow();
+  });
+});
+
+describe('outlineNodeKey', () => {
+  it('keeps one key per node wherever the node moves, and gives another node its own', () => {
+    const a: OutlineNode = { title: '甲' };
+    const b: OutlineNode = { title: '甲' };
+    const parent: OutlineNode = { title: '', children: [a, b] };
+    const keyOfA = outlineNodeKey(a);
+    parent.children!.reverse();
+    expect(outlineNodeKey(parent.children![1])).toBe(keyOfA);
+    expect(outlineNodeKey(b)).not.toBe(keyOfA);
   });
 });

@@ -176,3 +176,19 @@ export class OutlineRevision {
 
   read = (): number => this.value;
 }
+
+const nodeKeys = new WeakMap<OutlineNode, number>();
+let nextNodeKey = 0;
+
+/**
+ * A React key for a node that stays with the node itself, so a moved row keeps its field and a deleted one
+ * takes its own with it. Trees are changed in place, so the node's identity is the one stable handle.
+ */
+export function outlineNodeKey(node: OutlineNode): number {
+  let key = nodeKeys.get(node);
+  if (key === undefined) {
+    key = ++nextNodeKey;
+    nodeKeys.set(node, key);
+  }
+  return key;
+}

@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { usePageScope } from '../../ui/pageScope';
-import type { OutlineNode } from '../outlineTree';
+import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { askNewChapter, novelEditorAsks } from './novelDialogs';
 import { NovelMenuValue, NovelOutlineEditorModel, type NovelEditorAsks } from './novelOutlineEditor';
 import '../outline/outline.css';
@@ -80,18 +80,6 @@ export function NovelOutlineView({ outline }: { outline: OutlineNode }) {
   );
 }
 
-// Stable React keys per node, so a deleted chapter takes its own fields with it.
-const nodeKeys = new WeakMap<OutlineNode, number>();
-let nextKey = 0;
-const keyOf = (node: OutlineNode) => {
-  let key = nodeKeys.get(node);
-  if (key === undefined) {
-    key = ++nextKey;
-    nodeKeys.set(node, key);
-  }
-  return key;
-};
-
 const MIN_FONT = 12;
 
 function EditorRows({
@@ -153,7 +141,7 @@ function EditorRows({
         </div>
       )}
       {children.map((child) => (
-        <EditorRows key={keyOf(child)} model={model} node={child} parent={node} depth={depth + 1} />
+        <EditorRows key={outlineNodeKey(child)} model={model} node={child} parent={node} depth={depth + 1} />
       ))}
     </div>
   );

@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { usePageScope } from '../../ui/pageScope';
-import type { OutlineNode } from '../outlineTree';
+import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { onEssayTreeSubmitTapped, SubmitGuard } from './outlineSubmit';
 import {
   bindOutlineTitleControllers,
@@ -150,7 +150,7 @@ function EditorBlock({
         node.children.map((child, k) => (
           <EditorBlock
             // Keyed by the node itself, so a moved row keeps its field.
-            key={nodeKey(child)}
+            key={outlineNodeKey(child)}
             node={child}
             parent={node}
             prefix={childPrefix(prefix, k)}
@@ -161,17 +161,6 @@ function EditorBlock({
         ))}
     </div>
   );
-}
-
-const nodeKeys = new WeakMap<OutlineNode, number>();
-let nextNodeKey = 0;
-function nodeKey(node: OutlineNode): number {
-  let key = nodeKeys.get(node);
-  if (key === undefined) {
-    key = ++nextNodeKey;
-    nodeKeys.set(node, key);
-  }
-  return key;
 }
 
 function AddChildDialog({

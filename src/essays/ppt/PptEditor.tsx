@@ -4,7 +4,7 @@ import { openDialog, showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
-import type { OutlineNode } from '../outlineTree';
+import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { PptEditorModel } from './pptEditorModel';
 import {
   childPrefix,
@@ -83,17 +83,6 @@ function showFeatureIntro(): void {
   });
 }
 
-const nodeKeys = new WeakMap<OutlineNode, number>();
-let nextNodeKey = 0;
-function nodeKey(node: OutlineNode): number {
-  let key = nodeKeys.get(node);
-  if (key === undefined) {
-    key = ++nextNodeKey;
-    nodeKeys.set(node, key);
-  }
-  return key;
-}
-
 interface RowParts {
   model: PptEditorModel;
   onMenu: (value: SlideMenuValue, node: OutlineNode, parent: OutlineNode) => void;
@@ -151,7 +140,7 @@ function SlideRows({
       {Array.isArray(node.children) &&
         node.children.map((child, k) => (
           <SlideRows
-            key={nodeKey(child)}
+            key={outlineNodeKey(child)}
             node={child}
             parent={node}
             prefix={childPrefix(prefix, k)}
