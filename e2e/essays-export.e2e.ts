@@ -389,8 +389,16 @@ test('"导出Word" on the result page over the essay\'s own page opens the expor
   expect(await storedPreference(page, essayId)).toBe('isExport');
   expect(await typed.textContent()).toBe(typedWhenCovered);
 
-  // Back on "生成结果" it goes on from where it was, to the whole body.
+  // Opened with an empty title, the essay page names the essay after its loaded text for what it opens.
   const detail = shown(page, 'essayDetail');
+  await detail.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '渲染公式' }).click();
+  const formula = shown(page, 'formula');
+  await expect(formula.getByText('论文记录3').first()).toBeVisible();
+  await formula.getByRole('button', { name: '返回' }).first().click();
+
+  // Back on "生成结果" it goes on from where it was, to the whole body.
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(shown(page, 'generationResult')).toBeVisible();
   await expect(typed).toHaveText(body, { timeout: 20_000 });
