@@ -76,8 +76,11 @@ export default defineConfig({
     include: [
       '@ionic/react',
       '@ionic/react-router',
+      '@ionic/core/components/ion-header.js',
       '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-loading.js',
       '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-toolbar.js',
       'ionicons/icons',
       'react',
       'react-dom',
