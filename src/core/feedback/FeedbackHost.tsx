@@ -1,11 +1,47 @@
-import { IonLoading } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { closeDialog, dismissLoading, feedbackState, subscribeFeedback } from './store';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { log } from '../log';
+import type { LoadingOverlay } from './loadingOverlay';
+import { closeDialog, dismissLoading, feedbackState, subscribeFeedback, type LoadingState } from './store';
 import './feedback.css';
+
+const loadOverlay = () => import('./loadingOverlay');
+
+/** The loading overlay while `loading` is set: one overlay from showing to dismissal, its text kept current. */
+function LoadingHost({ loading }: { loading: LoadingState | null }) {
+  const overlay = useRef<LoadingOverlay | null>(null);
+  const latest = useRef(loading);
+  const open = loading !== null;
+
+  useEffect(() => {
+    latest.current = loading;
+    if (loading) overlay.current?.update(loading);
+  }, [loading]);
+
+  useEffect(() => {
+    if (!open) return;
+    let gone = false;
+    loadOverlay().then(
+      ({ presentLoadingOverlay }) => {
+        if (gone || !latest.current) return;
+        overlay.current = presentLoadingOverlay(latest.current, () => dismissLoading());
+      },
+      (error: unknown) => log.debug('loading overlay', error),
+    );
+    return () => {
+      gone = true;
+      overlay.current?.dismiss();
+      overlay.current = null;
+    };
+  }, [open]);
+
+  return null;
+}
 
 /** Renders the app-wide toast, loading overlay and dialogs; mounted once at the root. */
 export function FeedbackHost() {
   const { toast, loading, dialogs } = useSyncExternalStore(subscribeFeedback, feedbackState, feedbackState);
+  // The overlay's code loads with the host (after the first screen), not at the first overlay.
+  useEffect(() => void loadOverlay().catch(() => {}), []);
   return (
     <>
       {dialogs.map((dialog) => (
@@ -13,15 +49,7 @@ export function FeedbackHost() {
           {dialog.render(() => closeDialog(dialog.id))}
         </div>
       ))}
-      <IonLoading
-        isOpen={loading !== null}
-        message={loading?.text}
-        spinner="circles"
-        cssClass="cj-loading"
-        backdropDismiss={loading?.dismissOnTap ?? false}
-        onDidDismiss={() => dismissLoading()}
-        animated={false}
-      />
+      <LoadingHost loading={loading} />
       {toast && (
         // A plain element, not an Ionic overlay: overlays move themselves in the DOM, and unmounting one
         // that has moved breaks React's tree.
