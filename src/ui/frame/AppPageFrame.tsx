@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBackOutline } from '../../core/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageEvents } from '../../core/events';
@@ -8,6 +10,21 @@ import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
 import { popTwice } from '../controls/closeCurrentRoute';
 import './frame.css';
+
+// The title bar's elements are used as Ionic's own, not through @ionic/react's wrappers, which would bring
+// them into the code the first screen loads.
+defineHeader();
+defineToolbar();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React's JSX types take custom elements
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-header': HTMLAttributes<HTMLElement>;
+      'ion-toolbar': HTMLAttributes<HTMLElement>;
+    }
+  }
+}
 
 export const WRITING_GUARD_TITLE = '提示';
 export const WRITING_GUARD_MESSAGE = '未完成的论文会继续完成，若超过30分钟仍未完成，请联系客服处理';
@@ -96,8 +113,8 @@ export function AppPageFrame({
       {isDark && (
         <img className="cj-app-frame-deco" src="/assets/images/c_bar_d.png" alt="" aria-hidden="true" />
       )}
-      <IonHeader className="cj-app-frame-header ion-no-border">
-        <IonToolbar className="cj-app-frame-toolbar">
+      <ion-header className="cj-app-frame-header ion-no-border">
+        <ion-toolbar className="cj-app-frame-toolbar">
           <div className="cj-app-frame-bar">
             <div className="cj-app-frame-lead">
               {showBack && (
@@ -119,8 +136,8 @@ export function AppPageFrame({
             <div className="cj-app-frame-title">{title}</div>
             <div className="cj-app-frame-trailing">{trailing}</div>
           </div>
-        </IonToolbar>
-      </IonHeader>
+        </ion-toolbar>
+      </ion-header>
       <IonContent className="cj-app-frame-content" scrollY={scrollY}>
         {children}
       </IonContent>
