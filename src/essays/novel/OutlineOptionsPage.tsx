@@ -5,12 +5,20 @@ import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { usePageScope } from '../../ui/pageScope';
 import { decodeOutlineData } from '../outline/OutlineEditorPage';
 import { outlineToPlainText } from '../outline/outlineText';
-import { CopyOutlineAction } from '../outline/outlinePages';
+import {
+  buildOutlinePageIndicator,
+  carouselPosition,
+  carouselPageTransform,
+  CopyOutlineAction,
+  outlinePageScale,
+} from '../outline/outlinePages';
 import { SubmitGuard, submitOutlineFromEditor } from '../outline/outlineSubmit';
 import { NovelOutlineEditorHost } from './NovelOutlineEditorHost';
 import { EssayPage } from '../EssayPage';
 import '../outline/outline.css';
 import './novel.css';
+
+export { buildOutlinePageIndicator, OutlinePageIndicator, outlinePageScale } from '../outline/outlinePages';
 
 type Args = RouteArgsMap['outlineOptions'];
 
@@ -21,34 +29,6 @@ const NO_ARGS: Args = {
   isOutlineStage: false,
   isPoineer: false,
 };
-
-/** How tall page `index` stands while the carousel is at `position`: 1 at rest, down to 0.8 beside it. */
-export function outlinePageScale(position: number, index: number): number {
-  const floor = Math.floor(position);
-  if (index === floor) return 1 - (position - index) * (1 - 0.8);
-  if (index === floor + 1) return 0.8 + (position - index + 1) * (1 - 0.8);
-  if (index === floor - 1) return 1 - (position - index) * (1 - 0.8);
-  return 0.8;
-}
-
-/** The strip under the outline pages: one dot per page, the current one a larger square. */
-export function OutlinePageIndicator({ count = 1, currentPage }: { count?: number; currentPage: number }) {
-  return (
-    <div className="cj-outline-page-dots" data-testid="outline-page-indicator">
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          className={`cj-outline-page-dot ${i === currentPage ? 'is-current' : ''}`}
-          aria-current={i === currentPage ? 'page' : undefined}
-        />
-      ))}
-    </div>
-  );
-}
-
-export function buildOutlinePageIndicator(currentPage: number) {
-  return <OutlinePageIndicator currentPage={currentPage} />;
-}
 
 /** "智能提纲" of a novel: its outline read-only, "编辑提纲", and at the outline stage "一键成文". */
 export default function OutlineOptionsPage() {
@@ -64,8 +44,7 @@ export default function OutlineOptionsPage() {
   const pages = outlineData.outline.slice(0, 1);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const position = el.clientWidth > 0 ? el.scrollLeft / (el.clientWidth * 0.9) : 0;
+    const position = carouselPosition(e.currentTarget);
     setPagePosition(position);
     setCurrentPage(Math.round(position));
   };
@@ -95,7 +74,7 @@ export default function OutlineOptionsPage() {
                   <div
                     className="cj-outline-carousel-page"
                     key={i}
-                    style={{ transform: `translateY(${(10 * (1 - s)) / 2}px) scaleY(${s})` }}
+                    style={{ transform: carouselPageTransform(s) }}
                   >
                     <div className="cj-outline-card">
                       <NovelOutlineEditorHost

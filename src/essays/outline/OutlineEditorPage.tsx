@@ -9,7 +9,7 @@ import type { OutlineNode } from '../outlineTree';
 import { outlineTemplateFor } from './defaultOutlineTemplate';
 import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
 import { outlineToNumberedText } from './outlineText';
-import { CopyOutlineAction } from './outlinePages';
+import { CopyOutlineAction, OutlinePageIndicator } from './outlinePages';
 import { submitOutlineFromEditor, submitOutlineRewrite, SubmitGuard } from './outlineSubmit';
 import { EssayPage } from '../EssayPage';
 
@@ -122,9 +122,7 @@ export default function OutlineEditorPage() {
               <IonSpinner name="circular" className="cj-outline-spinner" aria-label="正在提交" />
             )}
           </div>
-          <div className="cj-outline-indicator" aria-hidden="true">
-            <span className="cj-outline-dot" />
-          </div>
+          <OutlinePageIndicator currentPage={0} />
         </div>
       </AppPageFrame>
     </EssayPage>

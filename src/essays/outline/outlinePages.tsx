@@ -66,3 +66,44 @@ export function OutlineEditPage({
     </AppPageFrame>
   );
 }
+
+// The outline carousels (a novel's outline pages, the presentation outline): pages 90% wide, the one beside
+// the current page a little shorter.
+
+/** The carousel's position in pages (0 at the first), from its scroll. */
+export function carouselPosition(el: HTMLElement): number {
+  return el.clientWidth > 0 ? el.scrollLeft / (el.clientWidth * 0.9) : 0;
+}
+
+/** The transform of a page scaled to `scale`, kept centred on its row. */
+export function carouselPageTransform(scale: number): string {
+  return `translateY(${(10 * (1 - scale)) / 2}px) scaleY(${scale})`;
+}
+
+/** How tall page `index` stands while the carousel is at `position`: 1 at rest, down to 0.8 beside it. */
+export function outlinePageScale(position: number, index: number): number {
+  const floor = Math.floor(position);
+  if (index === floor) return 1 - (position - index) * (1 - 0.8);
+  if (index === floor + 1) return 0.8 + (position - index + 1) * (1 - 0.8);
+  if (index === floor - 1) return 1 - (position - index) * (1 - 0.8);
+  return 0.8;
+}
+
+/** The strip under the outline pages: one dot per page, the current one a larger square. */
+export function OutlinePageIndicator({ count = 1, currentPage }: { count?: number; currentPage: number }) {
+  return (
+    <div className="cj-outline-page-dots" data-testid="outline-page-indicator">
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          className={`cj-outline-page-dot ${i === currentPage ? 'is-current' : ''}`}
+          aria-current={i === currentPage ? 'page' : undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function buildOutlinePageIndicator(currentPage: number) {
+  return <OutlinePageIndicator currentPage={currentPage} />;
+}

@@ -4,7 +4,12 @@ import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { EssayPage } from '../EssayPage';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineToPlainText } from '../outline/outlineText';
-import { CopyOutlineAction } from '../outline/outlinePages';
+import {
+  carouselPageTransform,
+  carouselPosition,
+  CopyOutlineAction,
+  outlinePageScale,
+} from '../outline/outlinePages';
 import type { OutlineNode } from '../outlineTree';
 import { PptHostPage } from './PptEditor';
 import '../outline/outline.css';
@@ -16,14 +21,7 @@ import './ppt.css';
 type Args = RouteArgsMap['projectOutline'];
 
 /** How tall page `index` stands while the page view is at `position`: 1 at rest, down to 0.8 beside it. */
-export function projectPageScale(position: number, index: number): number {
-  const d = 1 - 0.8;
-  const whole = Math.floor(position);
-  if (index === whole) return 1 - (position - index) * d;
-  if (index === whole + 1) return 0.8 + (position - index + 1) * d;
-  if (index === whole - 1) return 1 - (position - index) * d;
-  return 0.8;
-}
+export const projectPageScale = outlinePageScale;
 
 const NO_ARGS: Args = { topicPaper: false, title: '', number: 1, outlineJson: '{}', essayId: '' };
 
@@ -43,8 +41,7 @@ export default function ProjectOutlinePage() {
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    setPagePosition(el.clientWidth > 0 ? el.scrollLeft / (el.clientWidth * 0.9) : 0);
+    setPagePosition(carouselPosition(e.currentTarget));
   };
   const s = projectPageScale(pagePosition, 0);
   return (
@@ -57,10 +54,7 @@ export default function ProjectOutlinePage() {
         <div className="cj-ppt-page" data-testid="project-outline-page">
           <div className="cj-outline-page-title">{entry.title}</div>
           <div className="cj-ppt-carousel" onScroll={onScroll}>
-            <div
-              className="cj-ppt-carousel-page"
-              style={{ transform: `translateY(${(10 * (1 - s)) / 2}px) scaleY(${s})` }}
-            >
+            <div className="cj-ppt-carousel-page" style={{ transform: carouselPageTransform(s) }}>
               <PptHostPage
                 outlineJson={hostJson}
                 essayId={entry.essayId}
