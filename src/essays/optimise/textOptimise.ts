@@ -10,17 +10,17 @@ import {
   showSnackbar,
   type StreamRun,
 } from '../../writing';
+import { CLOSE_DELAY_MS, SLIDE_OPTIMISE_KIND, slideRewriteRequest } from '../ppt/slides';
 
 // The slide text page's logic: the text and heading fields, the rewrite's requirement and word range kept
 // between openings of its dialog, the rewrite over the writing service, and "保存" back to the slide.
 
-export const OPTIMISE_KIND = 112;
+export const OPTIMISE_KIND = SLIDE_OPTIMISE_KIND;
 export const BAD_RANGE_TEXT = '字数范围不正确';
 export const MIN_ABOVE_MAX_TEXT = '最小字数不能大于最大字数';
 export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败';
-/** After the finished message the socket closes this much later (a tenth of a millisecond). */
-export const CLOSE_DELAY_MS = 0.1;
+export { CLOSE_DELAY_MS };
 
 export interface TextOptimiseEntry {
   text: string;
@@ -115,15 +115,13 @@ export class TextOptimiseModel extends ViewModel<TextOptimiseState> {
    */
   async optimiseText(text: string): Promise<void> {
     const s = this.state;
-    const request = {
-      userId: currentUserId(),
+    const request = slideRewriteRequest(currentUserId(), {
       title: this.entry.presentationTitle,
       content: text,
       requirement: s.optimiseRequirement,
       wordsMin: s.optimiseWordsMin,
       wordsMax: s.optimiseWordsMax,
-      articleType: OPTIMISE_KIND,
-    };
+    });
     try {
       if (!(await checkUserWords(request))) return;
     } catch (error) {

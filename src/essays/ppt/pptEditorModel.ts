@@ -32,7 +32,10 @@ import {
   PPTX_FILE_NAME,
   PPTX_MIME,
   setSlideText,
+  CLOSE_DELAY_MS,
+  SLIDE_OPTIMISE_KIND,
   SLIDE_STATUS_IDLE,
+  slideRewriteRequest,
   slideText,
 } from './slides';
 
@@ -41,11 +44,9 @@ import {
 
 /** The download button stays down at least this long, and until the download has ended. */
 export const DOWNLOAD_GUARD_MS = 10_000;
-/** After the finished message the socket closes this much later (a tenth of a millisecond). */
-export const CLOSE_DELAY_MS = 0.1;
+export { CLOSE_DELAY_MS, SLIDE_OPTIMISE_KIND };
 export const DOWNLOAD_DONE_TEXT = '下载成功';
 export const DOWNLOAD_FAILED_TEXT = '下载失败';
-export const SLIDE_OPTIMISE_KIND = 112;
 
 export interface PptEditorState {
   backgroundIndex: number;
@@ -197,15 +198,13 @@ export class PptEditorModel extends ViewModel<PptEditorState> {
    * shown), the stream failed (its dialog shown) or broke, or the answer was empty.
    */
   async optimiseSlideText(text: string, heading: string): Promise<string | null> {
-    const request = {
-      userId: currentUserId(),
+    const request = slideRewriteRequest(currentUserId(), {
       title: this.outline.title ?? '',
       content: text,
       requirement: '',
       wordsMin: '50',
       wordsMax: '100',
-      articleType: SLIDE_OPTIMISE_KIND,
-    };
+    });
     try {
       if (!(await checkUserWords(request))) return null;
     } catch (error) {

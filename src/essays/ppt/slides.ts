@@ -13,6 +13,25 @@ export const DEFAULT_FONT_COLOUR = 'FFFFFF';
 export const SLIDE_STATUS_IDLE = 'finish';
 export const PPTX_FILE_NAME = 'Sample Presentation.pptx';
 export const PPTX_MIME = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+/** The writing service's kind for rewriting a slide's text. */
+export const SLIDE_OPTIMISE_KIND = 112;
+/** After a rewrite's finished message its socket closes this much later (a tenth of a millisecond). */
+export const CLOSE_DELAY_MS = 0.1;
+
+/** What a slide rewrite asks of the writing service, from the slide editor's "AI一键优化" or the text page. */
+export interface SlideRewriteAsk {
+  /** The presentation's title. */
+  title: string;
+  content: string;
+  requirement: string;
+  wordsMin: string;
+  wordsMax: string;
+}
+
+/** The request of one slide rewrite, for the word check and the stream alike. */
+export function slideRewriteRequest(userId: number | undefined, ask: SlideRewriteAsk) {
+  return { userId, ...ask, articleType: SLIDE_OPTIMISE_KIND };
+}
 
 /** The slide's text: its first paragraph's content, the empty text when it has none. */
 export function slideText(node: OutlineNode): string {
