@@ -1,7 +1,6 @@
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
 import { OutlineEditPage } from './outlinePages';
-import { EssayPage } from '../EssayPage';
 
 type Args = RouteArgsMap['essayOutlineEdit'];
 
@@ -9,13 +8,11 @@ type Args = RouteArgsMap['essayOutlineEdit'];
 export default function EssayOutlineEditPage() {
   const args = useRouteArgs<Args>();
   return (
-    <EssayPage route="essayOutlineEdit">
-      <OutlineEditPage
-        route="essayOutlineEdit"
-        treeJson={args?.treeJson ?? '{}'}
-        essayId={args?.essayId ?? ''}
-        renderHost={(props) => <EssayOutlineEditorHost {...props} />}
-      />
-    </EssayPage>
+    <OutlineEditPage
+      route="essayOutlineEdit"
+      treeJson={args?.treeJson ?? '{}'}
+      essayId={args?.essayId ?? ''}
+      renderHost={(props) => <EssayOutlineEditorHost {...props} />}
+    />
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import type { OutlineEditorHostProps } from './EssayOutlineEditorHost';
 import { OutlineEditPage } from './outlinePages';
-import { EssayPage } from '../EssayPage';
 
 export type NovelOutlineEditArgs = RouteArgsMap['novelOutlineEdit'];
 
@@ -23,13 +22,11 @@ export function NovelOutlineEditPage({
   const isOutlineStage = args?.isOutlineStage ?? false;
   const isPoineer = args?.isPoineer ?? false;
   return (
-    <EssayPage route="novelOutlineEdit">
-      <OutlineEditPage
-        route="novelOutlineEdit"
-        treeJson={args?.treeJson ?? '{}'}
-        essayId={args?.essayId ?? ''}
-        renderHost={(props) => renderHost({ ...props, isOutlineStage, isPoineer })}
-      />
-    </EssayPage>
+    <OutlineEditPage
+      route="novelOutlineEdit"
+      treeJson={args?.treeJson ?? '{}'}
+      essayId={args?.essayId ?? ''}
+      renderHost={(props) => renderHost({ ...props, isOutlineStage, isPoineer })}
+    />
   );
 }

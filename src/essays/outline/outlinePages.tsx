@@ -3,6 +3,7 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { copyText } from '../../platform/clipboard';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
+import { EssayPage } from '../EssayPage';
 import type { OutlineNode } from '../outlineTree';
 import { decodeOutlineTree, type OutlineEditorHostProps } from './EssayOutlineEditorHost';
 import { outlineToPlainText } from './outlineText';
@@ -38,7 +39,7 @@ export function CopyOutlineAction({ text }: { text: () => string }) {
 export type OutlineEditHostRender = (props: Required<OutlineEditorHostProps>) => ReactNode;
 
 /**
- * "编辑大纲": the editable host in a scroll view, and "复制大纲" of the page's latest tree (from the first
+ * "编辑大纲" (the page element of route `route`): the editable host in a scroll view, and "复制大纲" of the page's latest tree (from the first
  * change on, the editor's own map).
  */
 export function OutlineEditPage({
@@ -59,11 +60,16 @@ export function OutlineEditPage({
     setRevision((n) => n + 1);
   };
   return (
-    <AppPageFrame title="编辑大纲" trailing={<CopyOutlineAction text={() => outlineToPlainText(pageTree)} />}>
-      <div className="cj-outline-edit-page" data-testid={`${route}-page`}>
-        {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
-      </div>
-    </AppPageFrame>
+    <EssayPage route={route}>
+      <AppPageFrame
+        title="编辑大纲"
+        trailing={<CopyOutlineAction text={() => outlineToPlainText(pageTree)} />}
+      >
+        <div className="cj-outline-edit-page" data-testid={`${route}-page`}>
+          {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
+        </div>
+      </AppPageFrame>
+    </EssayPage>
   );
 }
 
