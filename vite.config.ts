@@ -47,8 +47,44 @@ function contentPolicy(): Plugin {
   };
 }
 
+/**
+ * Lets the bundler drop @ionic/react's tab and back-button components, which the app never uses: as plain
+ * class declarations (with class fields) and a React.memo call they count as having side effects, so they
+ * and the Ionic elements they define stayed in the first screen's code. Build only; a changed Ionic module
+ * is left as it is.
+ */
+function dropUnusedIonicClasses(): Plugin {
+  const classes = new Set([
+    'IonTabs',
+    'IonTabButton',
+    'IonTabBarUnwrapped',
+    'IonBackButton',
+    'CreateAnimation',
+  ]);
+  return {
+    name: 'drop-unused-ionic-classes',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const lines = code.split('\n');
+      for (let at = 0; at < lines.length; at += 1) {
+        const start = /^class (\w+) extends (.+) \{$/.exec(lines[at]);
+        if (!start || !classes.has(start[1])) continue;
+        const end = lines.indexOf('}', at + 1);
+        if (end === -1) return null;
+        lines[at] = `const ${start[1]} = /*@__PURE__*/ (() => class ${start[1]} extends ${start[2]} {`;
+        lines[end] = '})();';
+      }
+      return {
+        code: lines.join('\n').replace(/^(const \w+ = )React\.memo\(/gm, '$1/*@__PURE__*/ React.memo('),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentPolicy()],
+  plugins: [react(), contentPolicy(), dropUnusedIonicClasses()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',
