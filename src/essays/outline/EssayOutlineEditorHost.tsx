@@ -1,10 +1,10 @@
 import { useReducer, useRef, useState } from 'react';
-import { openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { usePageScope } from '../../ui/pageScope';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
+import { openAddChildDialog } from './AddChildDialog';
 import { onEssayTreeSubmitTapped, SubmitGuard } from './outlineSubmit';
 import {
   bindOutlineTitleControllers,
@@ -163,35 +163,6 @@ function EditorBlock({
   );
 }
 
-function AddChildDialog({
-  initial,
-  onCancel,
-  onConfirm,
-}: {
-  initial: string;
-  onCancel: (text: string) => void;
-  onConfirm: (text: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  return (
-    <div className="cj-dialog cj-outline-add-dialog" role="dialog" aria-label="新增子节点">
-      <div className="cj-outline-add-title">新增子节点</div>
-      <input
-        className="cj-outline-add-field"
-        aria-label="新增的标题"
-        placeholder="请输入需要新增的标题"
-        value={text}
-        autoFocus
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="cj-outline-add-buttons">
-        <GradientButton label="取消" grey width={90} height={35} onTap={() => onCancel(text)} />
-        <GradientButton label="确定" width={90} height={35} onTap={() => onConfirm(text)} />
-      </div>
-    </div>
-  );
-}
-
 /** The editable rows: a title field and a node menu per node, then "一键成文". */
 export function EssayOutlineEditor({
   tree,
@@ -218,24 +189,12 @@ export function EssayOutlineEditor({
   };
 
   const showAddChild = (node: OutlineNode) => {
-    openDialog((close) => (
-      <AddChildDialog
-        initial={addTitleField.current}
-        onCancel={(text) => {
-          addTitleField.current = text;
-          close();
-        }}
-        onConfirm={(text) => {
-          close();
-          // "确定" ends the entry, added or not: an emptied field is not the kept text again next time.
-          addTitleField.current = '';
-          const added = addChildNode(node, text);
-          if (!added) return;
-          bindOutlineTitleControllers(controllers, added);
-          changed();
-        }}
-      />
-    ));
+    openAddChildDialog(addTitleField, (text) => {
+      const added = addChildNode(node, text);
+      if (!added) return;
+      bindOutlineTitleControllers(controllers, added);
+      changed();
+    });
   };
 
   const parts: EditorParts = {

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { openDialog, showConfirmDialog } from '../../core/feedback';
+import { showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
+import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { PptEditorModel } from './pptEditorModel';
@@ -43,34 +44,12 @@ export function PptHostPage({ outlineJson, onOutlineChanged }: PptHostPageProps)
   );
 }
 
-function AddSlideDialog({
-  initial,
-  onCancel,
-  onConfirm,
-}: {
-  initial: string;
-  onCancel: (text: string) => void;
-  onConfirm: (text: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  return (
-    <div className="cj-dialog cj-ppt-add-dialog" role="dialog" aria-label="新增子节点">
-      <div className="cj-dialog-title">新增子节点</div>
-      <input
-        className="cj-ppt-add-field"
-        aria-label="新增的标题"
-        placeholder="请输入需要新增的标题"
-        value={text}
-        autoFocus
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="cj-ppt-add-buttons">
-        <GradientButton label="取消" grey width={90} height={35} onTap={() => onCancel(text)} />
-        <GradientButton label="确定" width={90} height={35} onTap={() => onConfirm(text)} />
-      </div>
-    </div>
-  );
-}
+const PPT_ADD_LOOK: AddChildDialogLook = {
+  dialog: 'cj-ppt-add-dialog',
+  title: 'cj-dialog-title',
+  field: 'cj-ppt-add-field',
+  buttons: 'cj-ppt-add-buttons',
+};
 
 function showFeatureIntro(): void {
   showConfirmDialog({
@@ -171,19 +150,7 @@ export function PptEditor({
   const addField = useRef('');
 
   const showAddSlide = (node: OutlineNode) => {
-    openDialog((close) => (
-      <AddSlideDialog
-        initial={addField.current}
-        onCancel={(text) => {
-          addField.current = text;
-          close();
-        }}
-        onConfirm={(text) => {
-          close();
-          if (model.addChildSlide(node, text)) addField.current = '';
-        }}
-      />
-    ));
+    openAddChildDialog(addField, (text) => model.addChildSlide(node, text), PPT_ADD_LOOK);
   };
 
   const parts: RowParts = {
