@@ -1,5 +1,6 @@
 import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
+import type { RouteArgsMap } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
 import { ViewModel } from '../../ui/viewModel';
@@ -22,14 +23,8 @@ export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败';
 export { CLOSE_DELAY_MS };
 
-export interface TextOptimiseEntry {
-  text: string;
-  slideTitle: string;
-  presentationTitle: string;
-  onSave: (text: string) => void;
-  background: string;
-  fontColour: string;
-}
+/** What the page opens with: the route's arguments. */
+export type TextOptimiseEntry = RouteArgsMap['textOptimise'];
 
 export interface TextOptimiseState {
   slideText: string;
