@@ -533,23 +533,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       this.chapterFields,
     );
     log.debug('_refreshGenerateParagraph params--->:', request);
-    const chunks = new ChunkStreamController();
-    const client = this.scope.own(new GenerationStreamClient(chunks));
     let first = true;
-    const off = chunks.listen((chunk) => {
-      log.debug('Received message: ', chunk);
+    await this.streamChunks(request, 'chapter stream failed', (chunk) => {
       if (!this.isShown || !editor) return;
       editor.setText(first ? chunk : editor.text + chunk);
       first = false;
       this.revision.bump();
     });
-    try {
-      const started = await client.streamGeneration(request, off, off);
-      if (!started) off();
-    } catch (error) {
-      log.debug('chapter stream failed', error);
-      off();
-    }
   }
 
   /** The novel polish: appended to the chapter chosen when it started, whatever the directory shows later. */
@@ -571,21 +561,32 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       wordsMax: '100',
       articleType: ChapterAction.continue,
     };
-    const chunks = new ChunkStreamController();
-    const client = this.scope.own(new GenerationStreamClient(chunks));
-    const off = chunks.listen((chunk) => {
-      log.debug('Received message: ', chunk);
+    await this.streamChunks(request, 'polish failed', (chunk) => {
       if (!this.isShown || !paragraph) return;
       const next = `${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`;
       if (editor) editor.setText(next);
       else paragraph.content = next;
       this.revision.bump();
     });
+  }
+
+  /** One generation stream of the page, its chunks to `onChunk` until it ends, fails or never starts. */
+  private async streamChunks(
+    request: Parameters<GenerationStreamClient['streamGeneration']>[0],
+    failure: string,
+    onChunk: (chunk: string) => void,
+  ): Promise<void> {
+    const chunks = new ChunkStreamController();
+    const client = this.scope.own(new GenerationStreamClient(chunks));
+    const off = chunks.listen((chunk) => {
+      log.debug('Received message: ', chunk);
+      onChunk(chunk);
+    });
     try {
       const started = await client.streamGeneration(request, off, off);
       if (!started) off();
     } catch (error) {
-      log.debug('polish failed', error);
+      log.debug(failure, error);
       off();
     }
   }
