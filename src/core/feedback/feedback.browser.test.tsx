@@ -58,6 +58,27 @@ describe('toast and loading overlay', () => {
       .toBe(true);
     expect(feedbackState().loading).toBeNull();
   });
+
+  it('a tap on the backdrop ends the overlay only when it may be dismissed so', async () => {
+    await mountHost();
+    showLoading('加载中...', false);
+    await expect.element(page.getByText('加载中...')).toBeVisible();
+    document
+      .querySelector('ion-loading ion-backdrop')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(feedbackState().loading).not.toBeNull();
+    showLoading('加载中...', true);
+    await expect
+      .poll(() =>
+        document.querySelector('ion-loading ion-backdrop')?.classList.contains('backdrop-no-tappable'),
+      )
+      .toBe(false);
+    document
+      .querySelector('ion-loading ion-backdrop')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.poll(() => feedbackState().loading).toBeNull();
+    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+  });
 });
 
 describe('confirm dialog', () => {

@@ -12,7 +12,11 @@ export interface LoadingOverlay {
   dismiss(): void;
 }
 
-/** Shows the overlay at the app's root, as an overlay controller would; `onDismissed` follows every dismissal. */
+/**
+ * Shows the overlay at the app's root, as an overlay controller would. `onDismissed` follows a dismissal the
+ * overlay made itself (a tap on its backdrop), not one asked through `dismiss`: that one may come after the
+ * next overlay was asked for.
+ */
 export function presentLoadingOverlay(state: LoadingState, onDismissed: () => void): LoadingOverlay {
   const el = document.createElement('ion-loading');
   el.classList.add('overlay-hidden');
@@ -24,9 +28,10 @@ export function presentLoadingOverlay(state: LoadingState, onDismissed: () => vo
     message: state.text,
     backdropDismiss: state.dismissOnTap,
   });
+  let dismissing = false;
   el.addEventListener('ionLoadingDidDismiss', () => {
     el.remove();
-    onDismissed();
+    if (!dismissing) onDismissed();
   });
   (document.querySelector('ion-app') ?? document.body).appendChild(el);
   // Its first render is a frame away, as for an overlay from Ionic's controllers.
@@ -37,6 +42,7 @@ export function presentLoadingOverlay(state: LoadingState, onDismissed: () => vo
       el.backdropDismiss = dismissOnTap;
     },
     dismiss() {
+      dismissing = true;
       void shown.then(() => el.dismiss()).finally(() => el.remove());
     },
   };
