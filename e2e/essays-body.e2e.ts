@@ -43,3 +43,29 @@ for (const pace of PACES) {
     await expect(shown(page, 'generationDetail')).toHaveCount(0);
   });
 }
+
+test("a novel's body in fast parts: its result page types out all of it, then ends its writing", async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
+  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
+  await page.getByRole('button', { name: '切换旧版' }).click();
+  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  const options = shown(page, 'outlineOptions');
+  await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible({ timeout: 10_000 });
+  await options.getByRole('button', { name: '一键成文' }).click();
+  await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
+
+  const { essays } = await controls.essayState();
+  const body = String(essays.at(-1)?.content ?? '');
+  expect(body.length).toBeGreaterThan(0);
+  const result = shown(page, 'generationResult');
+  await expect(result).toHaveCount(1);
+  await expect(result.getByTestId('result-text')).toHaveText(body, { timeout: 30_000 });
+  await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible();
+  await expect(result.getByRole('button', { name: '返回' })).toHaveAttribute('data-guarded', 'false');
+});

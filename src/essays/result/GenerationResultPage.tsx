@@ -68,8 +68,15 @@ function ActionBar({ model }: { model: GenerationResultModel }) {
 export function GenerationResultView({ entry }: { entry: GenerationResultEntry }) {
   const [model] = useState(() => new GenerationResultModel(entry));
   useResultModel(model);
+  const endedBeforeShown = useResultState(model, (s) => s.endedBeforeShown);
   return (
-    <AppPageFrame title="生成结果" trailing={<EditModeAction model={model} />} guardWriting showBack>
+    <AppPageFrame
+      title="生成结果"
+      trailing={<EditModeAction model={model} />}
+      guardWriting
+      writingEnded={endedBeforeShown}
+      showBack
+    >
       <div className="cj-frame-body" onClick={dismissKeyboard}>
         <div className="cj-result-body" data-testid="generation-result">
           <ResultThinking model={model} />

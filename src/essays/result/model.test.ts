@@ -13,6 +13,7 @@ import {
   type TestClock,
   type World,
 } from '../../test';
+import { publishEssayBodySoFar } from '../../writing';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 import { GenerationResultModel, wordsFromText } from './model';
 
@@ -177,6 +178,20 @@ describe('text published before the page could listen', () => {
     expect(model.fullText).toBe(`${expected}后`);
     await clock.advance(10 * (expected.length + 1));
     expect(node.data).toBe(`${expected}后`);
+  });
+
+  it("the writing road's body kept for the essay and its end: all of it typed out, the writing over", async () => {
+    model.dispose();
+    publishEssayBodySoFar('e1', { text: '第一段第二段完', words: '7', ended: true });
+    GlobalData().setResultText('完');
+    model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '小说', essayType: '16' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    expect(model.fullText).toBe('第一段第二段完');
+    expect(model.state).toMatchObject({ finished: true, endedBeforeShown: true });
+    await clock.advance(10 * 8);
+    expect(node.data).toBe('第一段第二段完');
+    expect(model.state).toMatchObject({ typingEnded: true, shownText: '第一段第二段完' });
   });
 });
 

@@ -7,7 +7,7 @@ import { currentUserId } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
 import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
 import { ViewModel } from '../../ui/viewModel';
-import { showSnackbar, stopEssayContent } from '../../writing';
+import { essayBodySoFar, showSnackbar, stopEssayContent } from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
@@ -48,6 +48,8 @@ export interface GenerationResultState {
   /** The text shown once typing has ended (a saved edit shows). */
   shownText: string;
   userId: number | undefined;
+  /** The writing had ended before the page listened, so its "isWriting" false went by. */
+  endedBeforeShown: boolean;
 }
 
 /**
@@ -159,6 +161,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
       editText: '',
       shownText: '',
       userId: currentUserId(),
+      endedBeforeShown: false,
     });
     this.typewriter = new ResultTypewriter(
       this.scope,
@@ -181,6 +184,16 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
       this.update({ wordCount: wordsFromText(GlobalData().wordsUsedText) });
       this.typewriter.start();
     }
+    // The page's code may still have been loading when the end went by.
+    if (this.endedBeforeListening()) {
+      this.update({ endedBeforeShown: true });
+      this.onResultWriteDone();
+    }
+  }
+
+  /** Whether the writing had ended before this page listened. */
+  protected endedBeforeListening(): boolean {
+    return false;
   }
 
   /**
@@ -264,9 +277,17 @@ export class GenerationResultModel extends ResultPageModel {
 
   /** The essay page's reader keeps the whole body seen so far, which is all it published. */
   protected override textSoFar(): string {
+    // The body its socket published so far, kept by the essay's id (the writing form's and the detail
+    // page's own roads keep it).
+    const kept = essayBodySoFar(this.entry.essayId)?.text ?? '';
+    if (kept !== '') return kept;
     if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
       return EssayStreamFlags.lastEssayText;
     return super.textSoFar();
+  }
+
+  protected override endedBeforeListening(): boolean {
+    return essayBodySoFar(this.entry.essayId)?.ended === true;
   }
 
   stopGenerationFromResultPage(): void {
