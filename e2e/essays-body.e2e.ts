@@ -1,9 +1,9 @@
 import { openHomeForm, shown, signIn, typesWithHomeKind } from './support/app';
 import { expect, test } from './support/fixtures';
 
-// The paper's body as the user watches it: "一键成文" on the outline page opens one generation detail page,
-// which shows the whole body and leaves its thinking state, however fast the body comes; one "返回" leads
-// back to the outline page.
+// An essay's body as the user watches it, however fast it comes: a paper's "一键成文" opens one generation
+// detail page, which shows the whole body and leaves its thinking state, one "返回" leading back to the
+// outline page; a novel's opens the result page, which types out all of it and ends its writing.
 
 const PACES = [
   { name: 'fast parts', streamChunkChars: 200, streamChunkMs: 10 },
