@@ -222,6 +222,7 @@ async function watchBody(
   page: Page,
   controls: Parameters<Parameters<typeof test>[2]>[0]['controls'],
   baseURL: string,
+  length = 600,
 ) {
   await insertEssays(baseURL, { essays: 3 });
   const essayId = String((await controls.essayState()).essays.find((e) => e.title === '论文记录3')?._id);
@@ -232,7 +233,7 @@ async function watchBody(
   await shown(page, 'records').getByText('论文记录3', { exact: true }).click();
   await expect(shown(page, 'essayDetail')).toBeVisible();
   await controls.config({ streamChunkChars: 60, streamChunkMs: 150 });
-  await controls.essay({ essayId, action: 'body', length: 600 });
+  await controls.essay({ essayId, action: 'body', length });
   const result = shown(page, 'generationResult');
   await expect(result.getByText('生成结果')).toBeVisible({ timeout: 10_000 });
   return { essayId, result };
@@ -303,7 +304,8 @@ test('"停止生成" on the result page asks, stops the body and offers "重新�
   controls,
   baseURL,
 }) => {
-  const { result } = await watchBody(page, controls, baseURL!);
+  // A body long enough to be still running when the tap comes, on a loaded machine too.
+  const { result } = await watchBody(page, controls, baseURL!, 6000);
   await result.getByRole('button', { name: '停止生成' }).click();
   const question = dialog(page);
   await expect(question.getByText('确定停止生成当前文章吗？')).toBeVisible();
