@@ -69,3 +69,25 @@ test("a novel's body in fast parts: its result page types out all of it, then en
   await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible();
   await expect(result.getByRole('button', { name: '返回' })).toHaveAttribute('data-guarded', 'false');
 });
+
+test('"生成PPT" on the detail page of a paper just written opens 智能提纲 with that essay\'s own outline', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await signIn(page, baseURL!);
+  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
+  await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济与就业');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  const outlinePage = shown(page, 'outlineEditor');
+  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  await outlinePage.getByRole('button', { name: '一键成文' }).click();
+  const detail = shown(page, 'generationDetail');
+  await detail.getByRole('button', { name: '生成PPT' }).click({ timeout: 20_000 });
+
+  // The slides are the chapters of the essay the body was written into, read by its id.
+  const project = shown(page, 'projectOutline');
+  await expect(project.getByText('数字经济与就业', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(project.getByRole('textbox', { name: '第1页标题' })).toHaveValue(/绪论/);
+});
