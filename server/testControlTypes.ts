@@ -206,6 +206,24 @@ export interface EssayStateAnswer {
   tempGenerations: TempGenerationRow[];
 }
 
+/**
+ * Body of POST "/__test/records": `essays` essays ("论文记录1" the newest) and `logs` generation logs for a user
+ * (the first one unless named), all of kind `essayType` when given, or the development seed.
+ */
+export interface RecordsRequest {
+  userId?: number;
+  essays?: number;
+  logs?: number;
+  seed?: boolean;
+  essayType?: '0' | '16' | '33';
+}
+
+/** Answer of POST "/__test/records": the ids of the user's essays. */
+export interface RecordsAnswer {
+  ok: true;
+  essayIds: string[];
+}
+
 /** Answer of GET "/__test/essay-outline": the outline an essay was given and its document's chapters. */
 export interface EssayOutlineStateAnswer {
   essayId: string;

@@ -6,6 +6,7 @@ import type {
   ControlMethod,
   EssayControlAnswer,
   EssayControlRequest,
+  EssayOutlineStateAnswer,
   EssayStateAnswer,
   MoneyAnswer,
   MoneyRequest,
@@ -15,6 +16,8 @@ import type {
   OneClickTokenRequest,
   PaymentsRequest,
   QueryMatch,
+  RecordsAnswer,
+  RecordsRequest,
   RequestMatch,
   ScriptAnswer,
   ScriptedReply,
@@ -79,6 +82,10 @@ export interface Controls {
   essay(order: EssayControlRequest): Promise<EssayControlAnswer>;
   /** Every essay as the app receives it, and the texts generated without sign-in. */
   essayState(): Promise<EssayStateAnswer>;
+  /** Essays and generation logs for a user's records (the first user's unless named). */
+  records(order: RecordsRequest): Promise<RecordsAnswer>;
+  /** The outline an essay was given and its document's chapters (the newest essay unless named). */
+  essayOutline(essayId?: string): Promise<EssayOutlineStateAnswer>;
   /** The next novel outline answer of a kind comes malformed or without its text. */
   novel(order: NovelReplyRequest): Promise<void>;
   /** The next results of the stand-in's Alipay and WeChat apps (else "9000" and 0). */
@@ -166,6 +173,13 @@ export function standInControls(baseURL: string): Controls {
       call<WritingStateAnswer>(baseURL, 'GET', userId === undefined ? 'writing' : `writing?userId=${userId}`),
     essay: (order) => call<EssayControlAnswer>(baseURL, 'POST', 'essay', order),
     essayState: () => call<EssayStateAnswer>(baseURL, 'GET', 'essay'),
+    records: (order) => call<RecordsAnswer>(baseURL, 'POST', 'records', order),
+    essayOutline: (essayId) =>
+      call<EssayOutlineStateAnswer>(
+        baseURL,
+        'GET',
+        essayId === undefined ? 'essay-outline' : `essay-outline?essayId=${encodeURIComponent(essayId)}`,
+      ),
     novel: async (order) => {
       await call(baseURL, 'POST', 'novel', order);
     },

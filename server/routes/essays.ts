@@ -29,6 +29,7 @@ import essayExportRoutes from './essaysExport';
 import essayPptRoutes from './essaysPpt';
 import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
+import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
 
 // The essays subsystem: the records lists, an essay's body, outline and chapters, chapter history and restore.
 // Every call names an essay of the signed-in user (the user comes from the request's "uid").
@@ -284,9 +285,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
 
   if (options.testControls) {
     // Test lever: N essays and/or N generation logs for a user (the seeded one unless named), or the seed.
-    app.post<{
-      Body: { userId?: number; essays?: number; logs?: number; seed?: boolean; essayType?: string };
-    }>(
+    app.post<{ Body: RecordsRequest }>(
       '/__test/records',
       {
         config: { unsigned: true, testControl: true },
@@ -329,7 +328,8 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
             createdAt: now - i * 60_000,
           });
         const essayIds = app.store.essays.filter((e) => e.user_id === target).map((e) => String(e.id));
-        return { ok: true, essayIds };
+        const answer: RecordsAnswer = { ok: true, essayIds };
+        return answer;
       },
     );
   }
