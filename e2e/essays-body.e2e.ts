@@ -1,4 +1,5 @@
-import { openHomeForm, shown, signIn, typesWithHomeKind } from './support/app';
+import { shown } from './support/app';
+import { askFor, openNovelForm, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // An essay's body as the user watches it, however fast it comes: a paper's "一键成文" opens one generation
@@ -16,13 +17,7 @@ for (const pace of PACES) {
     controls,
     baseURL,
   }) => {
-    await signIn(page, baseURL!);
-    await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-    await controls.config({ streamChunkChars: pace.streamChunkChars, streamChunkMs: pace.streamChunkMs });
-    await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济与就业');
-    await page.getByRole('button', { name: '立即生成' }).click();
-    const outlinePage = shown(page, 'outlineEditor');
-    await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+    const outlinePage = await paperOutline(page, controls, baseURL!, '数字经济与就业', pace);
     await outlinePage.getByRole('button', { name: '一键成文' }).click();
     await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
 
@@ -49,12 +44,9 @@ test("a novel's body in fast parts: its result page types out all of it, then en
   controls,
   baseURL,
 }) => {
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
-  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
+  await openNovelForm(page, controls, baseURL!, { streamChunkChars: 200, streamChunkMs: 10 });
   await page.getByRole('button', { name: '切换旧版' }).click();
-  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
-  await page.getByRole('button', { name: '立即生成' }).click();
+  await askFor(page, '江湖夜雨');
   const options = shown(page, 'outlineOptions');
   await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible({ timeout: 10_000 });
   await options.getByRole('button', { name: '一键成文' }).click();
@@ -75,13 +67,10 @@ test('"生成PPT" on the detail page of a paper just written opens 智能提纲 
   controls,
   baseURL,
 }) => {
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
-  await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济与就业');
-  await page.getByRole('button', { name: '立即生成' }).click();
-  const outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  const outlinePage = await paperOutline(page, controls, baseURL!, '数字经济与就业', {
+    streamChunkChars: 200,
+    streamChunkMs: 10,
+  });
   await outlinePage.getByRole('button', { name: '一键成文' }).click();
   const detail = shown(page, 'generationDetail');
   await detail.getByRole('button', { name: '生成PPT' }).click({ timeout: 20_000 });

@@ -12,6 +12,7 @@ import {
   storedPreference,
   typesWithHomeKind,
 } from './support/app';
+import { askFor, openNovelForm, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // Word export both ways: the paper's whole road from its title through the edited outline and the body to
@@ -94,14 +95,10 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-  await controls.config({ streamChunkChars: 200, streamChunkMs: 10 });
-  await page.getByTestId('writing-form').getByLabel('主题').fill(TITLE);
-  await page.getByRole('button', { name: '立即生成' }).click();
-
-  const outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  const outlinePage = await paperOutline(page, controls, baseURL!, TITLE, {
+    streamChunkChars: 200,
+    streamChunkMs: 10,
+  });
   await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
   const edit = shown(page, 'essayOutlineEdit');
   await expect(edit.getByText('编辑大纲')).toBeVisible();
@@ -245,11 +242,9 @@ test('a novel\'s body types out on "生成结果"; once it has ended "导出Word
   baseURL,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
+  await openNovelForm(page, controls, baseURL!);
   await page.getByRole('button', { name: '切换旧版' }).click();
-  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
-  await page.getByRole('button', { name: '立即生成' }).click();
+  await askFor(page, '江湖夜雨');
   const options = shown(page, 'outlineOptions');
   await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible({ timeout: 10_000 });
   // A slow body, so the export is tried while it is still being written.

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  dialog,
-  openHomeForm,
-  openPersonalCentre,
-  shown,
-  signIn,
-  startWithConsent,
-  storedPreference,
-  typesWithHomeKind,
-} from './support/app';
+import { dialog, openPersonalCentre, shown, signIn, startWithConsent, storedPreference } from './support/app';
+import { askFor, openNovelForm } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The novel's outline road against the stand-in: the novel form's outline on "智能提纲", its chapters edited
@@ -33,12 +25,9 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
 }) => {
   // The page's clock: the buttons' 3 s guard against repeated taps is passed over by moving it.
   await page.clock.install();
-  await signIn(page, baseURL!);
-  await controls.config({ streamChunkChars: 12, streamChunkMs: 30 });
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
+  await openNovelForm(page, controls, baseURL!, { streamChunkChars: 12, streamChunkMs: 30 });
   await page.getByRole('button', { name: '切换旧版' }).click();
-  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
-  await page.getByRole('button', { name: '立即生成' }).click();
+  await askFor(page, '江湖夜雨');
 
   // "智能提纲": the outline read-only, one page and one dot.
   const options = shown(page, 'outlineOptions');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
-import { dialog, openHomeForm, openPersonalCentre, shown, signIn, typesWithHomeKind } from './support/app';
+import { dialog, openPersonalCentre, shown } from './support/app';
+import { openPaperForm, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The paper's main road: a title, its outline, the outline edited on "编辑大纲", the body written from the
@@ -40,14 +41,10 @@ test('a paper from its title to the body written from the edited outline, then f
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-  await controls.config({ streamChunkChars: 20, streamChunkMs: 40 });
-  await page.getByTestId('writing-form').getByLabel('主题').fill(TITLE);
-  await page.getByRole('button', { name: '立即生成' }).click();
-
-  const outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  const outlinePage = await paperOutline(page, controls, baseURL!, TITLE, {
+    streamChunkChars: 20,
+    streamChunkMs: 40,
+  });
   await expect(outlinePage.getByText(TITLE).first()).toBeVisible();
   await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
 
@@ -132,10 +129,8 @@ test('a project paper: the template written from the outline page; a repeat asks
   controls,
   baseURL,
 }) => {
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
   // The body takes longer than the buttons' 3 s tap guard, so the tap after it counts.
-  await controls.config({ streamChunkChars: 20, streamChunkMs: 120 });
+  await openPaperForm(page, controls, baseURL!, { streamChunkChars: 20, streamChunkMs: 120 });
   await page.getByTestId('writing-form').getByLabel('主题').fill('乡村教育数字化');
   await page.getByRole('button', { name: '课题' }).click();
   await page.getByRole('button', { name: '立即生成' }).click();

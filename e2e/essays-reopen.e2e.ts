@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  openHomeForm,
-  openPersonalCentre,
-  shown,
-  signIn,
-  startWithConsent,
-  typesWithHomeKind,
-} from './support/app';
+import { openPersonalCentre, shown, signIn, startWithConsent } from './support/app';
+import { askFor, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // An essay page opened again with other arguments shows its own essay: the router keeps a page it stepped
@@ -70,21 +64,16 @@ test('a second paper from the form shows its own outline, and "一键成文" wri
 }) => {
   // The page's clock: the form's 3 s guard against repeated taps is passed over by moving it.
   await page.clock.install();
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-  await controls.config({ streamChunkChars: 40, streamChunkMs: 20 });
-
-  await page.getByTestId('writing-form').getByLabel('主题').fill('第一篇题目');
-  await page.getByRole('button', { name: '立即生成' }).click();
-  let outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  let outlinePage = await paperOutline(page, controls, baseURL!, '第一篇题目', {
+    streamChunkChars: 40,
+    streamChunkMs: 20,
+  });
   await expect(outlinePage.locator('.cj-outline-page-title')).toHaveText('第一篇题目');
   await outlinePage.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('writing-form')).toBeVisible();
   await page.clock.fastForward(3000);
 
-  await page.getByTestId('writing-form').getByLabel('主题').fill('第二篇题目');
-  await page.getByRole('button', { name: '立即生成' }).click();
+  await askFor(page, '第二篇题目');
   outlinePage = shown(page, 'outlineEditor');
   await expect(outlinePage.locator('.cj-outline-page-title')).toHaveText('第二篇题目', { timeout: 10_000 });
   await expect(outlinePage.getByTestId('outline-row').first()).toHaveText('第二篇题目');
@@ -109,12 +98,7 @@ test('"编辑提纲" opened again after leaving an edit starts from the outline 
 }) => {
   // The buttons' 3 s guard against repeated taps is passed over by moving the page's clock.
   await page.clock.install();
-  await signIn(page, baseURL!);
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
-  await page.getByTestId('writing-form').getByLabel('主题').fill('测试题目');
-  await page.getByRole('button', { name: '立即生成' }).click();
-  const outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  const outlinePage = await paperOutline(page, controls, baseURL!, '测试题目');
   await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
   const chapterOne = () => shown(page, 'essayOutlineEdit').getByLabel('第1.节标题', { exact: true });
   await chapterOne().fill('改过的');

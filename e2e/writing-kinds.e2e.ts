@@ -1,5 +1,6 @@
 import JSZip from 'jszip';
-import { dialog, openHomeForm, signIn, typesWithHomeKind } from './support/app';
+import { dialog, openHomeForm, typesWithHomeKind } from './support/app';
+import { openPaperForm } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The writing kinds against the stand-in: a text without sign-in, a Word file read into the form, and a
@@ -106,8 +107,7 @@ test.describe('writing kinds', () => {
     controls,
     baseURL,
   }) => {
-    await signIn(page, baseURL!);
-    await openHomeForm(page, controls, typesWithHomeKind({ id: 5, title: '论文' }));
+    await openPaperForm(page, controls, baseURL!);
     await page.getByTestId('writing-form').getByLabel('主题').fill('数字经济对就业的影响');
     await page.getByRole('button', { name: '课题' }).click();
     await page.getByRole('button', { name: '立即生成' }).click();

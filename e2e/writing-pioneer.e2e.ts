@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dialog, openHomeForm, shown, signIn, typesWithHomeKind } from './support/app';
+import { dialog, shown } from './support/app';
+import { askFor, openNovelForm } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The pioneer novel's road from the generation detail page: the inspiration streamed from the novel form,
@@ -24,11 +25,8 @@ test('a pioneer inspiration of several paragraphs: edited by hand, 立即生成 
   baseURL,
 }) => {
   await page.clock.install();
-  await signIn(page, baseURL!);
-  await controls.config({ streamChunkChars: 40, streamChunkMs: 10 });
-  await openHomeForm(page, controls, typesWithHomeKind({ id: 16, title: '小说' }));
-  await page.getByTestId('writing-form').getByLabel('主题').fill('江湖夜雨');
-  await page.getByRole('button', { name: '立即生成' }).click();
+  await openNovelForm(page, controls, baseURL!, { streamChunkChars: 40, streamChunkMs: 10 });
+  await askFor(page, '江湖夜雨');
   await expect(page.getByText('您的订单已完成')).toBeVisible({ timeout: 15_000 });
   await expect(resultField(page)).toBeVisible({ timeout: 5_000 });
   const inspiration = await resultField(page).inputValue();
