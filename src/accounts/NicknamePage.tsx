@@ -6,7 +6,8 @@ import { log } from '../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { updateName } from './api';
-import { AccountInput, AccountPageFrame, dismissKeyboard } from './ui';
+import { dismissKeyboard } from '../ui/keyboard';
+import { AccountInput, AccountPageFrame } from './ui';
 import { useInFlight } from '../ui/useInFlight';
 
 type NicknameArgs = RouteArgsMap['nickname'];

@@ -1,5 +1,5 @@
 import type { CodeCountdown } from '../ui/codeCountdown';
-import { dismissKeyboard } from './ui';
+import { dismissKeyboard } from '../ui/keyboard';
 
 export { useCodeCountdown, type CodeCountdown } from '../ui/codeCountdown';
 

@@ -14,16 +14,11 @@ import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { useInPageShell } from '../ui/freshPage';
+import { dismissKeyboard } from '../ui/keyboard';
 import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';
 import './routes';
-
-/** Moves the focus off the page's fields, which hides the keyboard. */
-export function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function tapOutsideControls(event: MouseEvent): void {
   const target = event.target as HTMLElement;

@@ -2,7 +2,7 @@
 
 /** Moves the focus off the page's fields, which hides the keyboard. */
 export function dismissKeyboard(): void {
-  const active = document.activeElement;
+  const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 

@@ -5,6 +5,7 @@ import { NavigationService } from '../core/routing';
 import { readUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { RefreshHeader } from '../ui/controls/refresh';
+import { dismissKeyboard } from '../ui/keyboard';
 import { quietly, WalletApi } from './api';
 import { maskForLog } from './bankCards';
 import type { AccountSummaryContent } from './endpoints';
@@ -19,11 +20,6 @@ const ROWS = [
   { id: 3, title: '金', key: 'coin', icon: 'assets/images/jin.png' },
   { id: 4, title: '道具', key: 'total_quick_buy', icon: 'assets/images/daoju.png' },
 ] as const;
-
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** "账户": the wallet, token, gold and props figures of the account summary, each leading to its page. */
 export default function WalletHomePage() {

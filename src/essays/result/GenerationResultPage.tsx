@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { copyOutline, refreshOutline, stopCircleOutline } from '../../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, PopupMenu } from '../../ui';
+import { AppPageFrame, dismissKeyboard, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { GenerationResultModel, type GenerationResultEntry } from './model';
 import {
@@ -11,7 +11,6 @@ import {
   ResultTextArea,
   ResultThinking,
   ResultTips,
-  dismissKeyboard,
   useResultModel,
   useResultState,
 } from './ResultView';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { copyOutline, refreshOutline } from '../../core/icons';
 import { GlobalData } from '../../core/generation';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, PopupMenu } from '../../ui';
+import { AppPageFrame, dismissKeyboard, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { ResultPageModel } from './model';
 import {
@@ -12,7 +12,6 @@ import {
   ResultTextArea,
   ResultThinking,
   ResultTips,
-  dismissKeyboard,
   useResultModel,
   useResultState,
 } from './ResultView';

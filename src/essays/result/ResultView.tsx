@@ -1,7 +1,7 @@
 import { IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
-import { NoticeBar, ThinkingText } from '../../ui';
+import { dismissKeyboard, NoticeBar, ThinkingText } from '../../ui';
 import type { GenerationResultState, ResultPageModel } from './model';
 import './result.css';
 
@@ -12,11 +12,6 @@ export const OUTLINE_TIPS =
   '大纲中一个标题，平均在400字左右，假设1万字的论文，大纲中需要25个标题。可以借助【万能问答】板块生成更多的大纲标题，如果10分钟都没有生成内容显示，则可能是显示异常，可在【生成记录】【论文记录】中查看';
 export const GENERIC_TIPS =
   '生成耗时约10-30秒，结果自动显示，也可在【个人中心】【生成记录】中查看记录，如果10分钟都没有生成内容显示，则可能是显示异常，可在【生成记录】【论文记录】中查看';
-
-export function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function useResultState<T>(model: ResultPageModel, pick: (s: GenerationResultState) => T): T {
   return useSyncExternalStore(model.subscribe, () => pick(model.state));

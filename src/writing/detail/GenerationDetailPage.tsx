@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useGlobalText } from '../../core/generation';
 import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame } from '../../ui';
-import { dismissKeyboard } from '../form/model';
+import { dismissKeyboard } from '../../ui/keyboard';
 import { WritingKind } from '../kinds/kindTraits';
 import { NoticeBar, ThinkingIndicator } from '../ui/controls';
 import { BottomBar } from './BottomBar';

@@ -14,7 +14,8 @@ import {
   useFormState,
 } from './fieldRows';
 import type { WritingFormEntry } from './formState';
-import { dismissKeyboard, WritingFormModel } from './model';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { WritingFormModel } from './model';
 import { writingFormParts } from './parts';
 import './form.css';
 

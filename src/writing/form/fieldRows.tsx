@@ -10,7 +10,8 @@ import {
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
 import { GradientButton } from '../ui/controls';
 import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
-import { dismissKeyboard, type WritingFormModel } from './model';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { type WritingFormModel } from './model';
 
 // The rows of the writing form: label rows, text and word inputs, the Word file row, the requirement
 // section and the paper-type picker. Which rows a kind shows comes from its traits.

@@ -16,6 +16,7 @@ import { kindTraits, type KindTraits } from '../kinds/kindTraits';
 import { GENERATE_PATH, GENERATE_STREAM_PATH, type StreamSection } from '../stream/protocol';
 import { openStreamRun, type StreamBreak, type StreamChunk, type StreamRun } from '../stream/streamRun';
 import { showSnackbar } from '../ui/snackbar';
+import { dismissKeyboard } from '../../ui/keyboard';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
 import { showPromptDialog } from '../../ui/promptDialog';
 import { ViewModel } from '../../ui/viewModel';
@@ -47,11 +48,6 @@ export interface FormRun {
   close(): void;
   /** Closes its socket and cancels its delayed steps. */
   dispose(): void;
-}
-
-export function dismissKeyboard(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**
