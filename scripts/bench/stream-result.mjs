@@ -2,45 +2,12 @@
 // character every 10 ms, per second, against a bare text node typed at the same pace. The page runs the real
 // app against the stand-in: an essay opened from the records starts its body, and the essay page opens the
 // result page at the first part, as it does for a user.
-import { createHash, randomInt } from 'node:crypto';
+import { call, median, signInSeedUser, taskTime } from '../bench-standin.mjs';
 
-const SIGNING_CONSTANT = process.env.SIGNING_CONSTANT || '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45';
 const WINDOW_MS = 2_000;
 const SAMPLES = 5;
 
-const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-function signed(path) {
-  const rand = randomInt(65_535);
-  const time = Date.now();
-  const query = new URLSearchParams({
-    rand: String(rand),
-    time: String(time),
-    su: md5(`${SIGNING_CONSTANT}|${rand}|${time}`),
-    pf: 'web',
-    v: '',
-  });
-  return `${path}?${query}`;
-}
-
-async function call(url, path, body, { json = false, method = 'POST' } = {}) {
-  const response = await fetch(new URL(json ? path : signed(path), url), {
-    method,
-    headers: body
-      ? { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8' }
-      : {},
-    body: body ? (json ? JSON.stringify(body) : new URLSearchParams(body)) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-async function taskTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-}
 
 /** Main-thread time spent in `WINDOW_MS`, median of several windows. */
 async function perWindow(page, cdp) {
@@ -74,8 +41,7 @@ async function bareTyping(browser) {
 
 export default async function streamResult(kit) {
   const server = await kit.serveDist({ TEST_CONTROLS: '1' });
-  const login = await call(server.url, '/morvanta/user/login', { phone: '13800138000', pwd: md5('123456') });
-  if (login.errCode !== 0) throw new Error(`login refused: ${JSON.stringify(login)}`);
+  const user = await signInSeedUser(server.url);
   // Record 3 is an essay whose outline is chosen and whose body is not written yet.
   await call(server.url, '/__test/records', { essays: 3 }, { json: true });
   const { essays } = await call(server.url, '/__test/essay', undefined, { json: true, method: 'GET' });
@@ -89,7 +55,7 @@ export default async function streamResult(kit) {
   await page.addInitScript((user) => {
     localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
     localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-  }, login.content);
+  }, user);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(`${server.url}/home`);

@@ -1,9 +1,8 @@
 // Stream figures: the main-thread cost of handling and showing one streamed chunk on the generation detail
 // page with 1,000 and with 100,000 characters already shown, and the same chunk appended to a bare text
 // node. The page runs the real app against the stand-in; the generation socket is played by the bench.
-import { createHash, randomInt } from 'node:crypto';
+import { call, median, signInSeedUser, taskTime } from '../bench-standin.mjs';
 
-const SIGNING_CONSTANT = process.env.SIGNING_CONSTANT || '5f0c3a9e7b1d4c2e8a6f9b0d3e7c1a45';
 const SIZES = [1_000, 100_000];
 const FILL_CHUNK = 2_000;
 const CHUNK = '测试文本，流式生成的一段内容。'.repeat(2);
@@ -13,40 +12,7 @@ const SAMPLES = 7;
 /** The form publishes a chunk to the page this long after it arrived. */
 const PUBLISH_DELAY_MS = 2_000;
 
-const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(2)} ms`;
-
-function signed(path) {
-  const rand = randomInt(65_535);
-  const time = Date.now();
-  const query = new URLSearchParams({
-    rand: String(rand),
-    time: String(time),
-    su: md5(`${SIGNING_CONSTANT}|${rand}|${time}`),
-    pf: 'web',
-    v: '',
-  });
-  return `${path}?${query}`;
-}
-
-async function post(url, path, body, json = false) {
-  const response = await fetch(new URL(json ? path : signed(path), url), {
-    method: 'POST',
-    headers: {
-      'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8',
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-/** Total main-thread task time so far, from the browser's own counters (seconds → ms). */
-async function taskTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-}
 
 const chunkMessage = (text) =>
   JSON.stringify({ errCode: 0, content: { text, wordsUsage: Array.from(text).length, finished: false } });
@@ -137,9 +103,8 @@ async function measureBare(browser, size) {
 
 export default async function stream(kit) {
   const server = await kit.serveDist({ TEST_CONTROLS: '1' });
-  const login = await post(server.url, '/morvanta/user/login', { phone: '13800138000', pwd: md5('123456') });
-  if (login.errCode !== 0) throw new Error(`login refused: ${JSON.stringify(login)}`);
-  await post(
+  const user = await signInSeedUser(server.url);
+  await call(
     server.url,
     '/__test/script',
     {
@@ -153,7 +118,7 @@ export default async function stream(kit) {
         },
       ],
     },
-    true,
+    { json: true },
   );
 
   const browser = await kit.launchChromium();
@@ -161,7 +126,7 @@ export default async function stream(kit) {
   await page.addInitScript((user) => {
     localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
     localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-  }, login.content);
+  }, user);
   let socket;
   const opened = new Promise((resolve) => {
     page.routeWebSocket(/\/morvanta\/article\/generate_stream$/, (ws) => {
