@@ -1,19 +1,10 @@
 import { useState } from 'react';
 import { copyOutline, refreshOutline, stopCircleOutline } from '../../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, dismissKeyboard, PopupMenu } from '../../ui';
+import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { GenerationResultModel, type GenerationResultEntry } from './model';
-import {
-  BarButton,
-  EditModeAction,
-  ResultHeading,
-  ResultTextArea,
-  ResultThinking,
-  ResultTips,
-  useResultModel,
-  useResultState,
-} from './ResultView';
+import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
 import { EssayPage } from '../EssayPage';
 
 type MenuValue = 'export' | 'copy';
@@ -76,14 +67,7 @@ export function GenerationResultView({ entry }: { entry: GenerationResultEntry }
       writingEnded={endedBeforeShown}
       showBack
     >
-      <div className="cj-frame-body" onClick={dismissKeyboard}>
-        <div className="cj-result-body" data-testid="generation-result">
-          <ResultThinking model={model} />
-          <ResultTips model={model} kind={entry.kind} />
-          <ResultHeading model={model} />
-          <ResultTextArea model={model} />
-        </div>
-      </div>
+      <ResultBody model={model} kind={entry.kind} testId="generation-result" />
       <div slot="fixed" className="cj-frame-fixed">
         <ReportButton articleId={entry.essayId} />
         {buildResultActionBar(model)}

@@ -2,19 +2,10 @@ import { useState } from 'react';
 import { copyOutline, refreshOutline } from '../../core/icons';
 import { GlobalData } from '../../core/generation';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, dismissKeyboard, PopupMenu } from '../../ui';
+import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { ResultPageModel } from './model';
-import {
-  BarButton,
-  EditModeAction,
-  ResultHeading,
-  ResultTextArea,
-  ResultThinking,
-  ResultTips,
-  useResultModel,
-  useResultState,
-} from './ResultView';
+import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
 import { EssayPage } from '../EssayPage';
 
 const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
@@ -63,14 +54,7 @@ export function OutlineResultView({ kind, title }: RouteArgsMap['outlineResult']
   useResultModel(model);
   return (
     <AppPageFrame title="生成结果" trailing={<EditModeAction model={model} />} showBack>
-      <div className="cj-frame-body" onClick={dismissKeyboard}>
-        <div className="cj-result-body" data-testid="outline-result">
-          <ResultThinking model={model} />
-          <ResultTips model={model} kind={kind} />
-          <ResultHeading model={model} />
-          <ResultTextArea model={model} />
-        </div>
-      </div>
+      <ResultBody model={model} kind={kind} testId="outline-result" />
       <div slot="fixed" className="cj-frame-fixed">
         <ReportButton articleId="" />
         <OutlineActionBar model={model} />

@@ -145,3 +145,25 @@ export function useResultModel<M extends ResultPageModel>(model: M): M {
   useIonViewWillEnter(() => model.typewriter.setShown(true), [model]);
   return model;
 }
+
+/** The page's scrolling body: the thinking state, the tips, the heading and the text, on both result pages. */
+export function ResultBody({
+  model,
+  kind,
+  testId,
+}: {
+  model: ResultPageModel;
+  kind: number;
+  testId: string;
+}) {
+  return (
+    <div className="cj-frame-body" onClick={dismissKeyboard}>
+      <div className="cj-result-body" data-testid={testId}>
+        <ResultThinking model={model} />
+        <ResultTips model={model} kind={kind} />
+        <ResultHeading model={model} />
+        <ResultTextArea model={model} />
+      </div>
+    </div>
+  );
+}
