@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { openDialog, showMessageDialog } from '../../core/feedback';
-import { DashedLine } from '../../ui';
+import { DashedLine, DialogButtons } from '../../ui';
 import type { EssayExportRequest } from '../exportSeam';
 import { documentName, ExportType, SERVER_EXPORT_FAILED_TEXT, type ExportScreens } from './flow';
 import { exportDocxFromServer } from './serverExport';
@@ -155,18 +155,7 @@ function ExportStyleDialog({
           onChange={(fontSize) => editContent({ fontSize })}
         />
       </div>
-      <div className="cj-dialog-buttons">
-        <button type="button" className="cj-dialog-button is-cancel" onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="cj-dialog-button is-confirm"
-          onClick={() => onExport(chapter, content)}
-        >
-          导出
-        </button>
-      </div>
+      <DialogButtons confirmText="导出" onCancel={onCancel} onConfirm={() => onExport(chapter, content)} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { openDialog, showToast } from '../../core/feedback';
+import { DialogButtons } from '../../ui/controls/DialogButtons';
 import { checkContinueWordRange, cursorExcerpt } from './continueRun';
 import type { GenerationDetailModel } from './model';
 
@@ -82,14 +83,7 @@ function ContinueDialog({
           />
         </div>
       </div>
-      <div className="cj-dialog-buttons">
-        <button type="button" className="cj-dialog-button is-cancel" onClick={close}>
-          取消
-        </button>
-        <button type="button" className="cj-dialog-button is-confirm" onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <DialogButtons onCancel={close} onConfirm={confirm} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { flagOutline } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
+import { DialogButtons } from '../../ui/controls/DialogButtons';
 import { reportArticle } from '../api';
 import './report.css';
 
@@ -82,21 +83,11 @@ function ReportDialog({
           setReason(e.target.value);
         }}
       />
-      <div className="cj-dialog-buttons">
-        <button type="button" className="cj-dialog-button is-cancel" onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="cj-dialog-button is-confirm"
-          onClick={() => {
-            close();
-            void reportArticle('', articleId, '', reason);
-          }}
-        >
-          提交
-        </button>
-      </div>
+      <DialogButtons
+        close={close}
+        confirmText="提交"
+        onConfirm={() => void reportArticle('', articleId, '', reason)}
+      />
     </div>
   );
 }
