@@ -36,6 +36,8 @@ export interface PopupMenuProps<V> {
   /** What the button shows; the vertical ellipsis when absent. */
   children?: ReactNode;
   className?: string;
+  /** A class of the menu's own, for a look of its own (centred rows). */
+  menuClassName?: string;
 }
 
 interface MenuPlace {
@@ -57,7 +59,14 @@ export function placePopupMenu(
 }
 
 /** A button that opens a menu of rows (48 high) laid over the page; a tap outside closes it. */
-export function PopupMenu<V>({ entries, onSelected, label, children, className = '' }: PopupMenuProps<V>) {
+export function PopupMenu<V>({
+  entries,
+  onSelected,
+  label,
+  children,
+  className = '',
+  menuClassName = '',
+}: PopupMenuProps<V>) {
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const [rows, setRows] = useState<readonly PopupMenuEntry<V>[]>([]);
   const open = (button: HTMLElement) => {
@@ -101,7 +110,7 @@ export function PopupMenu<V>({ entries, onSelected, label, children, className =
                 setPlace(null);
               }}
             />
-            <ul className="cj-popup-menu" role="menu" aria-label={label} style={place}>
+            <ul className={`cj-popup-menu ${menuClassName}`} role="menu" aria-label={label} style={place}>
               {buildPopupMenuRows(rows, choose)}
             </ul>
           </>,

@@ -1,13 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { documentTextOutline, ellipsisVertical, sparklesOutline } from '../../core/icons';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { documentTextOutline, sparklesOutline } from '../../core/icons';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { openDialog, showToast } from '../../core/feedback';
 import { isInDeploy } from '../../core/preferences';
 import { askForSignIn, currentUserId } from '../../core/session';
 import { buildFormFieldRow } from '../form/fieldRows';
 import type { WritingFormModel } from '../form/model';
-import { closeCurrentRoute, DashedLine, GradientButton } from '../../ui';
+import { closeCurrentRoute, GradientButton, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
 import {
   dialogToolEntry,
   openDocumentSummaryForm,
@@ -112,88 +110,21 @@ export function showToolHelpImage(image: string): void {
   ));
 }
 
-interface MenuPlace {
-  top?: number;
-  bottom?: number;
-  right: number;
-  maxHeight: number;
-}
-
-/** Below the button when there is more room there, else above it; never past the screen's edges. */
-function placeMenu(button: HTMLElement): MenuPlace {
-  const rect = button.getBoundingClientRect();
-  const right = Math.max(0, window.innerWidth - rect.right);
-  const below = window.innerHeight - rect.bottom;
-  if (below >= rect.top) return { top: rect.bottom, right, maxHeight: below - 8 };
-  return { bottom: window.innerHeight - rect.top, right, maxHeight: rect.top - 8 };
-}
-
 function ToolsMenu({ form }: { form: WritingFormModel }) {
-  const [place, setPlace] = useState<MenuPlace | null>(null);
-  const rows = place ? toolsMenuRows(isInDeploy()) : [];
-  const choose = (value: string) => {
-    setPlace(null);
-    onToolTapped(form, value);
-  };
   return (
-    <>
-      <button
-        type="button"
-        className="cj-tools-menu-button"
-        aria-label="更多工具"
-        aria-haspopup="menu"
-        aria-expanded={place !== null}
-        onClick={(e) => {
-          e.stopPropagation();
-          setPlace(place ? null : placeMenu(e.currentTarget));
-        }}
-      >
-        <IonIcon icon={ellipsisVertical} />
-      </button>
-      {place &&
-        // Above the page's fixed bottom bar, whatever holds the button.
-        createPortal(
-          <>
-            <div
-              className="cj-tools-menu-backdrop"
-              onClick={(e) => {
-                e.stopPropagation();
-                setPlace(null);
-              }}
-            />
-            <ul className="cj-tools-menu" role="menu" style={place}>
-              {buildToolsMenuItems(rows, choose)}
-            </ul>
-          </>,
-          document.body,
-        )}
-    </>
+    <PopupMenu
+      entries={() => buildToolsMenuItems(toolsMenuRows(isInDeploy()))}
+      label="更多工具"
+      className="cj-tools-menu-button"
+      menuClassName="cj-tools-menu"
+      onSelected={(value: string) => onToolTapped(form, value)}
+    />
   );
 }
 
 /** The menu's rows: a tool's text, or a dashed separator that chooses nothing. */
-export function buildToolsMenuItems(rows: readonly ToolMenuRow[], choose: (value: string) => void) {
-  return rows.map((row, i) =>
-    row.value === SEPARATOR_VALUE ? (
-      <li key={`sep-${i}`} className="cj-tools-menu-separator" role="separator">
-        <DashedLine width={150} />
-      </li>
-    ) : (
-      <li key={row.value} role="none">
-        <button
-          type="button"
-          role="menuitem"
-          className="cj-tools-menu-item"
-          onClick={(e) => {
-            e.stopPropagation();
-            choose(row.value);
-          }}
-        >
-          {row.text}
-        </button>
-      </li>
-    ),
-  );
+export function buildToolsMenuItems(rows: readonly ToolMenuRow[]): PopupMenuEntry<string>[] {
+  return rows.map((row) => (row.value === SEPARATOR_VALUE ? MENU_SEPARATOR : row));
 }
 
 /** The overflow button and its menu of tools. */
