@@ -163,6 +163,8 @@ function seedUsers(): UserRecord[] {
       pwdHash: seedPasswordHash(),
       nickname: '澄笺用户',
       avatar: '',
+      // The invitation code the seed gives this user is theirs to share.
+      call_code: SEED_INVITATION_CODE,
       created_at: Date.UTC(2025, 0, 1),
     },
   ];
