@@ -87,6 +87,22 @@ async function openWalletPage(page: Page): Promise<Locator> {
   return wallet;
 }
 
+/** The recharge page from the wallet's "充值", paying from the bound card (the bank card choice under 支付宝). */
+async function openCardRecharge(page: Page, wallet: Locator): Promise<Locator> {
+  const recharge = shown(page, 'recharge');
+  // The wallet's "充值" drops taps for a while after the last one it took.
+  await expect(async () => {
+    if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
+    await expect(recharge).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 8000 });
+  await recharge.getByRole('button', { name: /支付宝/ }).click();
+  await recharge
+    .getByRole('dialog', { name: '选择银行卡' })
+    .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
+    .click();
+  return recharge;
+}
+
 test('membership by Alipay: a cancel keeps the order page, a payment being confirmed is never paid twice, 9000 pays once for a double tap', async ({
   page,
   controls,
@@ -293,18 +309,8 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
   await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
   expect((await controls.money(SEED_USER.id)).balance).toBe('100.00');
 
-  // The card road: bad amounts send nothing, and the code confirms only its own amount. The wallet's
-  // "充值" drops taps for a while after the last one it took.
-  recharge = shown(page, 'recharge');
-  await expect(async () => {
-    if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
-    await expect(recharge).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 8000 });
-  await recharge.getByRole('button', { name: /支付宝/ }).click();
-  await recharge
-    .getByRole('dialog', { name: '选择银行卡' })
-    .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
-    .click();
+  // The card road: bad amounts send nothing, and the code confirms only its own amount.
+  recharge = await openCardRecharge(page, wallet);
   await expect(recharge.getByTestId('recharge-method')).toHaveText('工商银行储蓄卡(0123)');
   await expect(recharge.getByText(SEED_USER.phone)).toBeVisible();
   const getCode = recharge.getByRole('button', { name: '获取验证码' });
@@ -350,16 +356,7 @@ test('a card recharge whose confirmation reply is lost charges once: held until 
   const wallet = await openWalletPage(page);
   const recharge = shown(page, 'recharge');
   const openRecharge = async () => {
-    // The wallet's "充值" drops taps for a while after the last one it took.
-    await expect(async () => {
-      if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
-      await expect(recharge).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 8000 });
-    await recharge.getByRole('button', { name: /支付宝/ }).click();
-    await recharge
-      .getByRole('dialog', { name: '选择银行卡' })
-      .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
-      .click();
+    await openCardRecharge(page, wallet);
     await recharge.getByLabel('充值金额').fill('50');
     await recharge.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page, '验证码发送成功')).toBeVisible();
@@ -583,16 +580,7 @@ test('the recharge page opened again is empty and its code free; the code list o
   const wallet = await openWalletPage(page);
   const recharge = shown(page, 'recharge');
   const openRecharge = async () => {
-    // The wallet's "充值" drops taps for a while after the last one it took.
-    await expect(async () => {
-      if ((await recharge.count()) === 0) await wallet.getByRole('button', { name: '充值' }).click();
-      await expect(recharge).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 8000 });
-    await recharge.getByRole('button', { name: /支付宝/ }).click();
-    await recharge
-      .getByRole('dialog', { name: '选择银行卡' })
-      .getByRole('button', { name: /工商银行储蓄卡\(0123\)/ })
-      .click();
+    await openCardRecharge(page, wallet);
     await expect(recharge.getByTestId('recharge-method')).toHaveText('工商银行储蓄卡(0123)');
   };
   await openRecharge();
