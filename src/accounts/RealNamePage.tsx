@@ -87,30 +87,8 @@ function RealNameForm() {
         <DoneBadge>{realNameDoneText(identity)}</DoneBadge>
       ) : (
         <>
-          <div className="cj-real-name-row">
-            <span className="cj-real-name-label">姓名：</span>
-            <AccountInput
-              label="姓名"
-              value={name}
-              onChange={setName}
-              placeholder="请输入姓名"
-              maxLength={11}
-              inputMode="text"
-              enterKeyHint="next"
-            />
-          </div>
-          <div className="cj-real-name-row">
-            <span className="cj-real-name-label">身份证：</span>
-            <AccountInput
-              label="身份证"
-              value={idNumber}
-              onChange={setIdNumber}
-              placeholder="请输入身份证"
-              maxLength={18}
-              inputMode="text"
-              enterKeyHint="next"
-            />
-          </div>
+          <RealNameRow label="姓名" value={name} onChange={setName} maxLength={11} />
+          <RealNameRow label="身份证" value={idNumber} onChange={setIdNumber} maxLength={18} />
           <div className="cj-real-name-submit">
             <IdentityButton
               label="认证"
@@ -123,6 +101,30 @@ function RealNameForm() {
           </div>
         </>
       )}
+    </div>
+  );
+}
+
+/** A labelled field of the form: "姓名：" or "身份证：". */
+function RealNameRow(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+}) {
+  const { label, value, onChange, maxLength } = props;
+  return (
+    <div className="cj-real-name-row">
+      <span className="cj-real-name-label">{label}：</span>
+      <AccountInput
+        label={label}
+        value={value}
+        onChange={onChange}
+        placeholder={`请输入${label}`}
+        maxLength={maxLength}
+        inputMode="text"
+        enterKeyHint="next"
+      />
     </div>
   );
 }
