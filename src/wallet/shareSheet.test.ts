@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState, setFeedbackForTest } from '../core/feedback';
-import { FakeClipboard, setClipboardForTest } from '../platform/clipboard';
 import { FakeWeChatSdk, setWeChatSdkForTest, WebWeChatSdk } from '../platform/wechat';
 import { InvitationHosts } from './links';
+import { fakeClipboardEachTest } from '../test/clipboard';
 import { copyShareLink, shareWebPageToWeChat, ShareType, type ShareContent } from './ShareSheet';
 
 const toast = () => feedbackState().toast?.text;
@@ -17,17 +17,14 @@ const CONTENT: ShareContent = {
 };
 
 let wechat: FakeWeChatSdk;
-let clipboard: FakeClipboard;
+const clipboard = fakeClipboardEachTest();
 beforeEach(() => {
   setFeedbackForTest(null);
   wechat = new FakeWeChatSdk();
-  clipboard = new FakeClipboard();
   setWeChatSdkForTest(wechat);
-  setClipboardForTest(clipboard);
 });
 afterEach(() => {
   setWeChatSdkForTest(null);
-  setClipboardForTest(null);
   setFeedbackForTest(null);
 });
 
@@ -59,20 +56,20 @@ describe('the share sheet', () => {
   });
 
   it('"复制" puts exactly the link on the clipboard, and says so only once it is there', async () => {
-    const release = clipboard.hold();
+    const release = clipboard().hold();
     const copying = copyShareLink(ShareType.COPY_LINK, CONTENT);
     await settle();
     expect(toast()).toBeUndefined();
     release();
     await copying;
-    expect(clipboard.written).toEqual([CONTENT.link]);
+    expect(clipboard().written).toEqual([CONTENT.link]);
     expect(toast()).toBe('复制成功');
   });
 
   it('a refused clipboard shows no toast; another type copies nothing', async () => {
     await copyShareLink(ShareType.SESSION, CONTENT);
-    expect(clipboard.written).toEqual([]);
-    clipboard.refuseWith(new Error('denied'));
+    expect(clipboard().written).toEqual([]);
+    clipboard().refuseWith(new Error('denied'));
     await copyShareLink(ShareType.COPY_LINK, CONTENT);
     expect(toast()).toBeUndefined();
   });

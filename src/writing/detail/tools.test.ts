@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '../../core/feedback';
 import { FakeExternalBrowser, setExternalBrowserForTest } from '../../platform/browser';
-import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
-import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
+import {
+  fakeClipboardEachTest,
+  settle,
+  setUpWriting,
+  tearDownWriting,
+  WORDS_CHECK,
+  type Harness,
+} from '../../test';
 import { detailEntry, type GenerationDetailEntry } from './entry';
 import { GenerationDetailModel } from './model';
 import { MERMAID_EDITOR_URL } from './tools';
 
 let h: Harness;
-let clipboard: FakeClipboard;
+const clipboard = fakeClipboardEachTest();
 let browser: FakeExternalBrowser;
 
 function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
@@ -22,12 +28,10 @@ function open(fields: Partial<GenerationDetailEntry> & { kind: number }): Genera
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await setUpWriting();
-  setClipboardForTest((clipboard = new FakeClipboard()));
   setExternalBrowserForTest((browser = new FakeExternalBrowser()));
 });
 afterEach(() => {
   vi.useRealTimers();
-  setClipboardForTest(null);
   setExternalBrowserForTest(null);
   tearDownWriting();
 });
@@ -44,7 +48,7 @@ describe('the menu and its tools', () => {
   const finishedChunk = (text: string) => ({ errCode: 0, content: { text, wordsUsage: 1, finished: true } });
 
   it('a failed copy of the whole text says so', async () => {
-    clipboard.refuseWith(new Error('denied'));
+    clipboard().refuseWith(new Error('denied'));
     const m = open({ kind: 4, initialText: '正文' });
     m.handleDetailMenuAction('复制全文');
     await settle();
@@ -52,7 +56,7 @@ describe('the menu and its tools', () => {
   });
 
   it('a failed copy of the mind map ends the tool without opening the editor', async () => {
-    clipboard.refuseWith(new Error('denied'));
+    clipboard().refuseWith(new Error('denied'));
     const m = open({ kind: 4, initialText: '正文' });
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
@@ -71,7 +75,7 @@ describe('the menu and its tools', () => {
       h.sockets.last().receive(finishedChunk(diagram));
       await settle();
     }
-    expect(clipboard.written).toEqual(['graph A', 'graph B']);
+    expect(clipboard().written).toEqual(['graph A', 'graph B']);
     expect(browser.opened).toEqual([MERMAID_EDITOR_URL, MERMAID_EDITOR_URL]);
   });
 
@@ -100,7 +104,7 @@ describe('the menu and its tools', () => {
   );
 
   it('a mind map whose page closes while copying neither tells nor opens the editor', async () => {
-    const release = clipboard.hold();
+    const release = clipboard().hold();
     const m = open({ kind: 4, initialText: '正文' });
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.tools.generateMindMapCode();
