@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent } from '../../core/events';
 import { GlobalData } from '../../core/generation';
 import { NavigationService } from '../../core/routing';
-import { endWorld, Host, settle, startWorld, type World } from '../../test/browser';
+import { endWorld, renderOnTop, settle, startWorld, type World } from '../../test/browser';
 import GenerationResultPage from './GenerationResultPage';
 import OutlineResultPage from './OutlineResultPage';
 import { GENERIC_TIPS, OUTLINE_TIPS } from './ResultView';
@@ -20,11 +19,7 @@ async function mountGeneration(user: Record<string, unknown> | undefined, kind =
     title: '人工智能伦理',
     essayType: '0',
   });
-  const screen = await render(
-    <Host at={world.router.stack.at(-1)!}>
-      <GenerationResultPage />
-    </Host>,
-  );
+  const screen = await renderOnTop(world, <GenerationResultPage />);
   await expect.element(screen.getByText('人工智能伦理')).toBeVisible();
   return screen;
 }
@@ -83,11 +78,7 @@ describe('the document summary page', () => {
   it('types the summary and "渲染公式" hands the text so far to the formula page at any time', async () => {
     world = await startWorld({ user: { user_id: 10001 }, path: '/p/writingForm' });
     NavigationService.pushNamed('outlineResult', { kind: 110, title: '文档总结-[报告.docx]' });
-    render(
-      <Host at={world.router.stack.at(-1)!}>
-        <OutlineResultPage />
-      </Host>,
-    );
+    renderOnTop(world, <OutlineResultPage />);
     await expect.element(page.getByText('文档总结-[报告.docx]')).toBeVisible();
     await expect.element(page.getByText(GENERIC_TIPS)).toBeVisible();
     await expect.element(bar().getByRole('button', { name: '重新生成' })).toBeVisible();
