@@ -16,14 +16,13 @@ import {
   type Controls,
 } from './support/app';
 import { expect, failOnPageErrors, test } from './support/fixtures';
+import { CARD, TRADE_PASSWORD } from './support/money';
 
 // Membership and payments against the stand-in, which plays the Alipay and WeChat apps: a page switched to
 // them (window.__standInPayments) hands each signed order to the stand-in's test route, which answers with
 // the result code the test scripted and settles the order on the server's side as the app's notification
 // would. Balances and words are read back from the server, never taken from the page's word.
 
-const TRADE_PASSWORD = '123456';
-const CARD = '6222021234567890123';
 const WEEK_WORDS = 5000;
 
 failOnPageErrors();

@@ -13,14 +13,13 @@ import {
   type Controls,
 } from './support/app';
 import { expect, failOnPageErrors, test } from './support/fixtures';
+import { CARD, TRADE_PASSWORD } from './support/money';
 
 // The wallet roads against the stand-in: the account overview from "账户", opening the wallet, a card bound
 // with the SMS code, a recharge from it, a withdrawal (a bad amount, then a good one tapped twice), unbinding
 // behind the trade password sheet, the token exchange, props merged and used, and the invitation poster, share, team and
 // earnings lists.
 
-const TRADE_PASSWORD = '123456';
-const CARD = '6222021234567890123';
 const INVITE_CODE = 'CJ2025';
 
 failOnPageErrors();
