@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, openPersonalCentre, shown, signIn, startWithConsent, toast } from './support/app';
+import { dialog, shown, signIn, startWithConsent, toast } from './support/app';
+import { openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The essay detail page "记录详情" from the records: the chapter directory's jumps, edit and save, a chapter
@@ -20,17 +21,7 @@ async function insertEssays(baseURL: string, body: { essays: number; essayType?:
 async function openRecords(page: Page, baseURL: string): Promise<Locator> {
   await startWithConsent(page);
   await signIn(page, baseURL);
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  return shown(page, 'records');
-}
-
-/** Opens the record titled `title` and waits for its chapters. */
-async function openEssay(page: Page, records: Locator, title: string): Promise<Locator> {
-  await records.getByText(title, { exact: true }).click();
-  const detail = shown(page, 'essayDetail');
-  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
-  return detail;
+  return openRecordsPage(page);
 }
 
 /** A row of the chapter sheet ("目录"). */
@@ -50,7 +41,7 @@ test('an essay from the records: "目录" jumps to a chapter; an edit is saved a
     if (/\/article\/essay\/[^/?]+$/.test(ws.url())) structuredReads.push(ws.url());
   });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   await expect(detail.getByText('《论文记录1》')).toBeVisible();
   await expect(detail.getByTestId('essay-words')).toHaveText(/^\d+字$/);
   await expect(detail.getByRole('heading', { name: '1一、绪论' })).toBeVisible();
@@ -70,7 +61,7 @@ test('an essay from the records: "目录" jumps to a chapter; an edit is saved a
   await page.goBack();
   await expect(shown(page, 'records')).toBeVisible();
   await expect(shown(page, 'essayDetail')).toHaveCount(0);
-  const again = await openEssay(page, shown(page, 'records'), '论文记录1');
+  const again = await openRecordedEssay(page, shown(page, 'records'), '论文记录1');
   // A fresh page: it read the stored essay again and starts in reading mode, the saved edit in its text.
   expect(structuredReads).toHaveLength(2);
   await expect(again.getByRole('button', { name: '编辑模式' })).toBeVisible();
@@ -85,7 +76,7 @@ test('a chapter rewrite refused by the word check keeps the text; a granted one 
 }) => {
   await insertEssays(baseURL!, { essays: 1 });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const before = await first.inputValue();
@@ -120,7 +111,7 @@ test('a novel polish stays with the chapter it started on while the reader jumps
 }) => {
   await insertEssays(baseURL!, { essays: 1, essayType: '16' });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   const paragraphs = detail.locator('.cj-chapter-paragraph');
   const [one, , three] = await paragraphs.allTextContents();
 
@@ -151,7 +142,7 @@ test('a restore from "重写记录" shows the server text, and the essay page re
 }) => {
   await insertEssays(baseURL!, { essays: 1, essayType: '33' });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const original = await first.inputValue();
@@ -172,7 +163,7 @@ test('a restore from "重写记录" shows the server text, and the essay page re
 test('the report button reports the essay with the typed reason', async ({ page, baseURL, controls }) => {
   await insertEssays(baseURL!, { essays: 1 });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   await detail.getByRole('button', { name: '举报' }).click();
   await page.getByPlaceholder('请输入举报/投诉内容').fill('内容不实');
   await page.getByRole('button', { name: '提交' }).click();
@@ -226,7 +217,7 @@ test('a pioneer chapter rewritten on the server: the tip once, the result page, 
 }) => {
   await insertEssays(baseURL!, { essays: 1, essayType: '33' });
   const records = await openRecords(page, baseURL!);
-  const detail = await openEssay(page, records, '论文记录1');
+  const detail = await openRecordedEssay(page, records, '论文记录1');
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const before = await first.inputValue();

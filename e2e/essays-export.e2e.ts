@@ -5,14 +5,13 @@ import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
 import {
   dialog,
   openHomeForm,
-  openPersonalCentre,
   shown,
   signIn,
   startWithConsent,
   storedPreference,
   typesWithHomeKind,
 } from './support/app';
-import { askFor, openNovelForm, paperOutline } from './support/essays';
+import { askFor, openNovelForm, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // Word export both ways: the paper's whole road from its title through the edited outline and the body to
@@ -68,9 +67,7 @@ async function insertEssays(
 }
 
 async function openEssayFromRecords(page: Page, title: string): Promise<Locator> {
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  const records = shown(page, 'records');
+  const records = await openRecordsPage(page);
   await records.getByTestId('record-item').filter({ hasText: title }).first().click();
   const detail = shown(page, 'essayDetail');
   await expect(detail.getByTestId('chapter-directory')).toBeVisible({ timeout: 10_000 });
@@ -225,9 +222,7 @@ async function watchBody(
   const essayId = String((await controls.essayState()).essays.find((e) => e.title === '论文记录3')?._id);
   await startWithConsent(page);
   await signIn(page, baseURL);
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  await shown(page, 'records').getByText('论文记录3', { exact: true }).click();
+  await (await openRecordsPage(page)).getByText('论文记录3', { exact: true }).click();
   await expect(shown(page, 'essayDetail')).toBeVisible();
   await controls.config({ streamChunkChars: 60, streamChunkMs: 150 });
   await controls.essay({ essayId, action: 'body', length });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dialog, openPersonalCentre, shown, signIn, startWithConsent, storedPreference } from './support/app';
-import { askFor, openNovelForm } from './support/essays';
+import { dialog, shown, signIn, startWithConsent, storedPreference } from './support/app';
+import { askFor, openNovelForm, openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The novel's outline road against the stand-in: the novel form's outline on "智能提纲", its chapters edited
@@ -126,11 +126,7 @@ test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大
   await startWithConsent(page);
   await signIn(page, baseURL!);
   await controls.config({ streamChunkChars: 12, streamChunkMs: 20 });
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  await shown(page, 'records').getByText('论文记录1', { exact: true }).click();
-  const detail = shown(page, 'essayDetail');
-  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  const detail = await openRecordedEssay(page, await openRecordsPage(page), '论文记录1');
   await detail.getByRole('button', { name: '更多' }).first().click();
   await page.getByRole('menuitem', { name: '查看大纲' }).click();
 

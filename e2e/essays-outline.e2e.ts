@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
-import { dialog, openPersonalCentre, shown } from './support/app';
-import { openPaperForm, paperOutline } from './support/essays';
+import { dialog, shown } from './support/app';
+import { openPaperForm, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The paper's main road: a title, its outline, the outline edited on "编辑大纲", the body written from the
@@ -116,9 +116,7 @@ test('a paper from its title to the body written from the edited outline, then f
     { title: '三、结论', sections: ['3.1 研究方法', '3.2 结果分析'] },
   ]);
 
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  const records = shown(page, 'records');
+  const records = await openRecordsPage(page);
   const row = records.getByTestId('record-item').filter({ hasText: TITLE });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('已完成');

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import JSZip from 'jszip';
-import { dialog, openPersonalCentre, shown, signIn, startWithConsent, toast } from './support/app';
+import { dialog, shown, signIn, startWithConsent, toast } from './support/app';
+import { openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // "生成PPT" of an essay: 智能提纲 with the slide editor, a slide's text made over-long on the slide text page,
@@ -36,11 +37,7 @@ async function openSlideEditor(page: Page, baseURL: string): Promise<Locator> {
   await insertEssay(baseURL);
   await startWithConsent(page);
   await signIn(page, baseURL);
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  await shown(page, 'records').getByText('论文记录1', { exact: true }).click();
-  const detail = shown(page, 'essayDetail');
-  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  const detail = await openRecordedEssay(page, await openRecordsPage(page), '论文记录1');
   await detail.getByRole('button', { name: '更多' }).first().click();
   await page.getByRole('menuitem', { name: '生成PPT' }).click();
   const outline = shown(page, 'projectOutline');

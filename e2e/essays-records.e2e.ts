@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openPersonalCentre, shown, signIn, startWithConsent } from './support/app';
+import { shown, signIn, startWithConsent } from './support/app';
+import { openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The records page from the personal centre's "生成记录": both lists, search, sort, the switch, paging to the
@@ -18,9 +19,7 @@ async function insertRecords(baseURL: string, counts: { essays?: number; logs?: 
 async function openRecords(page: Page, baseURL: string) {
   await startWithConsent(page);
   await signIn(page, baseURL);
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
-  const records = shown(page, 'records');
+  const records = await openRecordsPage(page);
   await expect(records.getByText('生成记录', { exact: true })).toBeVisible();
   return records;
 }

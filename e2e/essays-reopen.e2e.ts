@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openPersonalCentre, shown, signIn, startWithConsent } from './support/app';
-import { askFor, paperOutline } from './support/essays';
+import { shown, signIn, startWithConsent } from './support/app';
+import { askFor, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // An essay page opened again with other arguments shows its own essay: the router keeps a page it stepped
@@ -30,11 +30,10 @@ test('two records opened one after the other: each detail page and its outline s
   const sockets = watchEssaySockets(page);
   await startWithConsent(page);
   await signIn(page, baseURL!);
-  const centre = await openPersonalCentre(page);
-  await centre.getByText('生成记录', { exact: true }).first().click();
+  const records = await openRecordsPage(page);
 
   for (const [i, title] of ['论文记录1', '论文记录6'].entries()) {
-    await shown(page, 'records').getByText(title, { exact: true }).click();
+    await records.getByText(title, { exact: true }).click();
     const detail = shown(page, 'essayDetail');
     await expect(detail.getByTestId('chapter-directory')).toBeVisible();
     await expect(detail.locator('.cj-essay-title')).toHaveText(`《${title}》`);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openHomeForm, shown, signIn, typesWithHomeKind, type Controls } from './app';
+import { openHomeForm, openPersonalCentre, shown, signIn, typesWithHomeKind, type Controls } from './app';
 
 // The starts of the essay roads the journeys share: signed in on the home form of a kind, a topic asked for.
 
@@ -51,4 +51,19 @@ export async function paperOutline(
   const outlinePage = shown(page, 'outlineEditor');
   await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
   return outlinePage;
+}
+
+/** "生成记录" from the personal centre: the records page. */
+export async function openRecordsPage(page: Page): Promise<Locator> {
+  const centre = await openPersonalCentre(page);
+  await centre.getByText('生成记录', { exact: true }).first().click();
+  return shown(page, 'records');
+}
+
+/** The record titled `title` tapped on the records page: its essay page, once its chapters show. */
+export async function openRecordedEssay(page: Page, records: Locator, title: string): Promise<Locator> {
+  await records.getByText(title, { exact: true }).click();
+  const detail = shown(page, 'essayDetail');
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  return detail;
 }
