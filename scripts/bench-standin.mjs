@@ -45,3 +45,13 @@ export async function taskTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
+
+/** A phone-sized page of `browser` on which the app starts signed in as `user`, consent given. */
+export async function signedInPage(browser, user) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript((map) => {
+    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(map));
+    localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
+  }, user);
+  return page;
+}

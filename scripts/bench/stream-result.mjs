@@ -2,7 +2,7 @@
 // character every 10 ms, per second, against a bare text node typed at the same pace. The page runs the real
 // app against the stand-in: an essay opened from the records starts its body, and the essay page opens the
 // result page at the first part, as it does for a user.
-import { call, median, signInSeedUser, taskTime } from '../bench-standin.mjs';
+import { call, median, signedInPage, signInSeedUser, taskTime } from '../bench-standin.mjs';
 
 const WINDOW_MS = 2_000;
 const SAMPLES = 5;
@@ -51,11 +51,7 @@ export default async function streamResult(kit) {
   await call(server.url, '/__test/config', { streamChunkMs: 1_000, streamChunkChars: 400 }, { json: true });
 
   const browser = await kit.launchChromium();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
-    localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-  }, user);
+  const page = await signedInPage(browser, user);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(`${server.url}/home`);

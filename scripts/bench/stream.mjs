@@ -1,7 +1,7 @@
 // Stream figures: the main-thread cost of handling and showing one streamed chunk on the generation detail
 // page with 1,000 and with 100,000 characters already shown, and the same chunk appended to a bare text
 // node. The page runs the real app against the stand-in; the generation socket is played by the bench.
-import { call, median, signInSeedUser, taskTime } from '../bench-standin.mjs';
+import { call, median, signedInPage, signInSeedUser, taskTime } from '../bench-standin.mjs';
 
 const SIZES = [1_000, 100_000];
 const FILL_CHUNK = 2_000;
@@ -122,11 +122,7 @@ export default async function stream(kit) {
   );
 
   const browser = await kit.launchChromium();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify(user));
-    localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-  }, user);
+  const page = await signedInPage(browser, user);
   let socket;
   const opened = new Promise((resolve) => {
     page.routeWebSocket(/\/morvanta\/article\/generate_stream$/, (ws) => {
