@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, shown, signIn, startWithConsent, toast } from './support/app';
+import type { RecordsRequest } from '../server/testControlTypes';
+import { dialog, shown, signIn, standInControls, startWithConsent, toast } from './support/app';
 import { openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -9,13 +10,8 @@ import { expect, test } from './support/fixtures';
 
 const WORDS_CHECK = '/morvanta/article/userWordsCheck';
 
-async function insertEssays(baseURL: string, body: { essays: number; essayType?: string }): Promise<void> {
-  const response = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, await response.text()).toBe(true);
+async function insertEssays(baseURL: string, body: RecordsRequest): Promise<void> {
+  await standInControls(baseURL).records(body);
 }
 
 async function openRecords(page: Page, baseURL: string): Promise<Locator> {

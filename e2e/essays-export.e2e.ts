@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import JSZip from 'jszip';
-import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
+import type { EssayOutlineStateAnswer, RecordsRequest } from '../server/testControlTypes';
 import {
   dialog,
   openHomeForm,
   shown,
   signIn,
+  standInControls,
   startWithConsent,
   storedPreference,
   typesWithHomeKind,
@@ -47,23 +48,12 @@ async function docxParagraphs(download: Download): Promise<Paragraph[]> {
   });
 }
 
-async function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
-  const response = await fetch(new URL('/__test/essay-outline', baseURL));
-  expect(response.ok, await response.clone().text()).toBe(true);
-  return (await response.json()) as EssayOutlineStateAnswer;
+function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
+  return standInControls(baseURL).essayOutline();
 }
 
-async function insertEssays(
-  baseURL: string,
-  body: { essays: number; essayType?: string },
-): Promise<string[]> {
-  const response = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, await response.clone().text()).toBe(true);
-  return ((await response.json()) as { essayIds: string[] }).essayIds;
+async function insertEssays(baseURL: string, body: RecordsRequest): Promise<string[]> {
+  return (await standInControls(baseURL).records(body)).essayIds;
 }
 
 async function openEssayFromRecords(page: Page, title: string): Promise<Locator> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, shown, signIn, startWithConsent, storedPreference } from './support/app';
+import { dialog, shown, signIn, standInControls, startWithConsent, storedPreference } from './support/app';
 import { askFor, openNovelForm, openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -89,9 +89,7 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
   // "一键成文": the edited outline is chosen and the body starts; its first part opens the result page.
   await editor(page).getByRole('button', { name: '一键成文' }).click();
   await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });
-  const state = (await (
-    await fetch(new URL(`/__test/essay-outline?essayId=${essayId}`, baseURL))
-  ).json()) as {
+  const state = (await standInControls(baseURL!).essayOutline(essayId)) as unknown as {
     outlineSelected: { children: Array<{ title: string; children: Array<{ title: string }> }> };
   };
   expect(state.outlineSelected.children.map((c) => [c.title, c.children[0].title])).toEqual([
@@ -105,8 +103,7 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
 
 /** The outline the stand-in holds for the essay, chapter texts in order. */
 async function savedChapterTexts(baseURL: string, essayId: string): Promise<string[]> {
-  const response = await fetch(new URL(`/__test/essay-outline?essayId=${essayId}`, baseURL));
-  const state = (await response.json()) as {
+  const state = (await standInControls(baseURL).essayOutline(essayId)) as unknown as {
     outlineSelected: { children: Array<{ children: Array<{ title: string }> }> };
   };
   return state.outlineSelected.children.map((c) => c.children[0].title);
@@ -117,12 +114,7 @@ test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大
   controls,
   baseURL,
 }) => {
-  const inserted = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ essays: 1, essayType: '33' }),
-  });
-  const { essayIds } = (await inserted.json()) as { essayIds: string[] };
+  const { essayIds } = await standInControls(baseURL!).records({ essays: 1, essayType: '33' });
   await startWithConsent(page);
   await signIn(page, baseURL!);
   await controls.config({ streamChunkChars: 12, streamChunkMs: 20 });

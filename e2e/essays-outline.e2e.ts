@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
-import { dialog, shown } from './support/app';
+import { dialog, shown, standInControls } from './support/app';
 import { openPaperForm, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -10,10 +10,8 @@ import { expect, test } from './support/fixtures';
 const TITLE = '数字经济对就业的影响';
 
 /** The chosen outline and the chapters of the written document, from the stand-in's lever. */
-async function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
-  const response = await fetch(new URL('/__test/essay-outline', baseURL));
-  expect(response.ok, await response.clone().text()).toBe(true);
-  return (await response.json()) as EssayOutlineStateAnswer;
+function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
+  return standInControls(baseURL).essayOutline();
 }
 
 /** The rows of the editor as number + title. */

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import JSZip from 'jszip';
-import { dialog, shown, signIn, startWithConsent, toast } from './support/app';
+import { dialog, shown, signIn, standInControls, startWithConsent, toast } from './support/app';
 import { openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -24,12 +24,7 @@ const SLIDE_TITLES = [
 ];
 
 async function insertEssay(baseURL: string): Promise<void> {
-  const response = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ essays: 1 }),
-  });
-  expect(response.ok, await response.text()).toBe(true);
+  await standInControls(baseURL).records({ essays: 1 });
 }
 
 /** Records → the essay → "更多" → "生成PPT": the project outline page with its editor. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shown, signIn, startWithConsent } from './support/app';
+import { shown, signIn, standInControls, startWithConsent } from './support/app';
 import { openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -8,12 +8,7 @@ import { expect, test } from './support/fixtures';
 
 /** Inserts records for the seeded user through the stand-in's test lever. */
 async function insertRecords(baseURL: string, counts: { essays?: number; logs?: number }): Promise<void> {
-  const response = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(counts),
-  });
-  expect(response.ok, await response.text()).toBe(true);
+  await standInControls(baseURL).records(counts);
 }
 
 async function openRecords(page: Page, baseURL: string) {

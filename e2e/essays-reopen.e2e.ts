@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shown, signIn, startWithConsent } from './support/app';
+import { shown, signIn, standInControls, startWithConsent } from './support/app';
 import { askFor, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -21,12 +21,7 @@ test('two records opened one after the other: each detail page and its outline s
   page,
   baseURL,
 }) => {
-  const response = await fetch(new URL('/__test/records', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ essays: 6 }),
-  });
-  expect(response.ok).toBe(true);
+  await standInControls(baseURL!).records({ essays: 6 });
   const sockets = watchEssaySockets(page);
   await startWithConsent(page);
   await signIn(page, baseURL!);
