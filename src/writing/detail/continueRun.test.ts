@@ -14,20 +14,12 @@ import {
   type FiredEvent,
   type Harness,
 } from '../../test';
-import { detailEntry, type GenerationDetailEntry } from './entry';
+import { openDetailModel as open } from './detailTestKit';
 import { checkContinueWordRange, cursorExcerpt } from './continueRun';
 import { GenerationDetailModel } from './model';
 
 let h: Harness;
 let fired: FiredEvent[];
-
-function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
-  const model = new GenerationDetailModel(
-    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
-  );
-  model.initGenerationDetail();
-  return model;
-}
 
 function section(text: string, words: string) {
   GlobalData().setResultText(text);

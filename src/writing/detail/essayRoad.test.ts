@@ -17,7 +17,7 @@ import {
 import { ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
 import { SHOW_GO_RECORD_DELAY_MS } from '../essay/essaySocket';
 import { HEARTBEAT_MS } from '../essay/protocol';
-import { detailEntry, type GenerationDetailEntry } from './entry';
+import { openDetailModel as open } from './detailTestKit';
 import { inspirationTitle } from './essayRoad';
 import { EDITABLE_AFTER_MS, GenerationDetailModel } from './model';
 
@@ -25,14 +25,6 @@ const CREATE = '/morvanta/article/essay';
 const OUTLINE = '/morvanta/article/essay/outline';
 let h: Harness;
 let fired: FiredEvent[];
-
-function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
-  const model = new GenerationDetailModel(
-    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
-  );
-  model.initGenerationDetail();
-  return model;
-}
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -4,18 +4,9 @@ import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
-import { detailEntry, type GenerationDetailEntry } from './entry';
-import { GenerationDetailModel } from './model';
+import { openDetailModel as open } from './detailTestKit';
 
 let h: Harness;
-
-function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
-  const model = new GenerationDetailModel(
-    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
-  );
-  model.initGenerationDetail();
-  return model;
-}
 
 function section(text: string, words: string) {
   GlobalData().setResultText(text);

@@ -13,20 +13,11 @@ import { createEssayFromForm } from '../essay/essayRoad';
 import { WritingFormModel } from '../form/model';
 import { writingFormParts } from '../form/parts';
 import { writingKindsParts } from '../kinds';
-import { detailEntry, type GenerationDetailEntry } from './entry';
-import { GenerationDetailModel } from './model';
+import { openDetailModel as open } from './detailTestKit';
 
 const STOP = '/morvanta/article/essay/content';
 let h: Harness;
 let fired: FiredEvent[];
-
-function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
-  const model = new GenerationDetailModel(
-    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
-  );
-  model.initGenerationDetail();
-  return model;
-}
 
 beforeEach(async () => {
   vi.useFakeTimers();

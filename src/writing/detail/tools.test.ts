@@ -9,21 +9,13 @@ import {
   WORDS_CHECK,
   type Harness,
 } from '../../test';
-import { detailEntry, type GenerationDetailEntry } from './entry';
+import { openDetailModel as open } from './detailTestKit';
 import { GenerationDetailModel } from './model';
 import { MERMAID_EDITOR_URL } from './tools';
 
 let h: Harness;
 const clipboard = fakeClipboardEachTest();
 let browser: FakeExternalBrowser;
-
-function open(fields: Partial<GenerationDetailEntry> & { kind: number }): GenerationDetailModel {
-  const model = new GenerationDetailModel(
-    detailEntry({ resultTitle: '标题', countsStreamWords: true, ...fields }),
-  );
-  model.initGenerationDetail();
-  return model;
-}
 
 beforeEach(async () => {
   vi.useFakeTimers();
