@@ -20,6 +20,16 @@ async function openRecords(page: Page, baseURL: string): Promise<Locator> {
   return openRecordsPage(page);
 }
 
+/** One essay of `essayType` ("0" a paper unless named) in the records, opened from them: its detail page. */
+async function openOneEssay(
+  page: Page,
+  baseURL: string,
+  essayType?: RecordsRequest['essayType'],
+): Promise<Locator> {
+  await insertEssays(baseURL, { essays: 1, essayType });
+  return openRecordedEssay(page, await openRecords(page, baseURL), '论文记录1');
+}
+
 /** A row of the chapter sheet ("目录"). */
 const sheetRow = (page: Page, title: string) =>
   page.getByRole('dialog', { name: '目录' }).getByRole('button', { name: title, exact: true });
@@ -70,9 +80,7 @@ test('a chapter rewrite refused by the word check keeps the text; a granted one 
   baseURL,
   controls,
 }) => {
-  await insertEssays(baseURL!, { essays: 1 });
-  const records = await openRecords(page, baseURL!);
-  const detail = await openRecordedEssay(page, records, '论文记录1');
+  const detail = await openOneEssay(page, baseURL!);
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const before = await first.inputValue();
@@ -105,9 +113,7 @@ test('a novel polish stays with the chapter it started on while the reader jumps
   baseURL,
   controls,
 }) => {
-  await insertEssays(baseURL!, { essays: 1, essayType: '16' });
-  const records = await openRecords(page, baseURL!);
-  const detail = await openRecordedEssay(page, records, '论文记录1');
+  const detail = await openOneEssay(page, baseURL!, '16');
   const paragraphs = detail.locator('.cj-chapter-paragraph');
   const [one, , three] = await paragraphs.allTextContents();
 
@@ -136,9 +142,7 @@ test('a restore from "重写记录" shows the server text, and the essay page re
   page,
   baseURL,
 }) => {
-  await insertEssays(baseURL!, { essays: 1, essayType: '33' });
-  const records = await openRecords(page, baseURL!);
-  const detail = await openRecordedEssay(page, records, '论文记录1');
+  const detail = await openOneEssay(page, baseURL!, '33');
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const original = await first.inputValue();
@@ -157,9 +161,7 @@ test('a restore from "重写记录" shows the server text, and the essay page re
 });
 
 test('the report button reports the essay with the typed reason', async ({ page, baseURL, controls }) => {
-  await insertEssays(baseURL!, { essays: 1 });
-  const records = await openRecords(page, baseURL!);
-  const detail = await openRecordedEssay(page, records, '论文记录1');
+  const detail = await openOneEssay(page, baseURL!);
   await detail.getByRole('button', { name: '举报' }).click();
   await page.getByPlaceholder('请输入举报/投诉内容').fill('内容不实');
   await page.getByRole('button', { name: '提交' }).click();
@@ -211,9 +213,7 @@ test('a pioneer chapter rewritten on the server: the tip once, the result page, 
   page,
   baseURL,
 }) => {
-  await insertEssays(baseURL!, { essays: 1, essayType: '33' });
-  const records = await openRecords(page, baseURL!);
-  const detail = await openRecordedEssay(page, records, '论文记录1');
+  const detail = await openOneEssay(page, baseURL!, '33');
   await detail.getByRole('button', { name: '编辑模式' }).click();
   const first = fields(detail).first();
   const before = await first.inputValue();
