@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { dismissLoading, showLoading } from '../core/feedback';
@@ -15,7 +14,7 @@ import {
   type CropArea,
   type CroppedFile,
 } from './avatarCrop';
-import { useInPageShell } from '../ui/freshPage';
+import { PageElement } from '../ui/freshPage';
 import { usePageLife } from '../ui/pageLife';
 import './avatar.css';
 import './routes';
@@ -26,7 +25,6 @@ type CropArgs = RouteArgsMap['avatarCrop'];
 export default function AvatarCropPage() {
   const args = useRouteArgs<CropArgs>();
   const life = usePageLife('avatarCrop');
-  const inShell = useInPageShell();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   // The crop view's current area; none until it has measured the picture.
@@ -131,11 +129,9 @@ export default function AvatarCropPage() {
       )}
     </div>
   );
-  // Registered to start afresh at each opening, the route already gives the page element.
-  if (inShell) return body;
   return (
-    <IonPage data-route="avatarCrop" className="cj-avatar-crop-page">
+    <PageElement route="avatarCrop" className="cj-avatar-crop-page">
       {body}
-    </IonPage>
+    </PageElement>
   );
 }

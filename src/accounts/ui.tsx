@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
   chevronForward,
@@ -13,7 +13,7 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { useInPageShell } from '../ui/freshPage';
+import { PageElement } from '../ui/freshPage';
 import { dismissKeyboard } from '../ui/keyboard';
 import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
@@ -37,7 +37,6 @@ export function AccountPageFrame(props: {
   className?: string;
 }) {
   const { route, title = '', trailing, children, className = '' } = props;
-  const inShell = useInPageShell();
   const frame = (
     <AppPageFrame title={title} trailing={trailing}>
       <div className="cj-account-fill" onClick={tapOutsideControls}>
@@ -45,11 +44,10 @@ export function AccountPageFrame(props: {
       </div>
     </AppPageFrame>
   );
-  if (inShell) return frame;
   return (
-    <IonPage data-route={route} className={`cj-account-page ${className}`}>
+    <PageElement route={route} className={`cj-account-page ${className}`}>
       {frame}
-    </IonPage>
+    </PageElement>
   );
 }
 

@@ -5,7 +5,7 @@ import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { AppPageFrame, buildLoadMoreFooter, buildRefreshHeader } from '../ui';
 import { ChapterHistoryModel, versionText } from './chapterHistory';
 import { formatRecordTime } from './records';
-import { EssayPage } from './EssayPage';
+import { PageElement } from '../ui/freshPage';
 import './chapterHistory.css';
 
 type Args = RouteArgsMap['chapterHistory'];
@@ -23,7 +23,7 @@ export default function ChapterHistoryPage() {
   }, [model]);
 
   return (
-    <EssayPage route="chapterHistory">
+    <PageElement route="chapterHistory">
       <AppPageFrame title="章节历史">
         {buildRefreshHeader(() => model.refreshChapterHistory(wait))}
         <div className="cj-history" data-testid="chapter-history">
@@ -63,6 +63,6 @@ export default function ChapterHistoryPage() {
         </div>
         {buildLoadMoreFooter(() => model.loadMoreChapterHistory(), state.hasMore)}
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }

@@ -18,7 +18,7 @@ import {
   switchLabel,
   type RecordRow,
 } from './records';
-import { EssayPage } from './EssayPage';
+import { PageElement } from '../ui/freshPage';
 import './records.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -138,7 +138,7 @@ export default function RecordsPage() {
   };
 
   return (
-    <EssayPage route="records" className="cj-records-page">
+    <PageElement route="records" className="cj-records-page">
       <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
         <div className="cj-records-bar">
           <button
@@ -226,6 +226,6 @@ export default function RecordsPage() {
           <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
         )}
       </IonContent>
-    </EssayPage>
+    </PageElement>
   );
 }

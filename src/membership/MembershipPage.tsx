@@ -21,7 +21,7 @@ import {
   type Selection,
 } from './membershipLists';
 import { usePageLife } from '../ui/pageLife';
-import { MembershipPageElement } from './pageElement';
+import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
 export const MembershipTexts = {
@@ -72,9 +72,9 @@ function RedeemDialog(props: {
 /** "会员": the word balance, and three priced lists of which one entry is ticked and paid. */
 export default function MembershipPage() {
   return (
-    <MembershipPageElement route="membership">
+    <PageElement route="membership">
       <MembershipContent />
-    </MembershipPageElement>
+    </PageElement>
   );
 }
 

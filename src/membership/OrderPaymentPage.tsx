@@ -27,7 +27,7 @@ import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife, useShownAgain } from '../ui/pageLife';
 import { MembershipApi, quietly } from './api';
 import { PaymentService, type OnPaySuccess, type PayOutcome } from './paymentService';
-import { MembershipPageElement } from './pageElement';
+import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
 export const OrderTexts = {
@@ -54,9 +54,9 @@ function intOf(value: unknown): number {
 /** "订单支付": pays one order by Alipay, WeChat Pay or the wallet balance. */
 export default function OrderPaymentPage() {
   return (
-    <MembershipPageElement route="orderPayment">
+    <PageElement route="orderPayment">
       <OrderPaymentContent />
-    </MembershipPageElement>
+    </PageElement>
   );
 }
 

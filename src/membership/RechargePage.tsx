@@ -31,7 +31,7 @@ import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
 import { PaymentService } from './paymentService';
-import { MembershipPageElement } from './pageElement';
+import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
 export const RechargeTexts = {
@@ -356,7 +356,7 @@ export default function RechargePage() {
 
   const card = chosenCard();
   return (
-    <MembershipPageElement route="recharge">
+    <PageElement route="recharge">
       <AppPageFrame title="充值">
         <div ref={life.ref} className="cj-recharge">
           <div className="cj-recharge-row">
@@ -416,6 +416,6 @@ export default function RechargePage() {
         </div>
         {sheetOpen && cardSheet()}
       </AppPageFrame>
-    </MembershipPageElement>
+    </PageElement>
   );
 }

@@ -9,7 +9,7 @@ import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { MembershipApi, quietly } from './api';
 import type { RedeemCodeRow } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
-import { MembershipPageElement } from './pageElement';
+import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
 export const REDEEM_PAGE_SIZE = 25;
@@ -75,7 +75,7 @@ export default function RedeemCodeListPage() {
   };
 
   return (
-    <MembershipPageElement route="redeemCodes">
+    <PageElement route="redeemCodes">
       <AppPageFrame title="兑换码管理">
         <RefreshHeader onRefresh={refreshRedeemCodes} />
         <div ref={life.ref}>
@@ -111,6 +111,6 @@ export default function RedeemCodeListPage() {
           <LoadMoreFooter onLoadMore={loadMoreRedeemCodes} hasMore={hasMore} />
         </div>
       </AppPageFrame>
-    </MembershipPageElement>
+    </PageElement>
   );
 }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { createContext, Suspense, useContext, type ComponentType } from 'react';
+import { createContext, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
 import { lazyPage, usePageOpening, type RouteName } from '../core/routing';
 import { useThemeModel } from '../core/theme';
 
@@ -33,4 +33,26 @@ export function freshEachOpening(
     );
   }
   return FreshPage;
+}
+
+/**
+ * A page's own page element. Registered to start afresh at each opening, the route already gives it and this
+ * leaves it out; rendered on its own (page tests), the page gives it itself.
+ */
+export function PageElement({
+  route,
+  className,
+  children,
+}: {
+  route: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const inShell = useInPageShell();
+  if (inShell) return <>{children}</>;
+  return (
+    <IonPage data-route={route} className={className}>
+      {children}
+    </IonPage>
+  );
 }

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
@@ -6,7 +6,7 @@ import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/
 import { useThemeModel } from '../core/theme';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
-import { useInPageShell } from '../ui/freshPage';
+import { PageElement } from '../ui/freshPage';
 import { isShown } from '../ui/visibility';
 import './wallet.css';
 
@@ -20,17 +20,15 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
-  const inShell = useInPageShell();
   const frame = (
     <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
       {children}
     </AppPageFrame>
   );
-  if (inShell) return frame;
   return (
-    <IonPage data-route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
+    <PageElement route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
       {frame}
-    </IonPage>
+    </PageElement>
   );
 }
 

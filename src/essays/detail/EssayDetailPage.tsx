@@ -12,7 +12,7 @@ import {
 import { ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
 import { EssayDetailModel, NO_BODY_TEXT, type EssayDetailEntry, type EssayDetailState } from './model';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import './detail.css';
 
 // "记录详情": a stored essay or novel read and edited chapter by chapter, with its menu and bottom row.
@@ -139,8 +139,8 @@ export default function EssayDetailPage() {
     () => args ?? { essayId: '', essayType: '', status: '', title: '' },
   );
   return (
-    <EssayPage route="essayDetail">
+    <PageElement route="essayDetail">
       <EssayDetailView entry={entry} />
-    </EssayPage>
+    </PageElement>
   );
 }

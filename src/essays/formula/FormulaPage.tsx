@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame, dismissKeyboard, NoticeBar } from '../../ui';
 import { splitFormulaText, type FormulaPiece } from './formulaText';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import './formula.css';
 
 // "解析数学公式": a generated text with its TeX typeset. The renderer loads with the page, and renders with
@@ -69,8 +69,8 @@ export function FormulaView({ text, title }: { text: string; title: string }) {
 export default function FormulaPage() {
   const args = useRouteArgs<{ text: string; title: string }>();
   return (
-    <EssayPage route="formula">
+    <PageElement route="formula">
       <FormulaView text={args?.text ?? ''} title={args?.title ?? ''} />
-    </EssayPage>
+    </PageElement>
   );
 }

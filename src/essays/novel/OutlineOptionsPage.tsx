@@ -14,7 +14,7 @@ import {
 } from '../outline/outlinePages';
 import { SubmitGuard, submitOutlineFromEditor } from '../outline/outlineSubmit';
 import { NovelOutlineEditorHost } from './NovelOutlineEditorHost';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import '../outline/outline.css';
 import './novel.css';
 
@@ -58,7 +58,7 @@ export default function OutlineOptionsPage() {
     });
 
   return (
-    <EssayPage route="outlineOptions">
+    <PageElement route="outlineOptions">
       <AppPageFrame
         title="智能提纲"
         trailing={<CopyOutlineAction text={() => (pages[0] ? outlineToPlainText(pages[0]) : '')} />}
@@ -112,6 +112,6 @@ export default function OutlineOptionsPage() {
           {buildOutlinePageIndicator(currentPage)}
         </div>
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }

@@ -4,7 +4,7 @@ import { useRouteArgs } from '../../core/routing';
 import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import { TextOptimiseModel, type TextOptimiseEntry } from './textOptimise';
 import './optimise.css';
 import { dismissKeyboardOnTapOutsideFields } from '../../ui';
@@ -129,10 +129,10 @@ export default function TextOptimisePage() {
     return () => model.dispose();
   }, [model]);
   return (
-    <EssayPage route="textOptimise">
+    <PageElement route="textOptimise">
       <AppPageFrame title={entry.presentationTitle}>
         <TextOptimiseView model={model} />
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }

@@ -11,7 +11,7 @@ import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
 import { outlineToNumberedText } from './outlineText';
 import { CopyOutlineAction, OutlinePageIndicator } from './outlinePages';
 import { submitOutlineFromEditor, submitOutlineRewrite, SubmitGuard } from './outlineSubmit';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 
 type Args = RouteArgsMap['outlineEditor'];
 
@@ -76,7 +76,7 @@ export default function OutlineEditorPage() {
     });
 
   return (
-    <EssayPage route="outlineEditor">
+    <PageElement route="outlineEditor">
       <AppPageFrame
         title="智能提纲"
         trailing={<CopyOutlineAction text={() => (tree ? outlineToNumberedText(tree) : '')} />}
@@ -125,6 +125,6 @@ export default function OutlineEditorPage() {
           <OutlinePageIndicator currentPage={0} />
         </div>
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }

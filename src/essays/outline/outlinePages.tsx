@@ -3,7 +3,7 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { copyText } from '../../platform/clipboard';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import type { OutlineNode } from '../outlineTree';
 import { decodeOutlineTree, type OutlineEditorHostProps } from './EssayOutlineEditorHost';
 import { outlineToPlainText } from './outlineText';
@@ -60,7 +60,7 @@ export function OutlineEditPage({
     setRevision((n) => n + 1);
   };
   return (
-    <EssayPage route={route}>
+    <PageElement route={route}>
       <AppPageFrame
         title="编辑大纲"
         trailing={<CopyOutlineAction text={() => outlineToPlainText(pageTree)} />}
@@ -69,7 +69,7 @@ export function OutlineEditPage({
           {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
         </div>
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineToPlainText } from '../outline/outlineText';
 import {
@@ -45,7 +45,7 @@ export default function ProjectOutlinePage() {
   };
   const s = projectPageScale(pagePosition, 0);
   return (
-    <EssayPage route="projectOutline">
+    <PageElement route="projectOutline">
       <AppPageFrame
         title="智能提纲"
         scrollY={false}
@@ -64,6 +64,6 @@ export default function ProjectOutlinePage() {
           </div>
         </div>
       </AppPageFrame>
-    </EssayPage>
+    </PageElement>
   );
 }

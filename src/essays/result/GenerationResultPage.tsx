@@ -5,7 +5,7 @@ import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { GenerationResultModel, type GenerationResultEntry } from './model';
 import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 
 type MenuValue = 'export' | 'copy';
 const MENU = [
@@ -83,8 +83,8 @@ export default function GenerationResultPage() {
     () => args ?? { kind: 5, essayId: '', title: '', essayType: '' },
   );
   return (
-    <EssayPage route="generationResult">
+    <PageElement route="generationResult">
       <GenerationResultView entry={entry} />
-    </EssayPage>
+    </PageElement>
   );
 }

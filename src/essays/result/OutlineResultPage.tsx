@@ -6,7 +6,7 @@ import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
 import { ResultPageModel } from './model';
 import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
-import { EssayPage } from '../EssayPage';
+import { PageElement } from '../../ui/freshPage';
 
 const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
 
@@ -68,8 +68,8 @@ export default function OutlineResultPage() {
   const args = useRouteArgs<RouteArgsMap['outlineResult']>();
   const [entry] = useState(() => args ?? { kind: 110, title: '文档总结' });
   return (
-    <EssayPage route="outlineResult">
+    <PageElement route="outlineResult">
       <OutlineResultView kind={entry.kind} title={entry.title} />
-    </EssayPage>
+    </PageElement>
   );
 }

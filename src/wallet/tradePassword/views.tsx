@@ -1,8 +1,7 @@
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { RouteName } from '../../core/routing';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { useInPageShell } from '../../ui/freshPage';
+import { PageElement } from '../../ui/freshPage';
 import { tradePasswordInput } from './tradePassword';
 import './tradePassword.css';
 
@@ -15,7 +14,6 @@ export function TradePasswordPageFrame(props: {
   children: ReactNode;
 }) {
   const { route, title, isDark, pageRef, children } = props;
-  const inShell = useInPageShell();
   const frame = (
     <AppPageFrame title={title}>
       <div
@@ -27,9 +25,7 @@ export function TradePasswordPageFrame(props: {
       </div>
     </AppPageFrame>
   );
-  // Registered to start afresh at each opening, the route already gives the page element.
-  if (inShell) return frame;
-  return <IonPage data-route={route}>{frame}</IonPage>;
+  return <PageElement route={route}>{frame}</PageElement>;
 }
 
 /** A six-digit field: only digits get in, at most six, hidden behind dots unless `shown`. */
