@@ -64,6 +64,10 @@ test('a pioneer inspiration of several paragraphs: edited by hand, 立即生成 
   const body = String((await controls.essayState()).essays[0].content);
   await result.getByRole('button', { name: '返回' }).click();
   await shown(page, 'outlineOptions').getByRole('button', { name: '返回' }).click();
+  // Both steps back end before the clock jumps: a jump past 5 s in the middle of one would fire the
+  // router's own hang timeout and leave the page it left in front.
+  await expect(page.locator('[data-route="outlineOptions"]')).toBeHidden();
+  await expect(page.locator('[data-route="generationResult"]')).toBeHidden();
 
   // 3 s after the body's end, and 2 s more, it is a field again.
   await page.clock.fastForward(5000);
