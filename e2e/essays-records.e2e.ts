@@ -83,3 +83,20 @@ test('a generation record opens in its records mode; two back steps in a row lan
   await expect(shown(page, 'records')).toHaveCount(0);
   await expect(shown(page, 'generationDetail')).toHaveCount(0);
 });
+
+test('a second generation record opened after a back step shows its own text, not the first one', async ({
+  page,
+  baseURL,
+}) => {
+  await insertRecords(baseURL!, { logs: 3 });
+  const records = await openRecords(page, baseURL!);
+  await records.getByRole('button', { name: '查看其他记录' }).click();
+  for (const title of ['生成记录2', '生成记录3']) {
+    await rows(page).filter({ hasText: title }).click();
+    const detail = shown(page, 'generationDetail');
+    await expect(detail.getByText(title).first()).toBeVisible();
+    await expect(detail.getByText(title === '生成记录2' ? '生成记录3' : '生成记录2')).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="generationDetail"]')).toBeHidden();
+  }
+});

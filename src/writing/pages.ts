@@ -1,10 +1,11 @@
-import { lazyPage, type FeaturePages } from '../core/routing';
+import type { FeaturePages } from '../core/routing';
+import { freshEachOpening } from '../ui/freshPage';
 import './routes';
 
 export const writingPages: FeaturePages = {
   pages: {
-    writingForm: lazyPage(() => import('./form/WritingForm')),
-    generationDetail: lazyPage(() => import('./detail/GenerationDetailPage')),
+    writingForm: freshEachOpening('writingForm', () => import('./form/WritingForm')),
+    generationDetail: freshEachOpening('generationDetail', () => import('./detail/GenerationDetailPage')),
   },
   pending: [],
 };

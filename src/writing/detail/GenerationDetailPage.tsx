@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useGlobalText } from '../../core/generation';
 import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame } from '../../ui';
+import { PageElement } from '../../ui/freshPage';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { WritingKind } from '../kinds/kindTraits';
 import { NoticeBar, ThinkingIndicator } from '../ui/controls';
@@ -111,8 +111,8 @@ export default function GenerationDetailPage() {
   const args = useRouteArgs<GenerationDetailEntry>();
   const [entry] = useState(() => args ?? detailEntry({ kind: 1, fromRecords: true }));
   return (
-    <IonPage data-route="generationDetail">
+    <PageElement route="generationDetail">
       <GenerationDetailView entry={entry} />
-    </IonPage>
+    </PageElement>
   );
 }

@@ -1,9 +1,10 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { videocamOutline } from '../../core/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem, GradientButton } from '../ui/controls';
 import { AppPageFrame } from '../../ui';
+import { PageElement } from '../../ui/freshPage';
 import { WritingKind } from '../kinds/kindTraits';
 import { openDemoVideo } from './DemoVideoDialog';
 import {
@@ -130,8 +131,8 @@ export default function WritingFormPage() {
   const args = useRouteArgs<WritingFormEntry>();
   const [entry] = useState(() => args ?? { kindName: '写作', articleType: 4 });
   return (
-    <IonPage data-route="writingForm">
+    <PageElement route="writingForm">
       <WritingForm {...entry} showBack />
-    </IonPage>
+    </PageElement>
   );
 }
