@@ -21,6 +21,14 @@ async function openRecords(page: Page, baseURL: string) {
 
 const rows = (page: Page) => shown(page, 'records').getByTestId('record-item');
 
+/** The records page switched to the generation logs, with `count` of them put in first. */
+async function openGenerationRecords(page: Page, baseURL: string, count: number) {
+  await insertRecords(baseURL, { logs: count });
+  const records = await openRecords(page, baseURL);
+  await records.getByRole('button', { name: '查看其他记录' }).click();
+  return records;
+}
+
 /** Scrolls the list to its end until the footer says there is no more. */
 async function pageToTheEnd(page: Page): Promise<void> {
   const content = shown(page, 'records').locator('ion-content');
@@ -68,9 +76,7 @@ test('a generation record opens in its records mode; two back steps in a row lan
   page,
   baseURL,
 }) => {
-  await insertRecords(baseURL!, { logs: 3 });
-  const records = await openRecords(page, baseURL!);
-  await records.getByRole('button', { name: '查看其他记录' }).click();
+  await openGenerationRecords(page, baseURL!, 3);
   await rows(page).filter({ hasText: '生成记录2' }).click();
   const detail = shown(page, 'generationDetail');
   await expect(detail.getByText('记录详情')).toBeVisible();
@@ -88,9 +94,7 @@ test('a second generation record opened after a back step shows its own text, no
   page,
   baseURL,
 }) => {
-  await insertRecords(baseURL!, { logs: 3 });
-  const records = await openRecords(page, baseURL!);
-  await records.getByRole('button', { name: '查看其他记录' }).click();
+  await openGenerationRecords(page, baseURL!, 3);
   for (const title of ['生成记录2', '生成记录3']) {
     await rows(page).filter({ hasText: title }).click();
     const detail = shown(page, 'generationDetail');
