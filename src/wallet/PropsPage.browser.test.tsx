@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '../core/events';
+import { feedbackState } from '../core/feedback';
 import { NavigationService } from '../core/routing';
 import {
   endWorld,
@@ -114,5 +115,28 @@ describe('a prop action whose reply was lost', () => {
     await settle();
     expect(world.server.sentTo(E.burnProps.path)).toHaveLength(1);
     expect(row('拥有×5')).toBeDefined();
+  });
+});
+
+describe('the wait before a detail sheet', () => {
+  it('closing the page during it takes its "加载中..." down, and no sheet opens later', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
+    const clock = fakeClock();
+    owned(PropType.staminaPack, 2);
+    NavigationService.pushNamed('props');
+    const screen = await renderOnTop(world, <PropsPage />);
+    await settle();
+    world.server.reply(E.propInfo.path, { errCode: 0, content: [] });
+    row('拥有×2')!.click();
+    await settle();
+    expect(feedbackState().loading?.text).toBe('加载中...');
+
+    await clock.advance(500);
+    screen.unmount();
+    await settle();
+    expect(feedbackState().loading).toBeNull();
+    await clock.advance(1000);
+    await settle();
+    expect(shownDialogs()).toHaveLength(0);
   });
 });

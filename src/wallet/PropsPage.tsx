@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { md5Hex } from '../core/crypto';
 import {
   dismissLoading,
@@ -53,6 +53,16 @@ export default function PropsPage() {
   const instances = useRef<PropInstance[]>([]);
   const [, setInstancesVersion] = useState(0);
   const acting = useRef(false);
+  // The overlay of the wait before a detail sheet: closing the page cancels the wait, so it takes it down.
+  const sheetWait = useRef(false);
+  useEffect(
+    () => () => {
+      if (!sheetWait.current) return;
+      sheetWait.current = false;
+      dismissLoading();
+    },
+    [],
+  );
 
   const list = usePagedList<OwnedProp>((page, onPage) =>
     quietly(
@@ -132,6 +142,7 @@ export default function PropsPage() {
   const openPropDetail = (prop: OwnedProp) => {
     const typeId = readNumber(prop.type_id) ?? 0;
     const current = infoStamp.next();
+    sheetWait.current = true;
     showLoading('加载中...');
     void quietly(
       WalletApi.propInfo(
@@ -147,6 +158,7 @@ export default function PropsPage() {
       ),
     );
     scope.later(1000, () => {
+      sheetWait.current = false;
       dismissLoading();
       openSheet(
         (close) => (
