@@ -50,6 +50,12 @@ export function shownOutlineTree(
   return data.outline[0] ?? null;
 }
 
+/** What "复制大纲" copies: the essay's own first outline, even while the page shows the project template. */
+export function copiedOutlineText(data: OutlineData): string {
+  const own = data.outline[0];
+  return own ? outlineToNumberedText(own) : '';
+}
+
 /** "智能提纲": the outline read-only, "编辑提纲" and "一键成文" (or the rewrite), and "复制大纲". */
 export default function OutlineEditorPage() {
   const args = useRouteArgs<Args>();
@@ -79,7 +85,7 @@ export default function OutlineEditorPage() {
     <PageElement route="outlineEditor">
       <AppPageFrame
         title="智能提纲"
-        trailing={<CopyOutlineAction text={() => (tree ? outlineToNumberedText(tree) : '')} />}
+        trailing={<CopyOutlineAction text={() => copiedOutlineText(outlineData)} />}
       >
         <div className="cj-outline-page" data-testid="outline-editor-page">
           <div className="cj-outline-page-title">{entry.title}</div>

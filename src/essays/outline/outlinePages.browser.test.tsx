@@ -56,13 +56,13 @@ const rowTexts = () =>
     .map((row) => row.textContent);
 
 describe('the outline page "智能提纲"', () => {
-  it('a project paper shows, copies and opens for editing its own copy of the template, titled', async () => {
+  it('a project paper shows and opens for editing its own copy of the template, titled; "复制大纲" copies the essay\'s own outline', async () => {
     await start();
     await openOutlinePage({ useTemplate: true, title: '课题A' });
     expect(rowTexts().slice(0, 3)).toEqual(['课题A', '1.选题依据', '1.1.选题背景']);
     await page.getByRole('button', { name: '复制大纲' }).click();
     await settle();
-    expect(clipboard().written[0].startsWith('课题A\n1.选题依据\n1.1.选题背景\n')).toBe(true);
+    expect(clipboard().written).toEqual(['乡村振兴研究\n1.绪论\n1.1.背景\n2.结论\n']);
     expect(toast()).toBe('复制成功');
     await page.getByRole('button', { name: '编辑提纲' }).click();
     const { args } = world.router.opened().at(-1)! as { args: RouteArgsMap['essayOutlineEdit'] };
@@ -70,6 +70,16 @@ describe('the outline page "智能提纲"', () => {
     expect(args.essayId).toBe('e5');
     // The app's one template keeps its empty title.
     expect(defaultOutlineTemplate().title).toBe('');
+  });
+
+  it('a project paper without an outline of its own copies nothing, though the template shows', async () => {
+    await start();
+    await openOutlinePage({ useTemplate: true, title: '课题A', outlineJson: JSON.stringify({ _id: 'e5' }) });
+    expect(rowTexts()[0]).toBe('课题A');
+    await page.getByRole('button', { name: '复制大纲' }).click();
+    await settle();
+    expect(clipboard().written).toEqual([]);
+    expect(toast()).toBe('暂无大纲可复制');
   });
 
   it('one tree of a stored essay ("singleOutline") copies as numbered text', async () => {
