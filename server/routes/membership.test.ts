@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
 import { getAsApp, postAsApp } from '../testkit';
+import { SMS_RESEND_MS } from './accounts';
 import { tradeNoOfOrderString } from './membership';
 
 let app: FastifyInstance;
@@ -159,6 +160,32 @@ describe('recharge', () => {
       content: '订单已处理，请勿重复提交',
     });
     expect(money().balanceCents(uid)).toBe(10000);
+  });
+
+  it('drops a code after five wrong tries and sends at most one code a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const confirm = await order();
+      const wrong = { ...confirm, verify_code: confirm.verify_code === '000000' ? '111111' : '000000' };
+      // A second order within the minute goes with the same live code.
+      const again = await order();
+      expect(again.verify_code).toBe(confirm.verify_code);
+      for (let i = 0; i < 5; i++)
+        expect(await post('/wallet/payment/quick/confirm', wrong)).toMatchObject({ content: '验证码错误' });
+      // The right code no longer helps once it is gone, and no new one comes within the minute.
+      expect(await post('/wallet/payment/quick/confirm', confirm)).toMatchObject({ content: '验证码错误' });
+      expect(await post('/wallet/recharge/order', CARD_ORDER)).toEqual({
+        errCode: 1,
+        content: '验证码发送过于频繁，请稍后再试',
+      });
+      expect(money().balanceCents(uid)).toBe(0);
+      vi.advanceTimersByTime(SMS_RESEND_MS);
+      const fresh = await order();
+      expect((await post('/wallet/payment/quick/confirm', fresh)).errCode).toBe(0);
+      expect(money().balanceCents(uid)).toBe(10000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { centsText, moneyOf, parseAmountCents, type PaymentOrder } from '../money';
-import type { UserRecord } from '../store';
+import type { SmsCode, UserRecord } from '../store';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { MembershipEndpoints as E, type RedeemCodeRow, type VipType } from '../../src/membership/endpoints';
 import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } from '../testControlTypes';
+import { AccountTexts, SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
 import { wordBalance } from './writing';
 
 // Membership and payments of the stand-in. Prices come from the stand-in's own lists: an order whose amount
@@ -51,7 +52,6 @@ const REDEEM_WORDS = 10_000;
 const REDEEM_VALIDITY_DAYS = 30;
 const REDEEM_TRIES = 5;
 const REDEEM_LOCK_MS = 10 * 60_000;
-const SMS_TTL_MS = 5 * 60_000;
 const MAX_RECHARGE_CENTS = 50_000_00;
 const MAX_PAGE_SIZE = 100;
 /** The key the stand-in signs its payment orders with (a stand-in value, not a secret of any deployment). */
@@ -97,6 +97,12 @@ interface RedeemTries {
   user_id: number;
   failures: number;
   lockedUntil: number;
+}
+
+/** When the last recharge code went to a user's phone (the order's phone is the user's own). */
+interface RechargeCodeSend {
+  user_id: number;
+  sentAt: number;
 }
 
 interface PaymentScript {
@@ -200,6 +206,9 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
   const codes = () => store.collection<RedeemCodeRecord>('redeemCodes', { idKey: 'id', firstId: 1 });
   const redeemTries = () => store.collection<RedeemTries>('redeemTries', { idKey: 'user_id', firstId: 1 });
   const scripts = () => store.collection<PaymentScript>('paymentScripts', { idKey: 'id', firstId: 1 });
+  const rechargeSends = () =>
+    store.collection<RechargeCodeSend>('rechargeCodeSends', { idKey: 'user_id', firstId: 1 });
+  const wrongTries = new WeakMap<SmsCode, number>();
 
   function typeLists(): [PricedEntry[], PricedEntry[]] {
     return [SEED_TIME_TYPES.map((t) => ({ ...t })), SEED_WORD_TYPES.map((t) => ({ ...t }))];
@@ -461,12 +470,23 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     if (phone !== user.phone) refuse(MembershipTexts.notYourPhone);
     const card = field(req, 'p_agreement_id');
     if (card === '') refuse(MembershipTexts.noCard);
+    // At most one code a minute: a second order meanwhile goes with the live code.
+    const lastSend = Math.max(
+      rechargeSends().get(user.user_id)?.sentAt ?? 0,
+      store.lastSmsCode(phone)?.sentAt ?? 0,
+    );
+    const live = store.lastSmsCode(phone);
+    const recent = Date.now() - lastSend < SMS_RESEND_MS;
+    if (recent && !live) refuse(AccountTexts.tooFrequent);
+    if (!recent) {
+      store.recordSmsCode(phone);
+      rechargeSends().put({ user_id: user.user_id, sentAt: Date.now() });
+    }
     const order = money.createOrder(user.user_id, {
       purpose: 'quick',
       amount_cents: cents,
       details: { p_agreement_id: card, mer_trace: randomBytes(8).toString('hex'), phone },
     });
-    store.recordSmsCode(phone);
     const content: Content<'rechargeOrder'> = {
       trade_no: order.out_trade_no,
       mer_trace: String(order.details.mer_trace),
@@ -486,8 +506,15 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     )
       refuse(MembershipTexts.orderChanged);
     const sms = store.lastSmsCode(String(order.details.phone));
-    if (!sms || sms.code !== field(req, 'verify_code')) refuse(MembershipTexts.wrongCode);
-    if (Date.now() - sms.sentAt > SMS_TTL_MS) refuse(MembershipTexts.expiredSmsCode);
+    if (!sms) refuse(MembershipTexts.wrongCode);
+    if (Date.now() - sms.sentAt > SMS_CODE_TTL_MS) refuse(MembershipTexts.expiredSmsCode);
+    if (sms.code !== field(req, 'verify_code')) {
+      // A code is not guessed: after five wrong tries it is gone and a new one must be sent.
+      const count = (wrongTries.get(sms) ?? 0) + 1;
+      wrongTries.set(sms, count);
+      if (count >= SMS_MAX_TRIES) store.smsCodes.delete(sms.phone);
+      refuse(MembershipTexts.wrongCode);
+    }
     store.smsCodes.delete(sms.phone);
     if (!pay(order)) refuse(MembershipTexts.orderDone);
     return ok({ trade_no: order.out_trade_no, amount: centsText(order.amount_cents) });
