@@ -117,6 +117,27 @@ describe.each(submits)('"一键成文" on %s', (_where, submit, refusalText, sta
     },
   );
 
+  it('after a refused body request an edited tree is chosen again, and the repeat refusal tells the user', async () => {
+    // The editors change their tree in place: the accepted choice must not follow those edits.
+    const edited: OutlineNode = structuredClone(tree);
+    world.server.reply(SELECT, ACCEPTED);
+    world.server.reply(CONTENT, { errCode: 1, content: '字数不足' });
+    expect(await submit(ctx, edited)).toBe('bodyRefused');
+    edited.children![0].title = '改过的绪论';
+    world.server.reply(SELECT, { errCode: 0, content: '大纲已提交' });
+    expect(await submit(ctx, edited)).toBe('refused');
+    const chosen = world.server.sentTo(SELECT.path, 'patch').map((r) => JSON.parse(r.fields.outlineSelected));
+    expect(chosen).toEqual([tree, edited]);
+    expect(world.server.sentTo(CONTENT.path, 'post')).toHaveLength(1);
+    expect(topDialog()?.message).toBe(refusalText);
+    // The accepted tree again (an equal copy) asks for the body alone.
+    topDialog()!.close();
+    world.server.reply(CONTENT, ACCEPTED);
+    expect(await submit(ctx, structuredClone(tree))).toBe('written');
+    expect(world.server.sentTo(SELECT.path, 'patch')).toHaveLength(2);
+    expect(world.server.sentTo(CONTENT.path, 'post')).toHaveLength(2);
+  });
+
   it('sends the tree itself, then the body request; a second tap meanwhile sends nothing', async () => {
     world.server.reply(SELECT, ACCEPTED);
     world.server.reply(CONTENT, ACCEPTED);

@@ -79,14 +79,28 @@ async function askForBody(essayId: string): Promise<SubmitOutcome> {
 }
 
 /**
- * Essays whose outline the server took while their body was not yet accepted. Choosing again would only
- * be refused as a repeat, so the next tap asks for the body alone.
+ * The outline the server took, per essay, while the body was not yet accepted (as sent, in its JSON form:
+ * the editors change their trees in place). Choosing that same outline again would only be refused as a
+ * repeat, so the next tap with it asks for the body alone; any other tree is sent, and the server's answer
+ * tells the user.
  */
-const chosenAwaitingBody = new Set<string>();
+const chosenAwaitingBody = new Map<string, unknown>();
 
 /** Forgets every accepted choice, so a test starts clean. */
 export function forgetChosenOutlines(): void {
   chosenAwaitingBody.clear();
+}
+
+const asSent = (tree: OutlineNode): unknown => JSON.parse(JSON.stringify(tree));
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => k in y && sameJson(x[k], y[k]));
 }
 
 /**
@@ -95,7 +109,8 @@ export function forgetChosenOutlines(): void {
  * written and charged.
  */
 export async function selectOutlineAndWrite(essayId: string, tree: OutlineNode): Promise<SubmitOutcome> {
-  if (!chosenAwaitingBody.has(essayId)) {
+  const sent = asSent(tree);
+  if (!chosenAwaitingBody.has(essayId) || !sameJson(chosenAwaitingBody.get(essayId), sent)) {
     let accepted: boolean;
     try {
       accepted = await selectEssayOutline(essayId, tree);
@@ -103,7 +118,7 @@ export async function selectOutlineAndWrite(essayId: string, tree: OutlineNode):
       return failed('select outline', error, 'refused');
     }
     if (!accepted) return 'refused';
-    chosenAwaitingBody.add(essayId);
+    chosenAwaitingBody.set(essayId, sent);
   }
   const outcome = await askForBody(essayId);
   if (outcome === 'written') chosenAwaitingBody.delete(essayId);
