@@ -53,7 +53,12 @@ export function FeedbackHost() {
       {toast && (
         // A plain element, not an Ionic overlay: overlays move themselves in the DOM, and unmounting one
         // that has moved breaks React's tree.
-        <div key={toast.id} className="cj-toast" role="status" aria-live="polite">
+        <div
+          key={toast.id}
+          className={toast.place === 'bottom' ? 'cj-toast is-bottom' : 'cj-toast'}
+          role="status"
+          aria-live="polite"
+        >
           {toast.text}
         </div>
       )}

@@ -10,6 +10,7 @@ import {
   showConfirmDialog,
   showLoading,
   showMessageDialog,
+  showPlainToast,
   showToast,
 } from '.';
 
@@ -35,6 +36,17 @@ describe('toast and loading overlay', () => {
     expect(document.querySelectorAll('.cj-toast')).toHaveLength(1);
     const box = document.querySelector('.cj-toast')!.getBoundingClientRect();
     expect(Math.abs(box.top + box.height / 2 - window.innerHeight / 2)).toBeLessThan(2);
+  });
+
+  it('shows the plain toast at the bottom, on black', async () => {
+    await mountHost();
+    showPlainToast('设置成功');
+    await expect.element(page.getByText('设置成功')).toBeInTheDocument();
+    const toast = document.querySelector('.cj-toast')!;
+    const box = toast.getBoundingClientRect();
+    expect(box.bottom).toBeGreaterThan(window.innerHeight * 0.8);
+    expect(box.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(getComputedStyle(toast).backgroundColor).toBe('rgb(0, 0, 0)');
   });
 
   it('hides the toast after its time without breaking the page', async () => {

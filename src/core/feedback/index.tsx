@@ -1,5 +1,6 @@
 export {
   showToast,
+  showPlainToast,
   showLoading,
   dismissLoading,
   openDialog,

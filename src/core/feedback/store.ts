@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 export interface ToastState {
   id: number;
   text: string;
+  /** 'bottom' for the plain toast; the usual one sits in the middle. */
+  place?: 'middle' | 'bottom';
 }
 
 export interface LoadingState {
@@ -47,12 +49,21 @@ export const TOAST_MS = 2000;
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** A short notice in the middle of the screen; a new one replaces the old and starts its own time. */
-export function showToast(text: string): void {
+function putToast(text: string, place: ToastState['place']): void {
   const id = ++seq;
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => hideToast(id), TOAST_MS);
-  set({ toast: { id, text } });
+  set({ toast: { id, text, place } });
+}
+
+/** A short notice in the middle of the screen; a new one replaces the old and starts its own time. */
+export function showToast(text: string): void {
+  putToast(text, 'middle');
+}
+
+/** The plain toast: the same short notice at the bottom of the screen, on black. */
+export function showPlainToast(text: string): void {
+  putToast(text, 'bottom');
 }
 
 export function hideToast(id: number): void {
