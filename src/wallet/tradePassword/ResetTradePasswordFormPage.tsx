@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dismissLoading, showToast } from '../../core/feedback';
+import { dismissLoading, showPlainToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { askForSignIn, currentUserId, readUserField, updateUserField } from '../../core/session';
@@ -22,7 +22,7 @@ export default function ResetTradePasswordFormPage() {
   const submitResetTradePasswordForm = () =>
     submit.run(async () => {
       const refusal = checkTradePasswordForm(password, confirm);
-      if (refusal) return showToast(refusal);
+      if (refusal) return showPlainToast(refusal);
       const userId = currentUserId();
       if (userId === undefined) return askForSignIn();
       try {
@@ -35,7 +35,7 @@ export default function ResetTradePasswordFormPage() {
           },
           (reply) => {
             dismissLoading();
-            if (life.alive()) showToast(replyText(reply));
+            if (life.alive()) showPlainToast(replyText(reply));
             life.popIfOnTop();
             log.debug('设置失败');
           },

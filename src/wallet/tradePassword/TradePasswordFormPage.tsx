@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { fireEvent } from '../../core/events';
-import { dismissLoading, showToast } from '../../core/feedback';
+import { dismissLoading, showPlainToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
@@ -83,7 +83,7 @@ export default function TradePasswordFormPage() {
   const submitTradePasswordForm = () =>
     submit.run(async () => {
       const refusal = checkTradePasswordForm(password, confirm);
-      if (refusal) return showToast(refusal);
+      if (refusal) return showPlainToast(refusal);
       // Only the user the page was opened for may set it.
       if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
       try {
@@ -94,12 +94,12 @@ export default function TradePasswordFormPage() {
             updateUserField('is_trade_pwd', 1);
             fireEvent('refreashPwdStatus');
             if (!life.alive()) return;
-            showToast(TradeFormTexts.done);
+            showPlainToast(TradeFormTexts.done);
             life.popIfOnTop();
           },
           (reply) => {
             dismissLoading();
-            if (life.alive()) showToast(replyText(reply));
+            if (life.alive()) showPlainToast(replyText(reply));
             log.debug('设置失败');
           },
         );

@@ -75,6 +75,9 @@ describe('the payment road form', () => {
     expect(readStoredUser()?.is_trade_pwd).toBe(1);
     expect(events.map(([name]) => name)).toEqual(['changeuserInfo', 'refreashPwdStatus']);
     expect(toast()).toBe('设置成功');
+    // The plain toast of these forms sits at the bottom, not in the middle.
+    const shown = document.querySelector('.cj-toast')!.getBoundingClientRect();
+    expect(shown.top).toBeGreaterThan(window.innerHeight * 0.75);
     expect(world.router.stack).toEqual(['/p/membership']);
   });
 });
