@@ -122,6 +122,19 @@ test('opens the wallet, binds a card by SMS, recharges from it, withdraws once f
   const withdrawal = shown(page, 'withdrawal');
   await expect(withdrawal.getByTestId('withdraw-card')).toHaveText('工商银行储蓄卡(0123)');
   await expect(withdrawal.getByText('可提现余额￥100.0元')).toBeVisible();
+  // "添加银行卡" in the card sheet opens a page that can be used; back from it, the sheet is still open.
+  await withdrawal.getByTestId('withdraw-card').click();
+  await withdrawal
+    .getByRole('dialog', { name: '选择银行卡' })
+    .getByRole('button', { name: /添加银行卡/ })
+    .click();
+  const another = shown(page, 'addBankCard');
+  await another.getByLabel('卡号').fill(CARD);
+  await expect(another.getByLabel('卡号')).toHaveValue(CARD);
+  await tapBack(page, 'addBankCard');
+  const sheet = withdrawal.getByRole('dialog', { name: '选择银行卡' });
+  await sheet.getByRole('button', { name: '工商银行储蓄卡(0123)' }).click();
+  await expect(sheet).toHaveCount(0);
   await withdrawal.getByLabel('提现金额').fill('12.345');
   await withdrawal.getByRole('button', { name: '确认提现' }).click();
   await expect(toast(page, '请输入正确的提现金额')).toBeVisible();

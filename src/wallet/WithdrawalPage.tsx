@@ -10,6 +10,7 @@ import { log } from '../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { currentUserId, readUserField } from '../core/session';
 import { useThemeModel } from '../core/theme';
+import { useBackGuard } from '../ui/backGuards';
 import { GradientButton } from '../ui/controls/GradientButton';
 import { quietly, WalletApi } from './api';
 import { bankLogoAsset, cardLabel, defaultCardIndex } from './bankCards';
@@ -21,7 +22,6 @@ import {
   AssetImage,
   isSignedOut,
   LoadingRow,
-  openSheet,
   signInFirst,
   useAlive,
   useOnTop,
@@ -189,35 +189,47 @@ export default function WithdrawalPage() {
     NavigationService.pushNamed('addBankCard');
   };
 
-  const openCardPicker = () =>
-    openSheet(
-      (close) => (
-        <div>
-          <div className="cj-sheet-title">选择银行卡</div>
-          {cardList.map((card, index) => (
-            <button
-              key={index}
-              type="button"
-              className="cj-sheet-row"
-              onClick={() => {
-                setSelectedCard(index);
-                close();
-              }}
-            >
-              <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-icon" />
-              <span className="cj-grow">{cardLabel(card)}</span>
-              {index === selectedCard && <span style={{ color: '#44ae8b' }}>✓</span>}
-            </button>
-          ))}
-          <button type="button" className="cj-sheet-row" onClick={openAddBankCardOrLogin}>
-            <span style={{ color: '#3b82f6' }}>＋</span>
-            <span className="cj-grow">添加银行卡</span>
-            <span>›</span>
+  // The sheet stays open under the add-card page, so it lives in this page rather than over the app.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openCardPicker = () => setSheetOpen(true);
+  const closeCardPicker = () => setSheetOpen(false);
+  useBackGuard(() => sheetOpen && page.onTop(), closeCardPicker);
+
+  const cardSheet = () => (
+    <div
+      className="cj-sheet-shade is-in-page"
+      onClick={(e) => e.target === e.currentTarget && closeCardPicker()}
+    >
+      <div
+        className={`cj-sheet ${isDark ? 'is-dark' : 'is-light'}`}
+        role="dialog"
+        aria-label="选择银行卡"
+        style={{ height: '50vh' }}
+      >
+        <div className="cj-sheet-title">选择银行卡</div>
+        {cardList.map((card, index) => (
+          <button
+            key={index}
+            type="button"
+            className="cj-sheet-row"
+            onClick={() => {
+              setSelectedCard(index);
+              closeCardPicker();
+            }}
+          >
+            <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-icon" />
+            <span className="cj-grow">{cardLabel(card)}</span>
+            {index === selectedCard && <span style={{ color: '#44ae8b' }}>✓</span>}
           </button>
-        </div>
-      ),
-      { height: '50vh', className: isDark ? 'is-dark' : 'is-light' },
-    );
+        ))}
+        <button type="button" className="cj-sheet-row" onClick={openAddBankCardOrLogin}>
+          <span style={{ color: '#3b82f6' }}>＋</span>
+          <span className="cj-grow">添加银行卡</span>
+          <span>›</span>
+        </button>
+      </div>
+    </div>
+  );
 
   const card = cardList[selectedCard];
   log.debug('withdrawal card', selectedCard);
@@ -269,6 +281,7 @@ export default function WithdrawalPage() {
           </>
         )}
       </div>
+      {sheetOpen && cardSheet()}
     </WalletFrame>
   );
 }
