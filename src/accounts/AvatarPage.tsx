@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { feedbackState, showConfirmDialog } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
@@ -67,12 +67,24 @@ export function AvatarPage({ userId, avatar, isDark, onClose }: AvatarPageProps)
       },
     });
 
+  return showAvatarSheet({ avatar, isDark, sheet, askThenPick }, onClose);
+}
+
+export interface AvatarSheetState {
+  avatar: string;
+  isDark: boolean;
+  sheet: RefObject<HTMLDivElement | null>;
+  askThenPick: (kind: PickKind) => void;
+}
+
+/** The sheet's entries over its backdrop; `close` closes the sheet. */
+export function showAvatarSheet({ avatar, isDark, sheet, askThenPick }: AvatarSheetState, close: () => void) {
   return (
     <div
       className="cj-avatar-sheet-backdrop"
       data-testid="avatar-sheet-backdrop"
       onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        if (event.target === event.currentTarget) close();
       }}
     >
       <div ref={sheet} className={`cj-avatar-sheet ${isDark ? 'is-dark' : ''}`} role="menu" aria-label="头像">
@@ -101,7 +113,7 @@ export function AvatarPage({ userId, avatar, isDark, onClose }: AvatarPageProps)
           查看大图
         </button>
         <div className="cj-avatar-sheet-gap" />
-        <button type="button" role="menuitem" className="cj-avatar-sheet-entry" onClick={onClose}>
+        <button type="button" role="menuitem" className="cj-avatar-sheet-entry" onClick={close}>
           取消
         </button>
       </div>

@@ -29,6 +29,22 @@ function onHomeFirstFrame(): void {
 }
 
 /**
+ * Asks the server for the type list. A refusal shows its text, and the list stays as it was; the request
+ * layer reports a transport failure itself.
+ */
+function loadArticleTypes(stillShown: () => boolean, setTypes: (types: unknown[]) => void): void {
+  fetchArticleTypes(
+    currentUserId(),
+    (list) => {
+      if (stillShown()) setTypes(Array.isArray(list) ? list : []);
+    },
+    (reply) => {
+      if (stillShown()) showToast(replyText(reply));
+    },
+  ).catch((error: unknown) => log.debug('typeList', error));
+}
+
+/**
  * "首页": the writing form for the kind the server lists fifth. Until the list arrives it shows nothing; a
  * list without a usable fifth kind shows the empty state. On the home page the back key leaves the app only
  * when pressed twice within 2 s.
@@ -54,15 +70,7 @@ export function HomeTab() {
     const frame = requestAnimationFrame(() => {
       afterFrame = setTimeout(onHomeFirstFrame, 0);
     });
-    fetchArticleTypes(
-      currentUserId(),
-      (list) => {
-        if (shown) setTypes(Array.isArray(list) ? list : []);
-      },
-      (reply) => {
-        if (shown) showToast(replyText(reply));
-      },
-    ).catch((error: unknown) => log.debug('typeList', error));
+    loadArticleTypes(() => shown, setTypes);
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
@@ -70,10 +78,9 @@ export function HomeTab() {
     };
   }, []);
 
-  useBackGuard(
-    () => isShown(root.current),
-    () => pressTwiceToExit(doublePress, exitApp, showToast),
-  );
+  // The back key on the root page: the first press only warns, a second within 2 s leaves the app.
+  const onHomeBackPressed = () => pressTwiceToExit(doublePress, exitApp, showToast);
+  useBackGuard(() => isShown(root.current), onHomeBackPressed);
 
   const kind = types === null ? null : homeKindOf(types);
   return (
