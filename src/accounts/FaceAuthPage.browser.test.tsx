@@ -71,6 +71,19 @@ describe('the capture', () => {
     expect(toast()).toBeUndefined();
   });
 
+  it('a capture without an image can be tried again at once: the button has no tap guard', async () => {
+    await mount();
+    world.server.reply(AccountPaths.faceAuth, { errCode: 0, content: null });
+    await startButton().click();
+    kit.fail('未检测到人脸');
+    await settle();
+    await startButton().click();
+    expect(kit.captures).toHaveLength(2);
+    kit.succeed(FACE);
+    await expect.poll(toast).toBe('人脸认证成功');
+    expect(world.server.sentTo(AccountPaths.faceAuth)).toHaveLength(1);
+  });
+
   it('a refusal shows the server text, takes the overlay down and closes the page', async () => {
     await mount();
     world.server.reply(AccountPaths.faceAuth, { errCode: 1, content: '人脸比对失败' });

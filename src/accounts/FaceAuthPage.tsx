@@ -80,6 +80,7 @@ export default function FaceAuthPage() {
               label="开启刷脸验证"
               height={40}
               isDark={isDark}
+              tapGuard={false}
               busy={run.busy}
               onTap={startFaceAuth}
             />

@@ -95,6 +95,7 @@ function RealNameForm() {
               width={80}
               height={40}
               isDark={isDark}
+              tapGuard
               busy={submit.busy}
               onTap={submitRealName}
             />

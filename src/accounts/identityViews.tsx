@@ -24,23 +24,36 @@ export function DoneBadge({ children }: { children: ReactNode }) {
   );
 }
 
-/** The action button: the accent gradient on the dark theme, the plain accent colour on the light one. */
+/**
+ * The action button: the accent gradient on the dark theme, the plain accent colour on the light one. With
+ * `tapGuard` its taps pass the app's 3 s throttle first; without it each tap acts at once, so a retry right
+ * after a failed attempt is not swallowed.
+ */
 export function IdentityButton(props: {
   label: string;
   onTap: () => void;
   isDark: boolean;
+  tapGuard: boolean;
   width?: number;
   height: number;
   busy?: boolean;
 }) {
-  const { label, onTap, isDark, width, height, busy = false } = props;
+  const { label, onTap, isDark, tapGuard, width, height, busy = false } = props;
+  const className = `cj-identity-button ${isDark ? '' : 'is-plain'} ${busy ? 'is-busy' : ''}`;
+  if (tapGuard)
+    return <GradientButton label={label} onTap={onTap} width={width} height={height} className={className} />;
   return (
-    <GradientButton
-      label={label}
-      onTap={onTap}
-      width={width}
-      height={height}
-      className={`cj-identity-button ${isDark ? '' : 'is-plain'} ${busy ? 'is-busy' : ''}`}
-    />
+    <button
+      type="button"
+      className={`cj-gradient-btn is-main ${className}`}
+      data-look="main"
+      style={{
+        width: width === undefined ? undefined : `calc(${width}px * var(--cj-sx, 1))`,
+        height: `calc(${height}px * var(--cj-sy, 1))`,
+      }}
+      onClick={onTap}
+    >
+      <span className="cj-gradient-btn-label">{label}</span>
+    </button>
   );
 }
