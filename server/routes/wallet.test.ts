@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
 import { getAsApp, postAsApp, signedUrl } from '../testkit';
+import { AccountTexts, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -88,6 +89,49 @@ describe('the wallet', () => {
     expect(
       ((await get('/wallet/basicInfo', { user_id: uid })).content as { bank_cnt: number }).bank_cnt,
     ).toBe(1);
+  });
+
+  describe('the card-binding code', () => {
+    afterEach(() => vi.useRealTimers());
+    const order = async (card = CARD) => {
+      const reply = await post('/wallet/bindcard/order', { user_id: uid, card_id: card });
+      return { reply, trade_no: (reply.content as { trade_no?: string } | null)?.trade_no ?? '' };
+    };
+    const confirm = (trade_no: string, subMerId: string, verify_code: string) =>
+      post('/wallet/bindcard/confirm', { trade_no, sub_mer_id: subMerId, verify_code });
+    const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    it(`is gone after ${SMS_MAX_TRIES} wrong tries, and no new one comes within the minute`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await control('/__test/wallet/user', { is_real_name: 1 });
+      const subMerId = await openWallet();
+      const { trade_no } = await order();
+      const code = app.store.lastSmsCode(SEED_PHONE)!.code;
+      for (let i = 0; i < SMS_MAX_TRIES; i++)
+        expect((await confirm(trade_no, subMerId, wrong(code))).content).toBe('验证码错误');
+      expect((await confirm(trade_no, subMerId, code)).content).toBe('验证码错误');
+
+      expect((await order()).reply).toEqual({ errCode: 1, content: AccountTexts.tooFrequent });
+      vi.advanceTimersByTime(SMS_RESEND_MS);
+      const again = await order();
+      expect(again.reply.errCode).toBe(0);
+      const fresh = app.store.lastSmsCode(SEED_PHONE)!.code;
+      expect((await confirm(again.trade_no, subMerId, fresh)).errCode).toBe(0);
+    });
+
+    it('is sent once a minute: an order meanwhile goes with the live code', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await control('/__test/wallet/user', { is_real_name: 1 });
+      const subMerId = await openWallet();
+      await order();
+      const first = app.store.lastSmsCode(SEED_PHONE)!;
+      const second = await order();
+      expect(second.reply.errCode).toBe(0);
+      expect(app.store.lastSmsCode(SEED_PHONE)).toBe(first);
+      expect((await confirm(second.trade_no, subMerId, first.code)).errCode).toBe(0);
+      // Used up: the next card within the minute waits for it.
+      expect((await order('6217001111222233334')).reply.content).toBe(AccountTexts.tooFrequent);
+    });
   });
 
   it('lists and unbinds only the user’s own cards, behind the trade password', async () => {

@@ -4,10 +4,11 @@ import { requireUser } from '../auth';
 import { ok } from '../envelope';
 import { centsText, moneyOf, parseAmountCents, type LedgerEntry } from '../money';
 import { md5Hex } from '../signing';
-import { SEED_USER_ID, type UserRecord } from '../store';
+import { SEED_USER_ID, type SmsCode, type UserRecord } from '../store';
 import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
+import { AccountTexts, SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
 import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
 import walletAssetRoutes from './walletAssets';
 import walletInviteRoutes from './walletInvites';
@@ -31,7 +32,6 @@ export const WalletTexts = {
   notEnough: '可提现余额不足',
 } as const;
 
-const SMS_TTL_MS = 5 * 60_000;
 /** Fee of a withdrawal: 1 %, at least 1 yuan. */
 const FEE_RATE = 0.01;
 const MIN_FEE_CENTS = 100;
@@ -45,6 +45,12 @@ export interface WalletCard {
   bank_account: string;
   p_agreement_id: string;
   card_state: string;
+}
+
+/** When card binding last sent a code to a user's phone. */
+interface BindCodeSend {
+  user_id: number;
+  sentAt: number;
 }
 
 interface BindOrder {
@@ -112,6 +118,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   const money = moneyOf(store);
   const cards = () => store.collection<WalletCard>('walletCards', { idKey: 'id', firstId: 1 });
   const orders = () => store.collection<BindOrder>('walletBindOrders', { idKey: 'id', firstId: 1 });
+  const codeSends = () =>
+    store.collection<BindCodeSend>('walletBindCodeSends', { idKey: 'user_id', firstId: 1 });
+  const wrongTries = new WeakMap<SmsCode, number>();
 
   /** The user's own wallet, named by the request's "sub_mer_id". */
   function ownWallet(req: FastifyRequest, user: UserRecord, subMerId: string): string {
@@ -186,8 +195,16 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (!/^\d{12,19}$/.test(cardId)) refuse(WalletTexts.badCard);
     if (userCards(user).some((card) => card.bank_account === cardId && card.card_state === '1'))
       refuse(WalletTexts.cardBound);
-    // The code goes to the account's own phone.
-    const sms = store.recordSmsCode(user.phone);
+    // The code goes to the account's own phone, at most one a minute: an order meanwhile goes with the live code.
+    const lastSend = Math.max(
+      codeSends().get(user.user_id)?.sentAt ?? 0,
+      store.lastSmsCode(user.phone)?.sentAt ?? 0,
+    );
+    const recent = Date.now() - lastSend < SMS_RESEND_MS;
+    const live = store.lastSmsCode(user.phone);
+    if (recent && !live) refuse(AccountTexts.tooFrequent);
+    const sms = recent && live ? live : store.recordSmsCode(user.phone);
+    if (sms !== live) codeSends().put({ user_id: user.user_id, sentAt: sms.sentAt });
     const order = orders().insert((id) => ({
       id,
       user_id: user.user_id,
@@ -207,9 +224,18 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     const order = orders().find((row) => row.user_id === user.user_id && row.trade_no === tradeNo);
     if (!order) refuse(WalletTexts.noOrder);
     const latest = store.lastSmsCode(order.phone);
-    if (!latest || latest.code !== order.smsCode || !sameText(bodyField(req, 'verify_code'), order.smsCode))
+    if (!latest || latest.code !== order.smsCode) refuse(WalletTexts.wrongCode);
+    if (Date.now() - latest.sentAt > SMS_CODE_TTL_MS) {
+      store.smsCodes.delete(order.phone);
+      refuse(WalletTexts.expiredCode);
+    }
+    if (!sameText(bodyField(req, 'verify_code'), latest.code)) {
+      // A code is not guessed: after five wrong tries it is gone and a new one must be sent.
+      const count = (wrongTries.get(latest) ?? 0) + 1;
+      wrongTries.set(latest, count);
+      if (count >= SMS_MAX_TRIES) store.smsCodes.delete(order.phone);
       refuse(WalletTexts.wrongCode);
-    if (Date.now() - order.sentAt > SMS_TTL_MS) refuse(WalletTexts.expiredCode);
+    }
     orders().delete(order.id);
     store.smsCodes.delete(order.phone);
     if (userCards(user).some((card) => card.bank_account === order.card_id && card.card_state === '1'))
