@@ -59,3 +59,27 @@ describe('an exchange whose reply was lost', () => {
     expect(world.server.sentTo(E.coinLog.path)).toHaveLength(2);
   });
 });
+
+describe('the exchange sheet', () => {
+  it('shows the token balance that arrives while it is open, and 【全部兑换】 takes that one', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
+    fakeClock();
+    const release = world.server.hold();
+    coinLog();
+    summary(42.5, 0);
+    NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
+    const screen = await renderOnTop(world, <GoldPage />);
+    await settle();
+    (screen.getByRole('button', { name: '兑换' }).element() as HTMLButtonElement).click();
+    await settle();
+    const tokens = () => document.querySelector('[data-testid="token-balance"]')?.textContent;
+    expect(tokens()).toBe('0');
+
+    release();
+    await settle();
+    expect(tokens()).toBe('42.5');
+    (screen.getByRole('button', { name: /全部兑换/ }).element() as HTMLButtonElement).click();
+    await settle();
+    expect((screen.getByLabelText('岚珀数量').element() as HTMLInputElement).value).toBe('42');
+  });
+});

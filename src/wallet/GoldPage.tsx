@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
@@ -6,6 +6,7 @@ import { useThemeModel } from '../core/theme';
 import { GradientButton } from '../ui/controls/GradientButton';
 import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 import { usePageScope } from '../ui/pageScope';
+import { ViewModel } from '../ui/viewModel';
 import { quietly, WalletApi } from './api';
 import type { AccountSummaryContent, CoinLogRow } from './endpoints';
 import { createRequestStamp } from './latestRequest';
@@ -46,6 +47,21 @@ export function exchangeCountFault(text: string, tokenBalance: unknown): string 
 
 const replyText = (content: unknown) => (typeof content === 'string' ? content : '');
 
+/** The page's last account summary; the exchange sheet reads it too, so it shows the balance as it loads. */
+class GoldSummary extends ViewModel<{ summary: AccountSummaryContent }> {
+  constructor() {
+    super({ summary: {} });
+  }
+  get summary(): AccountSummaryContent {
+    return this.state.summary;
+  }
+  set(summary: AccountSummaryContent): void {
+    this.update({ summary });
+  }
+}
+
+const useGoldSummary = (model: GoldSummary) => useSyncExternalStore(model.subscribe, model.getState).summary;
+
 /** "金": the gold balance, its ledger, and the exchange of the token for gold. */
 export default function GoldPage() {
   const args = useRouteArgs<RouteArgsMap['gold']>();
@@ -54,8 +70,8 @@ export default function GoldPage() {
   const user = usePageUser();
   const alive = useAlive();
   const scope = usePageScope();
-  const [summary, setSummary] = useState<AccountSummaryContent>({});
-  const summaryRef = useRef<AccountSummaryContent>({});
+  const [goldSummary] = useState(() => new GoldSummary());
+  const summary = useGoldSummary(goldSummary);
   const [coinLog, setCoinLog] = useState<CoinLogRow[]>([]);
   const logRef = useRef<CoinLogRow[]>([]);
   const pageId = useRef(1);
@@ -73,8 +89,7 @@ export default function GoldPage() {
         {
           onSuccess: (content) => {
             if (!alive()) return;
-            summaryRef.current = content && typeof content === 'object' ? content : {};
-            setSummary(summaryRef.current);
+            goldSummary.set(content && typeof content === 'object' ? content : {});
           },
           onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
         },
@@ -124,10 +139,7 @@ export default function GoldPage() {
   const loadExchangeFigures = async (): Promise<ServerFigures | undefined> => {
     const content = await quietly(WalletApi.accountSummary({ user_id: userId() }));
     if (!content || typeof content !== 'object') return undefined;
-    if (alive()) {
-      summaryRef.current = content;
-      setSummary(content);
-    }
+    if (alive()) goldSummary.set(content);
     return { vyxo: String(content.vyxo), coin: String(content.coin) };
   };
   const pendingExchange = usePendingPayment(loadExchangeFigures);
@@ -158,7 +170,7 @@ export default function GoldPage() {
       return checkExchangeFigures();
     }
     const text = countText.current;
-    const fault = exchangeCountFault(text, summaryRef.current.vyxo);
+    const fault = exchangeCountFault(text, goldSummary.summary.vyxo);
     if (fault) return showToast(fault);
     exchanging.current = true;
     try {
@@ -194,7 +206,7 @@ export default function GoldPage() {
     openSheet(
       (close) => (
         <ExchangeSheet
-          balance={summaryRef.current.vyxo}
+          goldSummary={goldSummary}
           countText={countText}
           onExchange={() => exchange(close)}
           onClose={close}
@@ -250,12 +262,13 @@ export default function GoldPage() {
 }
 
 function ExchangeSheet(props: {
-  balance: unknown;
+  goldSummary: GoldSummary;
   countText: { current: string };
   onExchange: () => Promise<unknown>;
   onClose: () => void;
 }) {
-  const { balance, countText, onExchange, onClose } = props;
+  const { goldSummary, countText, onExchange, onClose } = props;
+  const balance = useGoldSummary(goldSummary).vyxo;
   const [text, setText] = useState(countText.current);
   const [busy, setBusy] = useState(false);
   const change = (next: string) => {
