@@ -1,12 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RecordsRequest } from '../server/testControlTypes';
-import { dialog, shown, signIn, standInControls, startWithConsent, toast } from './support/app';
+import {
+  dialog,
+  shown,
+  signIn,
+  standInControls,
+  startWithConsent,
+  tapBack,
+  toast,
+  type Controls,
+} from './support/app';
 import { openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The essay detail page "记录详情" from the records: the chapter directory's jumps, edit and save, a chapter
 // rewrite refused and then streamed, a novel polish while jumping elsewhere, a restore from "重写记录" that
-// the page reloads on, the report button, and the formula page.
+// the page reloads on, a body written again while the page is open, the report button, and the formula page.
 
 const WORDS_CHECK = '/morvanta/article/userWordsCheck';
 
@@ -237,4 +246,78 @@ test('a pioneer chapter rewritten on the server: the tip once, the result page, 
   await expect(back.getByRole('button', { name: '阅读模式' })).toBeVisible();
   await expect(fields(back).first()).not.toHaveValue(before);
   await expect(fields(back).first()).not.toHaveValue('');
+});
+
+/** The essay's text as the stand-in holds it, by its title. */
+async function storedBody(controls: Controls, title: string): Promise<{ status: unknown; content: unknown }> {
+  const { essays } = await controls.essayState();
+  const essay = essays.find((e) => e.title === title);
+  return { status: essay?.status, content: essay?.content };
+}
+
+test('a body written again from the outline shows when the page is back, and a save then keeps it', async ({
+  page,
+  baseURL,
+  controls,
+}) => {
+  const detail = await openOneEssay(page, baseURL!);
+  const paragraphs = detail.locator('.cj-chapter-paragraph');
+  const before = await paragraphs.allTextContents();
+  const old = await storedBody(controls, '论文记录1');
+
+  await controls.config({ streamChunkMs: 5, streamChunkChars: 60 });
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '查看大纲' }).click();
+  await shown(page, 'outlineEditor').getByRole('button', { name: '一键按原大纲重新成文' }).click();
+  await expect(shown(page, 'generationResult')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const now = await storedBody(controls, '论文记录1');
+      return now.status === '50' && now.content !== old.content;
+    })
+    .toBe(true);
+  const written = await storedBody(controls, '论文记录1');
+
+  await tapBack(page, 'generationResult');
+  await tapBack(page, 'outlineEditor');
+  const back = shown(page, 'essayDetail');
+  await expect.poll(async () => (await paragraphs.allTextContents()).join('')).toBe(written.content);
+  expect(await paragraphs.allTextContents()).not.toEqual(before);
+
+  const rest = (await paragraphs.allTextContents()).slice(1);
+  await back.getByRole('button', { name: '编辑模式' }).click();
+  await expect(fields(back)).toHaveCount(rest.length + 1);
+  const kept = await fields(back).evaluateAll((all) => all.map((f) => (f as HTMLTextAreaElement).value));
+  expect(kept.slice(1)).toEqual(rest);
+  await fields(back).first().fill('改过的一段');
+  await back.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  // The other chapters keep the new body.
+  await expect
+    .poll(async () => (await storedBody(controls, '论文记录1')).content)
+    .toBe('改过的一段' + rest.join(''));
+});
+
+test('an outline-only record written with "一键成文": back on the page, its chapters and menu show', async ({
+  page,
+  baseURL,
+  controls,
+}) => {
+  // The third record waits at its outline ("未生成正文").
+  await insertEssays(baseURL!, { essays: 3 });
+  const records = await openRecords(page, baseURL!);
+  await controls.config({ streamChunkMs: 5, streamChunkChars: 60 });
+  await records.getByText('论文记录3', { exact: true }).click();
+  const outline = shown(page, 'outlineEditor');
+  await outline.getByRole('button', { name: '一键成文' }).click();
+  await expect(shown(page, 'generationResult')).toBeVisible();
+  await expect.poll(async () => (await storedBody(controls, '论文记录3')).status).toBe('50');
+  const written = await storedBody(controls, '论文记录3');
+
+  await tapBack(page, 'generationResult');
+  await tapBack(page, 'outlineEditor');
+  const detail = shown(page, 'essayDetail');
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '更多' })).toBeVisible();
+  expect((await detail.locator('.cj-chapter-paragraph').allTextContents()).join('')).toBe(written.content);
 });

@@ -34,7 +34,7 @@ export function messageContent(message: unknown): Content {
 export interface EssayDetailMessagePorts {
   /** Runs `step` after `ms` unless the page has gone by then. */
   later(ms: number, step: () => void): void;
-  /** The body is done (50): a page that asked the server to rewrite a chapter loads its tree again. */
+  /** A body is done (50): the page loads its tree again. */
   onBodyFinished?: () => void;
   /** The essay the socket is about, for a message that does not name it. */
   essayId?: string;

@@ -104,19 +104,45 @@ describe('loading the tree again', () => {
     expect(structuredOpens()).toBe(2);
   });
 
-  it('after the server rewrote a pioneer chapter, its finished body reads the tree again', async () => {
+  it('after the server rewrote a pioneer chapter, each finished body reads the tree again', async () => {
     const model = await open({ essayType: '33' });
     world.server.reply('/morvanta/article/essay/content', { errCode: 0, content: null });
     await model.rewriteChapterOnServer('1');
     await settle();
     const essay = world.sockets.sockets[1];
-    // The finished essay's own first 50, then the rewrite's.
+    // The finished essay's own first 50 only tells the state; then the rewrite's, and a later one.
     essay.receive({ errCode: 0, content: { status: 50, content: '旧文', essayType: 33 } });
     expect(structuredOpens()).toBe(1);
     essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 33 } });
     expect(structuredOpens()).toBe(2);
-    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 33 } });
+    essay.receive({ errCode: 0, content: { status: 50, content: '又一文', essayType: 33 } });
+    expect(structuredOpens()).toBe(3);
+  });
+
+  it('a body written while the page is open replaces the tree, also when none had come', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS });
+    resetGenerationState();
+    const model = new EssayDetailModel({ essayId: '77', essayType: '0', status: '20', title: '论文题' });
+    model.initEssayDetail();
+    const [structured, essay] = world.sockets.sockets;
+    // Only the outline so far: no tree, the spinner stays.
+    structured.receive({ errCode: 0, content: { outline: { title: '大纲题' } } });
+    expect(model.state.essayTree).toBeNull();
+    essay.receive({ errCode: 0, content: { status: 20, essayType: 0, _id: '77', title: '论文题' } });
+    essay.receive({ errCode: 0, content: { status: 40, content: '新', essayType: 0 } });
+    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 0 } });
     expect(structuredOpens()).toBe(2);
+    const written = { title: '', children: [{ title: '绪论', paragraphs: [{ content: '新文' }] }] };
+    world.sockets.last().receive({ errCode: 0, content: { content: written, outline: { title: '大纲题' } } });
+    expect(model.state.essayTree).toEqual(written);
+    const load = model.state.treeLoad;
+
+    essay.receive({ errCode: 0, content: { status: 50, content: '又一文', essayType: 0 } });
+    const again = { title: '', children: [{ title: '绪论', paragraphs: [{ content: '又一文' }] }] };
+    world.sockets.last().receive({ errCode: 0, content: { content: again, outline: { title: '大纲题' } } });
+    // A fresh load: the directory starts over on it.
+    expect(model.state.essayTree).toEqual(again);
+    expect(model.state.treeLoad).toBe(load + 1);
   });
 });
 

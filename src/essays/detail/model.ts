@@ -107,7 +107,6 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   private scope: PageScope = createPageScope();
   private structuredSocket: AppSocket | null = null;
   private exportOpened = false;
-  private reloadAfterBody = false;
 
   constructor(readonly entry: EssayDetailEntry) {
     super({
@@ -215,12 +214,9 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     const reader = new EssayDetailSocketReader({
       later: (ms, step) => void this.scope.later(ms, step),
       essayId: this.entry.essayId,
-      onBodyFinished: () => {
-        // A chapter the server rewrote: the tree on the page is the old one, and a save would undo the rewrite.
-        if (!this.reloadAfterBody) return;
-        this.reloadAfterBody = false;
-        this.openStructuredTextSocket();
-      },
+      // A body written while the page is open (a chapter rewrite, the essay written again or for the first
+      // time): the tree on the page is the old one or none, and a save would undo the new body.
+      onBodyFinished: () => this.openStructuredTextSocket(),
       setEssayText: (body) => {
         if (!this.isShown) return false;
         if (body !== undefined) this.update({ essayText: body });
@@ -496,7 +492,6 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
     const extra = serverRewriteExtras(chapterTitle, this.chapterFields);
     resetGenerationState();
-    this.reloadAfterBody = true;
     void readPrefString(NOVEL_TIP_KEY).then((stored) => {
       if (stored !== undefined || !this.isShown) return;
       showPromptDialog({
