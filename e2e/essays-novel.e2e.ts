@@ -155,3 +155,54 @@ test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大
     .poll(() => savedChapterTexts(baseURL!, essayIds[0]))
     .toEqual(['第1回 初入江湖', '第2回 风起云涌（润色：文笔更凝练）', '第3回 柳暗花明', '第4回 山雨欲来']);
 });
+
+test('"暂存大纲" before a choice: the novel opened again from the records shows the kept outline, and "一键成文" writes it', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await openNovelForm(page, controls, baseURL!, { streamChunkChars: 40, streamChunkMs: 10 });
+  await page.getByRole('button', { name: '切换旧版' }).click();
+  await askFor(page, '江湖夜雨');
+  const options = shown(page, 'outlineOptions');
+  await expect(options).toBeVisible({ timeout: 10_000 });
+  await options.getByRole('button', { name: '编辑提纲' }).click();
+  await expect(chapterTexts(page)).toHaveCount(4);
+
+  await editor(page).getByRole('button', { name: '小说菜单' }).click();
+  await page.getByRole('menuitem', { name: '新增回目' }).click();
+  await dialog(page).getByPlaceholder('请输入需要新增的标题').fill('第5回 重返江湖');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(chapterTexts(page)).toHaveCount(5);
+  await editor(page).getByRole('button', { name: '暂存大纲' }).click();
+  await expect(dialog(page).getByText('暂存成功')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  // Left, and opened again from the records: the kept outline, not the one first generated.
+  const records = await openRecordsPage(page);
+  await records.getByText('江湖夜雨', { exact: true }).click();
+  const again = shown(page, 'outlineOptions');
+  await expect(again.getByTestId('novel-view-row')).toHaveText(
+    [
+      '《江湖夜雨》',
+      '1',
+      '第1回 初入江湖',
+      '2',
+      '第2回 风起云涌',
+      '3',
+      '第3回 柳暗花明',
+      '4',
+      '第4回 尘埃落定',
+      '5',
+      '第5回 重返江湖',
+    ],
+    { timeout: 10_000 },
+  );
+
+  await again.getByRole('button', { name: '一键成文' }).click();
+  await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });
+  const { essays } = await controls.essayState();
+  await expect
+    .poll(() => savedChapterTexts(baseURL!, String(essays[0]._id)))
+    .toEqual(['第1回 初入江湖', '第2回 风起云涌', '第3回 柳暗花明', '第4回 尘埃落定', '第5回 重返江湖']);
+});

@@ -96,6 +96,17 @@ function withKeys(node: DocNode): DocNode {
   return node;
 }
 
+/**
+ * The outlines the essay offers to choose from. While none is chosen, a kept draft stands in for them: an
+ * outline page opened again shows what was kept (and submits it), not the outlines first generated.
+ */
+export function offeredOutlines(essay: EssayRecord): DocNode[] {
+  if (!essay.outlineSelected && essay.outlineDraft) return [clone(essay.outlineDraft)];
+  const offered = (essay as { outline?: DocNode[] | DocNode }).outline;
+  if (Array.isArray(offered)) return offered;
+  return offered ? [offered] : [];
+}
+
 /** The outline an essay's body is written over: the chosen one, else the first offered, else the title alone. */
 export function outlineOf(essay: EssayRecord): DocNode {
   const offered = (essay as { outline?: DocNode[] | DocNode }).outline;

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { documents, leavesOf, treeText, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { sendFormAsApp, signedUrl } from '../testkit';
+import { listenOnFreePort, sendFormAsApp, signedUrl } from '../testkit';
 import { RESTORED_TEXT } from './essays';
-import { until } from './writingTestkit';
+import { openSocketAt, until } from './writingTestkit';
 import { OTHER_USER, putOtherUser } from './essaysTestkit';
 
 let app: FastifyInstance;
@@ -132,6 +132,75 @@ describe('the essay as a document tree', () => {
     expect(unknown.json().errCode).not.toBe(0);
     const text = await send('PATCH', RESTORE, { essayId: id, chapterTitle: title, historyTimestamp: 'abc' });
     expect(text.json()).toEqual({ errCode: 400, content: '参数错误：historyTimestamp' });
+  });
+});
+
+describe('an outline kept before a choice ("暂存大纲")', () => {
+  const SAVE = '/morvanta/article/essay/outline/save';
+  const essays = () => get(ESSAY, { format: 'plain', page_id: 1, page_size: 25 });
+
+  /** An essay of `essayType` at its outline, with a five-chapter draft kept over the outline offered. */
+  async function essayWithDraft(essayType: string): Promise<{ id: string; draft: DocNode }> {
+    const created = await send('POST', ESSAY, { userId: SEED_USER_ID, title: '江湖', essayType });
+    const id = created.json().content._id as string;
+    await send('POST', '/morvanta/article/essay/outline', { essayId: id, nReplies: 1 });
+    await until(() => essay(id).status === '20');
+    const draft: DocNode = {
+      title: '江湖',
+      children: [1, 2, 3, 4, 5].map((n) => ({ title: String(n), children: [{ title: `第${n}回 暂存` }] })),
+    };
+    const saved = await send('POST', SAVE, { essayId: id, outlineSelected: JSON.stringify(draft) });
+    expect(saved.json()).toEqual({ errCode: 0, content: null });
+    return { id, draft };
+  }
+
+  /** What the essay's sockets say first: the status message, and the structured text's one message. */
+  async function firstMessages(id: string) {
+    const host = await listenOnFreePort(app);
+    const statusSocket = await openSocketAt<{ content: Record<string, unknown> }>(
+      host,
+      `/morvanta/article/essay/${id}?format=plain`,
+    );
+    const structured = await openSocketAt<{ content: Record<string, unknown> }>(
+      host,
+      `/morvanta/article/essay/${id}`,
+    );
+    await until(() => statusSocket.messages.length > 0 && structured.messages.length > 0);
+    statusSocket.socket.close();
+    structured.socket.close();
+    return { status: statusSocket.messages[0].content, structured: structured.messages[0].content };
+  }
+
+  it.each([
+    ['a novel', '16', (draft: DocNode) => [draft]],
+    ['a paper', '0', (draft: DocNode) => draft],
+  ])(
+    '%s comes back in place of the outline offered: status message, records row, structured text',
+    async (_n, type, row) => {
+      await start();
+      const { id, draft } = await essayWithDraft(type);
+      const { status, structured } = await firstMessages(id);
+      expect(status).toMatchObject({ status: 20, outline: [draft] });
+      expect(structured.outline).toEqual(draft);
+      const listed = (await essays()).json().content.find((r: { _id: string }) => r._id === id);
+      expect(listed.outline).toEqual(row(draft));
+    },
+  );
+
+  it('once an outline is chosen, the choice is what comes back; a fresh outline replaces the draft', async () => {
+    await start();
+    const { id, draft } = await essayWithDraft('16');
+    const chosen = { ...draft, children: draft.children!.slice(0, 2) };
+    await send('PATCH', ESSAY, { essayId: id, outlineSelected: JSON.stringify(chosen) });
+    const listed = (await essays()).json().content.find((r: { _id: string }) => r._id === id);
+    expect(listed.outline).toEqual(chosen);
+    expect((await firstMessages(id)).structured.outline).toEqual(chosen);
+
+    const { id: other } = await essayWithDraft('16');
+    await send('POST', '/morvanta/article/essay/outline', { essayId: other, nReplies: 1 });
+    await until(() => essay(other).status === '20');
+    const again = (await essays()).json().content.find((r: { _id: string }) => r._id === other);
+    expect(again.outline).toEqual(essay(other).outline);
   });
 });
 

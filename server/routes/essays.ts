@@ -14,6 +14,7 @@ import {
   insertEssay,
   insertGenerationLog,
   markContinue,
+  offeredOutlines,
   outlineOf,
   restoreVersion,
   rewriteChapter,
@@ -71,7 +72,7 @@ function localTime(ms: number): string {
 }
 
 export function essayRow(essay: EssayRecord): EssayRecordRow {
-  const offered = essay.outline ?? [];
+  const offered = offeredOutlines(essay);
   const novel = essay.essayType === '16' || essay.essayType === '33';
   const outline = essay.outlineSelected ?? (novel ? offered : offered[0]);
   return {

@@ -6,9 +6,9 @@ import type { EssayRecord } from '../store';
 // kind, the outline's title, the words of this run), and a socket opened without "format" answers once with
 // the essay as its document tree.
 
-/** The essay's outline as the messages carry it: the chosen tree, or at least its title. */
+/** The essay's outline as the messages carry it: the chosen tree (else the kept draft), or at least its title. */
 function outlineTitled(essay: EssayRecord): Record<string, unknown> {
-  const chosen = essay.outlineSelected;
+  const chosen = essay.outlineSelected ?? essay.outlineDraft;
   return { ...(chosen ?? {}), title: chosen?.title || essay.title };
 }
 

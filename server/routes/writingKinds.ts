@@ -3,7 +3,7 @@ import JSZip from 'jszip';
 import type { WebSocket } from 'ws';
 import { ownEssay, requireUser } from '../auth';
 import { fail, ok, Refusal } from '../envelope';
-import { essayBodyWritten } from '../essayStore';
+import { essayBodyWritten, offeredOutlines } from '../essayStore';
 import { plainTextFault, trimBlank } from '../plainText';
 import { chunkText, controlSocket, generateText, type ControlledSocket } from '../socketControl';
 import type { Collection, EssayRecord } from '../store';
@@ -96,7 +96,7 @@ export function essayJson(essay: EssayRecord): ContentOf<typeof WritingEndpoints
     title: essay.title,
     essayType: essay.essayType ?? '',
     status: essay.status ?? '0',
-    outline: essay.outline ?? [],
+    outline: offeredOutlines(essay),
     content: essay.content ?? '',
     words: essay.words ?? 0,
     created_at: essay.created_at,
@@ -210,7 +210,8 @@ async function runOutline(app: FastifyInstance, essayId: number, replies: number
   const essay = app.store.essays.get(essayId);
   if (!essay || !jobAlive(app, job)) return;
   const outline = Array.from({ length: replies }, (_, i) => outlineFor(essay, i));
-  const done = updateEssay(app, essayId, { outline, status: '20' });
+  // Outlines generated afresh replace a draft kept of the earlier ones.
+  const done = updateEssay(app, essayId, { outline, outlineDraft: undefined, status: '20' });
   essayJobs(app).delete(job.id);
   if (done) broadcastEssay(app, essayId, 20, essayJson(done));
 }
