@@ -15,7 +15,8 @@ import { expect, test } from './support/fixtures';
 
 // The essay detail page "记录详情" from the records: the chapter directory's jumps, edit and save, a chapter
 // rewrite refused and then streamed, a novel polish while jumping elsewhere, a restore from "重写记录" that
-// the page reloads on, a body written again while the page is open, the report button, and the formula page.
+// the page reloads on, a body written again while the page is open, a stopped essay's
+// text, the report button, and the formula page.
 
 const WORDS_CHECK = '/morvanta/article/userWordsCheck';
 
@@ -320,4 +321,29 @@ test('an outline-only record written with "一键成文": back on the page, its 
   await expect(detail.getByTestId('chapter-directory')).toBeVisible();
   await expect(detail.getByRole('button', { name: '更多' })).toBeVisible();
   expect((await detail.locator('.cj-chapter-paragraph').allTextContents()).join('')).toBe(written.content);
+});
+
+/** The detail page's text as it shows it: the headings and paragraphs in reading order. */
+const shownBlocks = (detail: Locator) =>
+  detail.locator('.cj-chapter-heading, .cj-chapter-paragraph').allTextContents();
+
+test('a stopped record copies and renders the text its chapters show', async ({ page, baseURL, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The fourth record was stopped ("用户终止生成"): its socket tells no text.
+  await insertEssays(baseURL!, { essays: 4 });
+  const detail = await openRecordedEssay(page, await openRecords(page, baseURL!), '论文记录4');
+  const blocks = await shownBlocks(detail);
+  const text = blocks.join('\n\n');
+  expect(text).not.toBe('');
+
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '复制全文' }).click();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`标题:论文记录4\n\n内容:${text}`);
+
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '渲染公式' }).click();
+  const box = shown(page, 'formula').getByTestId('formula-box');
+  await expect(box).toHaveAttribute('data-ready', 'true');
+  await expect(box).toContainText(blocks[1]);
 });

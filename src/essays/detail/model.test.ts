@@ -38,7 +38,7 @@ const structuredOpens = () => world.sockets.sockets.filter((s) => s.url === STRU
 const pushes = () =>
   world.router.opened().map(({ path, args }) => ({ route: path.replace('/p/', ''), args }));
 
-async function open(entry: Partial<EssayDetailEntry> = {}) {
+async function open(entry: Partial<EssayDetailEntry> = {}, body: Record<string, unknown> = tree) {
   world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS });
   resetGenerationState();
   const model = new EssayDetailModel({
@@ -52,7 +52,7 @@ async function open(entry: Partial<EssayDetailEntry> = {}) {
   world.sockets.sockets[0].receive({
     errCode: 0,
     content: {
-      content: tree,
+      content: body,
       outline: { title: '大纲题', children: [{ title: '一' }, { title: '二', children: [{ title: '甲' }] }] },
       words: 2,
     },
@@ -182,10 +182,38 @@ describe('the menu', () => {
     expect(topDialog()?.message).toContain('答辩自述稿');
   });
 
-  it('copy gives the two labelled blocks even when the text is empty', async () => {
-    const model = await open();
+  it('copy gives the two labelled blocks even when the essay has no text', async () => {
+    const model = await open({}, { title: '', children: [] });
     await model.copyEssayText();
     expect(clipboard().written).toEqual(['标题:大纲题\n\n内容:']);
+  });
+
+  // A stopped essay's socket tells no text: the chapters as the page shows them serve.
+  const novelTree = {
+    title: '',
+    children: [
+      { title: '1', children: [{ title: '第一回', paragraphs: [{ content: '甲' }, { content: '乙' }] }] },
+    ],
+  };
+  it.each([
+    ['a paper the socket told nothing of', '0', tree, undefined, '1绪论\n\n正文'],
+    ['a novel the socket told nothing of', '16', novelTree, undefined, '1\n\n甲\n\n乙'],
+    ['an essay the socket told its text', '0', tree, '全文', '全文'],
+  ])('%s: copy, formulas and the defence script take %j', async (_n, essayType, body, told, text) => {
+    const model = await open({ essayType }, body);
+    if (told !== undefined)
+      world.sockets.sockets[1].receive({ errCode: 0, content: { status: 41, content: told } });
+    await model.copyEssayText();
+    expect(clipboard().written).toEqual([`标题:大纲题\n\n内容:${text}`]);
+    if (essayType === '16') return;
+    model.handleMenu('渲染公式');
+    model.handleMenu('生成答辩自述稿');
+    const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
+    onConfirm(() => undefined);
+    expect(pushes()).toEqual([
+      { route: 'formula', args: expect.objectContaining({ text }) },
+      { route: 'writingForm', args: expect.objectContaining({ articleType: 111, essayText: text }) },
+    ]);
   });
 
   it.each([

@@ -40,6 +40,7 @@ import {
 } from './chapterActions';
 import { openChapterActionDialog } from './chapterDialog';
 import { EssayDetailSocketReader } from './detailMessages';
+import { directoryText } from './directoryText';
 
 // The essay detail page's model: its entry, the two sockets it loads the essay over, the document tree the
 // chapter directory edits in place, the menu's actions and the chapter actions.
@@ -276,7 +277,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
         return;
       case '渲染公式': {
         const title = this.essayName();
-        if (title) NavigationService.pushNamed('formula', { text: this.state.essayText, title });
+        if (title) NavigationService.pushNamed('formula', { text: this.bodyText(), title });
         return;
       }
       case '生成答辩自述稿':
@@ -305,7 +306,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   async copyEssayText(): Promise<void> {
     const title = this.state.essayTitle;
     if (title === undefined) return;
-    await copyText(`标题:${title}\n\n内容:${this.state.essayText}`);
+    await copyText(`标题:${title}\n\n内容:${this.bodyText()}`);
     if (this.isShown) showToast('复制成功');
   }
 
@@ -341,6 +342,16 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   /**
+   * The essay's text for copying, the formula page and the defence script: what the essay socket last told,
+   * else (a stopped essay's socket tells nothing) the chapters as the page shows them.
+   */
+  bodyText(): string {
+    const { essayText, essayTree, isNovel } = this.state;
+    if (essayText !== '' || !essayTree) return essayText;
+    return directoryText(essayTree, !isNovel);
+  }
+
+  /**
    * The essay's name for the pages it opens: the title it was opened with, else the loaded essay's (the
    * result page's "导出Word" opens it with an empty title).
    */
@@ -363,7 +374,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
           kindName: '答辩自述稿',
           articleType: 111,
           essayTitle: title,
-          essayText: this.state.essayText,
+          essayText: this.bodyText(),
         });
       },
     });
