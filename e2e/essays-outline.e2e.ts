@@ -162,3 +162,24 @@ test('a project paper: the template written from the outline page; a repeat asks
   const { essays } = await controls.essayState();
   expect(essays).toEqual([expect.objectContaining({ title: '乡村教育数字化', status: '50' })]);
 });
+
+test('a refused body request, then an edited outline: "一键成文" sends the edit and the repeat refusal says so, no body is written over the old outline', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  const outlinePage = await paperOutline(page, controls, baseURL!, TITLE);
+  await controls.script('/morvanta/article/essay/content', [{ errCode: 1001, content: '字数不足' }]);
+  await outlinePage.getByRole('button', { name: '一键成文' }).click();
+  await expect.poll(async () => (await essayOutline(baseURL!)).outlineSelected).not.toBeNull();
+
+  await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
+  const edit = shown(page, 'essayOutlineEdit');
+  await edit.getByLabel('第1.节标题', { exact: true }).fill('一、引言');
+  await edit.getByRole('button', { name: '一键成文' }).click();
+  await expect(dialog(page).getByText('已重复提交，可在【个人中心】【记录】中查看生成结果')).toBeVisible();
+  const { essays } = await controls.essayState();
+  expect(essays).toEqual([expect.objectContaining({ title: TITLE, status: '20', content: '' })]);
+  const { outlineSelected } = await essayOutline(baseURL!);
+  expect((outlineSelected as { children: Array<{ title: string }> }).children[0].title).toBe('一、绪论');
+});
