@@ -48,6 +48,8 @@ export default function WalletPage() {
   const [ledgerLoading, setLedgerLoading] = useState(false);
   const [stamp] = useState(createRequestStamp);
   const incomeRef = useRef(1);
+  // The tab whose records the list holds; a tab changed under the filter panel is loaded when it closes.
+  const listTab = useRef(1);
 
   const putItems = (next: LedgerRow[]) => {
     itemsRef.current = next;
@@ -125,21 +127,32 @@ export default function WalletPage() {
     if (incomeRef.current === income) return;
     incomeRef.current = income;
     setIsIncome(income);
-    if (!showLedger) {
-      // A reply still on its way is for the tab no longer shown.
-      stamp.drop();
-      return;
-    }
+    // A reply still on its way is for the tab no longer shown.
+    stamp.drop();
+    if (!showLedger) return;
+    loadSelectedTab();
+  };
+
+  const loadSelectedTab = () => {
+    listTab.current = incomeRef.current;
     setLedgerLoading(true);
     putItems([]);
     stamp.drop();
     refreshLedger();
   };
 
+  /** "筛选": opens the panel, or closes it without applying anything. */
+  const toggleFilterPanel = () => {
+    const closing = !showLedger;
+    setShowLedger(closing);
+    if (closing && listTab.current !== incomeRef.current) loadSelectedTab();
+  };
+
   const confirmFilter = () => {
     putItems([]);
     setShowLedger(true);
     codes.current = applyLedgerFilter(incomeRef.current, filterOption, codes.current);
+    listTab.current = incomeRef.current;
     pageId.current = 1;
     setLedgerLoading(true);
     void loadLedger();
@@ -246,7 +259,7 @@ export default function WalletPage() {
               </button>
             ))}
           </div>
-          <button type="button" className="cj-wallet-link" onClick={() => setShowLedger((s) => !s)}>
+          <button type="button" className="cj-wallet-link" onClick={toggleFilterPanel}>
             筛选 ▾
           </button>
         </div>

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationService } from '../core/routing';
+import { endWorld, fakeClock, renderOnTop, settle, startWorld, type World } from '../test/browser';
+import { WalletEndpoints as E } from './endpoints';
+import WalletPage from './WalletPage';
+
+let world: World;
+afterEach(endWorld);
+
+const USER = { user_id: 10001, phone: '13800138000', sub_mer_id: 'SM1' };
+const row = (title: string, amount: number) => ({
+  title,
+  trade_status: 1,
+  update_time: '2026-01-01',
+  amount,
+});
+
+async function openWallet() {
+  world = await startWorld({ user: USER, path: '/p/walletHome' });
+  const clock = fakeClock();
+  NavigationService.pushNamed('wallet');
+  world.server.reply(E.walletInfo.path, { errCode: 0, content: { total_money: 10, bank_cnt: 1 } });
+  world.server.reply(E.ledger.path, { errCode: 0, content: [row('余额充值', 10)] });
+  const screen = await renderOnTop(world, <WalletPage />);
+  await settle();
+  return { screen, clock };
+}
+
+const tap = (text: string) =>
+  (
+    [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+  ).click();
+const ledgerText = () => document.querySelector('.cj-ledger')?.textContent ?? '';
+
+describe('the ledger tabs under the filter panel', () => {
+  it('a tab changed while the panel is open loads when the panel closes, not the other tab’s records', async () => {
+    const { clock } = await openWallet();
+    expect(ledgerText()).toContain('余额充值');
+
+    tap('筛选 ▾');
+    await settle();
+    tap('出账记录');
+    await settle();
+    await clock.advance(1000);
+    expect(world.server.sentTo(E.ledger.path)).toHaveLength(1);
+
+    world.server.reply(E.ledger.path, { errCode: 0, content: [row('提现至工商银行(0123)', -50)] });
+    tap('筛选 ▾');
+    await settle();
+    expect(ledgerText()).not.toContain('余额充值');
+    expect(ledgerText()).toContain('加载中...');
+    await clock.advance(500);
+    await settle();
+    expect(world.server.queries(E.ledger.path).at(-1)).toMatchObject({ is_income: 0, page_id: 1 });
+    expect(ledgerText()).toContain('提现至工商银行(0123)');
+  });
+
+  it('the panel closed on the tab it opened on loads nothing', async () => {
+    const { clock } = await openWallet();
+    tap('筛选 ▾');
+    await settle();
+    tap('出账记录');
+    tap('入账记录');
+    tap('筛选 ▾');
+    await settle();
+    await clock.advance(1000);
+    expect(world.server.sentTo(E.ledger.path)).toHaveLength(1);
+    expect(ledgerText()).toContain('余额充值');
+  });
+});
