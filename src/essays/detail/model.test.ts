@@ -14,7 +14,13 @@ import {
 } from '../../test';
 import { MERMAID_EDITOR_URL } from '../../writing';
 import { resetGenerationState } from '../streamFlags';
-import { EssayDetailModel, NOT_OPEN_TEXT, numberedOutlineText, type EssayDetailEntry } from './model';
+import {
+  AI_SITE_URL,
+  EssayDetailModel,
+  NOT_OPEN_TEXT,
+  numberedOutlineText,
+  type EssayDetailEntry,
+} from './model';
 
 // The export flow stands apart; here the seam answers as before the export existed.
 const exportSeam = vi.hoisted(() => ({ flow: undefined as undefined | (() => Promise<void>) }));
@@ -276,6 +282,16 @@ describe('the menu', () => {
     await model.openExport();
     exportSeam.flow = undefined;
     expect(asked).toEqual([{ essayId: '77', title: '大纲题', essayType: '0', tree }]);
+  });
+
+  it('"AI检测屏蔽器" asks under its own title, then opens the rewriting site', async () => {
+    const model = await open();
+    model.confirmRewriteSite();
+    const { options } = topDialog()!;
+    expect(options).toMatchObject({ title: 'AI检测屏蔽器', height: 200, isDark: true, showCancel: true });
+    (options as { onConfirm: (close: () => void) => void }).onConfirm(() => undefined);
+    await settle();
+    expect(browser.opened).toEqual([AI_SITE_URL]);
   });
 
   it('the numbered outline text numbers children under a titled node only', () => {

@@ -1,4 +1,4 @@
-import { showMessageDialog, showToast } from '../../core/feedback';
+import { showConfirmDialog, showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
 import { NavigationService } from '../../core/routing';
@@ -406,7 +406,9 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   confirmRewriteSite(): void {
-    showPromptDialog({
+    showConfirmDialog({
+      title: 'AI检测屏蔽器',
+      isDark: true,
       message: AI_SITE_QUESTION,
       height: 200,
       showCancel: true,
