@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../core/routing';
-import { endWorld, fakeClock, renderOnTop, settle, startWorld, type World } from '../test/browser';
+import { endWorld, fakeClock, renderOnTop, settle, startWorld, toast, type World } from '../test/browser';
+import type { FakeReply } from '../test/fakeServer';
 import { WalletEndpoints as E } from './endpoints';
-import WalletPage from './WalletPage';
+import WalletPage, { BALANCE_LOADING, BALANCE_RELOADING } from './WalletPage';
 
 let world: World;
 afterEach(endWorld);
@@ -67,4 +68,46 @@ describe('the ledger tabs under the filter panel', () => {
     expect(world.server.sentTo(E.ledger.path)).toHaveLength(1);
     expect(ledgerText()).toContain('余额充值');
   });
+});
+
+describe('"提现" after the balance failed to load', () => {
+  it.each<[string, FakeReply]>([
+    ['a refused reply', { errCode: 1, content: '系统繁忙' }],
+    ['a lost connection', 'network-error'],
+  ])(
+    'after %s, asks for the balance again and says so, then opens the withdrawal',
+    async (_case, failure) => {
+      world = await startWorld({ user: USER, path: '/p/walletHome' });
+      const clock = fakeClock();
+      NavigationService.pushNamed('wallet');
+      world.server.reply(E.walletInfo.path, failure);
+      world.server.reply(E.ledger.path, { errCode: 0, content: [] });
+      await renderOnTop(world, <WalletPage />);
+      await settle();
+
+      const release = world.server.hold();
+      world.server.reply(E.walletInfo.path, {
+        errCode: 0,
+        content: { can_withdraw_money: 20, bank_cnt: 1 },
+      });
+      tap('提现');
+      await settle();
+      expect(toast()).toBe(BALANCE_RELOADING);
+      expect(world.server.sentTo(E.walletInfo.path)).toHaveLength(2);
+      await clock.advance(3000);
+      tap('提现');
+      await settle();
+      expect(toast()).toBe(BALANCE_LOADING);
+      expect(world.server.sentTo(E.walletInfo.path)).toHaveLength(2);
+
+      release();
+      await settle();
+      await clock.advance(3000);
+      tap('提现');
+      await settle();
+      const withdrawal = world.router.opened().at(-1)!;
+      expect(withdrawal.path).toBe('/p/withdrawal');
+      expect(withdrawal.args).toMatchObject({ walletUserId: 10001, withdrawable: 20 });
+    },
+  );
 });

@@ -16,6 +16,7 @@ import './routes';
 export const WALLET_PAGE_SIZE = 25;
 export const NO_CARD_MESSAGE = '您还未绑卡，先去绑卡吧！';
 export const BALANCE_LOADING = '正在获取余额，请稍后';
+export const BALANCE_RELOADING = '获取余额失败，正在重新获取，请稍后';
 
 /** "+12.5元", "0元", "-3.54元": a plus sign only above zero, the amount as sent. */
 export function ledgerAmount(amount: unknown): string {
@@ -37,6 +38,8 @@ export default function WalletPage() {
   const scope = usePageScope();
   const [walletInfo, setWalletInfo] = useState<WalletInfo>({});
   const [balanceLoaded, setBalanceLoaded] = useState(false);
+  // Whether a balance request is on its way: "提现" before the first balance waits for it, or asks again.
+  const balanceLoading = useRef(0);
   const [items, setItems] = useState<LedgerRow[]>([]);
   const itemsRef = useRef<LedgerRow[]>([]);
   const pageId = useRef(1);
@@ -56,8 +59,9 @@ export default function WalletPage() {
     setItems(next);
   };
 
-  const loadWalletBalance = () =>
-    quietly(
+  const loadWalletBalance = () => {
+    balanceLoading.current += 1;
+    return quietly(
       WalletApi.walletInfo(
         { user_id: user.user_id as number | undefined },
         {
@@ -69,7 +73,8 @@ export default function WalletPage() {
           onFail: (reply) => log.debug('获取账户余额信息失败', reply),
         },
       ),
-    );
+    ).finally(() => (balanceLoading.current -= 1));
+  };
 
   const loadLedger = () => {
     const current = stamp.next();
@@ -164,7 +169,11 @@ export default function WalletPage() {
     if (action === 1) {
       NavigationService.pushNamed('recharge', { walletUserId, onRecharged: () => void loadWalletBalance() });
     } else if (action === 2) {
-      if (!balanceLoaded) return showToast(BALANCE_LOADING);
+      if (!balanceLoaded) {
+        if (balanceLoading.current > 0) return showToast(BALANCE_LOADING);
+        showToast(BALANCE_RELOADING);
+        return void loadWalletBalance();
+      }
       // A count the reply left out is the "0张" the screen shows.
       if ((readNumber(walletInfo.bank_cnt) ?? 0) <= 0) {
         showMessageDialog({ message: NO_CARD_MESSAGE, actionCode: 123457 });
