@@ -11,6 +11,7 @@ import {
   startWithConsent,
   storedPreference,
   typesWithHomeKind,
+  type Controls,
 } from './support/app';
 import { askFor, openNovelForm, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
@@ -296,18 +297,15 @@ test('"停止生成" on the result page asks, stops the body and offers "重新�
   expect(essayStops).toHaveLength(1);
 });
 
-test('a document summary types out on "生成结果"; "渲染公式" hands its text to the formula page, "重新生成" goes back to the form', async ({
-  page,
-  controls,
-  baseURL,
-}) => {
+/** A DOCX of these paragraphs, summarised from the home form's "文档总结" (kind 110). */
+async function summariseDocx(page: Page, controls: Controls, paragraphs: string[]): Promise<Locator> {
   const zip = new JSZip();
+  const body = paragraphs.map((p) => `<w:p><w:r><w:t>${p}</w:t></w:r></w:p>`).join('');
   zip.file(
     'word/document.xml',
-    '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>数字经济是以数据资源为关键要素的经济形态。</w:t></w:r></w:p></w:body></w:document>',
+    `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`,
   );
   const buffer = await zip.generateAsync({ type: 'nodebuffer' });
-  await signIn(page, baseURL!);
   await openHomeForm(page, controls, typesWithHomeKind({ id: 110, title: '文档总结' }));
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('暂未选择任何文件').click();
@@ -321,8 +319,16 @@ test('a document summary types out on "生成结果"; "渲染公式" hands its t
   await page.getByRole('button', { name: '立即生成' }).click();
   await expect(dialog(page).getByText('文档总结会额外消耗文档含有的字数，是否继续？')).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定' }).click();
+  return shown(page, 'outlineResult');
+}
 
-  const result = shown(page, 'outlineResult');
+test('a document summary types out on "生成结果"; "渲染公式" hands its text to the formula page, "重新生成" goes back to the form', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await signIn(page, baseURL!);
+  const result = await summariseDocx(page, controls, ['数字经济是以数据资源为关键要素的经济形态。']);
   await expect(result.getByText('文档总结-[报告.docx]')).toBeVisible({ timeout: 10_000 });
   await expect(result.getByRole('button', { name: '重新生成' })).toBeVisible();
   await expect(result.getByTestId('result-text')).not.toHaveText('', { timeout: 10_000 });
@@ -338,6 +344,31 @@ test('a document summary types out on "生成结果"; "渲染公式" hands its t
   await result.getByRole('button', { name: '重新生成' }).click();
   await expect(page.getByTestId('writing-form')).toBeVisible();
   await expect(shown(page, 'outlineResult')).toHaveCount(0);
+});
+
+test('a summary of four paragraphs streamed at once shows, edits and counts all four sections', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await signIn(page, baseURL!);
+  // Every section may go by while the page's code still loads.
+  await controls.config({ streamChunkMs: 0 });
+  const result = await summariseDocx(page, controls, [
+    '数字经济是以数据资源为关键要素的经济形态。',
+    '平台经济带来了新的就业形态。',
+    '传统岗位正在被自动化改变。',
+    '政策应当兼顾效率与公平。',
+  ]);
+  await expect(result.getByRole('button', { name: '编辑' })).toBeVisible({ timeout: 20_000 });
+  const words = Number.parseInt((await result.getByTestId('result-words').textContent()) ?? '', 10);
+  expect(words).toBeGreaterThan(0);
+  // The page types out every section the words count, not only the last one.
+  const text = result.getByTestId('result-text');
+  await expect.poll(async () => Array.from((await text.textContent()) ?? '').length).toBe(words);
+  const shownText = (await text.textContent()) ?? '';
+  await result.getByRole('button', { name: '编辑' }).click();
+  await expect(result.getByPlaceholder('请输入内容')).toHaveValue(shownText);
 });
 
 test('"导出Word" on the result page over the essay\'s own page opens the export; the result page types nothing while covered', async ({

@@ -18,6 +18,14 @@ export {
 } from './essay/essaySession';
 export { essayBodySoFar, publishEssayBodySoFar, type EssayBodySoFar } from './essay/bodySoFar';
 export {
+  sectionsSoFar,
+  startSectionsSoFar,
+  publishSectionSoFar,
+  endSectionsSoFar,
+  forgetSectionsSoFar,
+  type SectionsSoFar,
+} from './form/sectionsSoFar';
+export {
   essaySocketUrl,
   EssayStatus,
   WORDS_SHORT_TEXT,

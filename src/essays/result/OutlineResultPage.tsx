@@ -1,36 +1,13 @@
 import { useState } from 'react';
 import { copyOutline, refreshOutline } from '../../core/icons';
-import { GlobalData } from '../../core/generation';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
-import { ResultPageModel } from './model';
+import { OutlineResultModel } from './model';
 import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
 import { PageElement } from '../../ui/freshPage';
 
 const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
-
-/** The summary page's model: the shared one without the "setStateofWord" log lines. */
-export class OutlineResultModel extends ResultPageModel {
-  constructor(title: string) {
-    super(title, { logWords: false });
-  }
-
-  subscribeOutlineResultEvents(): void {
-    this.subscribeResultEvents();
-  }
-
-  copyOutlineResultText(): Promise<void> {
-    return this.copyResultText();
-  }
-
-  /** "渲染公式", at any time: the text so far goes to the formula page. */
-  handleOutlineResultMenu(): void {
-    GlobalData().setResultText('');
-    GlobalData().setWordsUsedText('');
-    NavigationService.pushNamed('formula', { text: this.fullText, title: this.title });
-  }
-}
 
 function OutlineActionBar({ model }: { model: OutlineResultModel }) {
   const viewMode = useResultState(model, (s) => s.viewMode);

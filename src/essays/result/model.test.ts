@@ -13,9 +13,15 @@ import {
   type TestClock,
   type World,
 } from '../../test';
-import { publishEssayBodySoFar } from '../../writing';
+import {
+  endSectionsSoFar,
+  forgetSectionsSoFar,
+  publishEssayBodySoFar,
+  publishSectionSoFar,
+  startSectionsSoFar,
+} from '../../writing';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
-import { GenerationResultModel, wordsFromText } from './model';
+import { GenerationResultModel, OutlineResultModel, wordsFromText } from './model';
 
 const STOP = '/morvanta/article/essay/content';
 
@@ -192,6 +198,66 @@ describe('text published before the page could listen', () => {
     await clock.advance(10 * 8);
     expect(node.data).toBe('第一段第二段完');
     expect(model.state).toMatchObject({ typingEnded: true, shownText: '第一段第二段完' });
+  });
+});
+
+describe('a summary whose sections went by before the page could listen', () => {
+  let summary: OutlineResultModel;
+
+  function openSummary(): void {
+    model.dispose();
+    summary = new OutlineResultModel('文档总结-[报告.docx]');
+    summary.typewriter.attach(node);
+    summary.subscribeResultEvents();
+  }
+
+  /** What the writing form does for each section of its run. */
+  function publishSection(text: string, words: string): void {
+    GlobalData().setResultText(text);
+    GlobalData().setWordsUsedText(words);
+    publishSectionSoFar(text, words);
+    fireEvent('setStateofWord');
+  }
+
+  beforeEach(() => startSectionsSoFar());
+  afterEach(() => {
+    summary.dispose();
+    forgetSectionsSoFar();
+    resetGenerationState();
+  });
+
+  it('starts from every section so far, goes on with the next, and edits and copies the whole text', async () => {
+    publishSection('第一节。', '4');
+    publishSection('第二节。', '8');
+    openSummary();
+    expect(summary.fullText).toBe('第一节。第二节。');
+    expect(summary.state.wordCount).toBe(8);
+    publishSection('第三节。', '12');
+    fireEvent('writeIsOk');
+    expect(summary.state.editText).toBe('第一节。第二节。第三节。');
+    await clock.advance(10 * 13);
+    expect(node.data).toBe('第一节。第二节。第三节。');
+    const clipboard = new FakeClipboard();
+    setClipboardForTest(clipboard);
+    await summary.copyOutlineResultText();
+    expect(clipboard.written).toEqual(['标题:文档总结-[报告.docx]\n\n内容:第一节。第二节。第三节。']);
+  });
+
+  it('a run that ended before the page listened: all of it typed out, the writing over', async () => {
+    publishSection('第一节。', '4');
+    publishSection('第二节。', '8');
+    endSectionsSoFar();
+    openSummary();
+    expect(summary.state.finished).toBe(true);
+    await clock.advance(10 * 9);
+    expect(summary.state).toMatchObject({ typingEnded: true, shownText: '第一节。第二节。' });
+  });
+
+  it("a new run starts empty: the last run's text does not show", () => {
+    publishSection('旧的总结。', '5');
+    startSectionsSoFar();
+    openSummary();
+    expect(summary.fullText).toBe('');
   });
 });
 

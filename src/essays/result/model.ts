@@ -7,7 +7,7 @@ import { currentUserId } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
 import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
 import { ViewModel } from '../../ui/viewModel';
-import { essayBodySoFar, showSnackbar, stopEssayContent } from '../../writing';
+import { essayBodySoFar, sectionsSoFar, showSnackbar, stopEssayContent } from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
@@ -259,6 +259,37 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
   dispose(): void {
     this.typewriter.dispose();
     this.scope.dispose();
+  }
+}
+
+/** The summary page's model: the shared one without the "setStateofWord" log lines. */
+export class OutlineResultModel extends ResultPageModel {
+  constructor(title: string) {
+    super(title, { logWords: false });
+  }
+
+  /** The form's run keeps every section published so far; the part last published is only the last one. */
+  protected override textSoFar(): string {
+    return sectionsSoFar()?.text ?? super.textSoFar();
+  }
+
+  protected override endedBeforeListening(): boolean {
+    return sectionsSoFar()?.ended === true;
+  }
+
+  subscribeOutlineResultEvents(): void {
+    this.subscribeResultEvents();
+  }
+
+  copyOutlineResultText(): Promise<void> {
+    return this.copyResultText();
+  }
+
+  /** "渲染公式", at any time: the text so far goes to the formula page. */
+  handleOutlineResultMenu(): void {
+    GlobalData().setResultText('');
+    GlobalData().setWordsUsedText('');
+    NavigationService.pushNamed('formula', { text: this.fullText, title: this.title });
   }
 }
 

@@ -31,6 +31,7 @@ import {
   type WritingFormTextField,
 } from './formState';
 import type { WritingFormParts } from './partTypes';
+import { endSectionsSoFar, publishSectionSoFar, startSectionsSoFar } from './sectionsSoFar';
 
 /** "streamState" follows each text chunk after this pause. */
 export const STREAM_STATE_DELAY_MS = 2000;
@@ -286,6 +287,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     const path = this.traits.streamSocket === 'generate' ? GENERATE_PATH : GENERATE_STREAM_PATH;
     // A new submission replaces the old stream, so two texts never mix on one page.
     this.replaceRun(null);
+    if (this.traits.streamsSections) startSectionsSoFar();
     const run: StreamRun = openStreamRun(
       path,
       request,
@@ -335,6 +337,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     }
     GlobalData().setResultText(section.text);
     GlobalData().setResultTextNum(String(message.wordsUsage ?? ''));
+    publishSectionSoFar(section.text, String(message.wordsUsage ?? ''));
     this.composeIndex += 1;
     fireEvent('setStateofWord');
   }
@@ -355,6 +358,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
 
   finishFormGeneration(run: StreamRun): void {
     run.close();
+    if (this.traits.streamsSections) endSectionsSoFar();
     fireEvent('writeIsOk');
     fireEvent('isWriting', false);
     fireEvent('showGoRecord', true);
@@ -371,6 +375,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     this.clearGenerating();
     if (reason === 'connection') showToast(CONNECTION_BROKEN_TEXT);
     run.scope.later(FINISH_DELAY_MS, () => {
+      if (this.traits.streamsSections) endSectionsSoFar();
       fireEvent('writeIsOk');
       fireEvent('isWriting', false);
       fireEvent('showGoRecord', true);
