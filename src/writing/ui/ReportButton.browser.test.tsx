@@ -40,7 +40,7 @@ describe('the report button', () => {
     expect(page.getByText('举报/投诉', { exact: true }).query()).toBeNull();
   });
 
-  it('a drag moves it without opening the dialog', async () => {
+  it('a drag moves it without opening the dialog, and logs where the finger went down and its end speed', async () => {
     const button = await mount();
     const element = button.element() as HTMLElement;
     const before = element.getBoundingClientRect();
@@ -49,6 +49,9 @@ describe('the report button', () => {
     element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 60, clientY: 40 }));
     await expect.poll(() => element.getBoundingClientRect().left).toBeLessThan(before.left);
     expect(page.getByText('举报/投诉', { exact: true }).query()).toBeNull();
+    const lines = world.logLines.join('\n');
+    expect(lines).toContain('用户手指按下：(100, 100)');
+    expect(lines).toMatch(/拖动结束速度：\(-?\d+(\.\d)?, -?\d+(\.\d)?\)/);
   });
 
   it('starts 20 from the right and 100 from the bottom; "取消" sends nothing and the reason shows again next time', async () => {

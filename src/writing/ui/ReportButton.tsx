@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { flagOutline } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
+import { log } from '../../core/log';
 import { DialogButtons } from '../../ui/controls/DialogButtons';
 import { reportArticle } from '../api';
 import './report.css';
@@ -15,36 +16,97 @@ const DRAG_THRESHOLD = 6;
 export const REPORT_RIGHT_OFFSET = 20;
 export const REPORT_BOTTOM_OFFSET = 100;
 
+/** Where the button sits from the right and the bottom of its page; dragging moves it. */
+export interface ReportButtonState {
+  rightOffset: number;
+  bottomOffset: number;
+}
+
+interface Drag {
+  x: number;
+  y: number;
+  start: ReportButtonState;
+  moved: boolean;
+  /** The last two pointer samples, for the speed the finger left with. */
+  samples: Array<{ x: number; y: number; t: number }>;
+}
+
+/** The finger's speed at the end of a drag, in points a second, from its last two samples. */
+function endVelocity(samples: Drag['samples']): { x: number; y: number } {
+  const [a, b] = samples.slice(-2);
+  if (!a || !b || b.t <= a.t) return { x: 0, y: 0 };
+  const seconds = (b.t - a.t) / 1000;
+  return { x: (b.x - a.x) / seconds, y: (b.y - a.y) / seconds };
+}
+
 export function ReportButton({ articleId }: { articleId: string }) {
-  const [pos, setPos] = useState({ right: REPORT_RIGHT_OFFSET, bottom: REPORT_BOTTOM_OFFSET });
+  const [state, setState] = useState<ReportButtonState>({
+    rightOffset: REPORT_RIGHT_OFFSET,
+    bottomOffset: REPORT_BOTTOM_OFFSET,
+  });
   const reason = useRef('');
-  const drag = useRef<{ x: number; y: number; right: number; bottom: number; moved: boolean } | null>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, right: pos.right, bottom: pos.bottom, moved: false };
-    try {
-      (e.target as Element).setPointerCapture?.(e.pointerId);
-    } catch {
-      // A pointer already gone cannot be captured; the drag then follows the moves it still gets.
-    }
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (Math.abs(dx) + Math.abs(dy) > DRAG_THRESHOLD) d.moved = true;
-    if (d.moved) setPos({ right: Math.max(0, d.right - dx), bottom: Math.max(0, d.bottom - dy) });
-  };
-  const onUp = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (d && !d.moved) openReportDialog(articleId, reason);
-  };
+  const drag = useRef<Drag | null>(null);
+  return buildReportButton({
+    state,
+    onDown: (e) => {
+      log.debug(`用户手指按下：(${e.clientX}, ${e.clientY})`);
+      drag.current = {
+        x: e.clientX,
+        y: e.clientY,
+        start: state,
+        moved: false,
+        samples: [{ x: e.clientX, y: e.clientY, t: e.timeStamp }],
+      };
+      try {
+        (e.target as Element).setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer already gone cannot be captured; the drag then follows the moves it still gets.
+      }
+    },
+    onMove: (e) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      d.samples = [...d.samples.slice(-1), { x: e.clientX, y: e.clientY, t: e.timeStamp }];
+      if (Math.abs(dx) + Math.abs(dy) > DRAG_THRESHOLD) d.moved = true;
+      if (d.moved)
+        setState({
+          rightOffset: Math.max(0, d.start.rightOffset - dx),
+          bottomOffset: Math.max(0, d.start.bottomOffset - dy),
+        });
+    },
+    onUp: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d) return;
+      if (!d.moved) {
+        showReportSheet(articleId, reason);
+        return;
+      }
+      const v = endVelocity(d.samples);
+      log.debug(`拖动结束速度：(${v.x.toFixed(1)}, ${v.y.toFixed(1)})`);
+    },
+  });
+}
+
+/** The floating button at its offsets, with its gestures. */
+export function buildReportButton({
+  state,
+  onDown,
+  onMove,
+  onUp,
+}: {
+  state: ReportButtonState;
+  onDown: (e: ReactPointerEvent) => void;
+  onMove: (e: ReactPointerEvent) => void;
+  onUp: () => void;
+}) {
   return (
     <button
       type="button"
       className="cj-report-button"
-      style={{ right: pos.right, bottom: pos.bottom }}
+      style={{ right: state.rightOffset, bottom: state.bottomOffset }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -56,7 +118,7 @@ export function ReportButton({ articleId }: { articleId: string }) {
 }
 
 /** The report dialog; `reason` holds the typed text across openings (and after a submission). */
-export function openReportDialog(articleId: string, reason: { current: string } = { current: '' }): void {
+export function showReportSheet(articleId: string, reason: { current: string } = { current: '' }): void {
   openDialog((close) => <ReportDialog articleId={articleId} reason={reason} close={close} />);
 }
 
