@@ -1,7 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { log } from '../log';
 import type { LoadingOverlay } from './loadingOverlay';
-import { closeDialog, dismissLoading, feedbackState, subscribeFeedback, type LoadingState } from './store';
+import {
+  closeDialog,
+  dismissDialog,
+  dismissLoading,
+  feedbackState,
+  subscribeFeedback,
+  type LoadingState,
+} from './store';
 import './feedback.css';
 
 const loadOverlay = () => import('./loadingOverlay');
@@ -45,7 +52,14 @@ export function FeedbackHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <div key={dialog.id} className="cj-dialog-backdrop" data-testid="dialog-backdrop">
+        <div
+          key={dialog.id}
+          className="cj-dialog-backdrop"
+          data-testid="dialog-backdrop"
+          onClick={(e) => {
+            if (dialog.dismissOnBackdrop && e.target === e.currentTarget) dismissDialog(dialog.id);
+          }}
+        >
           {dialog.render(() => closeDialog(dialog.id))}
         </div>
       ))}

@@ -7,6 +7,7 @@ import {
   closeTopDialog,
   dismissLoading,
   feedbackState,
+  openDialog,
   showConfirmDialog,
   showLoading,
   showMessageDialog,
@@ -159,6 +160,23 @@ describe('confirm dialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(feedbackState().dialogs).toHaveLength(0);
     expect(closeTopDialog()).toBe(false);
+  });
+});
+
+describe('backdrop', () => {
+  it.each([
+    ['opened to be dismissed so: closed and dismissed', true, 0, 1],
+    ['opened plainly: stays', false, 1, 0],
+  ])('a tap on it, for a dialog %s', async (_name, dismissOnBackdrop, left, dismissed) => {
+    await mountHost();
+    const onDismiss = vi.fn();
+    openDialog(() => <div className="cj-dialog">内容</div>, onDismiss, { dismissOnBackdrop });
+    // A tap inside the dialog never dismisses it.
+    await page.getByText('内容').click();
+    expect(feedbackState().dialogs).toHaveLength(1);
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    expect(feedbackState().dialogs).toHaveLength(left);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
   });
 });
 

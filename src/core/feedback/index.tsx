@@ -4,6 +4,7 @@ export {
   showLoading,
   dismissLoading,
   openDialog,
+  dismissDialog,
   closeTopDialog,
   setFeedbackForTest,
   configureLoadingOverlay,

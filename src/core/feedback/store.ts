@@ -19,6 +19,8 @@ export interface DialogEntry {
   id: number;
   render: (close: () => void) => ReactNode;
   onDismiss?: () => void;
+  /** A tap on the backdrop dismisses it (closes it and runs `onDismiss`). */
+  dismissOnBackdrop?: boolean;
 }
 
 export interface FeedbackState {
@@ -82,15 +84,24 @@ export function dismissLoading(): void {
 export function openDialog(
   render: DialogEntry['render'],
   onDismiss?: () => void,
+  { dismissOnBackdrop = false }: { dismissOnBackdrop?: boolean } = {},
 ): { id: number; close: () => void } {
   const id = ++seq;
   const close = () => closeDialog(id);
-  set({ dialogs: [...state.dialogs, { id, render, onDismiss }] });
+  set({ dialogs: [...state.dialogs, { id, render, onDismiss, dismissOnBackdrop }] });
   return { id, close };
 }
 
 export function closeDialog(id: number): void {
   if (state.dialogs.some((d) => d.id === id)) set({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+}
+
+/** Closes a dialog that is still open and runs its dismissal. */
+export function dismissDialog(id: number): void {
+  const entry = state.dialogs.find((d) => d.id === id);
+  if (!entry) return;
+  closeDialog(id);
+  entry.onDismiss?.();
 }
 
 /** The back step over a dialog: closes the top one and runs its dismissal (a confirm dialog's cancel). */
