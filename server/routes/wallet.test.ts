@@ -279,4 +279,12 @@ describe('invitations', () => {
       ).length;
     expect([await periods(1), await periods(2), await periods(3)]).toEqual([10, 6, 3]);
   });
+
+  it('lists the direct invitees with no more of their numbers than the last four digits', async () => {
+    const rows = (await get('/user/invite/log', { user_id: uid, page_id: 1, page_size: 25 })).content as {
+      phone: string;
+    }[];
+    expect(rows).toHaveLength(23);
+    for (const row of rows) expect(row.phone).toMatch(/^\*{7}\d{4}$/);
+  });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
+import { maskPhone } from '../devLog';
 import { ok } from '../envelope';
 import { centsText } from '../money';
 import { SEED_USER_ID, type UserRecord } from '../store';
@@ -100,7 +101,8 @@ export default async function walletInviteRoutes(app: FastifyInstance): Promise<
     const user = requireUser(req);
     const rows = team(user, 1).map((row) => ({
       real_name_status: row.real ? '已实名' : '未实名',
-      phone: row.phone,
+      // Another user's number: only its last four digits leave the server.
+      phone: maskPhone(row.phone),
       hours_ago: row.hours,
       inste_time: timeText(row.at).slice(0, 10),
     }));

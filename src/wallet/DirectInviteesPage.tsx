@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { quietly, WalletApi } from './api';
 import type { DirectInvitee } from './endpoints';
-import { formatLastLoginAge, maskPhone } from './invitations';
+import { formatLastLoginAge } from './invitations';
 import { createRequestStamp } from './latestRequest';
 import { PagedRows } from './pagedRows';
 import { useAlive, useStartup, WalletFrame } from './ui';
@@ -65,7 +65,7 @@ export default function DirectInviteesPage() {
             <div key={index} className="cj-wallet-row cj-invitee-row" style={{ height: 40 }}>
               <span className="cj-wallet-row-end">
                 <span className={`cj-badge ${status === '未实名' ? '' : 'is-verified'}`}>{status}</span>
-                <span>{maskPhone(row.phone)}</span>
+                <span data-testid="invitee-phone">{String(row.phone ?? '')}</span>
               </span>
               <span>{age ? `(${age})` : ''}</span>
               <span>{`${row.inste_time ?? ''}注册`}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLastLoginAge, invitationLink, maskPhone, posterFileName } from './invitations';
+import { formatLastLoginAge, invitationLink, posterFileName } from './invitations';
 import { maxMergeQuantity, mergeMessage, stepQuantity } from './props';
 
 describe('invitation links', () => {
@@ -29,12 +29,6 @@ describe('an invitee row', () => {
     ['abc', ''],
     [undefined, ''],
   ])('%j hours ago: "%s"', (hours, text) => expect(formatLastLoginAge(hours)).toBe(text));
-
-  it.each<[unknown, string]>([
-    ['13800138000', '*******8000'],
-    ['1234', '1234'],
-    [undefined, ''],
-  ])('phone %j is shown as "%s"', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
 });
 
 describe('props', () => {

@@ -26,9 +26,3 @@ export function formatLastLoginAge(hoursAgo: unknown): string {
   if (h <= MONTH) return `${Math.floor(h / WEEK)}周前登录`;
   return '一个月前登录';
 }
-
-/** An invitee's phone as a row shows it: its last four digits behind stars. */
-export function maskPhone(phone: unknown): string {
-  const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
-  return text.length > 4 ? `*******${text.slice(-4)}` : text;
-}
