@@ -161,11 +161,11 @@ export const NavigationService = {
     router.back();
     if (times > 1) afterLocationChange(before, () => NavigationService.backSteps(times - 1));
   },
-  /** Replaces the whole stack (after a login: the home shell on its first tab). */
-  replaceAll(name: RouteName = 'home'): void {
+  /** Replaces the whole stack (after a login: the home shell on its first tab), with the route's arguments. */
+  replaceAll<K extends RouteName = 'home'>(name?: K, args?: RouteArgsMap[K]): void {
     stackGeneration += 1;
     stackListeners.forEach((listener) => listener());
-    router?.navigateRoot(pathOf(name));
+    router?.navigateRoot(locationFor(name ?? 'home', args as never));
   },
   currentRouteName(): RouteName | undefined {
     return router ? routeNameOfPath(router.pathname()) : undefined;

@@ -4,7 +4,13 @@ import { PersonalCentrePage } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { log } from '../../core/log';
 import { isInDeploy } from '../../core/preferences';
-import { PageBoundary, preloadPage, useStackGeneration } from '../../core/routing';
+import {
+  PageBoundary,
+  preloadPage,
+  useRouteArgs,
+  useStackGeneration,
+  type RouteArgsMap,
+} from '../../core/routing';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 import './home.css';
@@ -22,16 +28,20 @@ export function preloadHomeTabs(): void {
  */
 export function HomeShell() {
   const generation = useStackGeneration();
+  // A replace-all may name the tab to open on (a back step with nothing beneath, to the tab it came from).
+  const args = useRouteArgs<RouteArgsMap['home']>();
   return (
     <IonPage data-route="home" className="cj-home-shell">
-      <HomeShellBody key={generation} />
+      <HomeShellBody key={generation} firstTab={args?.tab ?? 0} />
     </IonPage>
   );
 }
 
-function HomeShellBody() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+function HomeShellBody({ firstTab }: { firstTab: number }) {
   const [tabs, setTabs] = useState(() => buildHomeTabs(isInDeploy()));
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    tabs.some((t) => t.id === firstTab) ? firstTab : 0,
+  );
   usePageEvents({
     inDeploy: (value) => {
       log.debug('inDeploy', value);
