@@ -1,5 +1,5 @@
 // Public face of the accounts subsystem.
-import { lazyPage, registerLoginRoutes } from '../core/routing';
+import { lazyPage, registerHomeTabRoutes, registerLoginRoutes, type RouteName } from '../core/routing';
 import { installSignInPort } from './oneClickLogin';
 import './routes';
 
@@ -22,9 +22,24 @@ export { completeLogin, goHome, signOut, removeLoginListeners } from './session'
 export { isValidPhoneNumber } from './validation';
 export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from './userInfo';
 
+/** The personal centre is the home shell's second tab. */
+const PERSONAL_CENTRE_TAB = 1;
+
+/** The pages the personal centre opens; a back step with nothing beneath (after a reload) lands on it. */
+const PERSONAL_CENTRE_PAGES: RouteName[] = [
+  'accountSettings',
+  'about',
+  'invitationPoster',
+  'membership',
+  'walletHome',
+  'records',
+  'redeemCodes',
+];
+
 /** Start-up: every page and reply dialog (codes 999 and 1001) that asks for sign-in starts the one-click road. */
 export function installAccounts(): void {
   // A 401 while a sign-in page is on top must not stack another login page over it.
   registerLoginRoutes(['loginPage', 'register']);
+  registerHomeTabRoutes(PERSONAL_CENTRE_TAB, PERSONAL_CENTRE_PAGES);
   installSignInPort();
 }

@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
@@ -8,6 +8,7 @@ import {
   NavigationService,
   onStackReplaced,
   pathOf,
+  routeNameOfPath,
   type RouteName,
 } from './navigation';
 import { slideFromRight } from './slide';
@@ -30,6 +31,30 @@ export { lazyPage, preloadPage, retryFailedPageLoads, type FeaturePages, type Pa
 export { PageBoundary, PAGE_LOAD_FAILED_TEXT, PAGE_RETRY_TEXT } from './PageBoundary';
 export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide';
 
+// The home shell's tab each page is opened from, for the pages not opened from the first tab ("首页").
+const homeTabOfRoute = new Map<RouteName, number>();
+
+/** Pages opened from a home tab other than the first: a back step with nothing beneath lands on that tab. */
+export function registerHomeTabRoutes(tab: number, names: RouteName[]): void {
+  names.forEach((name) => homeTabOfRoute.set(name, tab));
+}
+
+/**
+ * One step back. With nothing beneath (the app was reloaded on a pushed page) the router's own step goes
+ * nowhere, so the stack is replaced by the home shell, on the tab the page is opened from; the home shell
+ * itself is the root and stays.
+ */
+function backOrHome(router: UseIonRouterResult): void {
+  if (router.canGoBack()) {
+    router.goBack();
+    return;
+  }
+  const name = routeNameOfPath(window.location.pathname);
+  if (name === 'home') return;
+  const tab = name === undefined ? undefined : homeTabOfRoute.get(name);
+  NavigationService.replaceAll('home', tab === undefined ? undefined : { tab });
+}
+
 /** Mounted once inside the router: hands the one navigator to `NavigationService`. */
 export function NavigationBinder(): null {
   const ionRouter = useIonRouter();
@@ -43,7 +68,7 @@ export function NavigationBinder(): null {
       {
         push: (path, direction, action, animation) =>
           latest.current.push(path, direction, action, undefined, animation),
-        back: () => latest.current.goBack(),
+        back: () => backOrHome(latest.current),
         navigateRoot: (path) => latest.current.navigateRoot(path),
         pathname: () => window.location.pathname,
       },

@@ -1,0 +1,107 @@
+import '@ionic/react/css/core.css';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { Route } from 'react-router-dom';
+import {
+  NavigationBinder,
+  NavigationService,
+  pathOf,
+  registerHomeTabRoutes,
+  useRouteArgs,
+  type RouteArgsMap,
+} from '.';
+import { settle } from '../../test/settle';
+import { currentStackGeneration } from './navigation';
+
+// A back step with a page beneath goes to it. With nothing beneath (the app reloaded on a pushed page) the
+// router's own step goes nowhere, so the stack is replaced by the home shell, on the tab the page is opened
+// from; on the home shell itself nothing happens.
+
+setupIonicReact({ mode: 'md' });
+
+function Home() {
+  const args = useRouteArgs<RouteArgsMap['home']>();
+  return (
+    <IonPage data-route="home">
+      <p data-testid="home-tab">{`tab ${args?.tab ?? 0}`}</p>
+    </IonPage>
+  );
+}
+
+function Pushed({ route }: { route: string }) {
+  return (
+    <IonPage data-route={route}>
+      <p>{route}</p>
+    </IonPage>
+  );
+}
+
+// The app's own router reads the address; the test's frame goes back to its own address afterwards.
+const testAddress = window.location.href;
+afterEach(() => {
+  window.history.replaceState(null, '', testAddress);
+});
+
+// "about" is opened from the second tab, "nickname" from none registered.
+registerHomeTabRoutes(1, ['about']);
+
+async function openAt(path: string) {
+  window.history.replaceState(null, '', path);
+  await render(
+    <IonApp>
+      <IonReactRouter>
+        <NavigationBinder />
+        <IonRouterOutlet>
+          <Route path={pathOf('home')} element={<Home />} />
+          <Route path={pathOf('about')} element={<Pushed route="about" />} />
+          <Route path={pathOf('nickname')} element={<Pushed route="nickname" />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+}
+
+const shown = (route: string) => document.querySelector(`[data-route="${route}"]:not(.ion-page-hidden)`);
+
+describe('one step back', () => {
+  it('with the home shell beneath: back to it, the stack kept', async () => {
+    await openAt('/home');
+    await expect.element(page.getByTestId('home-tab')).toHaveTextContent('tab 0');
+    NavigationService.pushNamed('about');
+    await expect.poll(() => shown('about')).not.toBeNull();
+    const generation = currentStackGeneration();
+    NavigationService.back();
+    await expect.poll(() => window.location.pathname).toBe('/home');
+    expect(window.location.search).toBe('');
+    expect(currentStackGeneration()).toBe(generation);
+    await expect.poll(() => shown('about')).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['a page opened from the personal centre: its tab', '/p/about', 'tab 1'],
+    ['any other page: the first tab', '/p/nickname', 'tab 0'],
+  ])('with nothing beneath, %s of a new home shell', async (_case, path, tab) => {
+    await openAt(path);
+    const route = path.slice('/p/'.length);
+    await expect.poll(() => shown(route)).not.toBeNull();
+    const generation = currentStackGeneration();
+    NavigationService.back();
+    await expect.poll(() => window.location.pathname).toBe('/home');
+    await expect.element(page.getByTestId('home-tab')).toHaveTextContent(tab);
+    expect(currentStackGeneration()).toBe(generation + 1);
+    await expect.poll(() => document.querySelector(`[data-route="${route}"]`)).toBeNull();
+  });
+
+  it('on the home shell with nothing beneath: it stays as it is', async () => {
+    await openAt('/home');
+    await expect.element(page.getByTestId('home-tab')).toBeVisible();
+    const generation = currentStackGeneration();
+    NavigationService.back();
+    await settle();
+    expect(window.location.pathname).toBe('/home');
+    expect(currentStackGeneration()).toBe(generation);
+  });
+});
