@@ -8,7 +8,7 @@ import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 import { usePageScope } from '../ui/pageScope';
 import { ViewModel } from '../ui/viewModel';
 import { quietly, WalletApi } from './api';
-import type { AccountSummaryContent, CoinLogRow } from './endpoints';
+import type { AccountSummary, CoinLogRow } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { readNumber, shownValue } from './numbers';
 import { foldPage } from './paging';
@@ -48,14 +48,14 @@ export function exchangeCountFault(text: string, tokenBalance: unknown): string 
 const replyText = (content: unknown) => (typeof content === 'string' ? content : '');
 
 /** The page's last account summary; the exchange sheet reads it too, so it shows the balance as it loads. */
-class GoldSummary extends ViewModel<{ summary: AccountSummaryContent }> {
+class GoldSummary extends ViewModel<{ summary: AccountSummary }> {
   constructor() {
     super({ summary: {} });
   }
-  get summary(): AccountSummaryContent {
+  get summary(): AccountSummary {
     return this.state.summary;
   }
-  set(summary: AccountSummaryContent): void {
+  set(summary: AccountSummary): void {
     this.update({ summary });
   }
 }

@@ -8,7 +8,7 @@ import { RefreshHeader } from '../ui/controls/refresh';
 import { dismissKeyboard } from '../ui/keyboard';
 import { quietly, WalletApi } from './api';
 import { maskForLog } from './bankCards';
-import type { AccountSummaryContent } from './endpoints';
+import type { AccountSummary } from './endpoints';
 import { shownValue } from './numbers';
 import { AssetImage, isSignedOut, signInFirst, useAlive, usePageUser, useStartup, WalletFrame } from './ui';
 import { hasWallet, registerWallet } from './walletOpening';
@@ -27,7 +27,7 @@ export default function WalletHomePage() {
   const [isDark] = useState(() => theme.isDark);
   const user = usePageUser();
   const alive = useAlive();
-  const [summary, setSummary] = useState<AccountSummaryContent>({});
+  const [summary, setSummary] = useState<AccountSummary>({});
   const [subMerId, setSubMerId] = useState<unknown>(() => readUserField('sub_mer_id'));
 
   const loadSummary = () =>

@@ -16,7 +16,7 @@ export interface PageFields extends UserIdFields {
 }
 
 /** The server's overview of what the user holds. */
-export interface AccountSummaryContent {
+export interface AccountSummary {
   money?: Num;
   vyxo?: Num;
   coin?: Num;
@@ -203,7 +203,7 @@ export interface EarningsListFields extends PageFields {
   show_type: number;
 }
 
-const accountSummary: Endpoint<UserIdFields, AccountSummaryContent> = {
+const accountSummary: Endpoint<UserIdFields, AccountSummary> = {
   method: 'GET',
   path: '/account/summary',
 };
