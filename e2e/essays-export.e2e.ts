@@ -202,6 +202,19 @@ test('a novel exports with the novel template at once; a charge without the word
   expect(await storedPreference(page, await idOf('论文记录1'))).toBeNull();
 });
 
+test('"导出类型" closes with a tap beside it, doing nothing else', async ({ page, baseURL }) => {
+  await insertEssays(baseURL!, { essays: 1 });
+  await startWithConsent(page);
+  await signIn(page, baseURL!);
+  const paper = await openEssayFromRecords(page, '论文记录1');
+  const types = page.getByRole('dialog', { name: '导出类型' });
+  await paper.getByRole('button', { name: '导出Word' }).click();
+  await expect(types).toBeVisible();
+  await dialog(page).click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+  await expect(paper).toBeVisible();
+});
+
 /** Opens the essay of record 3 (outline chosen, body not written) and starts its body on the stand-in. */
 async function watchBody(
   page: Page,

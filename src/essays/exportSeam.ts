@@ -1,3 +1,4 @@
+import type { PageScope } from '../ui';
 import type { OutlineNode } from './outlineTree';
 
 export interface EssayExportRequest {
@@ -6,6 +7,8 @@ export interface EssayExportRequest {
   title: string;
   essayType: string;
   tree: OutlineNode;
+  /** The page the export was opened from: its dialogs close when the page goes. */
+  pageScope?: PageScope;
 }
 
 export type EssayExportFlow = (request: EssayExportRequest) => Promise<void>;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { feedbackState } from '../../core/feedback';
 import { writeRaw } from '../../core/preferences';
+import { createPageScope } from '../../ui';
 import { FakeFileOpener, setFileOpenerForTest } from '../../platform/fileOpener';
 import { endWorld, Host, settle, startWorld, type World } from '../../test/browser';
 import type { EssayExportRequest } from '../exportSeam';
@@ -81,6 +83,46 @@ describe('the export dialogs', () => {
     expect(files.files.size).toBe(0);
     await settle();
     expect(isExportBusy()).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['a tap on the backdrop', () => page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } })],
+    ['the back key', () => void expect(world.back.press()).toBe(true)],
+    ['Escape', () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s closes the type dialog and does nothing else', async (_name, closeIt) => {
+    await essayExportFlow(request);
+    await expect.element(types()).toBeVisible();
+    await closeIt();
+    await expect.element(types()).not.toBeInTheDocument();
+    await settle();
+    expect(feedbackState().dialogs).toHaveLength(0);
+    expect(world.router.opened()).toHaveLength(0);
+    expect(isExportBusy()).toBe(false);
+    // Nothing is under way: the next export asks again.
+    await essayExportFlow(request);
+    await expect.element(types()).toBeVisible();
+  });
+
+  it('the dialogs go with the page that opened them; a style dialog gone so ends the export', async () => {
+    const pageScope = createPageScope();
+    await essayExportFlow({ ...request, pageScope });
+    await expect.element(types()).toBeVisible();
+    await types().getByRole('button', { name: '双列期刊' }).click();
+    await expect.element(page.getByText(CHARGE_QUESTION)).toBeVisible();
+    pageScope.dispose();
+    await expect.element(page.getByText(CHARGE_QUESTION)).not.toBeInTheDocument();
+    expect(world.server.sentTo('/morvanta/article/word/deduction', 'post')).toHaveLength(0);
+
+    writeRaw('7', EXPORT_MARK);
+    const next = createPageScope();
+    await essayExportFlow({ ...request, pageScope: next });
+    await types().getByRole('button', { name: '自定义排版' }).click();
+    await expect.element(styles()).toBeVisible();
+    expect(isExportBusy()).toBe(true);
+    next.dispose();
+    await expect.element(styles()).not.toBeInTheDocument();
+    expect(isExportBusy()).toBe(false);
+    expect(world.server.sentTo(CREATE_DOCX, 'post')).toHaveLength(0);
   });
 
   it('cancelling the style dialog ends the export, so the next one goes', async () => {

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { openDialog, showMessageDialog } from '../../core/feedback';
-import { DashedLine, DialogButtons } from '../../ui';
+import { useEffect, useState } from 'react';
+import { dismissDialog, openDialog, showMessageDialog } from '../../core/feedback';
+import { DashedLine, DialogButtons, useBackGuard } from '../../ui';
 import type { EssayExportRequest } from '../exportSeam';
 import { documentName, ExportType, SERVER_EXPORT_FAILED_TEXT, type ExportScreens } from './flow';
 import { exportDocxFromServer } from './serverExport';
@@ -27,7 +27,20 @@ const TYPE_ROWS: ReadonlyArray<[string, number]> = [
   ['课题申报', ExportType.project],
 ];
 
+/** The back key (and Escape) closes the dialog while it is open, instead of leaving the page under it. */
+function useCloseOnBack(close: () => void): void {
+  useBackGuard(() => true, close);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
+}
+
 function ExportTypeDialog({ close, onChoose }: { close: () => void; onChoose: (type: number) => void }) {
+  useCloseOnBack(close);
   const choose = (type: number) => {
     close();
     onChoose(type);
@@ -162,8 +175,12 @@ function ExportStyleDialog({
 
 /** The dialogs as the flow uses them. */
 export const exportScreens: ExportScreens = {
-  chooseType(onChoose) {
-    openDialog((close) => <ExportTypeDialog close={close} onChoose={onChoose} />);
+  chooseType(request, onChoose) {
+    // Closed without a choice (the backdrop, the back key, the page gone), it does nothing.
+    const dialog = openDialog((close) => <ExportTypeDialog close={close} onChoose={onChoose} />, undefined, {
+      dismissOnBackdrop: true,
+    });
+    request.pageScope?.own(() => dismissDialog(dialog.id));
   },
   chooseStyle(request: EssayExportRequest, onDone) {
     let done = false;
@@ -172,7 +189,7 @@ export const exportScreens: ExportScreens = {
       done = true;
       onDone();
     };
-    openDialog(
+    const dialog = openDialog(
       (close) => (
         <ExportStyleDialog
           onCancel={() => {
@@ -191,5 +208,7 @@ export const exportScreens: ExportScreens = {
       ),
       finish,
     );
+    // The page gone with the dialog still open: it counts as cancelled.
+    request.pageScope?.own(() => dismissDialog(dialog.id));
   },
 };

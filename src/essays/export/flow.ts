@@ -30,7 +30,7 @@ export const isNovelType = (essayType: string) => essayType === '16' || essayTyp
 
 /** What the flow needs of the screens; the dialogs are loaded with it, tests put their own. */
 export interface ExportScreens {
-  chooseType(onChoose: (type: number) => void): void;
+  chooseType(request: EssayExportRequest, onChoose: (type: number) => void): void;
   /** The style dialog; `onDone` runs once it has closed, after its export when "导出" was chosen. */
   chooseStyle(request: EssayExportRequest, onDone: () => void): void;
 }
@@ -75,7 +75,7 @@ export function showExportTypeDialog(request: EssayExportRequest): void {
     void confirmEssayExport(request, ExportType.thesis);
     return;
   }
-  requireScreens().chooseType((type) => void confirmEssayExport(request, type));
+  requireScreens().chooseType(request, (type) => void confirmEssayExport(request, type));
 }
 
 export async function confirmEssayExport(request: EssayExportRequest, type: number): Promise<void> {
@@ -87,7 +87,7 @@ export async function confirmEssayExport(request: EssayExportRequest, type: numb
     await exportEssayDocx(request, type);
     return;
   }
-  showPromptDialog({
+  const question = showPromptDialog({
     message: CHARGE_QUESTION,
     height: 100,
     showCancel: true,
@@ -96,6 +96,7 @@ export async function confirmEssayExport(request: EssayExportRequest, type: numb
       void exportEssayDocx(request, type);
     },
   });
+  request.pageScope?.own(question.close);
 }
 
 /** The sections and name of a template export, or the reason it cannot be made (checked before any charge). */
