@@ -21,7 +21,7 @@ export {
   bindOutlineEditors,
   assignChapterKeys,
   numberOutlineNodes,
-  prepareChapterDirectory,
+  initChapterDirectory,
   newOutlineRegisters,
   OutlineRevision,
   type OutlineNode,

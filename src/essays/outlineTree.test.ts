@@ -8,7 +8,7 @@ import {
   newUuidKey,
   numberOutlineNodes,
   outlineNodeKey,
-  prepareChapterDirectory,
+  initChapterDirectory,
   type OutlineNode,
   type ParagraphEditor,
   type ScrollAnchor,
@@ -165,7 +165,7 @@ describe('editors and the shared tree', () => {
       paragraphs: [],
       children: [{ title: '一', paragraphs: [{ content: '旧' }] }],
     };
-    const { root, registers } = prepareChapterDirectory(page, false);
+    const { root, registers } = initChapterDirectory(page, false);
     expect(root).not.toBe(page);
     expect(root.children).toBe(page.children);
     const key = page.children![0].paragraphs![0].paragraphKey!;

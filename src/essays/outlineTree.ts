@@ -130,7 +130,7 @@ export function numberOutlineNodes(
  * What the chapter directory does once when it starts over a document: a shallow copy of the root (the
  * nodes below stay shared), keys, editors, then chapter keys (novels) or index paths (all others).
  */
-export function prepareChapterDirectory(
+export function initChapterDirectory(
   root: OutlineNode,
   isNovel: boolean,
   registers: OutlineRegisters = newOutlineRegisters(),

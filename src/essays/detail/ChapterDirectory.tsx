@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { dismissKeyboard, MENU_SEPARATOR, PopupMenu, type PopupMenuEntry } from '../../ui';
 import {
-  prepareChapterDirectory,
+  initChapterDirectory,
   type OutlineNode,
   type OutlineParagraph,
   type ParagraphEditor,
@@ -45,7 +45,8 @@ export function chapterTitleOf(root: OutlineNode, node: OutlineNode): string {
   return chapter?.title ?? '';
 }
 
-function openTitleSheet(titles: string[], onPick: (title: string) => void): void {
+/** The sheet of chapter titles ("目录"); a tap closes it and hands the title on. */
+function buildTitleListSheet(titles: string[], onPick: (title: string) => void): void {
   openDialog((close) => (
     <div className="cj-sheet cj-chapter-sheet" role="dialog" aria-label="目录">
       <ul>
@@ -73,7 +74,7 @@ function openTitleSheet(titles: string[], onPick: (title: string) => void): void
 
 export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPioneer }: ChapterDirectoryProps) {
   // Made once per loaded tree (the page keys this view by the load).
-  const [{ root, registers }] = useState(() => prepareChapterDirectory(tree, !isNumbered));
+  const [{ root, registers }] = useState(() => initChapterDirectory(tree, !isNumbered));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useSyncExternalStore(model.revision.subscribe, model.revision.read);
 
@@ -94,14 +95,14 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
   };
   const showChapterListSheet = (polish: boolean) => {
     const titles = (root.children ?? []).map((c) => String(c.title ?? ''));
-    openTitleSheet(titles, (title) => {
+    buildTitleListSheet(titles, (title) => {
       if (polish) void model.polishNovelChapter(root, title, registers.paragraphEditors);
       else scrollToNovelChapter(title);
     });
   };
   const openChapterList = () => {
     if (isNumbered)
-      openTitleSheet([...registers.titleNumbers.keys()], (title) => {
+      buildTitleListSheet([...registers.titleNumbers.keys()], (title) => {
         scrollToChapter(title);
       });
     else showChapterListSheet(false);
@@ -109,20 +110,21 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
   const polishSheet = useRef(() => showChapterListSheet(true));
   polishSheet.current = () => showChapterListSheet(true);
   useEffect(() => {
-    model.openPolishSheet = () => polishSheet.current();
-    return () => {
-      model.openPolishSheet = null;
+    model.openChapterSheet = () => polishSheet.current();
+    const disposeChapterDirectory = () => {
+      model.openChapterSheet = null;
       // The sheet of a directory that has gone would act on a tree nobody shows.
       if (document.querySelector('.cj-chapter-sheet')) closeTopDialog();
     };
+    return disposeChapterDirectory;
   }, [model]);
 
-  const save = () => {
+  const saveChapterDirectory = () => {
     dismissKeyboard();
     void model.saveTree(root);
   };
 
-  const onMenu = (
+  const handleChapterMenu = (
     value: MenuValue,
     node: OutlineNode,
     paragraph: OutlineParagraph,
@@ -149,7 +151,7 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
           presetRequirement: `小说内容:${text}`,
         });
       case '保存修改':
-        return save();
+        return saveChapterDirectory();
     }
   };
 
@@ -182,7 +184,7 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
           <PopupMenu
             label="章节菜单"
             entries={() => chapterMenuEntries(isPioneer)}
-            onSelected={(value) => onMenu(value, node, paragraph, editor)}
+            onSelected={(value) => handleChapterMenu(value, node, paragraph, editor)}
           />
         </div>
       </div>
@@ -235,14 +237,14 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
       </section>
     ));
 
-  return (
+  const buildChapterDirectory = () => (
     <div className="cj-chapter-directory" data-testid="chapter-directory" data-editable={isEditable}>
       <div className="cj-chapter-column">
         {paragraphsOf(root)}
         {isNumbered ? numbered(root, '', '') : novel()}
       </div>
       {isEditable ? (
-        <button type="button" className="cj-chapter-corner" onClick={save}>
+        <button type="button" className="cj-chapter-corner" onClick={saveChapterDirectory}>
           保存
         </button>
       ) : (
@@ -252,4 +254,5 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
       )}
     </div>
   );
+  return buildChapterDirectory();
 }

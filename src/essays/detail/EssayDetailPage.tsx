@@ -115,12 +115,8 @@ function Body({ model }: { model: EssayDetailModel }) {
   );
 }
 
-export function EssayDetailView({ entry }: { entry: EssayDetailEntry }) {
-  const [model] = useState(() => new EssayDetailModel(entry));
-  useEffect(() => {
-    model.initEssayDetail();
-    return () => model.disposeEssayDetail();
-  }, [model]);
+/** The page: its frame with the mode toggle, the body (spinner until the chapters came), the report button. */
+export function buildEssayDetailPage(model: EssayDetailModel, entry: EssayDetailEntry) {
   return (
     <AppPageFrame title="记录详情" trailing={<ModeToggle model={model} />} showBack>
       <div className="cj-essay-page" onClick={dismissKeyboard}>
@@ -131,6 +127,15 @@ export function EssayDetailView({ entry }: { entry: EssayDetailEntry }) {
       </div>
     </AppPageFrame>
   );
+}
+
+export function EssayDetailView({ entry }: { entry: EssayDetailEntry }) {
+  const [model] = useState(() => new EssayDetailModel(entry));
+  useEffect(() => {
+    model.initEssayDetail();
+    return () => model.disposeEssayDetail();
+  }, [model]);
+  return buildEssayDetailPage(model, entry);
 }
 
 export default function EssayDetailPage() {

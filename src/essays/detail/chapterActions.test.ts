@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { endWorld, settle, startWorld, WORDS_CHECK, WRITING_SOCKETS, type World } from '../../test';
-import { prepareChapterDirectory, type OutlineNode } from '../outlineTree';
+import { initChapterDirectory, type OutlineNode } from '../outlineTree';
 import {
   ChapterAction,
   chapterActionTitle,
@@ -110,7 +110,7 @@ async function model(essayType = '0') {
 describe('chapter actions on the page', () => {
   it('a refused word check leaves the paragraph as it was', async () => {
     const m = await model();
-    const { registers, root } = prepareChapterDirectory(paperTree(), false);
+    const { registers, root } = initChapterDirectory(paperTree(), false);
     const paragraph = root.children![0].children![0].paragraphs![0];
     const editor = registers.paragraphEditors.get(String(paragraph.paragraphKey))!;
     world.server.reply(WORDS_CHECK, { errCode: 1001, content: { message: '字数不足' } });
@@ -121,7 +121,7 @@ describe('chapter actions on the page', () => {
 
   it('a stream without chunks keeps the text; the first chunk replaces it and later ones append', async () => {
     const m = await model();
-    const { registers, root } = prepareChapterDirectory(paperTree(), false);
+    const { registers, root } = initChapterDirectory(paperTree(), false);
     const paragraph = root.children![0].children![0].paragraphs![0];
     const editor = registers.paragraphEditors.get(String(paragraph.paragraphKey))!;
     world.server.reply(WORDS_CHECK, { errCode: 0, content: null }, { errCode: 0, content: null });
@@ -174,7 +174,7 @@ describe('chapter actions on the page', () => {
         { title: '2', children: [{ title: '第2回', paragraphs: [{ content: '丙。丁' }] }] },
       ],
     };
-    const { registers, root } = prepareChapterDirectory(tree, true);
+    const { registers, root } = initChapterDirectory(tree, true);
     world.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     void m.polishNovelChapter(root, '1', registers.paragraphEditors);
     await settle();

@@ -104,7 +104,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   /** The chapter-action dialog's fields; they keep their texts between actions. */
   chapterFields: ChapterFields = { wordsMin: '', wordsMax: '', requirement: '' };
   /** Opens the directory's chapter sheet for a polish; set by the directory while it is shown. */
-  openPolishSheet: (() => void) | null = null;
+  openChapterSheet: (() => void) | null = null;
   private scope: PageScope = createPageScope();
   private structuredSocket: AppSocket | null = null;
   private exportOpened = false;
@@ -230,10 +230,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       heartbeat: false,
       quietEnd: true,
       reader: (text, marks) => reader.onDetailSocketMessage(text, marks),
-      onSocketEnded: () => {
-        log.debug('重置类变量value');
-        resetGenerationState();
-      },
+      onSocketEnded: (ending) =>
+        ending.failed ? this.onDetailSocketError(ending.error) : this.onDetailSocketDone(),
       doneNotice: { allowed: () => false, set: () => undefined },
       callbacks: {
         onIdle: () => undefined,
@@ -242,6 +240,18 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       },
     });
     this.scope.own(session.open(this.scope));
+  }
+
+  /** The essay socket failed: the next generation starts clean; the page keeps its text, no reconnect. */
+  onDetailSocketError(error: unknown): void {
+    log.debug('essay socket failed', error);
+    resetGenerationState();
+  }
+
+  /** The essay socket closed. */
+  onDetailSocketDone(): void {
+    log.debug('重置类变量value');
+    resetGenerationState();
   }
 
   toggleReadingMode(): void {
@@ -420,9 +430,9 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   showPolishChapterSheet(): void {
-    if (!this.openPolishSheet) return;
+    if (!this.openChapterSheet) return;
     showMessageDialog({ message: POLISH_NOTICE });
-    this.openPolishSheet();
+    this.openChapterSheet();
   }
 
   /** "导出Word": the export flow, loaded when first asked for; "暂未开放" until it exists. */
@@ -494,12 +504,22 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       onRequirement: (text) => {
         this.chapterFields = { ...this.chapterFields, requirement: text };
       },
-      onSubmit: () => {
-        if (this.isPioneer && action === ChapterAction.rewrite)
-          void this.rewriteChapterOnServer(chapterTitle);
-        else void this.streamIntoParagraph(title, action, paragraphText, sectionTitle, editor);
-      },
+      onSubmit: () =>
+        this.submitChapterAction(title, chapterTitle, paragraphText, editor, action, sectionTitle),
     });
+  }
+
+  /** "提交" of the chapter-action dialog: a pioneer chapter is rewritten by the server, else streamed. */
+  submitChapterAction(
+    title: string,
+    chapterTitle: string,
+    paragraphText: string,
+    editor: ParagraphEditor | undefined,
+    action: ChapterActionKind,
+    sectionTitle: string,
+  ): void {
+    if (this.isPioneer && action === ChapterAction.rewrite) void this.rewriteChapterOnServer(chapterTitle);
+    else void this.streamIntoParagraph(title, action, paragraphText, sectionTitle, editor);
   }
 
   async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
@@ -542,12 +562,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     );
     log.debug('_refreshGenerateParagraph params--->:', request);
     let first = true;
-    await this.streamChunks(request, 'chapter stream failed', (chunk) => {
+    const onChapterChunk = (chunk: string) => {
       if (!this.isShown || !editor) return;
       editor.setText(first ? chunk : editor.text + chunk);
       first = false;
       this.revision.bump();
-    });
+    };
+    await this.streamChunks(request, 'chapter stream failed', onChapterChunk);
   }
 
   /** The novel polish: appended to the chapter chosen when it started, whatever the directory shows later. */

@@ -67,8 +67,8 @@ export interface EssaySocketSessionOptions {
   reader?: (text: string, marks: EssayWritingMarks) => void;
   /** Off for a page that never writes on the socket. */
   heartbeat?: boolean;
-  /** After the socket failed or closed, whichever side closed it. */
-  onSocketEnded?: () => void;
+  /** After the socket failed (with its error) or closed, whichever side closed it. */
+  onSocketEnded?: (ending: { failed: boolean; error?: unknown }) => void;
   /**
    * A page that only follows the essay: an early end shows no "连接错误", leaves the overlay, and fires
    * nothing unless it opened a page that shows the body (that page waits for the end).
@@ -178,7 +178,7 @@ export class EssaySocketSession {
     log.debug('WebSocket连接错误: ', error);
     if (!this.options.quietEnd) showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
-    this.options.onSocketEnded?.();
+    this.options.onSocketEnded?.({ failed: true, error });
   }
 
   private onSocketClosed(byClient: boolean): void {
@@ -189,7 +189,7 @@ export class EssaySocketSession {
     this.stopHeartbeat();
     // Closed by its owner (status 50, disposal, a newer road): whoever closed it has ended the writing.
     if (!byClient) this.endWritingEarly();
-    this.options.onSocketEnded?.();
+    this.options.onSocketEnded?.({ failed: false });
   }
 
   /**

@@ -28,13 +28,13 @@ export interface MindMapRun {
 
 /** Streams one mind map; each run's code starts empty, so the clipboard gets one diagram. */
 export async function generateMindMap(run: MindMapRun): Promise<void> {
-  let code = '';
+  let mindMapCode = '';
   run.onBusy(true);
   const chunks = new ChunkStreamController();
   const client = run.scope.own(new GenerationStreamClient(chunks));
   const off = chunks.listen((chunk) => {
     log.debug('Received message: ', chunk);
-    code += chunk;
+    mindMapCode += chunk;
   });
   const end = () => {
     off();
@@ -44,7 +44,7 @@ export async function generateMindMap(run: MindMapRun): Promise<void> {
     off();
     try {
       if (!run.isShown()) return;
-      await copyText(code);
+      await copyText(mindMapCode);
       if (!run.isShown()) return;
       showToast(MIND_MAP_COPIED_TEXT);
       await openExternalUrl(MERMAID_EDITOR_URL).catch((error: unknown) =>
