@@ -182,7 +182,7 @@ export const exportScreens: ExportScreens = {
     });
     request.pageScope?.own(() => dismissDialog(dialog.id));
   },
-  chooseStyle(request: EssayExportRequest, onDone) {
+  showExportStyleDialog(request: EssayExportRequest, onDone) {
     let done = false;
     const finish = () => {
       if (done) return;

@@ -71,7 +71,7 @@ beforeEach(async () => {
     chooseType: () => {
       typeAsked += 1;
     },
-    chooseStyle: (_request, onDone) => styleDone.push(onDone),
+    showExportStyleDialog: (_request, onDone) => styleDone.push(onDone),
   });
   resetExportFlowForTest();
 });

@@ -32,7 +32,7 @@ export const isNovelType = (essayType: string) => essayType === '16' || essayTyp
 export interface ExportScreens {
   chooseType(request: EssayExportRequest, onChoose: (type: number) => void): void;
   /** The style dialog; `onDone` runs once it has closed, after its export when "导出" was chosen. */
-  chooseStyle(request: EssayExportRequest, onDone: () => void): void;
+  showExportStyleDialog(request: EssayExportRequest, onDone: () => void): void;
 }
 
 let screens: ExportScreens | null = null;
@@ -152,7 +152,7 @@ export async function exportEssayDocx(request: EssayExportRequest, type: number)
     if (!(await chargeOnce(request.essayId))) return;
     if (type === ExportType.custom || !input) {
       handedOn = true;
-      requireScreens().chooseStyle(request, () => {
+      requireScreens().showExportStyleDialog(request, () => {
         busy = false;
       });
       return;
