@@ -5,7 +5,7 @@ import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { PageElement } from '../../ui/freshPage';
-import { TextOptimiseModel, type TextOptimiseEntry } from './textOptimise';
+import { TextOptimiseModel, type TextOptimiseEntry, type TextOptimiseState } from './textOptimise';
 import './optimise.css';
 import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
@@ -82,8 +82,8 @@ export function showOptimiseDialog(model: TextOptimiseModel): void {
 /** A tap outside the fields hides the keyboard. */
 const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-optimise-page');
 
-export function TextOptimiseView({ model }: { model: TextOptimiseModel }) {
-  const s = useModelState(model);
+/** The page's view from its state: the two buttons, the slide preview and the word count. */
+export function buildOptimiseTextPage(model: TextOptimiseModel, s: TextOptimiseState) {
   const { entry } = model;
   const look = { color: hex(entry.fontColour) };
   return (
@@ -124,15 +124,14 @@ export function TextOptimiseView({ model }: { model: TextOptimiseModel }) {
 export default function TextOptimisePage() {
   const entry = useRouteArgs<TextOptimiseEntry>() ?? NO_ENTRY;
   const [model] = useState(() => new TextOptimiseModel(entry));
+  const s = useModelState(model);
   useEffect(() => {
     model.initTextOptimisePage();
     return () => model.dispose();
   }, [model]);
   return (
     <PageElement route="textOptimise">
-      <AppPageFrame title={entry.presentationTitle}>
-        <TextOptimiseView model={model} />
-      </AppPageFrame>
+      <AppPageFrame title={entry.presentationTitle}>{buildOptimiseTextPage(model, s)}</AppPageFrame>
     </PageElement>
   );
 }

@@ -10,6 +10,7 @@ import {
   openStreamRun,
   showSnackbar,
   type StreamRun,
+  type StreamRunHandlers,
 } from '../../writing';
 import { CLOSE_DELAY_MS, SLIDE_OPTIMISE_KIND, slideRewriteRequest } from '../ppt/slides';
 
@@ -22,6 +23,9 @@ export const MIN_ABOVE_MAX_TEXT = '最小字数不能大于最大字数';
 export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败';
 export { CLOSE_DELAY_MS };
+
+/** A message of the rewrite's stream that carries text or its end. */
+type StreamChunk = Parameters<NonNullable<StreamRunHandlers['onMessage']>>[0];
 
 /** What the page opens with: the route's arguments. */
 export type TextOptimiseEntry = RouteArgsMap['textOptimise'];
@@ -48,6 +52,10 @@ export function wordRangeProblem(min: string, max: string): string | null {
 export class TextOptimiseModel extends ViewModel<TextOptimiseState> {
   scope: PageScope = createPageScope();
   private optimiseSocket: StreamRun | null = null;
+  /** The run whose text the field holds (it empties at a run's first text). */
+  private textFrom: StreamRun | null = null;
+  /** The run whose finished message has come. */
+  private closing: StreamRun | null = null;
 
   constructor(readonly entry: TextOptimiseEntry) {
     super({
@@ -125,24 +133,11 @@ export class TextOptimiseModel extends ViewModel<TextOptimiseState> {
     }
     if (this.scope.disposed) return;
     this.optimiseSocket?.dispose();
-    let first = true;
     const run = openStreamRun(
       GENERATE_STREAM_PATH,
       request,
       {
-        onChunk: (chunk) => {
-          const before = first ? '' : this.state.slideText;
-          first = false;
-          this.update({ slideText: before + chunk });
-        },
-        onFinished: () => {
-          run.scope.later(CLOSE_DELAY_MS, () => {
-            run.close();
-            log.debug('关闭socket');
-            this.ended(run);
-            showSnackbar({ title: '提示', message: '优化完成' });
-          });
-        },
+        onMessage: (message) => this.onOptimiseMessage(run, message),
         onBroken: () => {
           log.debug('关闭socket');
           this.ended(run);
@@ -151,7 +146,29 @@ export class TextOptimiseModel extends ViewModel<TextOptimiseState> {
       { scope: this.scope },
     );
     this.optimiseSocket = run;
+    this.textFrom = null;
     this.update({ streaming: true });
+  }
+
+  /**
+   * One message of the rewrite's stream (its failures end the run before they get here): its text goes into
+   * the field, which empties at the first one, and the finished message closes the socket a moment later.
+   */
+  onOptimiseMessage(run: StreamRun, message: StreamChunk): void {
+    if (this.optimiseSocket !== run) return;
+    if (typeof message.text === 'string') {
+      const before = this.textFrom === run ? this.state.slideText : '';
+      this.textFrom = run;
+      this.update({ slideText: before + message.text });
+    }
+    if (!message.finished || this.closing === run) return;
+    this.closing = run;
+    run.scope.later(CLOSE_DELAY_MS, () => {
+      run.close();
+      log.debug('关闭socket');
+      this.ended(run);
+      showSnackbar({ title: '提示', message: '优化完成' });
+    });
   }
 
   private ended(run: StreamRun): void {
