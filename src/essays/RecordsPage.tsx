@@ -12,11 +12,13 @@ import {
   recordTime,
   recordTitle,
   RecordsPageModel,
-  ROW_ENTRANCE_MS,
+  rowAnimation,
   sortLabel,
   statusBadge,
   switchLabel,
   type RecordRow,
+  type RecordsPageState,
+  type RowAnimation,
 } from './records';
 import { PageElement } from '../ui/freshPage';
 import './records.css';
@@ -80,27 +82,24 @@ export function openGenerationLogFromRecord(record: GenerationLogRow): void {
 }
 
 /** One row: time and badge, the title, a divider, the preview; it slides up and fades in on entry. */
-export function RecordItem({
+export function buildRecordItem({
   record,
-  index,
-  count,
+  rowAnimation,
   onTap,
 }: {
   record: RecordRow;
-  index: number;
-  count: number;
+  rowAnimation: RowAnimation;
   onTap: () => void;
 }) {
   const badge = statusBadge(record);
-  // Each row runs the part of the 100 ms entrance from index / count to the end.
-  const start = count > 0 ? (index / count) * ROW_ENTRANCE_MS : 0;
   const style = {
-    animationDelay: `${start}ms`,
-    animationDuration: `${Math.max(1, ROW_ENTRANCE_MS - start)}ms`,
+    animationDelay: `${rowAnimation.delayMs}ms`,
+    animationDuration: `${rowAnimation.durationMs}ms`,
   } satisfies CSSProperties;
   return (
     <button
       type="button"
+      key={isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`}
       className="cj-record-item"
       style={style}
       data-testid="record-item"
@@ -120,112 +119,135 @@ export function RecordItem({
   );
 }
 
+type RecordsView = { model: RecordsPageModel; state: RecordsPageState };
+
+/** The back arrow, "个人中心" over "生成记录", and the list switch. */
+export function buildRecordsHeader({ model, state }: RecordsView) {
+  return (
+    <div className="cj-records-bar">
+      <button
+        type="button"
+        className="cj-records-back"
+        aria-label="返回"
+        onClick={() => NavigationService.back()}
+      >
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+      </button>
+      <div className="cj-records-titles">
+        <span className="cj-records-subtitle">个人中心</span>
+        <span className="cj-records-title">生成记录</span>
+      </div>
+      <button
+        type="button"
+        className="cj-records-switch"
+        onClick={(event) => {
+          event.stopPropagation();
+          model.switchList();
+        }}
+      >
+        {switchLabel(state.switchLabelOther)}
+      </button>
+    </div>
+  );
+}
+
+/** The sort label (logs only), the search field and "搜索". */
+export function buildRecordsSearchBar({ model, state }: RecordsView) {
+  return (
+    <form
+      className="cj-records-search"
+      onClick={(event) => event.stopPropagation()}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void model.search().catch(() => undefined);
+      }}
+    >
+      {state.showingEssays ? (
+        <span className="cj-records-sort" />
+      ) : (
+        <button
+          type="button"
+          className="cj-records-sort"
+          onClick={() => void model.toggleSort().catch(() => undefined)}
+        >
+          {sortLabel(state.sortType)}
+        </button>
+      )}
+      <label className="cj-records-field">
+        <svg className="cj-records-glass" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" />
+          <line x1="15.5" y1="15.5" x2="21" y2="21" />
+        </svg>
+        <input
+          type="search"
+          aria-label="搜索关键词"
+          placeholder="输入搜索关键词"
+          value={state.searchText}
+          onChange={(event) => model.setSearchText(event.target.value)}
+        />
+      </label>
+      <button type="submit" className="cj-records-search-button">
+        搜索
+      </button>
+    </form>
+  );
+}
+
+/** The refreshable list of the shown tab's rows, put on the page a window at a time. */
+export function buildRecordsList({
+  model,
+  state,
+  windowed,
+}: RecordsView & { windowed: ReturnType<typeof useRenderWindow> }) {
+  const rows = model.shownRecords;
+  const open = (record: RecordRow) => {
+    if (isGenerationLog(record)) openGenerationLogFromRecord(record);
+    else openEssayDetailFromRecord(record);
+  };
+  return (
+    <IonContent className="cj-records-content">
+      {buildRefreshHeader(() => model.refreshRecords(wait))}
+      <div
+        className="cj-records-list"
+        data-testid="records-list"
+        data-tab={state.showingEssays ? 'essays' : 'logs'}
+        data-loaded={rows.length}
+      >
+        {rows.slice(0, windowed.shown).map((record, index) =>
+          buildRecordItem({
+            record,
+            rowAnimation: rowAnimation(model.entranceAnimation, index, rows.length),
+            onTap: () => open(record),
+          }),
+        )}
+      </div>
+      {/* The next page is asked for only once every row loaded so far is on the page. */}
+      {windowed.complete ? (
+        buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)
+      ) : (
+        <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
+      )}
+    </IonContent>
+  );
+}
+
 /** "生成记录": the user's essays and generation logs, searched, sorted and paged. */
 export default function RecordsPage() {
   const [model] = useState(() => new RecordsPageModel(currentUserId()));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => {
-    void model.start().catch(() => undefined);
+    void model.initRecordsPage().catch(() => undefined);
     return () => model.dispose();
   }, [model]);
-
-  const rows = model.shownRecords;
-  const tab = state.showingEssays ? 'essays' : 'logs';
-  const windowed = useRenderWindow(rows.length, tab);
-  const open = (record: RecordRow) => {
-    if (isGenerationLog(record)) openGenerationLogFromRecord(record);
-    else openEssayDetailFromRecord(record);
-  };
+  const windowed = useRenderWindow(model.shownRecords.length, state.showingEssays ? 'essays' : 'logs');
 
   return (
     <PageElement route="records" className="cj-records-page">
       <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
-        <div className="cj-records-bar">
-          <button
-            type="button"
-            className="cj-records-back"
-            aria-label="返回"
-            onClick={() => NavigationService.back()}
-          >
-            <IonIcon icon={chevronBackOutline} aria-hidden="true" />
-          </button>
-          <div className="cj-records-titles">
-            <span className="cj-records-subtitle">个人中心</span>
-            <span className="cj-records-title">生成记录</span>
-          </div>
-          <button
-            type="button"
-            className="cj-records-switch"
-            onClick={(event) => {
-              event.stopPropagation();
-              model.switchList();
-            }}
-          >
-            {switchLabel(state.switchLabelOther)}
-          </button>
-        </div>
-        <form
-          className="cj-records-search"
-          onClick={(event) => event.stopPropagation()}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void model.search().catch(() => undefined);
-          }}
-        >
-          {state.showingEssays ? (
-            <span className="cj-records-sort" />
-          ) : (
-            <button
-              type="button"
-              className="cj-records-sort"
-              onClick={() => void model.toggleSort().catch(() => undefined)}
-            >
-              {sortLabel(state.sortType)}
-            </button>
-          )}
-          <label className="cj-records-field">
-            <svg className="cj-records-glass" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="10.5" cy="10.5" r="6.5" />
-              <line x1="15.5" y1="15.5" x2="21" y2="21" />
-            </svg>
-            <input
-              type="search"
-              aria-label="搜索关键词"
-              placeholder="输入搜索关键词"
-              value={state.searchText}
-              onChange={(event) => model.setSearchText(event.target.value)}
-            />
-          </label>
-          <button type="submit" className="cj-records-search-button">
-            搜索
-          </button>
-        </form>
+        {buildRecordsHeader({ model, state })}
+        {buildRecordsSearchBar({ model, state })}
       </IonHeader>
-      <IonContent className="cj-records-content">
-        {buildRefreshHeader(() => model.refreshRecords(wait))}
-        <div
-          className="cj-records-list"
-          data-testid="records-list"
-          data-tab={state.showingEssays ? 'essays' : 'logs'}
-          data-loaded={rows.length}
-        >
-          {rows.slice(0, windowed.shown).map((record, index) => (
-            <RecordItem
-              key={isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`}
-              record={record}
-              index={index}
-              count={rows.length}
-              onTap={() => open(record)}
-            />
-          ))}
-        </div>
-        {/* The next page is asked for only once every row loaded so far is on the page. */}
-        {windowed.complete ? (
-          buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)
-        ) : (
-          <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
-        )}
-      </IonContent>
+      {buildRecordsList({ model, state, windowed })}
     </PageElement>
   );
 }

@@ -43,7 +43,7 @@ const noWait = () => Promise.resolve();
 async function started(essays = page(essay, 1, 25), logs = page(logRow, 1, 25)) {
   world.server.reply(ESSAYS, ok(essays)).reply(LOGS, ok(logs));
   const model = new RecordsPageModel(10001);
-  await model.start();
+  await model.initRecordsPage();
   return model;
 }
 

@@ -18,6 +18,22 @@ export function formatRecordTime(seconds: number): string {
 
 export type RecordRow = EssayRecordRow | GenerationLogRow;
 
+/** The page's entrance of its rows; each row runs its own part of it. */
+export interface EntranceAnimation {
+  durationMs: number;
+}
+
+/** A row's part of the page's entrance: from index / count of it to its end. */
+export interface RowAnimation {
+  delayMs: number;
+  durationMs: number;
+}
+
+export function rowAnimation(entrance: EntranceAnimation, index: number, count: number): RowAnimation {
+  const delayMs = count > 0 ? (index / count) * entrance.durationMs : 0;
+  return { delayMs, durationMs: Math.max(1, entrance.durationMs - delayMs) };
+}
+
 export function isGenerationLog(record: RecordRow): record is GenerationLogRow {
   return (record as GenerationLogRow).is_status !== undefined;
 }
@@ -95,6 +111,8 @@ export interface RecordsPageState {
 export class RecordsPageModel extends ViewModel<RecordsPageState> {
   private disposed = false;
   private readonly loadingMore = { essays: false, logs: false };
+  /** The rows' entrance. */
+  readonly entranceAnimation: EntranceAnimation = { durationMs: ROW_ENTRANCE_MS };
 
   constructor(private readonly userId: number | undefined) {
     super({
@@ -121,7 +139,8 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
     return this.state.showingEssays ? 'essays' : 'logs';
   }
 
-  start(): Promise<void> {
+  /** Start-up: both lists' first pages at once. */
+  initRecordsPage(): Promise<void> {
     return Promise.all([this.loadGenerationLogs(), this.loadEssayRecords()]).then(() => undefined);
   }
 
