@@ -3,7 +3,7 @@ import { feedbackState, setFeedbackForTest } from '../core/feedback';
 import type { ApiReply } from '../core/http';
 import { FakeAlipaySdk } from '../platform/alipay';
 import { FakeWeChatSdk } from '../platform/wechat';
-import { PaymentService, weChatConfig } from './paymentService';
+import { PaymentService, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
 
 const toast = () => feedbackState().toast?.text;
 const loading = () => feedbackState().loading;
@@ -114,11 +114,11 @@ describe('without the payment app (a browser)', () => {
 });
 
 describe('WeChat Pay', () => {
-  it('registers once, pays with the signed members and settles on its own pay response only', async () => {
+  it('registers once, resolves once handed to WeChat, and reports on its own pay response only', async () => {
     const { pay, wechat, sent } = service([WECHAT_ORDER, WECHAT_ORDER]);
     const onSuccess = vi.fn();
-    const first = pay.payWithWeChat('/w', { amount: '9.0' }, onSuccess);
-    await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+    const onAnswer = vi.fn();
+    await expect(pay.payWithWeChat('/w', { amount: '9.0' }, onSuccess, onAnswer)).resolves.toBe('handedOver');
     expect(wechat.registrations).toEqual([
       { appId: weChatConfig.appId, universalLink: weChatConfig.universalLink, android: true, ios: true },
     ]);
@@ -137,19 +137,52 @@ describe('WeChat Pay', () => {
     wechat.respond({ kind: 'pay', errCode: -1, prepayId: 'someone-else' });
     expect(onSuccess).not.toHaveBeenCalled();
     wechat.respond({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' });
-    await expect(first).resolves.toBe('paid');
     wechat.respond({ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' });
+    expect(toast()).toBe('支付成功');
     expect(onSuccess.mock.calls).toEqual([['T2']]);
+    expect(onAnswer.mock.calls).toEqual([['paid']]);
     expect(wechat.listening).toBe(0);
 
-    const second = pay.payWithWeChat('/w', {}, onSuccess);
-    await vi.waitFor(() => expect(wechat.payments).toHaveLength(2));
+    await expect(pay.payWithWeChat('/w', {}, onSuccess, onAnswer)).resolves.toBe('handedOver');
     wechat.respond({ kind: 'pay', errCode: -2 });
-    await expect(second).resolves.toBe('failed');
     expect(toast()).toBe('支付失败，错误编码：-2');
+    expect(onAnswer.mock.calls.at(-1)).toEqual(['failed']);
     expect(wechat.registrations).toHaveLength(1);
     expect(sent.map(([path]) => path)).toEqual(['/w', '/w']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('back from WeChat without an answer: being confirmed after a short wait; a late answer still settles it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { pay, wechat } = service([WECHAT_ORDER, WECHAT_ORDER]);
+      const onSuccess = vi.fn();
+      const onAnswer = vi.fn();
+      await expect(pay.payWithWeChat('/w', {}, onSuccess, onAnswer)).resolves.toBe('handedOver');
+      // The answer that follows the return at once wins.
+      wechat.comeBack();
+      wechat.respond({ kind: 'pay', errCode: -2 });
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS);
+      expect(onAnswer.mock.calls).toEqual([['failed']]);
+
+      await expect(pay.payWithWeChat('/w', {}, onSuccess, onAnswer)).resolves.toBe('handedOver');
+      onAnswer.mockClear();
+      wechat.comeBack();
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS - 1);
+      expect(onAnswer).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onAnswer.mock.calls).toEqual([['confirming']]);
+      expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+      wechat.comeBack();
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS);
+      expect(onAnswer).toHaveBeenCalledTimes(1);
+      wechat.respond({ kind: 'pay', errCode: 0 });
+      expect(onSuccess.mock.calls).toEqual([['T2']]);
+      expect(onAnswer.mock.calls).toEqual([['confirming'], ['paid']]);
+      expect(wechat.listening).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, ApiReply, string]>([

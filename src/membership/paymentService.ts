@@ -33,9 +33,15 @@ export const PayTexts = {
 /**
  * How a payment ended, for the page's in-flight flag; the callbacks carry the outcome itself. 'confirming':
  * it may have been charged (Alipay "8000"/"6004", a wallet reply lost on the way), so nothing is paid again
- * until the server shows how it ended.
+ * until the server shows how it ended. 'handedOver': a WeChat payment is with WeChat; its answer comes later.
  */
-export type PayOutcome = 'paid' | 'failed' | 'confirming';
+export type PayOutcome = 'paid' | 'failed' | 'confirming' | 'handedOver';
+
+/** How a WeChat payment handed to WeChat goes on: its answer, or the app back in front without one. */
+export type WeChatAnswer = 'paid' | 'failed' | 'confirming';
+
+/** How long an answer may lag behind the app coming back from WeChat before the payment is being confirmed. */
+export const WECHAT_ANSWER_GRACE_MS = 1500;
 
 export type OnPaySuccess = (outTradeNo?: string) => void;
 export type OnPayFailure = (reply?: ApiReply) => void;
@@ -153,10 +159,17 @@ export class PaymentService {
   }
 
   /**
-   * Resolves when the payment has settled: on its own response of the SDK's stream (only a pay response
-   * for this order counts, once), or on a failure before it.
+   * Resolves once the order is with WeChat ('handedOver'), or on a failure before. The payment's own answer on
+   * the SDK's stream (a pay response for this order, once) reports the outcome later; when the app comes back
+   * from WeChat and no answer follows, the payment is being confirmed (`onAnswer` 'confirming') and a late
+   * answer still settles it.
    */
-  async payWithWeChat(path: string, params: Params, onSuccess?: OnPaySuccess): Promise<PayOutcome> {
+  async payWithWeChat(
+    path: string,
+    params: Params,
+    onSuccess?: OnPaySuccess,
+    onAnswer?: (answer: WeChatAnswer) => void,
+  ): Promise<PayOutcome> {
     showLoading(PayTexts.loading);
     try {
       if (!(await this.wechat().isAppInstalled())) {
@@ -187,33 +200,50 @@ export class PaymentService {
         sign: textMember(param, 'sign'),
       };
       const sdk = this.wechat();
-      let settle!: (outcome: PayOutcome) => void;
-      const settled = new Promise<PayOutcome>((resolve) => (settle = resolve));
-      let done = false;
+      let answered = false;
+      let handedOver = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      let stopResponse = () => {};
+      let stopReturn = () => {};
+      const stop = () => {
+        clearTimeout(grace);
+        stopResponse();
+        stopReturn();
+      };
       const onWeChatPayResponse = (response: WeChatResponse) => {
-        if (done || response.kind !== 'pay') return;
+        if (answered || response.kind !== 'pay') return;
         if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
-        done = true;
+        answered = true;
         stop();
         if (response.errCode === 0) {
           this.reportPayResult(PAY_SUCCESS, true, { successData: outTradeNo, onSuccess });
-          settle('paid');
+          onAnswer?.('paid');
         } else {
           this.reportPayResult(`${PayTexts.weChatFailed}${response.errCode}`, true);
-          settle('failed');
+          onAnswer?.('failed');
         }
       };
       // Listening before the call: an answer that comes back at once is not lost.
-      const stop = sdk.onResponse(onWeChatPayResponse);
+      stopResponse = sdk.onResponse(onWeChatPayResponse);
+      // Back from WeChat without its answer: it may have been paid, so the page asks the server.
+      stopReturn = sdk.onAppReturn(() => {
+        if (!handedOver || answered || grace !== undefined) return;
+        grace = setTimeout(() => {
+          if (answered) return;
+          stopReturn();
+          this.reportPayResult(PayTexts.confirming, true);
+          onAnswer?.('confirming');
+        }, WECHAT_ANSWER_GRACE_MS);
+      });
       try {
         await sdk.pay(request);
       } catch (error) {
-        done = true;
+        answered = true;
         stop();
         throw error;
       }
-      dismissLoading();
-      return await settled;
+      handedOver = true;
+      return 'handedOver';
     } catch (error) {
       log.debug('微信支付异常', error);
       this.reportPayResult(errorText(error), true);

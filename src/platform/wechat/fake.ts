@@ -15,6 +15,7 @@ export class FakeWeChatSdk implements WeChatSdk {
   readonly payments: WeChatPayRequest[] = [];
   readonly shares: WeChatWebPageShare[] = [];
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  private readonly returnListeners = new Set<() => void>();
   private refusal: Error | null = null;
   /** Whether the WeChat app is there; a test sets false to play a device without it. */
   appInstalled = true;
@@ -55,6 +56,16 @@ export class FakeWeChatSdk implements WeChatSdk {
   /** How many listeners the stream has now. */
   get listening(): number {
     return this.listeners.size;
+  }
+
+  onAppReturn(listener: () => void): () => void {
+    this.returnListeners.add(listener);
+    return () => this.returnListeners.delete(listener);
+  }
+
+  /** The app comes back to the front, as when the user leaves WeChat (with or without its answer). */
+  comeBack(): void {
+    [...this.returnListeners].forEach((listener) => listener());
   }
 
   /** Sends a response on the stream, as WeChat does when the user comes back to the app. */

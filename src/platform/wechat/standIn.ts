@@ -1,4 +1,5 @@
 import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from './types';
+import { onPageShownAgain } from './web';
 
 /** Where the stand-in server (with test controls on) plays the WeChat app. */
 export const STAND_IN_WECHAT_PATH = '__test/wechat/pay';
@@ -51,5 +52,9 @@ export class StandInWeChatSdk implements WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onAppReturn(listener: () => void): () => void {
+    return onPageShownAgain(listener);
   }
 }

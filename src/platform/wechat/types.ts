@@ -49,6 +49,8 @@ export interface WeChatSdk {
   shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
   /** Listens to the response stream; the handle stops listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
+  /** Listens for the app coming back to the front (as after the user leaves WeChat); the handle stops it. */
+  onAppReturn(listener: () => void): () => void;
 }
 
 /** Error codes of a WeChat response. */

@@ -27,4 +27,18 @@ export class WebWeChatSdk implements WeChatSdk {
   onResponse(): () => void {
     return () => undefined;
   }
+
+  onAppReturn(listener: () => void): () => void {
+    return onPageShownAgain(listener);
+  }
+}
+
+/** The app back in front: the page shown again after it was hidden (another app, here WeChat, was in front). */
+export function onPageShownAgain(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
 }
