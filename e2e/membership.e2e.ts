@@ -118,31 +118,15 @@ test('membership by Alipay: a cancel keeps the order page, a payment being confi
       .filter((row) => row.purpose === 'textVip')
       .map((row) => [row.state, row.amount_cents]);
 
-  await controls.payments({
-    alipay: [{ resultStatus: '6001', memo: '用户中途取消' }, { resultStatus: '6004' }],
-  });
+  await controls.payments({ alipay: [{ resultStatus: '6001', memo: '用户中途取消' }] });
   await pay.click();
   await expect(toast(page, '用户中途取消')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toBeVisible();
   expect((await controls.money(SEED_USER.id)).words).toBe(words);
 
-  // Outcome unknown: no failure and no success; the order is held, and a further tap pays nothing.
-  await pay.click();
-  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
-  await expect(shown(page, 'orderPayment')).toBeVisible();
-  await pay.click();
-  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
-  await expect(shown(page, 'orderPayment')).toBeVisible();
-  expect(await textVipOrders()).toEqual([
-    ['open', 900],
-    ['open', 900],
-  ]);
-
   // Processing, and already paid on the server's side: the page sees the words there and ends as paid.
-  await tapBack(page, 'orderPayment');
-  order = await openOrder(page, shown(page, 'membership'));
   await controls.payments({ alipay: [{ resultStatus: '8000' }] });
-  await order.getByRole('button', { name: '支付订单' }).click();
+  await pay.click();
   await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toHaveCount(0);
   await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(String(words + WEEK_WORDS));
@@ -153,15 +137,36 @@ test('membership by Alipay: a cancel keeps the order page, a payment being confi
   await pay.dblclick();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(shown(page, 'orderPayment')).toHaveCount(0);
-  const fresh = shown(page, 'membership');
+  let fresh = shown(page, 'membership');
   await expect(fresh.getByTestId('word-balance')).toHaveText(String(words + 2 * WEEK_WORDS));
   expect(await textVipOrders()).toEqual([
-    ['open', 900],
     ['open', 900],
     ['paid', 900],
     ['paid', 900],
   ]);
   expect((await storedUser(page))?.text_vip).not.toBe(3);
+
+  // Outcome unknown: no failure and no success; the order is held, on the page opened again too.
+  order = await openOrder(page, fresh);
+  pay = order.getByRole('button', { name: '支付订单' });
+  await controls.payments({ alipay: [{ resultStatus: '6004' }] });
+  await pay.click();
+  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+  await pay.click();
+  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+  await tapBack(page, 'orderPayment');
+  fresh = shown(page, 'membership');
+  order = await openOrder(page, fresh);
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toBeVisible();
+  expect(await textVipOrders()).toEqual([
+    ['open', 900],
+    ['paid', 900],
+    ['paid', 900],
+    ['open', 900],
+  ]);
+  await tapBack(page, 'orderPayment');
 
   // The paid order's membership page took the place of the one that opened it.
   await fresh.getByRole('button', { name: '返回' }).click();

@@ -4,21 +4,46 @@ import { md5Hex } from '../core/crypto';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
-import { endWorld, renderOnTop, settle, startWorld, toast, topDialog, type World } from '../test/browser';
+import { FakeWeChatSdk, setWeChatSdkForTest } from '../platform/wechat';
+import {
+  endWorld,
+  fakeClock,
+  renderOnTop,
+  settle,
+  startWorld,
+  toast,
+  topDialog,
+  type World,
+} from '../test/browser';
+import { forgetPendingPaymentsForTest } from '../wallet';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
+import { WECHAT_ANSWER_GRACE_MS } from './paymentService';
+
+const WECHAT_PARAM = {
+  appid: 'wx0123456789abcdef',
+  partnerid: 'p1',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: '1700000000',
+  sign: 's1',
+};
 
 let world: World;
 let alipay: FakeAlipaySdk;
 
 afterEach(async () => {
   setAlipaySdkForTest(null);
+  setWeChatSdkForTest(null);
+  forgetPendingPaymentsForTest();
   await endWorld();
 });
 
 const USER = { user_id: 10001, phone: '13800138000', is_trade_pwd: 1 };
 const SUMMARY = '/account/summary';
 const INFO = '/morvanta/account/info';
+const CODES = '/morvanta/user/codes';
 const ORDER = { param: 'signed-order', out_trade_no: 'T1' };
 
 /** The order page as the membership page opens it: 9 yuan for entry `vipId`, paid by `user_id`. */
@@ -27,12 +52,19 @@ async function mount({
   payer = 10001,
   vipId = 1,
   purchaseKind = 1,
+  chargeType = 1,
 } = {}) {
   world = await startWorld({ user: user ?? undefined, path: '/p/membership' });
   alipay = new FakeAlipaySdk();
   setAlipaySdkForTest(alipay);
   world.server.reply(SUMMARY, { errCode: 0, content: { money: '100.00' } });
-  if (purchaseKind === 1) world.server.reply(INFO, { errCode: 0, content: [{ surplus_words: '100' }] });
+  if (chargeType === 3) serverShowsCodes('C-OLD', false);
+  else if (purchaseKind === 1) world.server.reply(INFO, { errCode: 0, content: [{ surplus_words: '100' }] });
+  return openOrderPage({ payer, vipId, purchaseKind, chargeType });
+}
+
+/** Pushes the order page as the membership page does and waits for it. */
+async function openOrderPage({ payer = 10001, vipId = 1, purchaseKind = 1, chargeType = 1 } = {}) {
   NavigationService.pushNamed('orderPayment', {
     amount: '9',
     user_id: payer,
@@ -42,7 +74,7 @@ async function mount({
     type: '0',
     membershipId: String(vipId),
     words: '5000',
-    chargeType: '1',
+    chargeType: String(chargeType),
   });
   const screen = await renderOnTop(world, <OrderPaymentPage />);
   await expect.element(screen.getByTestId('order-amount')).toHaveTextContent('9.00元');
@@ -52,7 +84,14 @@ async function mount({
 
 const payButton = () =>
   [...document.querySelectorAll('button')].find((b) => b.textContent === '支付订单') as HTMLButtonElement;
-const paths = () => world.server.sent.map((r) => r.path).filter((p) => p !== SUMMARY && p !== INFO);
+const paths = () =>
+  world.server.sent.map((r) => r.path).filter((p) => p !== SUMMARY && p !== INFO && p !== CODES);
+
+/** What the server shows on the next read of a code package's order: the balance and the newest code. */
+function serverShowsCodes(newest: string, withSummary = true) {
+  if (withSummary) world.server.reply(SUMMARY, { errCode: 0, content: { money: '100.00' } });
+  world.server.reply(CODES, { errCode: 0, content: [{ code: newest, status: '未兑换' }] });
+}
 
 /** What the server shows on the next read: the balance and the membership's words. */
 function serverShows(words: number, money = '100.00') {
@@ -117,7 +156,8 @@ describe('the order payment page', () => {
       await settle();
       expect(toast()).toBe('支付结果确认中，请稍后查看余额');
 
-      serverShows(100);
+      // Words spent meanwhile are no payment.
+      serverShows(40);
       payButton().click();
       await settle();
       expect(toast()).toBe('订单已提交，请勿重复点击');
@@ -125,7 +165,7 @@ describe('the order payment page', () => {
       expect(alipay.payments).toHaveLength(1);
 
       // The server now shows the membership's words: the order was paid, and the page ends as after a payment.
-      serverShows(5100);
+      serverShows(5040);
       payButton().click();
       await settle();
       await expect.poll(() => world.router.opened().at(-1)?.path).toBe('/p/membership');
@@ -133,6 +173,79 @@ describe('the order payment page', () => {
       expect(world.server.sentTo(E.membershipAlipay.path)).toHaveLength(1);
     },
   );
+
+  it('holds a code package still being confirmed, on the order opened again too, until a new code shows', async () => {
+    const first = await mount({ chargeType: 3, vipId: 22 });
+    world.server.reply(E.membershipAlipay.path, { errCode: 0, content: ORDER });
+    alipay.answer({ resultStatus: '6004', memo: '' });
+    serverShowsCodes('C-OLD');
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+    expect(world.server.sentTo(E.membershipAlipay.path)[0].fields).toMatchObject({
+      charge_type: '3',
+      is_exchange: '1',
+    });
+
+    // Opened again for the same user (a new page, the same app): the order is still held, nothing more is paid.
+    first.unmount();
+    await endWorld();
+    await mount({ chargeType: 3, vipId: 22 });
+    serverShowsCodes('C-OLD');
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('订单已提交，请勿重复点击');
+    expect(paths()).toEqual([]);
+    expect(alipay.payments).toEqual([]);
+
+    // The package's codes are there now: paid, and the page ends as after a payment.
+    serverShowsCodes('C-NEW');
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('支付成功');
+    await expect.poll(() => world.router.opened().at(-1)?.path).toBe('/p/membership');
+    expect(world.router.opened().at(-1)?.args).toEqual({ afterPayment: true });
+    expect(paths()).toEqual([]);
+  });
+
+  it('WeChat: the page is free once the order is with WeChat; back without an answer, the server decides', async () => {
+    const screen = await mount();
+    const wechat = new FakeWeChatSdk();
+    setWeChatSdkForTest(wechat);
+    await screen.getByRole('button', { name: '微信支付' }).click();
+    const weChatOrder = { errCode: 0, content: { param: WECHAT_PARAM, out_trade_no: 'T2' } };
+    world.server.reply(E.membershipWeChat.path, weChatOrder, weChatOrder);
+    payButton().click();
+    await settle();
+    expect(wechat.payments).toHaveLength(1);
+    // Its answer: cancelled; the page takes the next tap.
+    wechat.respond({ kind: 'pay', errCode: -2 });
+    await settle();
+    expect(toast()).toBe('支付失败，错误编码：-2');
+
+    const clock = fakeClock();
+    payButton().click();
+    await settle();
+    expect(wechat.payments).toHaveLength(2);
+    serverShows(100);
+    wechat.comeBack();
+    await clock.advance(WECHAT_ANSWER_GRACE_MS);
+    await settle();
+    expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+    serverShows(100);
+    payButton().click();
+    await settle();
+    expect(toast()).toBe('订单已提交，请勿重复点击');
+    expect(world.server.sentTo(E.membershipWeChat.path)).toHaveLength(2);
+
+    serverShows(5100);
+    payButton().click();
+    await settle();
+    await clock.advance(200);
+    await settle();
+    expect(toast()).toBe('支付成功');
+    expect(world.router.opened().at(-1)?.args).toEqual({ afterPayment: true });
+  });
 
   it('holds a wallet payment whose reply was lost, and opens no sheet for it, until the server shows it', async () => {
     const screen = await mount();

@@ -20,13 +20,20 @@ import {
   tradePasswordDigest,
   usePendingPayment,
   WalletApi,
+  type FiguresSettled,
   type ServerFigures,
 } from '../wallet';
 import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife, useShownAgain } from '../ui/pageLife';
 import { MembershipApi, quietly } from './api';
-import { PaymentService, type OnPaySuccess, type PayOutcome } from './paymentService';
+import {
+  PAY_SUCCESS,
+  PaymentService,
+  type OnPaySuccess,
+  type PayOutcome,
+  type WeChatAnswer,
+} from './paymentService';
 import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
@@ -45,6 +52,10 @@ const MEMBERSHIP = 1;
 const GOLD_COINS = 2;
 const LOW_BALANCE_ACTION = 123456;
 const MEMBERSHIP_WITH_QUEUE = 3;
+const REDEEM_CODES = 3;
+
+/** What a settled order adds on the server: words for a membership, codes for a code package, coins. */
+type WatchedFigure = 'words' | 'codes' | 'coins';
 
 function intOf(value: unknown): number {
   const number = Number(value);
@@ -90,10 +101,10 @@ function OrderPaymentContent() {
     orderUserRef.current = user;
   };
 
-  /**
-   * The balance, and what a settled order of this page changes on the server: the words of a membership, the
-   * coins of a gold-coin package.
-   */
+  const watched: WatchedFigure =
+    order.purchaseKind !== MEMBERSHIP ? 'coins' : order.chargeType === REDEEM_CODES ? 'codes' : 'words';
+
+  /** The balance, and the figure a settled order of this page adds to on the server. */
   const loadOrderFigures = async (): Promise<ServerFigures | undefined> => {
     const userId = intOf(orderUserRef.current.user_id) || undefined;
     const summary = await quietly(
@@ -108,25 +119,49 @@ function OrderPaymentContent() {
       ),
     );
     if (!summary) return undefined;
-    if (order.purchaseKind !== MEMBERSHIP) return { coin: String(summary.coin ?? '') };
+    if (watched === 'coins') return { coins: String(summary.coin ?? '') };
+    if (watched === 'codes') {
+      // The newest code comes first: a package paid for puts its codes on top.
+      const codes = await quietly(
+        MembershipApi.redeemCodes({ user_id: userId ?? 0, page_id: 1, page_size: 1 }),
+      );
+      return Array.isArray(codes) ? { codes: String(codes[0]?.code ?? '') } : undefined;
+    }
     const info = await quietly(MembershipApi.accountInfo({ user_id: userId ?? 0 }));
     const words = Array.isArray(info) ? info[0]?.surplus_words : undefined;
     return words === undefined ? undefined : { words: String(words) };
   };
-  const pendingPayment = usePendingPayment(loadOrderFigures);
-  // What the pending payment's success would have done, done once the server shows it settled.
+
+  /** Only what the order adds counts: words spent meanwhile, or the same newest code, are not a payment. */
+  const orderSettled: FiguresSettled = (before, now) => {
+    if (watched === 'codes') return now.codes !== '' && now.codes !== before.codes;
+    const [was, is] = [Number(before[watched]), Number(now[watched])];
+    return Number.isFinite(was) && Number.isFinite(is) && is > was;
+  };
+
+  // The hold outlives the page: the same user's order opened again pays nothing while one is being confirmed.
+  const pendingPayment = usePendingPayment(loadOrderFigures, {
+    key: `order:${order.userId ?? ''}:${watched}`,
+    settled: orderSettled,
+  });
+  // What the pending payment's success would have done, done once the server shows it settled (on a page
+  // opened again for a held order: what this page's own success does).
   const pendingPaid = useRef<OnPaySuccess | undefined>(undefined);
 
-  /** Reads the server again; a pending payment that shows there as settled ends as paid. */
-  const checkOrderFigures = async () => {
+  /**
+   * Reads the server again; a pending payment that shows there as settled ends as paid (announced, unless the
+   * read follows straight on its "being confirmed").
+   */
+  const checkOrderFigures = async (announce = true) => {
     const settled = await pendingPayment.refresh().catch((error: unknown) => {
       log.debug(error);
       return false;
     });
     if (!settled || !life.alive()) return;
-    const paid = pendingPaid.current;
+    const paid = pendingPaid.current ?? paidStep(1);
     pendingPaid.current = undefined;
-    paid?.();
+    if (announce) showToast(PAY_SUCCESS);
+    paid();
   };
 
   usePageEvents({
@@ -173,6 +208,12 @@ function OrderPaymentContent() {
 
   const dismissLoadingCallback = () => dismissLoading();
 
+  /** The success step of this page's order by the given method. */
+  const paidStep = (method: PayMethod): OnPaySuccess => {
+    if (order.purchaseKind !== MEMBERSHIP) return dismissLoadingCallback;
+    return method === 3 ? () => onOrderPaid(1) : () => onOrderPaid(0);
+  };
+
   const showPayError = (reply?: ApiReply) => {
     if (!reply || !life.alive()) return;
     showMessageDialog({ message: replyText(reply), actionCode: reply.errCode });
@@ -189,43 +230,55 @@ function OrderPaymentContent() {
     // Wallet money moves only with the trade password, gold coins too.
     if (!membership && payMethod === 3) coinFields.trade_pwd = params.trade_pwd;
     const fields = membership ? params : coinFields;
+    // One payment's success step runs once, whether its own answer or the server's figures show it.
+    const paid = paidStep(payMethod);
+    let done = false;
+    const paidOnce: OnPaySuccess = (outTradeNo) => {
+      if (done) return;
+      done = true;
+      letGo();
+      paid(outTradeNo);
+    };
+    /** This payment's hold, if it has one, comes off: its own answer came. */
+    const letGo = () => {
+      if (pendingPaid.current !== paidOnce) return;
+      pendingPaid.current = undefined;
+      pendingPayment.release();
+    };
+    // It may have been charged: nothing more is paid until the server shows how it ended.
+    const confirming = () => {
+      pendingPayment.hold();
+      pendingPaid.current = paidOnce;
+      if (life.alive()) void checkOrderFigures(false);
+    };
+    const onWeChatAnswer = (answer: WeChatAnswer) => {
+      if (answer === 'confirming') confirming();
+      else if (answer === 'failed') letGo();
+    };
     let run: Promise<PayOutcome>;
-    let paid: OnPaySuccess;
     if (payMethod === 1) {
-      paid = membership ? () => onOrderPaid(0) : dismissLoadingCallback;
-      run = paymentService.payWithAlipay(
-        membership ? E.membershipAlipay.path : E.coinAlipay.path,
-        fields,
-        paid,
-      );
+      const path = membership ? E.membershipAlipay.path : E.coinAlipay.path;
+      run = paymentService.payWithAlipay(path, fields, paidOnce);
     } else if (payMethod === 2) {
-      paid = membership ? () => onOrderPaid(0) : dismissLoadingCallback;
-      run = paymentService.payWithWeChat(
-        membership ? E.membershipWeChat.path : E.coinWeChat.path,
-        fields,
-        paid,
-      );
+      const path = membership ? E.membershipWeChat.path : E.coinWeChat.path;
+      run = paymentService.payWithWeChat(path, fields, paidOnce, onWeChatAnswer);
     } else {
-      paid = membership ? () => onOrderPaid(1) : dismissLoadingCallback;
       run = paymentService.payWithWallet(
         membership ? E.membershipWallet.path : E.coinWallet.path,
         fields,
         membership ? 0 : 3,
         showPayError,
-        paid,
+        paidOnce,
       );
     }
     paying.current = true;
     void run
       .then((outcome) => {
         if (outcome === 'paid' && !membership) void checkOrderFigures();
-        if (outcome !== 'confirming') return;
-        // It may have been charged: nothing more is paid until the server shows how it ended.
-        pendingPayment.hold();
-        pendingPaid.current = paid;
-        if (life.alive()) void checkOrderFigures();
+        if (outcome === 'confirming') confirming();
       })
       .finally(() => {
+        // A WeChat payment is with WeChat now; its answer comes later, and the user may tap again.
         paying.current = false;
       });
   };

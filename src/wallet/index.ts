@@ -10,7 +10,13 @@ export { TradePasswordEndpoints } from './tradePasswordEndpoints';
 export { WalletApi } from './api';
 export { applyCardListRule, bankLogoAsset, cardLabel } from './bankCards';
 export type { BankCard } from './endpoints';
-export { sameFigures, usePendingPayment, type ServerFigures } from './pendingPayment';
+export {
+  forgetPendingPaymentsForTest,
+  sameFigures,
+  usePendingPayment,
+  type FiguresSettled,
+  type ServerFigures,
+} from './pendingPayment';
 
 /** Start-up: the reply dialog's code 112 opens the signed-in user's wallet. */
 export function installWallet(): void {

@@ -8,43 +8,104 @@ export function sameFigures(a: ServerFigures, b: ServerFigures): boolean {
   return [...keys].every((key) => a[key] === b[key]);
 }
 
+/** Whether the figures now show the pending payment settled, given those before it. */
+export type FiguresSettled = (before: ServerFigures, now: ServerFigures) => boolean;
+
+const anyChange: FiguresSettled = (before, now) => !sameFigures(before, now);
+
 /**
- * A payment still being confirmed (Alipay "8000"/"6004", a reply lost on the way) may have been
- * charged, so the page holds it as pending and pays nothing more until the figures the server shows differ
- * from those before it, or the page is opened anew. `load` reads the figures from the server (undefined when
- * that failed).
+ * How long a hold kept beyond its page lasts: a payment the server still does not show by then counts as not
+ * made, so an order whose answer was lost can be paid again in the end.
  */
-export function usePendingPayment(load: () => Promise<ServerFigures | undefined>) {
+export const PENDING_HOLD_MS = 15 * 60_000;
+
+interface Hold {
+  /** The figures before the payment; undefined: not known yet, the first figures read after it stand in. */
+  before: ServerFigures | undefined;
+  since: number;
+}
+
+// Holds that outlive their page, by key: an order opened again finds its payment still pending.
+const keptHolds = new Map<string, Hold>();
+
+/** Test seam: forgets every hold kept beyond its page. */
+export function forgetPendingPaymentsForTest(): void {
+  keptHolds.clear();
+}
+
+export interface PendingPaymentOptions {
+  /** Keeps the hold beyond the page under this key, so a page opened again for it pays nothing more. */
+  key?: string;
+  /** When the figures show the payment settled; any change by default. */
+  settled?: FiguresSettled;
+}
+
+/**
+ * A payment still being confirmed (Alipay "8000"/"6004", a reply lost on the way, a WeChat answer that never
+ * came) may have been charged, so the page holds it as pending and pays nothing more until the figures the
+ * server shows say it settled (`settled`), or the page is opened anew (with a `key`: until the hold lapses).
+ * `load` reads the figures from the server (undefined when that failed).
+ */
+export function usePendingPayment(
+  load: () => Promise<ServerFigures | undefined>,
+  options: PendingPaymentOptions = {},
+) {
   const latestLoad = useRef(load);
   latestLoad.current = load;
-  // The figures while nothing is pending; those before the pending payment while one is (undefined: not
-  // known yet, the first figures read after it stand in).
+  const { key } = options;
+  const settledBy = options.settled ?? anyChange;
+  const latestSettled = useRef(settledBy);
+  latestSettled.current = settledBy;
+  // The figures while nothing is pending.
   const known = useRef<ServerFigures | undefined>(undefined);
-  const before = useRef<ServerFigures | undefined | null>(null);
+  const pageHold = useRef<Hold | null>(null);
 
-  const pending = useCallback(() => before.current !== null, []);
+  const currentHold = useCallback((): Hold | null => {
+    if (key === undefined) return pageHold.current;
+    const kept = keptHolds.get(key);
+    if (kept && Date.now() - kept.since >= PENDING_HOLD_MS) {
+      keptHolds.delete(key);
+      return null;
+    }
+    return kept ?? null;
+  }, [key]);
+
+  const setHold = useCallback(
+    (next: Hold | null) => {
+      if (key === undefined) pageHold.current = next;
+      else if (next) keptHolds.set(key, next);
+      else keptHolds.delete(key);
+    },
+    [key],
+  );
+
+  const pending = useCallback(() => currentHold() !== null, [currentHold]);
 
   const hold = useCallback(() => {
-    before.current = known.current;
-  }, []);
+    setHold({ before: known.current, since: Date.now() });
+  }, [setHold]);
+
+  /** Lifts the hold: the payment's own answer came after all. */
+  const release = useCallback(() => setHold(null), [setHold]);
 
   /** Reads the figures; true when they show the pending payment settled, which lifts the hold. */
   const refresh = useCallback(async (): Promise<boolean> => {
     const figures = await latestLoad.current();
     if (!figures) return false;
-    if (before.current === null) {
+    const held = currentHold();
+    if (held === null) {
       known.current = figures;
       return false;
     }
-    if (before.current === undefined) {
-      before.current = figures;
+    if (held.before === undefined) {
+      held.before = figures;
       return false;
     }
-    if (sameFigures(before.current, figures)) return false;
-    before.current = null;
+    if (!latestSettled.current(held.before, figures)) return false;
+    setHold(null);
     known.current = figures;
     return true;
-  }, []);
+  }, [currentHold, setHold]);
 
-  return { pending, hold, refresh };
+  return { pending, hold, release, refresh };
 }
