@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
@@ -34,9 +34,14 @@ export interface PptHostPageProps {
 /** A tap outside the fields hides the keyboard. */
 const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-ppt-host');
 
+/** The host's start-up: its outline JSON decoded, once, into the tree the editor edits in place. */
+export function initPptHost(outlineJson: string): OutlineNode {
+  return decodeOutlineTree(outlineJson);
+}
+
 /** The scroll view around the editor, over the outline decoded from its JSON. */
 export function PptHostPage({ outlineJson, onOutlineChanged }: PptHostPageProps) {
-  const [outline] = useState(() => decodeOutlineTree(outlineJson));
+  const [outline] = useState(() => initPptHost(outlineJson));
   return (
     <div className="cj-ppt-host" onClick={dismissKeyboard}>
       <PptEditor outline={outline} onOutlineChanged={onOutlineChanged} />
@@ -67,21 +72,18 @@ interface RowParts {
   onMenu: (value: SlideMenuValue, node: OutlineNode, parent: OutlineNode) => void;
 }
 
-function SlideRows({
-  node,
-  parent,
-  prefix,
-  fontSize,
-  isRoot,
-  parts,
-}: {
-  node: OutlineNode;
-  parent: OutlineNode;
-  prefix: string;
-  fontSize: number;
-  isRoot: boolean;
-  parts: RowParts;
-}) {
+/**
+ * The slide tree from `node` down: one row per titled node (mark, number, heading field, menu), its
+ * children's rows after it, one point smaller and numbered under it.
+ */
+function outlineToSlides(
+  node: OutlineNode,
+  parent: OutlineNode,
+  prefix: string,
+  fontSize: number,
+  isRoot: boolean,
+  parts: RowParts,
+): ReactNode {
   const style = { fontSize: `${Math.max(10, fontSize)}px`, fontWeight: isRoot ? 700 : 400 };
   const label = isRoot ? 'PPT标题' : `第${prefix.replace(/\.$/, '')}页标题`;
   const overLong = isOverLong(node);
@@ -118,15 +120,9 @@ function SlideRows({
       )}
       {Array.isArray(node.children) &&
         node.children.map((child, k) => (
-          <SlideRows
-            key={outlineNodeKey(child)}
-            node={child}
-            parent={node}
-            prefix={childPrefix(prefix, k)}
-            fontSize={fontSize - 1}
-            isRoot={false}
-            parts={parts}
-          />
+          <Fragment key={outlineNodeKey(child)}>
+            {outlineToSlides(child, node, childPrefix(prefix, k), fontSize - 1, false, parts)}
+          </Fragment>
         ))}
     </div>
   );
@@ -222,7 +218,7 @@ export function PptEditor({
         ))}
       </div>
       <div className="cj-ppt-tree" data-testid="ppt-tree">
-        <SlideRows node={outline} parent={outline} prefix="" fontSize={16} isRoot parts={parts} />
+        {outlineToSlides(outline, outline, '', 16, true, parts)}
       </div>
       <div className="cj-ppt-download">
         <GradientButton

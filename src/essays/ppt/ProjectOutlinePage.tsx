@@ -25,15 +25,26 @@ export const projectPageScale = outlinePageScale;
 
 const NO_ARGS: Args = { topicPaper: false, title: '', number: 1, outlineJson: '{}', essayId: '' };
 
+export interface ProjectOutlineStart {
+  projectOutline: OutlineNode;
+  /** The tree as it was when the page opened, for the editor: later changes come back from it. */
+  hostJson: string;
+  pagePosition: number;
+}
+
+/** Start-up: the entry's tree decoded once, and the page view at rest on its one page. */
+export function initProjectOutlinePages(entry: Args): ProjectOutlineStart {
+  const projectOutline = decodeOutlineTree(entry.outlineJson);
+  return { projectOutline, hostJson: JSON.stringify(projectOutline), pagePosition: 0 };
+}
+
 export default function ProjectOutlinePage() {
   const entry = useRouteArgs<Args>() ?? NO_ARGS;
-  const [projectOutline, setProjectOutline] = useState<OutlineNode>(() =>
-    decodeOutlineTree(entry.outlineJson),
-  );
-  // The editor starts from the tree as it was when the page opened; later changes come back from it.
-  const [hostJson] = useState(() => JSON.stringify(projectOutline));
+  const [start] = useState(() => initProjectOutlinePages(entry));
+  const [projectOutline, setProjectOutline] = useState(start.projectOutline);
+  const { hostJson } = start;
   const [, setRevision] = useState(0);
-  const [pagePosition, setPagePosition] = useState(0);
+  const [pagePosition, setPagePosition] = useState(start.pagePosition);
 
   const replaceProjectOutline = (outline: OutlineNode) => {
     setProjectOutline(outline);
