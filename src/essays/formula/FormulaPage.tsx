@@ -34,11 +34,38 @@ function Piece({ piece, render }: { piece: FormulaPiece; render: Render | null }
   );
 }
 
+/** Start-up: the text to render, as it came. */
+export function initFormulaPage(text: string): string {
+  log.debug('formula text', text);
+  return text;
+}
+
+/** The box the typeset text shows in; the formulas stay source until the renderer has loaded. */
+export function buildFormulaView(formulaText: string, render: Render | null) {
+  return (
+    <div className="cj-formula-box" data-testid="formula-box" data-ready={render ? 'true' : 'false'}>
+      {splitFormulaText(formulaText).map((piece, i) => (
+        <Piece key={i} piece={piece} render={render} />
+      ))}
+    </div>
+  );
+}
+
+/** The page: the notice, the title, the box. */
+export function buildFormulaPage(formulaText: string, title: string, render: Render | null) {
+  return (
+    <AppPageFrame title="解析数学公式" showBack>
+      <div className="cj-formula-page" onClick={dismissKeyboard}>
+        <NoticeBar text={FORMULA_NOTICE} />
+        <div className="cj-formula-title">{title}</div>
+        {buildFormulaView(formulaText, render)}
+      </div>
+    </AppPageFrame>
+  );
+}
+
 export function FormulaView({ text, title }: { text: string; title: string }) {
-  const [formulaText] = useState(() => {
-    log.debug('formula text', text);
-    return text;
-  });
+  const [formulaText] = useState(() => initFormulaPage(text));
   const [render, setRender] = useState<Render | null>(null);
   useEffect(() => {
     let shown = true;
@@ -50,20 +77,7 @@ export function FormulaView({ text, title }: { text: string; title: string }) {
       shown = false;
     };
   }, []);
-  const pieces = splitFormulaText(formulaText);
-  return (
-    <AppPageFrame title="解析数学公式" showBack>
-      <div className="cj-formula-page" onClick={dismissKeyboard}>
-        <NoticeBar text={FORMULA_NOTICE} />
-        <div className="cj-formula-title">{title}</div>
-        <div className="cj-formula-box" data-testid="formula-box" data-ready={render ? 'true' : 'false'}>
-          {pieces.map((piece, i) => (
-            <Piece key={i} piece={piece} render={render} />
-          ))}
-        </div>
-      </div>
-    </AppPageFrame>
-  );
+  return buildFormulaPage(formulaText, title, render);
 }
 
 export default function FormulaPage() {
