@@ -63,6 +63,31 @@ describe('the redeem-code list', () => {
     expect(shownCodes()).toEqual(['CJ100', 'CJ101']);
   });
 
+  it('a page 2 that answers after a pull-down reloaded page 1 is not added to the new list', async () => {
+    await mount(rows(1, 25));
+    const clock = fakeClock();
+    const releasePage2 = world.server.hold();
+    trigger('ion-infinite-scroll', 'ionInfinite', { complete: () => undefined });
+    await settle();
+    const releasePage1 = world.server.hold();
+    trigger('ion-refresher', 'ionRefresh', { complete: () => undefined });
+    await clock.advance(500);
+    await settle();
+    expect(pageIds()).toEqual([1, 2, 1]);
+    // Page 1 answers first, page 2 after it.
+    world.server.reply(
+      E.redeemCodes.path,
+      { errCode: 0, content: rows(100, 2) },
+      { errCode: 0, content: rows(26, 3) },
+    );
+    releasePage1();
+    await settle();
+    expect(shownCodes()).toEqual(['CJ100', 'CJ101']);
+    releasePage2();
+    await settle();
+    expect(shownCodes()).toEqual(['CJ100', 'CJ101']);
+  });
+
   it('copies exactly the tapped row\'s code, and shows "未兑换" for a code not yet used', async () => {
     const clipboard = new FakeClipboard();
     setClipboardForTest(clipboard);

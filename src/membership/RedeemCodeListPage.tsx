@@ -22,10 +22,17 @@ export default function RedeemCodeListPage() {
   const [redeemCodes, setRedeemCodes] = useState<RedeemCodeRow[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const pageId = useRef(1);
+  // Each load of page 1 starts the list afresh; a reply for an earlier list (a late page 2) is dropped.
+  const listGeneration = useRef(0);
   const life = usePageLife('redeemCodes');
+
+  /** Tells the list a load has finished, with or without more to come. */
+  const finishListLoad = (noMore: boolean) => setHasMore(!noMore);
 
   const loadRedeemCodes = async () => {
     const asked = pageId.current;
+    if (asked === 1) listGeneration.current += 1;
+    const generation = listGeneration.current;
     const content = await quietly(
       MembershipApi.redeemCodes(
         { user_id: signedInUserId ?? 0, page_id: asked, page_size: REDEEM_PAGE_SIZE },
@@ -33,6 +40,7 @@ export default function RedeemCodeListPage() {
       ),
     );
     if (content === undefined || content === null || !life.alive()) return;
+    if (generation !== listGeneration.current) return;
     const rows = Array.isArray(content) ? content : [];
     if (rows.length > 0) {
       setRedeemCodes((current) => (asked === 1 ? rows : [...current, ...rows]));
@@ -42,7 +50,7 @@ export default function RedeemCodeListPage() {
     // The next pull-up asks for the same page again.
     else pageId.current = asked - 1;
     log.debug(`${pageId.current}页已无数据`);
-    setHasMore(false);
+    finishListLoad(true);
   };
 
   useEffect(() => {
@@ -52,7 +60,7 @@ export default function RedeemCodeListPage() {
   }, []);
 
   const refreshRedeemCodes = async () => {
-    setHasMore(true);
+    finishListLoad(false);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!life.alive()) return;
     pageId.current = 1;
