@@ -202,7 +202,10 @@ test('a novel exports with the novel template at once; a charge without the word
   expect(await storedPreference(page, await idOf('论文记录1'))).toBeNull();
 });
 
-test('"导出类型" closes with a tap beside it, doing nothing else', async ({ page, baseURL }) => {
+test('"导出类型" closes with a tap beside it, doing nothing else, and goes with the essay page a back step leaves', async ({
+  page,
+  baseURL,
+}) => {
   await insertEssays(baseURL!, { essays: 1 });
   await startWithConsent(page);
   await signIn(page, baseURL!);
@@ -213,6 +216,12 @@ test('"导出类型" closes with a tap beside it, doing nothing else', async ({ 
   await dialog(page).click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
   await expect(paper).toBeVisible();
+  await paper.getByRole('button', { name: '导出Word' }).click();
+  await expect(types).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, 'records')).toBeVisible();
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+  await expect(shown(page, 'essayDetail')).toHaveCount(0);
 });
 
 /** Opens the essay of record 3 (outline chosen, body not written) and starts its body on the stand-in. */

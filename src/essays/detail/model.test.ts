@@ -281,7 +281,13 @@ describe('the menu', () => {
     exportSeam.flow = async (...request: unknown[]) => void asked.push(...request);
     await model.openExport();
     exportSeam.flow = undefined;
-    expect(asked).toEqual([{ essayId: '77', title: '大纲题', essayType: '0', tree }]);
+    expect(asked).toEqual([
+      { essayId: '77', title: '大纲题', essayType: '0', tree, pageScope: expect.anything() },
+    ]);
+    // The export's dialogs go with the page.
+    const [{ pageScope }] = asked as { pageScope: { disposed: boolean } }[];
+    model.disposeEssayDetail();
+    expect(pageScope.disposed).toBe(true);
   });
 
   it('"AI检测屏蔽器" asks under its own title, then opens the rewriting site', async () => {

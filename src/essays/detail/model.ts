@@ -449,6 +449,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       title: this.state.essayTitle ?? this.entry.title ?? '',
       essayType: this.entry.essayType,
       tree,
+      pageScope: this.scope,
     });
   }
 
