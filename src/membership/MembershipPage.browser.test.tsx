@@ -72,15 +72,15 @@ describe('the membership page', () => {
     expect(world.router.opened().at(-1)).toEqual({
       path: '/p/orderPayment',
       args: {
-        amount: '5',
-        user_id: 10001,
-        item_id: '',
+        orderAmount: '5',
+        orderUserId: 10001,
+        orderItemId: '',
         purchaseKind: 1,
-        quantity: 1,
-        type: '0',
-        membershipId: '11',
-        words: '10000',
-        chargeType: '0',
+        orderNum: 1,
+        orderType: '0',
+        orderVipId: '11',
+        orderWordNum: '10000',
+        orderChargeType: '0',
       },
     });
   });

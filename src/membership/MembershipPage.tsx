@@ -192,15 +192,15 @@ function MembershipContent() {
       return;
     }
     NavigationService.pushNamed('orderPayment', {
-      amount: String(selection.price),
-      user_id: payingUserId,
-      item_id: '',
+      orderAmount: String(selection.price),
+      orderUserId: payingUserId,
+      orderItemId: '',
       purchaseKind: 1,
-      quantity: 1,
-      type: '0',
-      membershipId: String(selection.vipId),
-      words: String(selection.wordNum),
-      chargeType: String(chargeType),
+      orderNum: 1,
+      orderType: '0',
+      orderVipId: String(selection.vipId),
+      orderWordNum: String(selection.wordNum),
+      orderChargeType: String(chargeType),
     });
   };
 
@@ -234,7 +234,10 @@ function MembershipContent() {
   const label = (entry: PriceEntry) =>
     payOption === 3 ? `${String(entry.quantity ?? '')}份兑换码` : String((entry as VipType).title ?? '');
 
-  const cards = (option: PayOption) => (
+  /** The generation records, from the "记录" entry. */
+  const openRecords = () => NavigationService.pushNamed('records');
+
+  const buildEntryCards = (option: PayOption) => (
     <div className="cj-vip-cards" role="radiogroup" aria-label="会员类型">
       {listOf(option).map((entry, index) => (
         <button
@@ -261,6 +264,19 @@ function MembershipContent() {
     </div>
   );
 
+  const buildPayOptionBar = (bar: (typeof BARS)[number]) => (
+    <button
+      type="button"
+      className="cj-vip-bar"
+      aria-expanded={payOption === bar.option}
+      onClick={() => selectPayOption(bar.option)}
+    >
+      {bar.title}
+      {'  '}
+      {bar.subtitle && <small> {bar.subtitle}</small>}
+    </button>
+  );
+
   return (
     <AppPageFrame
       title="会员"
@@ -281,7 +297,7 @@ function MembershipContent() {
               {wordBalance}
             </div>
           </div>
-          <button type="button" data-tag="vipRecord" onClick={() => NavigationService.pushNamed('records')}>
+          <button type="button" data-tag="vipRecord" onClick={openRecords}>
             <div className="cj-vip-icon" aria-hidden="true">
               ☰
             </div>
@@ -294,17 +310,8 @@ function MembershipContent() {
         </div>
         {BARS.map((bar) => (
           <div key={bar.option}>
-            <button
-              type="button"
-              className="cj-vip-bar"
-              aria-expanded={payOption === bar.option}
-              onClick={() => selectPayOption(bar.option)}
-            >
-              {bar.title}
-              {'  '}
-              {bar.subtitle && <small> {bar.subtitle}</small>}
-            </button>
-            {payOption === bar.option && cards(bar.option)}
+            {buildPayOptionBar(bar)}
+            {payOption === bar.option && buildEntryCards(bar.option)}
           </div>
         ))}
         <button type="button" className="cj-vip-pay" onClick={openOrderPayment}>

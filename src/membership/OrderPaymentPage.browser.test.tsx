@@ -66,15 +66,15 @@ async function mount({
 /** Pushes the order page as the membership page does and waits for it. */
 async function openOrderPage({ payer = 10001, vipId = 1, purchaseKind = 1, chargeType = 1 } = {}) {
   NavigationService.pushNamed('orderPayment', {
-    amount: '9',
-    user_id: payer,
-    item_id: purchaseKind === 2 ? '2' : '',
+    orderAmount: '9',
+    orderUserId: payer,
+    orderItemId: purchaseKind === 2 ? '2' : '',
     purchaseKind,
-    quantity: 1,
-    type: '0',
-    membershipId: String(vipId),
-    words: '5000',
-    chargeType: String(chargeType),
+    orderNum: 1,
+    orderType: '0',
+    orderVipId: String(vipId),
+    orderWordNum: '5000',
+    orderChargeType: String(chargeType),
   });
   const screen = await renderOnTop(world, <OrderPaymentPage />);
   await expect.element(screen.getByTestId('order-amount')).toHaveTextContent('9.00元');

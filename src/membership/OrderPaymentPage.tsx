@@ -74,19 +74,20 @@ export default function OrderPaymentPage() {
 function OrderPaymentContent() {
   const args = useRouteArgs<RouteArgsMap['orderPayment']>();
   const [order] = useState(() => ({
-    cents: amountCents(args?.amount),
-    userId: args?.user_id,
-    itemId: args?.item_id ?? '',
+    orderAmountCents: amountCents(args?.orderAmount),
+    orderUserId: args?.orderUserId,
+    orderItemId: args?.orderItemId ?? '',
     purchaseKind: intOf(args?.purchaseKind),
-    num: intOf(args?.quantity),
-    type: intOf(args?.type),
-    vipId: intOf(args?.membershipId),
-    wordNum: intOf(args?.words),
-    chargeType: intOf(args?.chargeType),
+    orderNum: intOf(args?.orderNum),
+    orderType: intOf(args?.orderType),
+    orderVipId: intOf(args?.orderVipId),
+    orderWordNum: intOf(args?.orderWordNum),
+    orderChargeType: intOf(args?.orderChargeType),
   }));
   const { isDark } = useThemeModel();
   const [payMethod, setPayMethod] = useState<PayMethod>(1);
-  const [walletCents, setWalletCents] = useState(0);
+  /** The wallet balance, in cents. */
+  const [walletBalance, setWalletBalance] = useState(0);
   const [paymentService] = useState(() => new PaymentService());
   const life = usePageLife('orderPayment');
   // One payment at a time, and trade-password digits only for the sheet this page opened.
@@ -102,22 +103,26 @@ function OrderPaymentContent() {
   };
 
   const watched: WatchedFigure =
-    order.purchaseKind !== MEMBERSHIP ? 'coins' : order.chargeType === REDEEM_CODES ? 'codes' : 'words';
+    order.purchaseKind !== MEMBERSHIP ? 'coins' : order.orderChargeType === REDEEM_CODES ? 'codes' : 'words';
 
-  /** The balance, and the figure a settled order of this page adds to on the server. */
-  const loadOrderFigures = async (): Promise<ServerFigures | undefined> => {
-    const userId = intOf(orderUserRef.current.user_id) || undefined;
-    const summary = await quietly(
+  /** The wallet balance (`money` of the account summary); the summary, undefined when that failed. */
+  const loadOrderBalance = () =>
+    quietly(
       WalletApi.accountSummary(
-        { user_id: userId },
+        { user_id: intOf(orderUserRef.current.user_id) || undefined },
         {
           onSuccess: (content) => {
-            if (life.alive()) setWalletCents(balanceCents(content?.money));
+            if (life.alive()) setWalletBalance(balanceCents(content?.money));
           },
           onFail: (reply) => showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`),
         },
       ),
     );
+
+  /** The balance, and the figure a settled order of this page adds to on the server. */
+  const loadOrderFigures = async (): Promise<ServerFigures | undefined> => {
+    const userId = intOf(orderUserRef.current.user_id) || undefined;
+    const summary = await loadOrderBalance();
     if (!summary) return undefined;
     if (watched === 'coins') return { coins: String(summary.coin ?? '') };
     if (watched === 'codes') {
@@ -141,7 +146,7 @@ function OrderPaymentContent() {
 
   // The hold outlives the page: the same user's order opened again pays nothing while one is being confirmed.
   const pendingPayment = usePendingPayment(loadOrderFigures, {
-    key: `order:${order.userId ?? ''}:${watched}`,
+    key: `order:${order.orderUserId ?? ''}:${watched}`,
     settled: orderSettled,
   });
   // What the pending payment's success would have done, done once the server shows it settled (on a page
@@ -171,10 +176,15 @@ function OrderPaymentContent() {
     },
   });
 
-  useEffect(() => {
+  // The balance comes with the figures a payment being confirmed waits for.
+  const initOrderPayment = () => {
     loadOrderUser();
     void checkOrderFigures();
     paymentService.registerWeChat(1).catch((error: unknown) => log.debug(error));
+  };
+
+  useEffect(() => {
+    initOrderPayment();
     // Start-up only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -188,7 +198,7 @@ function OrderPaymentContent() {
 
   /** The page acts for the user it was opened for only; anyone else signs in first. */
   const payerSignedIn = (): boolean => {
-    if (order.userId !== undefined && currentUserId() === order.userId) return true;
+    if (order.orderUserId !== undefined && currentUserId() === order.orderUserId) return true;
     showLoading('加载中...');
     askForSignIn();
     return false;
@@ -196,7 +206,7 @@ function OrderPaymentContent() {
 
   const onOrderPaid = (flag = 0) => {
     dismissLoading();
-    if (order.purchaseKind === MEMBERSHIP && order.vipId === MEMBERSHIP_WITH_QUEUE)
+    if (order.purchaseKind === MEMBERSHIP && order.orderVipId === MEMBERSHIP_WITH_QUEUE)
       updateUserField('text_vip', MEMBERSHIP_WITH_QUEUE);
     // A payment that ends after the user left moves no page.
     if (!life.onTop()) return;
@@ -226,7 +236,11 @@ function OrderPaymentContent() {
       return;
     }
     const membership = order.purchaseKind === MEMBERSHIP;
-    const coinFields: Params = { user_id: order.userId, charge_id: order.itemId, type: order.type };
+    const coinFields: Params = {
+      user_id: order.orderUserId,
+      charge_id: order.orderItemId,
+      type: order.orderType,
+    };
     // Wallet money moves only with the trade password, gold coins too.
     if (!membership && payMethod === 3) coinFields.trade_pwd = params.trade_pwd;
     const fields = membership ? params : coinFields;
@@ -297,27 +311,27 @@ function OrderPaymentContent() {
 
   /** The membership's fields, the same on every pay road. */
   const membershipFields = (amount: string): Params => ({
-    user_id: order.userId,
+    user_id: order.orderUserId,
     amount,
-    vip_id: order.vipId,
-    word_num: order.wordNum,
-    charge_type: order.chargeType,
-    is_exchange: order.chargeType === 3 ? 1 : 0,
+    vip_id: order.orderVipId,
+    word_num: order.orderWordNum,
+    charge_type: order.orderChargeType,
+    is_exchange: order.orderChargeType === 3 ? 1 : 0,
   });
 
   const payWithTradePassword = (digits: string) => {
     // Digits typed for another page's sheet (a card, a prop) are not this order's.
     if (!life.alive() || !awaitingDigits.current) return;
     awaitingDigits.current = false;
-    if (refusedAsRepeated() || order.cents === undefined) {
+    if (refusedAsRepeated() || order.orderAmountCents === undefined) {
       fireEvent('closeTop', true);
       return;
     }
     payOrder({
-      ...membershipFields(twoDecimalsText(order.cents)),
-      nft_id: order.itemId,
+      ...membershipFields(twoDecimalsText(order.orderAmountCents)),
+      nft_id: order.orderItemId,
       trade_pwd: tradePasswordDigest(digits),
-      num: order.num,
+      num: order.orderNum,
     });
     fireEvent('closeTop', true);
   };
@@ -325,16 +339,16 @@ function OrderPaymentContent() {
   const onOrderPayTapped = () => {
     if (refusedAsRepeated()) return;
     if (!payerSignedIn()) return;
-    if (order.cents === undefined || order.cents <= 0) {
+    if (order.orderAmountCents === undefined || order.orderAmountCents <= 0) {
       showToast(OrderTexts.badAmount);
       return;
     }
     if (payMethod !== 3) {
-      payOrder(membershipFields(doubleText(order.cents)));
+      payOrder(membershipFields(doubleText(order.orderAmountCents)));
       return;
     }
     if (intOf(orderUserRef.current.is_trade_pwd) === 1) {
-      if (walletCents >= order.cents) {
+      if (walletBalance >= order.orderAmountCents) {
         awaitingDigits.current = true;
         showTradePasswordSheet({ onClose: () => (awaitingDigits.current = false) });
       } else showMessageDialog({ message: OrderTexts.lowBalance, actionCode: LOW_BALANCE_ACTION });
@@ -345,8 +359,9 @@ function OrderPaymentContent() {
     NavigationService.pushReplacementRoute({ name: 'tradePasswordForm', args: { user_id: userId } });
   };
 
-  const choose = (method: PayMethod) => setPayMethod(payMethod === method ? 0 : method);
-  const amountText = order.cents === undefined ? '--' : twoDecimalsText(order.cents);
+  /** The selection mark of a method's row: chosen, or none when it was the chosen one. */
+  const togglePayMethod = (method: PayMethod) => setPayMethod(payMethod === method ? 0 : method);
+  const amountText = order.orderAmountCents === undefined ? '--' : twoDecimalsText(order.orderAmountCents);
 
   const methodRow = (method: PayMethod, label: string, icon: string) => (
     <div className="cj-order-row">
@@ -361,7 +376,7 @@ function OrderPaymentContent() {
         aria-label={label}
         aria-pressed={payMethod === method}
         data-code-point={payMethod === method ? '0xe159' : '0xe46e'}
-        onClick={() => choose(method)}
+        onClick={() => togglePayMethod(method)}
       >
         {payMethod === method ? '●' : '○'}
       </button>
@@ -382,7 +397,7 @@ function OrderPaymentContent() {
         </div>
         {methodRow(1, '支付宝支付', '/assets/images/invest_zfb.png')}
         {methodRow(2, '微信支付', '/assets/images/icon_wxshare.png')}
-        {methodRow(3, `余额支付（¥${twoDecimalsText(walletCents)}）`, '/assets/images/invest_wallet.png')}
+        {methodRow(3, `余额支付（¥${twoDecimalsText(walletBalance)}）`, '/assets/images/invest_wallet.png')}
         <div className="cj-order-bottom">
           <div className="cj-order-row">
             <span className="cj-order-label">实际支付</span>

@@ -59,11 +59,37 @@ function textOf(value: unknown): string {
 
 function useRechargeCountdown() {
   const countdown = useCodeCountdown();
+  // Also at the end of a countdown and when the page goes away (the countdown's own doing).
+  const cancelRechargeCountdown = countdown.cancel;
   const startRechargeCountdown = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    cancelRechargeCountdown();
     countdown.restart();
   };
-  return { codeButtonText: countdown.label, startRechargeCountdown };
+  return { codeButtonText: countdown.label, startRechargeCountdown, cancelRechargeCountdown };
+}
+
+/** "充值金额" and its field. */
+export function RechargeAmountRow(props: {
+  isDark: boolean;
+  amountText: string;
+  onAmountText: (text: string) => void;
+}) {
+  const { isDark, amountText, onAmountText } = props;
+  return (
+    <div className="cj-recharge-row">
+      <label htmlFor="cj-recharge-amount">充值金额</label>
+      <input
+        id="cj-recharge-amount"
+        value={amountText}
+        placeholder="请输入充值金额"
+        inputMode="decimal"
+        enterKeyHint="next"
+        style={{ background: isDark ? '#333' : '#fff' }}
+        onChange={(event) => onAmountText(event.target.value)}
+      />
+    </div>
+  );
 }
 
 /** "充值": money into the wallet by Alipay or by a bound card with an SMS code. */
@@ -367,18 +393,7 @@ export default function RechargePage() {
               <span aria-hidden="true">›</span>
             </button>
           </div>
-          <div className="cj-recharge-row">
-            <label htmlFor="cj-recharge-amount">充值金额</label>
-            <input
-              id="cj-recharge-amount"
-              value={amountText}
-              placeholder="请输入充值金额"
-              inputMode="decimal"
-              enterKeyHint="next"
-              style={{ background: isDark ? '#333' : '#fff' }}
-              onChange={(event) => setAmountText(event.target.value)}
-            />
-          </div>
+          <RechargeAmountRow isDark={isDark} amountText={amountText} onAmountText={setAmountText} />
           {card && (
             <>
               <div className="cj-recharge-row">

@@ -5,16 +5,16 @@ declare module '../core/routing/navigation' {
     membership: { afterPayment?: boolean } | undefined;
     redeemCodes: undefined;
     orderPayment: {
-      amount: string;
-      user_id: number;
-      item_id: string;
+      orderAmount: string;
+      orderUserId: number;
+      orderItemId: string;
       /** 1 membership, 2 gold coins. */
       purchaseKind: number;
-      quantity: number;
-      type: string;
-      membershipId: string;
-      words: string;
-      chargeType: string;
+      orderNum: number;
+      orderType: string;
+      orderVipId: string;
+      orderWordNum: string;
+      orderChargeType: string;
     };
     recharge: { walletUserId: number; onRecharged?: () => void };
   }
