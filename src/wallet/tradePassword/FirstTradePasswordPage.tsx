@@ -40,10 +40,16 @@ export default function FirstTradePasswordPage() {
   const life = usePageLife('firstTradePassword');
   const submit = useInFlight();
 
-  const onPasswordChange = (text: string) => {
-    setPassword(text);
+  const warnTradePasswordTooLong = (text: string) => {
     if (text.length >= TRADE_PASSWORD_LENGTH) showToast(FirstTradeTexts.tooLong);
   };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    warnTradePasswordTooLong(text);
+  };
+
+  const openModifyTradePasswordPage = () => NavigationService.pushNamed('modifyTradePassword');
 
   const validateFirstTradePassword = () =>
     submit.run(async () => {
@@ -75,11 +81,7 @@ export default function FirstTradePasswordPage() {
       pageRef={life.ref}
     >
       {doneFlag !== 0 ? (
-        <TradePasswordDone
-          isDark={isDark}
-          text="交易密码设置成功！"
-          onForgot={() => NavigationService.pushNamed('modifyTradePassword')}
-        />
+        <TradePasswordDone isDark={isDark} text="交易密码设置成功！" onForgot={openModifyTradePasswordPage} />
       ) : (
         <div className="cj-trade-form">
           <TradePasswordField

@@ -26,7 +26,12 @@ const SHOWN_REFUSAL = 1001;
 /** The 60-second countdown of the code button; one code per countdown, cancelled with the page. */
 function useTradePwdCountdown() {
   const countdown = useCodeCountdown();
-  return { codeButtonText: countdown.label, startTradePwdCountdown: countdown.tryStart };
+  return {
+    codeButtonText: countdown.label,
+    startTradePwdCountdown: countdown.tryStart,
+    // Also when the page goes away (the countdown sees to that itself).
+    cancelTradePwdCountdown: countdown.cancel,
+  };
 }
 
 /** "修改交易密码": a new trade password, proven by an SMS code to the account's own phone. */
@@ -57,6 +62,9 @@ export default function ModifyTradePasswordPage() {
       log.debug(error);
     }
   };
+
+  /** "忘记密码？" of the done view: the form again, the phone number kept. */
+  const reopenModifyTradePasswordForm = () => setDoneFlag(0);
 
   const onGetTradePwdCodeTapped = () => {
     log.debug('点击获取验证码2');
@@ -117,7 +125,7 @@ export default function ModifyTradePasswordPage() {
       pageRef={life.ref}
     >
       {doneFlag !== 0 ? (
-        <TradePasswordDone isDark={isDark} text="交易密码已设置" onForgot={() => setDoneFlag(0)} />
+        <TradePasswordDone isDark={isDark} text="交易密码已设置" onForgot={reopenModifyTradePasswordForm} />
       ) : (
         <div className="cj-trade-form">
           <div className="cj-trade-row">

@@ -35,6 +35,7 @@ export function TradePasswordForm(props: {
   onSubmit: () => void;
 }) {
   const [showPassword, setShowPassword] = useState(false);
+  const toggleTradePasswordVisibility = () => setShowPassword(!showPassword);
   return (
     <div className="cj-trade-form">
       <TradePasswordField
@@ -50,7 +51,7 @@ export function TradePasswordForm(props: {
             className="cj-trade-eye"
             aria-label={showPassword ? '隐藏密码' : '显示密码'}
             data-code-point={showPassword ? '0xe6bd' : '0xe6be'}
-            onClick={() => setShowPassword(!showPassword)}
+            onClick={toggleTradePasswordVisibility}
           >
             {showPassword ? '隐藏' : '显示'}
           </button>
@@ -79,6 +80,9 @@ export default function TradePasswordFormPage() {
   const [confirm, setConfirm] = useState('');
   const life = usePageLife('tradePasswordForm');
   const submit = useInFlight();
+
+  // "忘记密码？": a set password changes only with the SMS code sent to the account's phone.
+  const openResetTradePasswordForm = () => NavigationService.pushNamed('modifyTradePassword');
 
   const submitTradePasswordForm = () =>
     submit.run(async () => {
@@ -111,12 +115,7 @@ export default function TradePasswordFormPage() {
   return (
     <TradePasswordPageFrame route="tradePasswordForm" title="设置交易密码" isDark={isDark} pageRef={life.ref}>
       {storedTradePwdFlag === 1 ? (
-        <TradePasswordDone
-          isDark={isDark}
-          text="交易密码已设置"
-          // A set password changes only with the SMS code sent to the account's phone.
-          onForgot={() => NavigationService.pushNamed('modifyTradePassword')}
-        />
+        <TradePasswordDone isDark={isDark} text="交易密码已设置" onForgot={openResetTradePasswordForm} />
       ) : (
         <TradePasswordForm
           isDark={isDark}

@@ -87,11 +87,25 @@ export function PasswordBoxDisplay({ digits, onTap }: { digits: string; onTap: (
   );
 }
 
+/** What a key of the keypad sends: a digit "0" to "9", "del" or "commit". */
+export interface TradePasswordKeyEvent {
+  keyKind: TradePasswordKeyKind;
+}
+
+/** One key of the keypad. */
+export function TradePasswordKey({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="cj-pwd-key" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
 export function TradePasswordKeypad({
   onKey,
   onSlideAway,
 }: {
-  onKey: (keyKind: TradePasswordKeyKind) => void;
+  onKey: (event: TradePasswordKeyEvent) => void;
   onSlideAway: () => void;
 }) {
   const start = useRef<number | null>(null);
@@ -114,10 +128,8 @@ export function TradePasswordKeypad({
       </button>
       {KEY_ROWS.map((row, r) => (
         <div className="cj-pwd-keypad-row" key={r}>
-          {row.map(([label, kind]) => (
-            <button type="button" key={kind} className="cj-pwd-key" onClick={() => onKey(kind)}>
-              {label}
-            </button>
+          {row.map(([label, keyKind]) => (
+            <TradePasswordKey key={keyKind} label={label} onTap={() => onKey({ keyKind })} />
           ))}
         </div>
       ))}
@@ -131,34 +143,45 @@ export function TradePasswordSheet({ close }: { close: () => void }) {
   const digits = useRef('');
   const mounted = useRef(false);
 
-  useEffect(() => {
+  const openTradePasswordKeypad = () => setKeypadOpen(true);
+
+  /** Start-up: the keypad comes up after a moment, unless the sheet has gone by then. */
+  const initPayPasswordSheet = () => {
     mounted.current = true;
     const timer = setTimeout(() => {
-      if (mounted.current) setKeypadOpen(true);
+      if (mounted.current) openTradePasswordKeypad();
     }, KEYPAD_DELAY_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, []);
+  };
+
+  // Start-up only.
+  useEffect(initPayPasswordSheet, []);
 
   const closePayPasswordSheet = () => {
     setKeypadOpen(false);
     close();
   };
 
-  usePageEvents({
-    closeTop: () => {
-      if (mounted.current) closePayPasswordSheet();
-    },
-  });
+  const onCloseTopEvent = () => {
+    if (mounted.current) closePayPasswordSheet();
+  };
 
-  const onKey = (keyKind: TradePasswordKeyKind) => {
+  usePageEvents({ closeTop: onCloseTopEvent });
+
+  /** Hands the six digits to the page that asked, while the sheet is shown. */
+  const submitTradePassword = (entered: string) => {
+    if (mounted.current) fireEvent('getTradePwd', entered);
+  };
+
+  const onKey = ({ keyKind }: TradePasswordKeyEvent) => {
     const next = onTradePasswordKey(digits.current, keyKind);
     digits.current = next.digits;
     setEnteredDigits(next.digits);
     if (next.toast) showToast(next.toast);
-    if (next.submit && mounted.current) fireEvent('getTradePwd', next.digits);
+    if (next.submit) submitTradePassword(next.digits);
   };
 
   return (
@@ -168,7 +191,7 @@ export function TradePasswordSheet({ close }: { close: () => void }) {
           ×
         </button>
         <div className="cj-pwd-title">请输入交易密码</div>
-        <PasswordBoxDisplay digits={enteredDigits} onTap={() => setKeypadOpen(true)} />
+        <PasswordBoxDisplay digits={enteredDigits} onTap={openTradePasswordKeypad} />
       </div>
       {keypadOpen && <TradePasswordKeypad onKey={onKey} onSlideAway={() => setKeypadOpen(false)} />}
     </div>
