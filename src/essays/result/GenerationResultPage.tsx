@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { copyOutline, refreshOutline, stopCircleOutline } from '../../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { AppPageFrame, PopupMenu } from '../../ui';
 import { ReportButton } from '../../writing';
-import { GenerationResultModel, type GenerationResultEntry } from './model';
-import { BarButton, EditModeAction, ResultBody, useResultModel, useResultState } from './ResultView';
+import { GenerationResultModel, type GenerationResultEntry, type GenerationResultState } from './model';
+import { BarButton, buildEditModeAction, buildResultBody, useResultModel } from './ResultView';
 import { PageElement } from '../../ui/freshPage';
 
 type MenuValue = 'export' | 'copy';
@@ -18,22 +18,15 @@ function handleResultMenu(model: GenerationResultModel, value: MenuValue): void 
   else void model.copyResultText();
 }
 
-function buildResultActionBar(model: GenerationResultModel) {
-  return <ActionBar model={model} />;
-}
-
-function ActionBar({ model }: { model: GenerationResultModel }) {
-  const viewMode = useResultState(model, (s) => s.viewMode);
-  const finished = useResultState(model, (s) => s.finished);
-  const userId = useResultState(model, (s) => s.userId);
-  if (!viewMode) return null;
+/** The bottom bar in view mode: "复制" and "停止生成" or "重新生成" for a signed-in user, then the menu. */
+function buildResultActionBar(model: GenerationResultModel, state: GenerationResultState): ReactNode {
+  if (!state.viewMode) return null;
+  const signedIn = state.userId !== undefined;
   return (
     <div className="cj-result-bar" data-testid="result-bar">
-      {userId !== undefined && (
-        <BarButton icon={copyOutline} label="复制" onClick={() => void model.copyResultText()} />
-      )}
-      {userId !== undefined &&
-        (finished ? (
+      {signedIn && <BarButton icon={copyOutline} label="复制" onClick={() => void model.copyResultText()} />}
+      {signedIn &&
+        (state.finished ? (
           <BarButton
             icon={refreshOutline}
             label="重新生成"
@@ -55,25 +48,33 @@ function ActionBar({ model }: { model: GenerationResultModel }) {
   );
 }
 
-export function GenerationResultView({ entry }: { entry: GenerationResultEntry }) {
-  const [model] = useState(() => new GenerationResultModel(entry));
-  useResultModel(model);
-  const endedBeforeShown = useResultState(model, (s) => s.endedBeforeShown);
+/** The page: the frame with its writing guard and edit action, the body, the report button and the bar. */
+export function buildGenerationResultPage(
+  model: GenerationResultModel,
+  state: GenerationResultState,
+  entry: GenerationResultEntry,
+): ReactNode {
   return (
     <AppPageFrame
       title="生成结果"
-      trailing={<EditModeAction model={model} />}
+      trailing={buildEditModeAction(model, state)}
       guardWriting
-      writingEnded={endedBeforeShown}
+      writingEnded={state.endedBeforeShown}
       showBack
     >
-      <ResultBody model={model} kind={entry.kind} testId="generation-result" />
+      {buildResultBody(model, state, entry.kind, 'generation-result')}
       <div slot="fixed" className="cj-frame-fixed">
         <ReportButton articleId={entry.essayId} />
-        {buildResultActionBar(model)}
+        {buildResultActionBar(model, state)}
       </div>
     </AppPageFrame>
   );
+}
+
+function GenerationResultView({ entry }: { entry: GenerationResultEntry }) {
+  const [model] = useState(() => new GenerationResultModel(entry));
+  const state = useResultModel(model, (m) => m.subscribeResultEvents());
+  return buildGenerationResultPage(model, state, entry);
 }
 
 /** "生成结果" of an essay, thesis or novel body while the server writes it. */

@@ -27,9 +27,13 @@ export function buildThinkingIndicator(shown: boolean): ReactNode {
   );
 }
 
-export function ResultTips({ model, kind }: { model: ResultPageModel; kind: number }) {
-  const showTips = useResultState(model, (s) => s.showTips);
-  if (!showTips) return null;
+/** The tip row while it is shown: the outline tip for kind 5, else the generic one; its close icon hides it. */
+export function buildResultTips(
+  model: ResultPageModel,
+  state: GenerationResultState,
+  kind: number,
+): ReactNode {
+  if (!state.showTips) return null;
   return (
     <div className="cj-result-tips">
       <div className="cj-result-tips-bar">
@@ -64,24 +68,24 @@ function TypedText({ model }: { model: ResultPageModel }) {
   return <div ref={ref} className="cj-result-text" data-testid="result-text" />;
 }
 
-export function ResultTextArea({ model }: { model: ResultPageModel }) {
-  const viewMode = useResultState(model, (s) => s.viewMode);
-  const typingEnded = useResultState(model, (s) => s.typingEnded);
-  const shownText = useResultState(model, (s) => s.shownText);
-  const editText = useResultState(model, (s) => s.editText);
+/**
+ * The text box: in view mode the typed text until the typing has ended, then the whole text (so a saved
+ * edit shows); in edit mode the edit field.
+ */
+export function buildResultTextArea(model: ResultPageModel, state: GenerationResultState): ReactNode {
   return (
     <div className="cj-result-box">
-      {!viewMode ? (
+      {!state.viewMode ? (
         <textarea
           className="cj-result-field"
           placeholder="请输入内容"
-          value={editText}
+          value={state.editText}
           onChange={(e) => model.editChanged(e.target.value)}
           onClick={(e) => e.stopPropagation()}
         />
-      ) : typingEnded ? (
+      ) : state.typingEnded ? (
         <div className="cj-result-text" data-testid="result-text">
-          {shownText}
+          {state.shownText}
         </div>
       ) : (
         <TypedText model={model} />
@@ -90,38 +94,31 @@ export function ResultTextArea({ model }: { model: ResultPageModel }) {
   );
 }
 
-export function ResultHeading({ model }: { model: ResultPageModel }) {
-  const wordCount = useResultState(model, (s) => s.wordCount);
+/** The title (a tap on it hides the keyboard) and the word-count line. */
+function buildResultHeading(model: ResultPageModel, state: GenerationResultState): ReactNode {
   return (
     <>
       <div className="cj-result-title" onClick={dismissKeyboard}>
         {model.title}
       </div>
       <div className="cj-result-words" data-testid="result-words">
-        {wordCount}字
+        {state.wordCount}字
       </div>
     </>
   );
 }
 
-export function ResultThinking({ model }: { model: ResultPageModel }) {
-  const finished = useResultState(model, (s) => s.finished);
-  return <>{buildThinkingIndicator(!finished)}</>;
-}
-
 /** The header's edit action, once the writing has ended. */
-export function EditModeAction({ model }: { model: ResultPageModel }) {
-  const finished = useResultState(model, (s) => s.finished);
-  const viewMode = useResultState(model, (s) => s.viewMode);
-  if (!finished) return null;
+export function buildEditModeAction(model: ResultPageModel, state: GenerationResultState): ReactNode {
+  if (!state.finished) return null;
   return (
     <button
       type="button"
       className="cj-result-edit"
-      aria-label={viewMode ? '编辑' : '保存'}
+      aria-label={state.viewMode ? '编辑' : '保存'}
       onClick={() => model.toggleResultEditMode()}
     >
-      <IonIcon icon={viewMode ? createOutline : checkmarkCircle} />
+      <IonIcon icon={state.viewMode ? createOutline : checkmarkCircle} />
     </button>
   );
 }
@@ -135,34 +132,38 @@ export function BarButton({ icon, label, onClick }: { icon: string; label: strin
   );
 }
 
-/** The page's starting and disposal, around a model made once; it types only while it is in front. */
-export function useResultModel<M extends ResultPageModel>(model: M): M {
+/**
+ * The page's model, made once, with its start-up and disposal; it types only while its page is in front.
+ * Gives the state the page is built from.
+ */
+export function useResultModel<M extends ResultPageModel>(
+  model: M,
+  startUp: (model: M) => void,
+): GenerationResultState {
+  const start = useRef(startUp);
   useEffect(() => {
-    model.subscribeResultEvents();
+    start.current(model);
     return () => model.dispose();
   }, [model]);
   useIonViewDidLeave(() => model.typewriter.setShown(false), [model]);
   useIonViewWillEnter(() => model.typewriter.setShown(true), [model]);
-  return model;
+  return useResultState(model, (s) => s);
 }
 
 /** The page's scrolling body: the thinking state, the tips, the heading and the text, on both result pages. */
-export function ResultBody({
-  model,
-  kind,
-  testId,
-}: {
-  model: ResultPageModel;
-  kind: number;
-  testId: string;
-}) {
+export function buildResultBody(
+  model: ResultPageModel,
+  state: GenerationResultState,
+  kind: number,
+  testId: string,
+): ReactNode {
   return (
     <div className="cj-frame-body" onClick={dismissKeyboard}>
       <div className="cj-result-body" data-testid={testId}>
-        <ResultThinking model={model} />
-        <ResultTips model={model} kind={kind} />
-        <ResultHeading model={model} />
-        <ResultTextArea model={model} />
+        {buildThinkingIndicator(!state.finished)}
+        {buildResultTips(model, state, kind)}
+        {buildResultHeading(model, state)}
+        {buildResultTextArea(model, state)}
       </div>
     </div>
   );

@@ -53,26 +53,25 @@ export interface GenerationResultState {
 }
 
 /**
- * The typewriter: a 10 ms step that appends the next character of `fullText` to its text node. It ends
- * once the writing has finished and every character is out, when its page goes, or when an edit leaves
- * fewer characters than it has typed. Under a page pushed over it, it types nothing until shown again.
+ * The typed text of a result page: the characters of `fullText` typed so far, appended straight to a text
+ * node. Under a page pushed over it, it types nothing until shown again.
  */
 export class ResultTypewriter {
   fullText = '';
   typedCount = 0;
   private node: Text | null = null;
-  private stop: (() => void) | null = null;
+  private stopLoop: (() => void) | null = null;
   private ended = false;
   private shown = true;
 
   constructor(
-    private readonly scope: PageScope,
-    private readonly isFinished: () => boolean,
+    readonly scope: PageScope,
+    readonly isFinished: () => boolean,
     private readonly onEnd: () => void,
   ) {}
 
   get running(): boolean {
-    return this.stop !== null;
+    return this.stopLoop !== null;
   }
 
   get hasEnded(): boolean {
@@ -82,6 +81,10 @@ export class ResultTypewriter {
   /** The characters typed so far. */
   get typedText(): string {
     return this.fullText.slice(0, this.typedCount);
+  }
+
+  get allTyped(): boolean {
+    return this.typedCount >= this.fullText.length;
   }
 
   attach(node: Text | null): void {
@@ -105,41 +108,58 @@ export class ResultTypewriter {
     this.shown = shown;
   }
 
-  start(): void {
+  /** Runs `step` every `ms` until the typing ends or the page goes; once only, and never after its end. */
+  every(ms: number, step: () => void): void {
     if (this.running || this.ended || this.scope.disposed) return;
-    this.stop = this.scope.every(RESULT_TYPING_MS, () => this.step());
+    this.stopLoop = this.scope.every(ms, step);
   }
 
-  private step(): void {
-    if (this.isFinished() && this.typedCount >= this.fullText.length) {
-      log.debug('结束文字');
-      this.end();
-      return;
-    }
-    if (this.shown && this.typedCount < this.fullText.length) {
-      const next = this.fullText[this.typedCount];
-      this.typedCount += 1;
-      this.node?.appendData(next);
-    }
+  /** The next character, while the page is in front and one remains. */
+  typeNext(): void {
+    if (!this.shown || this.allTyped) return;
+    const next = this.fullText[this.typedCount];
+    this.typedCount += 1;
+    this.node?.appendData(next);
   }
 
-  private end(): void {
-    this.stop?.();
-    this.stop = null;
+  /** Everything is out after the end: no step runs after this. */
+  end(): void {
+    this.dispose();
     this.ended = true;
     this.onEnd();
   }
 
   /** The page goes: no step runs after this. */
   dispose(): void {
-    this.stop?.();
-    this.stop = null;
+    this.stopLoop?.();
+    this.stopLoop = null;
   }
 }
+
+/**
+ * The typewriter loop, started once: one character every 10 ms; it ends once the writing has finished and
+ * every character is out (an edit that leaves fewer characters than it has typed counts as out). Text that
+ * arrives meanwhile is typed out in order, so it lags behind a faster stream.
+ */
+export function runTypewriter(typewriter: ResultTypewriter): void {
+  typewriter.every(RESULT_TYPING_MS, () => {
+    if (typewriter.isFinished() && typewriter.allTyped) {
+      log.debug('结束文字');
+      typewriter.end();
+      return;
+    }
+    typewriter.typeNext();
+  });
+}
+
+/** The summary page types with the same loop. */
+export const runOutlineTypewriter: typeof runTypewriter = runTypewriter;
 
 export interface ResultPageOptions {
   /** Log lines of "setStateofWord" (the generation result page writes them, the summary page not). */
   logWords: boolean;
+  /** The page's typewriter loop. */
+  typewriterLoop: (typewriter: ResultTypewriter) => void;
 }
 
 /** The shared logic of `GenerationResultPage` and `OutlineResultPage`. */
@@ -182,7 +202,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     if (soFar !== '') {
       this.typewriter.append(soFar);
       this.update({ wordCount: wordsFromText(GlobalData().wordsUsedText) });
-      this.typewriter.start();
+      this.options.typewriterLoop(this.typewriter);
     }
     // The page's code may still have been loading when the end went by.
     if (this.endedBeforeListening()) {
@@ -215,7 +235,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     else this.typewriter.append(data.resultText);
     const chunkCount = this.state.chunkCount + 1;
     this.update({ chunkCount, wordCount: wordsFromText(data.wordsUsedText) });
-    if (chunkCount === 1) this.typewriter.start();
+    if (chunkCount === 1) this.options.typewriterLoop(this.typewriter);
   }
 
   onResultWriteDone(): void {
@@ -265,7 +285,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
 /** The summary page's model: the shared one without the "setStateofWord" log lines. */
 export class OutlineResultModel extends ResultPageModel {
   constructor(title: string) {
-    super(title, { logWords: false });
+    super(title, { logWords: false, typewriterLoop: runOutlineTypewriter });
   }
 
   /** The form's run keeps every section published so far; the part last published is only the last one. */
@@ -277,6 +297,7 @@ export class OutlineResultModel extends ResultPageModel {
     return sectionsSoFar()?.ended === true;
   }
 
+  /** Start-up: as the generation result page's, without its log lines. */
   subscribeOutlineResultEvents(): void {
     this.subscribeResultEvents();
   }
@@ -303,7 +324,7 @@ export interface GenerationResultEntry {
 /** `GenerationResultPage`'s own actions: stop, regenerate and the Word export through the essay page. */
 export class GenerationResultModel extends ResultPageModel {
   constructor(readonly entry: GenerationResultEntry) {
-    super(entry.title, { logWords: true });
+    super(entry.title, { logWords: true, typewriterLoop: runTypewriter });
   }
 
   /** The essay page's reader keeps the whole body seen so far, which is all it published. */
