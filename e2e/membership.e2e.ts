@@ -174,6 +174,30 @@ test('membership by Alipay: a cancel keeps the order page, a payment being confi
   await expect(page.locator('[data-page="personalCentre"]')).toBeVisible();
 });
 
+test('a code package being confirmed ends as paid once its codes show on the server, not on words', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await controls.setMoney({ userId: SEED_USER.id, redeemCodes: 1 });
+  await start(page, controls, baseURL!);
+  const words = (await controls.money(SEED_USER.id)).words;
+  const membership = await openMembership(page);
+  await membership.getByRole('button', { name: /每份1万字/ }).click();
+  await membership.getByRole('button', { name: '支付¥45元' }).click();
+  const order = shown(page, 'orderPayment');
+  await expect(order.getByTestId('order-amount')).toHaveText('45.00元');
+  await controls.payments({ alipay: [{ resultStatus: '8000' }] });
+  await order.getByRole('button', { name: '支付订单' }).click();
+  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+  await expect(shown(page, 'orderPayment')).toHaveCount(0);
+  await expect(shown(page, 'membership')).toBeVisible();
+  const after = await controls.money(SEED_USER.id);
+  expect(after.words).toBe(words);
+  expect(after.orders.filter((row) => row.purpose === 'textVip').map((row) => row.state)).toEqual(['paid']);
+  expect((await controls.setMoney({ userId: SEED_USER.id })).codes).toHaveLength(6);
+});
+
 test('membership by WeChat Pay: a cancelled answer shows its code, a paid one opens a fresh membership page', async ({
   page,
   controls,
