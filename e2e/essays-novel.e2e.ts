@@ -3,6 +3,19 @@ import { dialog, shown, signIn, standInControls, startWithConsent, storedPrefere
 import { askFor, openNovelForm, openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
+/** The outline rows the stand-in generates for "江湖夜雨": the title, then each chapter's number and title. */
+const GENERATED_ROWS = [
+  '《江湖夜雨》',
+  '1',
+  '第1回 初入江湖',
+  '2',
+  '第2回 风起云涌',
+  '3',
+  '第3回 柳暗花明',
+  '4',
+  '第4回 尘埃落定',
+];
+
 // The novel's outline road against the stand-in: the novel form's outline on "智能提纲", its chapters edited
 // with the AI on "编辑大纲" (good and broken answers, a dropped socket), and "一键成文" starting the body.
 
@@ -32,17 +45,7 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
   // "智能提纲": the outline read-only, one page and one dot.
   const options = shown(page, 'outlineOptions');
   await expect(options).toBeVisible({ timeout: 10_000 });
-  await expect(options.getByTestId('novel-view-row')).toHaveText([
-    '《江湖夜雨》',
-    '1',
-    '第1回 初入江湖',
-    '2',
-    '第2回 风起云涌',
-    '3',
-    '第3回 柳暗花明',
-    '4',
-    '第4回 尘埃落定',
-  ]);
+  await expect(options.getByTestId('novel-view-row')).toHaveText(GENERATED_ROWS);
   await expect(options.getByTestId('outline-page-indicator').locator('span')).toHaveCount(1);
   await expect(options.getByRole('button', { name: '一键成文' })).toBeVisible();
 
@@ -182,22 +185,9 @@ test('"暂存大纲" before a choice: the novel opened again from the records sh
   const records = await openRecordsPage(page);
   await records.getByText('江湖夜雨', { exact: true }).click();
   const again = shown(page, 'outlineOptions');
-  await expect(again.getByTestId('novel-view-row')).toHaveText(
-    [
-      '《江湖夜雨》',
-      '1',
-      '第1回 初入江湖',
-      '2',
-      '第2回 风起云涌',
-      '3',
-      '第3回 柳暗花明',
-      '4',
-      '第4回 尘埃落定',
-      '5',
-      '第5回 重返江湖',
-    ],
-    { timeout: 10_000 },
-  );
+  await expect(again.getByTestId('novel-view-row')).toHaveText([...GENERATED_ROWS, '5', '第5回 重返江湖'], {
+    timeout: 10_000,
+  });
 
   await again.getByRole('button', { name: '一键成文' }).click();
   await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });

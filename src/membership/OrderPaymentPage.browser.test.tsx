@@ -4,7 +4,11 @@ import { md5Hex } from '../core/crypto';
 import { NavigationService } from '../core/routing';
 import { readStoredUser } from '../core/session';
 import { FakeAlipaySdk, setAlipaySdkForTest } from '../platform/alipay';
-import { FakeWeChatSdk, setWeChatSdkForTest } from '../platform/wechat';
+import {
+  FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM,
+  FakeWeChatSdk,
+  setWeChatSdkForTest,
+} from '../platform/wechat';
 import {
   endWorld,
   fakeClock,
@@ -19,16 +23,6 @@ import { forgetPendingPaymentsForTest } from '../wallet';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
 import { WECHAT_ANSWER_GRACE_MS } from './paymentService';
-
-const WECHAT_PARAM = {
-  appid: 'wx0123456789abcdef',
-  partnerid: 'p1',
-  prepayid: 'wx-prepay-1',
-  package: 'Sign=WXPay',
-  noncestr: 'n1',
-  timestamp: '1700000000',
-  sign: 's1',
-};
 
 let world: World;
 let alipay: FakeAlipaySdk;

@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState, setFeedbackForTest } from '../core/feedback';
 import type { ApiReply } from '../core/http';
 import { FakeAlipaySdk } from '../platform/alipay';
-import { FakeWeChatSdk } from '../platform/wechat';
+import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../platform/wechat';
 import { PaymentService, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
 
 const toast = () => feedbackState().toast?.text;
 const loading = () => feedbackState().loading;
 
 const ALI_ORDER: ApiReply = { errCode: 0, content: { param: 'app_id=1&sign=abc', out_trade_no: 'T1' } };
-const WECHAT_PARAM = {
-  appid: 'wx0123456789abcdef',
-  partnerid: 'p1',
-  prepayid: 'wx-prepay-1',
-  package: 'Sign=WXPay',
-  noncestr: 'n1',
-  timestamp: '1700000000',
-  sign: 's1',
-};
 const WECHAT_ORDER: ApiReply = { errCode: 0, content: { param: WECHAT_PARAM, out_trade_no: 'T2' } };
 
 function service(replies: (ApiReply | Error)[]) {

@@ -6,6 +6,17 @@ import type {
   WeChatWebPageShare,
 } from './types';
 
+/** A signed WeChat order as the server hands it over, for tests that pay through the fake. */
+export const FAKE_WECHAT_PAY_PARAM = {
+  appid: 'wx0123456789abcdef',
+  partnerid: 'p1',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: '1700000000',
+  sign: 's1',
+};
+
 /**
  * A WeChat SDK a test drives: it records registrations, payments and shares, fails a payment it was told to refuse,
  * and sends responses on the stream only when the test says so (`respond`).

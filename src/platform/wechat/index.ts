@@ -4,7 +4,7 @@ import type { WeChatSdk } from './types';
 import { WebWeChatSdk } from './web';
 
 export * from './types';
-export { FakeWeChatSdk } from './fake';
+export { FakeWeChatSdk, FAKE_WECHAT_PAY_PARAM } from './fake';
 export { WebWeChatSdk, WECHAT_NEEDS_APP_TEXT, WECHAT_SHARE_NEEDS_APP_TEXT } from './web';
 export { StandInWeChatSdk, STAND_IN_WECHAT_PATH } from './standIn';
 
