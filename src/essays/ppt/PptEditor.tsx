@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
+import { LoadingText } from '../LoadingText';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { PptEditorModel } from './pptEditorModel';
@@ -20,6 +20,9 @@ import {
 } from './slides';
 import './ppt.css';
 import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+
+// The slide editor's working line is yellow on both themes.
+const SLIDE_STATUS_YELLOW = '#ffd400';
 
 // The slide editor: the two colour rows, the slide tree with a mark, number, heading field and menu per
 // slide, "AI一键优化" and "功能介绍", and "下载并打开PPT". The host decodes the outline once.
@@ -180,9 +183,12 @@ export function PptEditor({
           <GradientButton label="功能介绍" grey height={40} onTap={showFeatureIntro} />
         </div>
       ) : (
-        <div className="cj-ppt-status" role="status" data-testid="ppt-status">
-          <IonSpinner name="crescent" />
-          <span>正在处理:{s.slideStatus}</span>
+        <div className="cj-ppt-status" data-testid="ppt-status">
+          <LoadingText
+            color={SLIDE_STATUS_YELLOW}
+            text={`正在处理:${s.slideStatus}`}
+            textStyle={{ color: SLIDE_STATUS_YELLOW }}
+          />
         </div>
       )}
       <div className="cj-ppt-label">选择PPT背景:</div>

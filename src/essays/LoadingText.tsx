@@ -1,0 +1,28 @@
+import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+export interface LoadingTextProps {
+  /** The indicator's colour. */
+  color: string;
+  text: string;
+  textStyle?: CSSProperties;
+}
+
+/** A circular indicator above its text, the two centred in a column: what a page shows while it works. */
+export function LoadingText({ color, text, textStyle }: LoadingTextProps) {
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+      }}
+    >
+      <IonSpinner name="circular" style={{ color, '--stroke-width': '4px' } as CSSProperties} />
+      <span style={textStyle}>{text}</span>
+    </div>
+  );
+}
