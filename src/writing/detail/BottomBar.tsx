@@ -6,14 +6,14 @@ import { BarItem, GradientButton, Spinner } from '../ui/controls';
 import { showContinueWritingSheet } from './ContinueDialog';
 import { MenuButton } from './DetailMenu';
 import type { GenerationDetailModel } from './model';
-import type { DetailViewState } from './state';
+import type { GenerationDetailState } from './state';
 import { useDetail } from './useDetail';
 
 // The bottom bar: "立即生成" for a novel inspiration; else copy, continue (or stop, or "生成PPT") and the
 // menu.
 
 /** The bar's flags as one text, so a chunk (which changes none of them) does not re-render the bar. */
-function barKey(st: DetailViewState): string {
+function barKey(st: GenerationDetailState): string {
   return [st.showBottomBar, st.novelLayout, st.thesisRunning, st.toolRunning, st.textArrived, st.writingDone]
     .map(Number)
     .join('');
@@ -50,6 +50,16 @@ function onContinueOrPptTapped(model: GenerationDetailModel, offerPpt: boolean):
   void openProjectOutline(model);
 }
 
+function buildContinueOrPptButton(model: GenerationDetailModel, offerPpt: boolean) {
+  return (
+    <BarItem
+      icon={offerPpt ? easelOutline : createOutline}
+      label={offerPpt ? '生成PPT' : '续写'}
+      onClick={() => onContinueOrPptTapped(model, offerPpt)}
+    />
+  );
+}
+
 export function BottomBar({ model }: { model: GenerationDetailModel }) {
   useDetail(model, barKey);
   const s = model.state;
@@ -80,11 +90,7 @@ export function BottomBar({ model }: { model: GenerationDetailModel }) {
         (showStop ? (
           <BarItem icon={stopCircleOutline} label="停止生成" onClick={() => model.confirmStopGeneration()} />
         ) : (
-          <BarItem
-            icon={offerPpt ? easelOutline : createOutline}
-            label={offerPpt ? '生成PPT' : '续写'}
-            onClick={() => onContinueOrPptTapped(model, offerPpt)}
-          />
+          buildContinueOrPptButton(model, offerPpt)
         ))}
       {menu}
     </div>

@@ -22,9 +22,9 @@ function ContinueDialog({
   close: () => void;
 }) {
   const fields = model.continueFields;
-  const [requirement, setRequirement] = useState(fields.requirement);
-  const [minWords, setMinWords] = useState(fields.minWords);
-  const [maxWords, setMaxWords] = useState(fields.maxWords);
+  const [requirement, setRequirement] = useState(fields.continueRequirementField);
+  const [minWords, setMinWords] = useState(fields.continueMinWordsField);
+  const [maxWords, setMaxWords] = useState(fields.continueMaxWordsField);
   const confirm = () => {
     const problem = checkContinueWordRange(minWords, maxWords);
     if (problem) {
@@ -51,7 +51,7 @@ function ContinueDialog({
           value={requirement}
           onChange={(e) => {
             setRequirement(e.target.value);
-            fields.requirement = e.target.value;
+            fields.continueRequirementField = e.target.value;
           }}
         />
         <div className="cj-continue-label">期望续写字数:</div>
@@ -65,8 +65,8 @@ function ContinueDialog({
             onChange={(e) => {
               setMinWords(e.target.value);
               setMaxWords(e.target.value);
-              fields.minWords = e.target.value;
-              fields.maxWords = e.target.value;
+              fields.continueMinWordsField = e.target.value;
+              fields.continueMaxWordsField = e.target.value;
             }}
           />
           <span className="cj-continue-dash">-----</span>
@@ -78,7 +78,7 @@ function ContinueDialog({
             value={maxWords}
             onChange={(e) => {
               setMaxWords(e.target.value);
-              fields.maxWords = e.target.value;
+              fields.continueMaxWordsField = e.target.value;
             }}
           />
         </div>

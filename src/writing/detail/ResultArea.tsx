@@ -41,7 +41,7 @@ export const StreamedText = memo(function StreamedText({ doc }: { doc: TextDocum
   );
 });
 
-const SectionTypingList = memo(function SectionTypingList({ sections }: { sections: readonly string[] }) {
+function buildSectionTypingList(sections: readonly string[]) {
   return (
     <div className="cj-section-list" data-testid="section-list">
       {sections.map((section, i) => (
@@ -49,7 +49,7 @@ const SectionTypingList = memo(function SectionTypingList({ sections }: { sectio
       ))}
     </div>
   );
-});
+}
 
 function subscribeWhole(doc: TextDocument) {
   return (listener: () => void) => {
@@ -63,7 +63,7 @@ function subscribeWhole(doc: TextDocument) {
 }
 
 function EditableResult({ model }: { model: GenerationDetailModel }) {
-  const doc = model.doc;
+  const doc = model.resultField;
   const [subscribe] = useState(() => subscribeWhole(doc));
   const text = useSyncExternalStore(subscribe, () => doc.text);
   const editMode = useDetail(model, (s) => s.editMode);
@@ -103,10 +103,10 @@ export function ResultArea({ model }: { model: GenerationDetailModel }) {
     >
       {streaming ? (
         kindTraits(kind).typingSections ? (
-          <SectionTypingList sections={sections} />
+          buildSectionTypingList(sections)
         ) : (
           <div className="cj-result-scroll">
-            <StreamedText doc={model.doc} />
+            <StreamedText doc={model.resultField} />
           </div>
         )
       ) : (

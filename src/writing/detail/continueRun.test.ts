@@ -39,8 +39,8 @@ afterEach(() => {
 
 describe('continue and regenerate', () => {
   async function continueWith(m: GenerationDetailModel, maxWords: string, minWords = '100') {
-    m.continueFields.maxWords = maxWords;
-    m.continueFields.minWords = minWords;
+    m.continueFields.continueMaxWordsField = maxWords;
+    m.continueFields.continueMinWordsField = minWords;
     await m.continueOrRegenerate(false);
     await settle();
   }
@@ -112,7 +112,7 @@ describe('continue and regenerate', () => {
     const m = open({ kind: 14, articleTypeId: 14 });
     section('甲', '1');
     section('乙', '2');
-    m.continueFields.maxWords = 'abc';
+    m.continueFields.continueMaxWordsField = 'abc';
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     await m.continueOrRegenerate(true);
     await settle();
@@ -203,8 +203,8 @@ describe('dialog helpers', () => {
 describe('a continue whose socket breaks before the word check answers', () => {
   it('says "连接错误", sends nothing, announces nothing and ends the run', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    m.continueFields.maxWords = '500';
-    m.continueFields.minWords = '100';
+    m.continueFields.continueMaxWordsField = '500';
+    m.continueFields.continueMinWordsField = '100';
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     const pending = m.continueOrRegenerate(false);
     const socket = h.sockets.only();
@@ -225,7 +225,7 @@ describe('a continue whose socket breaks before the word check answers', () => {
 
   it('a page removed during the word check opens nothing more and says nothing', async () => {
     const m = open({ kind: 4, initialText: '原文' });
-    m.continueFields.maxWords = '500';
+    m.continueFields.continueMaxWordsField = '500';
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
     const pending = m.continueOrRegenerate(false);
     m.disposeGenerationDetail();

@@ -22,9 +22,9 @@ const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 /** The continue dialog's inputs; they keep their texts from one opening to the next. */
 export interface ContinueFields {
-  requirement: string;
-  minWords: string;
-  maxWords: string;
+  continueRequirementField: string;
+  continueMinWordsField: string;
+  continueMaxWordsField: string;
 }
 
 /** The continue dialog's range check: a message to toast, or null to go on. */
@@ -60,7 +60,11 @@ interface ContinueRun {
 }
 
 export class DetailContinuation {
-  readonly fields: ContinueFields = { requirement: '', minWords: '', maxWords: '' };
+  readonly fields: ContinueFields = {
+    continueRequirementField: '',
+    continueMinWordsField: '',
+    continueMaxWordsField: '',
+  };
   /** The word range of the last accepted continue; regenerate sends it. */
   lastWordsMin = '';
   lastWordsMax = '';
@@ -82,11 +86,11 @@ export class DetailContinuation {
       return;
     }
     if (!isRegenerate) {
-      if (!WHOLE_NUMBER.test(fields.maxWords)) {
+      if (!WHOLE_NUMBER.test(fields.continueMaxWordsField)) {
         showMessageDialog({ message: '请输入正确的续写最大字数' });
         return;
       }
-      if (Number(fields.maxWords) > CONTINUE_MAX_WORDS) {
+      if (Number(fields.continueMaxWordsField) > CONTINUE_MAX_WORDS) {
         showMessageDialog({ message: '续写最大字数不能超过1000' });
         return;
       }
@@ -132,8 +136,8 @@ export class DetailContinuation {
       height: 100,
       onConfirm: (close) => {
         close();
-        this.lastWordsMax = fields.maxWords;
-        this.lastWordsMin = fields.minWords;
+        this.lastWordsMax = fields.continueMaxWordsField;
+        this.lastWordsMin = fields.continueMinWordsField;
       },
     });
   }
@@ -147,7 +151,7 @@ export class DetailContinuation {
         userId: page.openedUserId,
         title: entry.resultTitle,
         content: page.previousText,
-        requirement: fields.requirement,
+        requirement: fields.continueRequirementField,
         wordsMin: this.lastWordsMin,
         wordsMax: this.lastWordsMax,
         origin_article_type: entry.articleTypeId,
@@ -157,10 +161,10 @@ export class DetailContinuation {
     return {
       userId: page.openedUserId,
       title: entry.resultTitle,
-      requirement: fields.requirement,
+      requirement: fields.continueRequirementField,
       content: fromCurrentPosition ? page.textBeforeCursor : page.pageText,
-      wordsMin: fields.minWords,
-      wordsMax: fields.maxWords,
+      wordsMin: fields.continueMinWordsField,
+      wordsMax: fields.continueMaxWordsField,
       articleType,
     };
   }
@@ -187,7 +191,7 @@ export class DetailContinuation {
   private appendContinueChunk(run: ContinueRun, chunk: string, wordsUsage: unknown): void {
     const { page } = this;
     const words = wholeNumber(wordsUsage);
-    page.doc.append(chunk);
+    page.resultField.append(chunk);
     run.runText += chunk;
     page.update({
       continueWords: page.state.continueWords + words,

@@ -103,7 +103,7 @@ describe('copy and disposal', () => {
     onEvent('isWriting', () => {});
     const m = open({ kind: 4 });
     h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
-    m.continueFields.maxWords = '500';
+    m.continueFields.continueMaxWordsField = '500';
     await m.continueOrRegenerate(false);
     await settle();
     m.disposeGenerationDetail();

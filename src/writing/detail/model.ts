@@ -14,13 +14,13 @@ import { BUSY_TEXT, DetailContinuation, type ContinueFields } from './continueRu
 import type { GenerationDetailEntry } from './entry';
 import { DetailEssayRoad } from './essayRoad';
 import { SECTION_PAUSE_MS, SectionQueue } from './sections';
-import { INITIAL_DETAIL_STATE, type DetailPage, type DetailViewState } from './state';
+import { INITIAL_DETAIL_STATE, type DetailPage, type GenerationDetailState } from './state';
 import { confirmStopGeneration, regenerateFromMenu } from './stop';
 import { TextDocument } from './textDocument';
 import { DetailTools } from './tools';
 
 export { SECTION_PAUSE_MS } from './sections';
-export type { DetailViewState } from './state';
+export type { GenerationDetailState } from './state';
 
 export const EDITABLE_AFTER_MS = 2000;
 export const FIRST_RESULT_TIPS_KEY = 'isFirstResultTips';
@@ -30,8 +30,8 @@ export const FIRST_RESULT_TIPS_KEY = 'isFirstResultTips';
  * copy; continue, stop, the essay road and the menu's tools are its parts. Everything the page starts lives
  * in its scope and ends with it.
  */
-export class GenerationDetailModel extends ViewModel<DetailViewState> implements DetailPage {
-  readonly doc = new TextDocument();
+export class GenerationDetailModel extends ViewModel<GenerationDetailState> implements DetailPage {
+  readonly resultField = new TextDocument();
   readonly openedUserId: number | undefined = currentUserId();
   scope: PageScope = createPageScope();
   initialWordsCopy = '';
@@ -50,7 +50,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
   }
 
   get pageText(): string {
-    return this.doc.text;
+    return this.resultField.text;
   }
 
   get isShown(): boolean {
@@ -74,9 +74,9 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
     scope.on('streamState', (payload) => this.onDetailStreamState(payload));
     scope.on('setStateofWord', () => this.onDetailWordsUpdated());
     scope.on('animationStop', () => this.onDetailAnimationStop());
-    scope.on('writeIsOk', () => this.update({ writingDone: true }));
+    scope.on('writeIsOk', () => this.onDetailWriteIsOk());
     scope.on('showGoRecord', (value) => this.onDetailShowGoRecord(value));
-    this.doc.setText(entry.initialText);
+    this.resultField.setText(entry.initialText);
     this.initialWordsCopy = entry.initialWords;
     log.debug('===========', entry.articleTypeId);
     if (kindTraits(entry.kind).novelLayout || entry.articleTypeId === WritingKind.pioneerNovel) {
@@ -108,8 +108,10 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
   // ---- event listeners ----
 
   onDetailStreamState([chunk, words]: [string, string]): void {
-    this.doc.append(chunk);
-    const patch: Partial<DetailViewState> = { streamWords: this.current.streamWords + wholeNumber(words) };
+    this.resultField.append(chunk);
+    const patch: Partial<GenerationDetailState> = {
+      streamWords: this.current.streamWords + wholeNumber(words),
+    };
     if (!this.current.textArrived) patch.textArrived = true;
     this.update(patch);
   }
@@ -129,6 +131,10 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
     log.debug('animationStop---', this.current.animationIdle);
   }
 
+  onDetailWriteIsOk(): void {
+    this.update({ writingDone: true });
+  }
+
   onDetailShowGoRecord(value: boolean): void {
     if (value) this.scope.later(EDITABLE_AFTER_MS, () => this.update({ textArrived: false }));
   }
@@ -137,7 +143,7 @@ export class GenerationDetailModel extends ViewModel<DetailViewState> implements
 
   /** The user edited the field. */
   setPageText(text: string): void {
-    this.doc.setText(text);
+    this.resultField.setText(text);
   }
 
   onResultTap(selectionStart: number): void {

@@ -7,7 +7,7 @@ import type { DetailPage } from './state';
 
 export const SECTION_PAUSE_MS = 3000;
 
-type SectionPage = Pick<DetailPage, 'doc' | 'pageText' | 'state' | 'update'>;
+type SectionPage = Pick<DetailPage, 'resultField' | 'pageText' | 'state' | 'update'>;
 
 export class SectionQueue {
   /** `pageText` before the last appended section. */
@@ -28,13 +28,13 @@ export class SectionQueue {
     const s = GlobalData().resultText;
     const wordsFromState = wholeNumber(GlobalData().resultTextNum);
     if (GlobalData().takeWholeResultText()) {
-      page.doc.setText(s);
+      page.resultField.setText(s);
       this.pendingSections = [];
       this.firstSectionShown = 1;
       page.update({ shownSections: [s], textArrived: true, animationIdle: false, wordsFromState });
       return;
     }
-    page.doc.append(s);
+    page.resultField.append(s);
     let shownSections = page.state.shownSections;
     if (this.firstSectionShown === 0) {
       shownSections = [...shownSections, s];
@@ -53,7 +53,7 @@ export class SectionQueue {
   /** The body published before the page listened: its first section, as a whole. */
   showBodySoFar(text: string, words: string): void {
     this.previousText = this.page.pageText;
-    this.page.doc.setText(text);
+    this.page.resultField.setText(text);
     this.pendingSections = [];
     this.firstSectionShown = 1;
     this.page.update({

@@ -3,7 +3,7 @@ import type { GenerationDetailEntry } from './entry';
 import type { TextDocument } from './textDocument';
 
 /** The page state that its view shows. */
-export interface DetailViewState {
+export interface GenerationDetailState {
   thesisRunning: boolean;
   textArrived: boolean;
   animationIdle: boolean;
@@ -24,7 +24,7 @@ export interface DetailViewState {
   showTips: boolean;
 }
 
-export const INITIAL_DETAIL_STATE: DetailViewState = {
+export const INITIAL_DETAIL_STATE: GenerationDetailState = {
   thesisRunning: false,
   textArrived: false,
   animationIdle: true,
@@ -47,8 +47,8 @@ export const INITIAL_DETAIL_STATE: DetailViewState = {
 /** What the page's parts (continue, stop, essay road, tools) need of the shown page. */
 export interface DetailPage {
   readonly entry: GenerationDetailEntry;
-  readonly doc: TextDocument;
-  readonly state: DetailViewState;
+  readonly resultField: TextDocument;
+  readonly state: GenerationDetailState;
   readonly pageText: string;
   /** The page's timers, listeners and sockets; it ends when the page is removed. */
   readonly scope: PageScope;
@@ -60,7 +60,7 @@ export interface DetailPage {
   readonly textBeforeCursor: string;
   /** The text before the last appended section. */
   readonly previousText: string;
-  update(patch: Partial<DetailViewState>): void;
+  update(patch: Partial<GenerationDetailState>): void;
   /** "showGoRecord": with true, the streamed text turns into the editable field a moment later. */
   onDetailShowGoRecord(value: boolean): void;
   continueOrRegenerate(isRegenerate: boolean, fromCurrentPosition?: boolean): Promise<void>;

@@ -79,7 +79,7 @@ export class DetailTools {
   async runNovelTool(articleType: number): Promise<void> {
     const { page } = this;
     const c = page.pageText;
-    page.doc.setText('');
+    page.resultField.setText('');
     page.update({ toolRunning: true });
     const request = this.toolRequest(c, articleType);
     log.debug(request);
@@ -88,13 +88,13 @@ export class DetailTools {
     const off = client.generationChunkStream.listen((chunk) => {
       log.debug('Received message: ', chunk);
       received = true;
-      if (page.isShown) page.doc.append(chunk);
+      if (page.isShown) page.resultField.append(chunk);
     });
     // Without any new text the page gets its old text back, so a refused tool loses nothing.
     const end = () => {
       off();
       if (!page.isShown) return;
-      if (!received) page.doc.setText(c);
+      if (!received) page.resultField.setText(c);
       page.update({ toolRunning: false });
     };
     try {

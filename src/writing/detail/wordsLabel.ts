@@ -1,12 +1,12 @@
 import { kindTraits } from '../kinds/kindTraits';
 import { wholeNumber } from '../stream/protocol';
 import type { GenerationDetailEntry } from './entry';
-import type { DetailViewState } from './state';
+import type { GenerationDetailState } from './state';
 
 /** The words label's number, or null for no label. */
 export function wordsLabelNumber(
   entry: Pick<GenerationDetailEntry, 'countsStreamWords' | 'kind' | 'fromRecords' | 'initialWords'>,
-  state: Pick<DetailViewState, 'streamWords' | 'continueWords' | 'wordsFromState'>,
+  state: Pick<GenerationDetailState, 'streamWords' | 'continueWords' | 'wordsFromState'>,
   initialWordsCopy: string,
   resultTextNum: string,
 ): number | null {
