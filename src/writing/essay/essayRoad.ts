@@ -27,21 +27,21 @@ export async function createEssayFromForm(form: WritingFormModel): Promise<FormE
   const userId = currentUserId();
   if (userId === undefined) {
     showToast('请先登录');
-    form.clearGenerating();
+    form.clearFormGenerating();
     return undefined;
   }
   let refused = false;
   const refuse = (reply: ApiReply) => {
     refused = true;
     showToast(replyText(reply));
-    form.clearGenerating();
+    form.clearFormGenerating();
   };
   const essayType = essayTypeFor(form.kind, form.state.paperType);
   const essay = await createEssay({ userId, title: form.state.topicField, essayType }, refuse);
   if (refused || !essay || !form.isShown) return undefined;
   const id = createdEssayId(essay);
   if (id === undefined) {
-    form.clearGenerating();
+    form.clearFormGenerating();
     return undefined;
   }
   return requestOutlineAndListen(form, id, essayType, refuse, () => refused);

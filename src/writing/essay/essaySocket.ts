@@ -19,7 +19,7 @@ export const SHOW_GO_RECORD_DELAY_MS = 3000;
 /** What the essay socket needs of the writing form. */
 export type EssayRoadForm = Pick<
   WritingFormModel,
-  'state' | 'kind' | 'isShown' | 'update' | 'clearGenerating' | 'replaceRun' | 'scope'
+  'state' | 'kind' | 'isShown' | 'update' | 'clearFormGenerating' | 'replaceRun' | 'scope'
 >;
 
 /** One submission's essay socket, as the form follows it. */
@@ -45,7 +45,7 @@ export class FormEssaySocket {
         },
       },
       callbacks: {
-        onIdle: () => this.form.clearGenerating(),
+        onIdle: () => this.form.clearFormGenerating(),
         onOutlineReady: (content) => this.openOutlinePage(content),
         onBodyStarted: (content) => {
           if (this.isNovel) return false;

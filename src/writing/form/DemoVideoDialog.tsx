@@ -19,23 +19,23 @@ function formatVideoTime(seconds: number): string {
 
 /** The demo video in a dialog that only its close icon closes. */
 function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice: boolean }) {
-  const video = useRef<HTMLVideoElement>(null);
+  const demoVideoPlayer = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const [soundOn, setSoundOn] = useState(false);
-  const [playing, setPlaying] = useState(demoFlags.playing);
-  const [controlsShown, setControlsShown] = useState(demoFlags.controlsShown);
+  const [demoSoundOn, setDemoSoundOn] = useState(false);
+  const [demoPlaying, setDemoPlaying] = useState(demoFlags.playing);
+  const [demoControlsShown, setDemoControlsShown] = useState(demoFlags.controlsShown);
   const [, setTick] = useState(0);
   useEffect(() => {
-    demoFlags.playing = playing;
-    demoFlags.controlsShown = controlsShown;
-  }, [playing, controlsShown]);
-  const v = video.current;
+    demoFlags.playing = demoPlaying;
+    demoFlags.controlsShown = demoControlsShown;
+  }, [demoPlaying, demoControlsShown]);
+  const v = demoVideoPlayer.current;
   const aspect = ready && v && v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : 1;
   return (
     <div className="cj-demo-dialog" role="dialog" aria-label="演示视频">
       <div className="cj-demo-box">
         <video
-          ref={video}
+          ref={demoVideoPlayer}
           className="cj-demo-video"
           style={{ aspectRatio: String(aspect) }}
           src={DEMO_VIDEO_ASSET}
@@ -45,26 +45,26 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
           playsInline
           onLoadedData={(e) => {
             setReady(true);
-            setSoundOn(false);
+            setDemoSoundOn(false);
             e.currentTarget.volume = 0;
             if (demoFlags.playing) void e.currentTarget.play().catch(() => undefined);
           }}
           onTimeUpdate={() => setTick((t) => t + 1)}
-          onClick={() => setControlsShown((c) => !c)}
+          onClick={() => setDemoControlsShown((c) => !c)}
         />
-        {controlsShown && (
+        {demoControlsShown && (
           <div className="cj-demo-controls">
             <button
               type="button"
-              aria-label={playing ? '暂停' : '播放'}
+              aria-label={demoPlaying ? '暂停' : '播放'}
               onClick={() => {
-                const next = !playing;
-                setPlaying(next);
+                const next = !demoPlaying;
+                setDemoPlaying(next);
                 if (next) void v?.play().catch(() => undefined);
                 else v?.pause();
               }}
             >
-              <IonIcon icon={playing ? pause : play} />
+              <IonIcon icon={demoPlaying ? pause : play} />
             </button>
             <span>{formatVideoTime(v?.currentTime ?? 0)}</span>
             <input
@@ -82,17 +82,17 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
         <div className="cj-demo-top">
           <button
             type="button"
-            aria-label={soundOn ? '静音' : '打开声音'}
+            aria-label={demoSoundOn ? '静音' : '打开声音'}
             onClick={() => {
-              const next = !soundOn;
-              setSoundOn(next);
+              const next = !demoSoundOn;
+              setDemoSoundOn(next);
               if (v) {
                 v.muted = !next;
                 v.volume = next ? 1 : 0;
               }
             }}
           >
-            <IonIcon icon={soundOn ? volumeHighOutline : volumeMuteOutline} />
+            <IonIcon icon={demoSoundOn ? volumeHighOutline : volumeMuteOutline} />
           </button>
           <button
             type="button"

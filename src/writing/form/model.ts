@@ -100,7 +100,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   }
 
   /** Ends a submission: "立即生成" works again. */
-  clearGenerating(): void {
+  clearFormGenerating(): void {
     if (this.shown && this.current.isGenerating) this.update({ isGenerating: false });
   }
 
@@ -161,7 +161,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
         close();
         void this.submitWritingForm();
       },
-      onCancel: () => this.clearGenerating(),
+      onCancel: () => this.clearFormGenerating(),
     });
   }
 
@@ -187,7 +187,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
     if (plan.road === 'refuse') {
       showMessageDialog({ message: plan.message });
       dismissLoading();
-      this.clearGenerating();
+      this.clearFormGenerating();
       return;
     }
     if (plan.road === 'essay') {
@@ -211,12 +211,12 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       await road();
     } catch (error) {
       log.debug('submission failed', error);
-      this.clearGenerating();
+      this.clearFormGenerating();
     }
   }
 
   private showLongTextWarning(): void {
-    this.clearGenerating();
+    this.clearFormGenerating();
     showPromptDialog({
       message: LONG_TEXT_WARNING,
       height: 200,
@@ -268,7 +268,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       log.debug(reply, ' ------====');
       if (reply?.errCode !== 0) {
         showWordsCheckRefusal(reply);
-        this.clearGenerating();
+        this.clearFormGenerating();
         return;
       }
       this.startFormStream(request);
@@ -278,7 +278,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
       log.debug('generateFromForm failed', error);
     } finally {
       // Whatever happened (refusal, transport failure, the page opened), the submission is over.
-      this.clearGenerating();
+      this.clearFormGenerating();
     }
   }
 
@@ -326,7 +326,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
   private takeFormSection(sections: readonly StreamSection[], message: StreamChunk): void {
     log.debug('message------', message.raw);
     if (sections.length === 0) {
-      this.clearGenerating();
+      this.clearFormGenerating();
       return;
     }
     log.debug('List------', sections, 'composeIndex------', this.composeIndex);
@@ -372,7 +372,7 @@ export class WritingFormModel extends ViewModel<WritingFormState> {
    * its guard lifts and it turns editable on that text; the "completed" notice does not show.
    */
   private onFormStreamBroken(run: StreamRun, reason: StreamBreak): void {
-    this.clearGenerating();
+    this.clearFormGenerating();
     if (reason === 'connection') showToast(CONNECTION_BROKEN_TEXT);
     run.scope.later(FINISH_DELAY_MS, () => {
       if (this.traits.streamsSections) endSectionsSoFar();

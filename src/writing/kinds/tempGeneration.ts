@@ -62,7 +62,7 @@ export async function generateWithoutSignIn(form: WritingFormModel): Promise<voi
     // A transport failure: the request layer has shown its toast.
     log.debug('generate_temp failed', error);
     dismissLoading();
-    form.clearGenerating();
+    form.clearFormGenerating();
   }
 }
 
@@ -95,6 +95,6 @@ export function publishTempGenerationResult(content: TempGenerationReply): void 
 export function onTempGenerationError(form: WritingFormModel, reply: ApiReply): void {
   log.debug('err----', reply);
   dismissLoading();
-  form.clearGenerating();
+  form.clearFormGenerating();
   showMessageDialog({ message: replyText(reply), actionCode: ReplyActionCode.oneClickLogin });
 }
