@@ -49,24 +49,29 @@ export function GuideCarousel({
           </div>
         ))}
       </div>
-      {count > 1 && (
-        <div
-          className="cj-carousel-dots"
-          style={{ bottom: `calc(${dots.bottom}px * var(--cj-sy, 1))` }}
-          aria-hidden="true"
-        >
-          {pages.map((_, index) => (
-            <span
-              key={index}
-              className={`cj-carousel-dot ${index === current % count ? 'is-current' : ''}`}
-              style={{
-                width: `calc(${dots.size}px * var(--cj-st, 1))`,
-                height: `calc(${dots.size}px * var(--cj-st, 1))`,
-              }}
-            />
-          ))}
-        </div>
-      )}
+      {count > 1 && <CarouselDots count={count} current={current} dots={dots} />}
+    </div>
+  );
+}
+
+/** The dot row; the dot of the page in front is highlighted. */
+function CarouselDots({ count, current, dots }: { count: number; current: number; dots: CarouselDotStyle }) {
+  return (
+    <div
+      className="cj-carousel-dots"
+      style={{ bottom: `calc(${dots.bottom}px * var(--cj-sy, 1))` }}
+      aria-hidden="true"
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          key={index}
+          className={`cj-carousel-dot ${index === current % count ? 'is-current' : ''}`}
+          style={{
+            width: `calc(${dots.size}px * var(--cj-st, 1))`,
+            height: `calc(${dots.size}px * var(--cj-st, 1))`,
+          }}
+        />
+      ))}
     </div>
   );
 }

@@ -17,6 +17,16 @@ export function marqueeText(scrollText: string, text: string): string {
  * and whenever the server gives nothing or fails, it runs `text`.
  */
 export function NoticeBar({ text, articleId = NO_ARTICLE }: { text: string; articleId?: number }) {
+  return (
+    <div className="cj-notice" role="note">
+      <IonIcon icon={megaphoneOutline} className="cj-notice-icon" aria-hidden="true" />
+      <NoticeScrollText text={text} articleId={articleId} />
+    </div>
+  );
+}
+
+/** The marquee part: the article's notice from the server, or `text` while there is none. */
+function NoticeScrollText({ text, articleId }: { text: string; articleId: number }) {
   const [scrollText, setScrollText] = useState('');
   useEffect(() => {
     if (articleId === NO_ARTICLE) return;
@@ -34,11 +44,8 @@ export function NoticeBar({ text, articleId = NO_ARTICLE }: { text: string; arti
   }, [articleId]);
 
   return (
-    <div className="cj-notice" role="note">
-      <IonIcon icon={megaphoneOutline} className="cj-notice-icon" aria-hidden="true" />
-      <div className="cj-marquee">
-        <span className="cj-marquee-track">{marqueeText(scrollText, text)}</span>
-      </div>
+    <div className="cj-marquee">
+      <span className="cj-marquee-track">{marqueeText(scrollText, text)}</span>
     </div>
   );
 }
