@@ -57,11 +57,11 @@ export const DOUBLE_PRESS_MS = 2000;
  * within). Every press restarts the window.
  */
 export function createDoublePress(now: () => number = Date.now): () => boolean {
-  let last: number | null = null;
+  let lastBackPress: number | null = null;
   return () => {
     const t = now();
-    const within = last !== null && t - last <= DOUBLE_PRESS_MS;
-    last = t;
+    const within = lastBackPress !== null && t - lastBackPress <= DOUBLE_PRESS_MS;
+    lastBackPress = t;
     return within;
   };
 }

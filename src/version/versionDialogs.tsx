@@ -18,10 +18,8 @@ function UpdateDialog({
   doublePress: () => boolean;
 }) {
   // The back key never closes it: twice within 2 s ends the app.
-  useBackGuard(
-    () => true,
-    () => pressTwiceToExit(doublePress, exitApp, showToast),
-  );
+  const onUpdateDialogBackPressed = () => pressTwiceToExit(doublePress, exitApp, showToast);
+  useBackGuard(() => true, onUpdateDialogBackPressed);
   return (
     <div className="cj-version-layer">
       <div
