@@ -77,7 +77,7 @@ export default function GoldPage() {
   const pageId = useRef(1);
   const [ended, setEnded] = useState(false);
   const [stamp] = useState(createRequestStamp);
-  const countText = useRef('');
+  const exchangeCountController = useRef('');
   const exchanging = useRef(false);
 
   const userId = () => user.user_id as number | undefined;
@@ -120,11 +120,17 @@ export default function GoldPage() {
     );
   };
 
-  useStartup(() => {
+  const initGoldPage = () => {
     log.debug('pledgeNftId', args?.pledgeNftId ?? '');
     void loadCoinLog();
     void loadGoldSummary();
-  });
+  };
+  useStartup(initGoldPage);
+
+  /** The sign-in guard of " 充值 " and of a done exchange: acts only for a signed-out user. */
+  const requireLoginOnGoldPage = () => {
+    if (isSignedOut(user)) signInFirst();
+  };
 
   const refreshCoinLog = () => {
     setEnded(false);
@@ -154,14 +160,25 @@ export default function GoldPage() {
     if (settled && alive()) pendingDone.current();
   };
 
-  const exchange = async (close: () => void) => {
+  const exchangeTokensForGold = (text: string, onExchanged: () => void) =>
+    WalletApi.exchangeCoin(
+      { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
+      {
+        onSuccess: (content) => {
+          if (content === 'success') onExchanged();
+        },
+        onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
+      },
+    );
+
+  const validateTokenExchange = async (close: () => void) => {
     if (exchanging.current) return;
     const onExchanged = () => {
       showToast(ExchangeTexts.done);
       void loadGoldSummary();
       refreshCoinLog();
       close();
-      if (isSignedOut(user)) signInFirst();
+      requireLoginOnGoldPage();
     };
     if (pendingExchange.pending()) {
       // A tap while an exchange is still being confirmed exchanges nothing and asks the server again.
@@ -169,22 +186,14 @@ export default function GoldPage() {
       showToast(ExchangeTexts.repeated);
       return checkExchangeFigures();
     }
-    const text = countText.current;
+    const text = exchangeCountController.current;
     const fault = exchangeCountFault(text, goldSummary.summary.vyxo);
     if (fault) return showToast(fault);
     exchanging.current = true;
     try {
       // The figures before, to know an exchange whose reply was lost when it arrives.
       await pendingExchange.refresh();
-      const lost = await WalletApi.exchangeCoin(
-        { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
-        {
-          onSuccess: (content) => {
-            if (content === 'success') onExchanged();
-          },
-          onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
-        },
-      )
+      const lost = await exchangeTokensForGold(text, onExchanged)
         .then(() => false)
         .catch((error: unknown) => {
           log.debug('兑换异常', error);
@@ -201,25 +210,40 @@ export default function GoldPage() {
     }
   };
 
+  const buildTokenExchangeSheet = (close: () => void) => (
+    <TokenExchangeSheet
+      goldSummary={goldSummary}
+      exchangeCountController={exchangeCountController}
+      onExchange={() => validateTokenExchange(close)}
+      onClose={close}
+    />
+  );
+
   const openExchangeSheet = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    openSheet(
-      (close) => (
-        <ExchangeSheet
-          goldSummary={goldSummary}
-          countText={countText}
-          onExchange={() => exchange(close)}
-          onClose={close}
-        />
-      ),
-      {
-        height: '90vh',
-        className: isDark ? 'is-dark' : 'is-light',
-      },
-    );
+    openSheet(buildTokenExchangeSheet, {
+      height: '90vh',
+      className: isDark ? 'is-dark' : 'is-light',
+    });
   };
 
-  return (
+  const loadMoreCoinLog = async () => {
+    if (stamp.busy()) return;
+    pageId.current += 1;
+    void loadCoinLog();
+  };
+
+  const buildCoinLogItem = (row: CoinLogRow, index: number) => (
+    <div key={index} className="cj-wallet-box cj-wallet-row">
+      <div>
+        <div>{String(row.title ?? '')}</div>
+        <div className="cj-wallet-grey">{String(row.update_time ?? '')}</div>
+      </div>
+      <div>{String(row.money ?? '')}</div>
+    </div>
+  );
+
+  const buildGoldPage = () => (
     <WalletFrame route="gold" title="金">
       <RefreshHeader
         onRefresh={async () => {
@@ -234,47 +258,34 @@ export default function GoldPage() {
             <strong data-testid="gold-balance">{shownValue(summary.coin)}</strong>
           </div>
           <div className="cj-wallet-row-end">
-            <GradientButton label=" 充值 " onTap={() => isSignedOut(user) && signInFirst()} />
+            <GradientButton label=" 充值 " onTap={requireLoginOnGoldPage} />
             <GradientButton label=" 兑换 " onTap={openExchangeSheet} />
           </div>
         </div>
         <div style={{ margin: '12px 0' }}>明细</div>
-        {coinLog.map((row, index) => (
-          <div key={index} className="cj-wallet-box cj-wallet-row">
-            <div>
-              <div>{String(row.title ?? '')}</div>
-              <div className="cj-wallet-grey">{String(row.update_time ?? '')}</div>
-            </div>
-            <div>{String(row.money ?? '')}</div>
-          </div>
-        ))}
-        <LoadMoreFooter
-          hasMore={!ended}
-          onLoadMore={async () => {
-            if (stamp.busy()) return;
-            pageId.current += 1;
-            void loadCoinLog();
-          }}
-        />
+        {coinLog.map(buildCoinLogItem)}
+        <LoadMoreFooter hasMore={!ended} onLoadMore={loadMoreCoinLog} />
       </div>
     </WalletFrame>
   );
+  return buildGoldPage();
 }
 
-function ExchangeSheet(props: {
+function TokenExchangeSheet(props: {
   goldSummary: GoldSummary;
-  countText: { current: string };
+  exchangeCountController: { current: string };
   onExchange: () => Promise<unknown>;
   onClose: () => void;
 }) {
-  const { goldSummary, countText, onExchange, onClose } = props;
+  const { goldSummary, exchangeCountController, onExchange, onClose } = props;
   const balance = useGoldSummary(goldSummary).vyxo;
-  const [text, setText] = useState(countText.current);
+  const [text, setText] = useState(exchangeCountController.current);
   const [busy, setBusy] = useState(false);
   const change = (next: string) => {
-    countText.current = next;
+    exchangeCountController.current = next;
     setText(next);
   };
+  const fillAllTokens = () => change(String(Math.floor(readNumber(balance) ?? 0)));
   return (
     <div>
       <div className="cj-wallet-row">
@@ -305,7 +316,7 @@ function ExchangeSheet(props: {
           type="button"
           className="cj-wallet-link"
           style={{ whiteSpace: 'pre', fontSize: 14 }}
-          onClick={() => change(String(Math.floor(readNumber(balance) ?? 0)))}
+          onClick={fillAllTokens}
         >
           {'  【全部兑换】'}
         </button>

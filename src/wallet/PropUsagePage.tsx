@@ -11,7 +11,13 @@ import './routes';
 /** "使用明细": the props the user has used, page by page. */
 export default function PropUsagePage() {
   const [userId] = useState(currentUserId);
-  const list = usePagedList<PropUsageRow>((page, onPage) =>
+  const {
+    rows: usageList,
+    ended,
+    load: loadPropUsage,
+    loadMore: loadMorePropUsage,
+    refresh: refreshPropUsage,
+  } = usePagedList<PropUsageRow>((page, onPage) =>
     quietly(
       WalletApi.propUsage(
         { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
@@ -20,12 +26,13 @@ export default function PropUsagePage() {
     ),
   );
 
-  useStartup(() => void list.load());
+  const initPropUsagePage = () => void loadPropUsage();
+  useStartup(initPropUsagePage);
 
-  return (
+  const buildPropUsagePage = () => (
     <WalletFrame route="propUsage" title="使用明细">
-      <PagedRows ended={list.ended} onRefresh={list.refresh} onLoadMore={list.loadMore}>
-        {list.rows.map((row, index) => (
+      <PagedRows ended={ended} onRefresh={refreshPropUsage} onLoadMore={loadMorePropUsage}>
+        {usageList.map((row, index) => (
           <div key={index} className="cj-wallet-box cj-wallet-row">
             <div className="cj-wallet-row-end">
               {row.pic ? <img className="cj-prop-pic" src={String(row.pic)} alt="" /> : null}
@@ -40,4 +47,5 @@ export default function PropUsagePage() {
       </PagedRows>
     </WalletFrame>
   );
+  return buildPropUsagePage();
 }

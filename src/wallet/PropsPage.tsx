@@ -50,7 +50,7 @@ export default function PropsPage() {
   const alive = useAlive();
   const scope = usePageScope();
   const [infoStamp] = useState(createRequestStamp);
-  const instances = useRef<PropInstance[]>([]);
+  const propInstances = useRef<PropInstance[]>([]);
   const [, setInstancesVersion] = useState(0);
   const acting = useRef(false);
   // The overlay of the wait before a detail sheet: closing the page cancels the wait, so it takes it down.
@@ -72,9 +72,10 @@ export default function PropsPage() {
       ),
     ),
   );
-  const loadProps = list.load;
+  const { load: loadProps, loadMore: loadMoreProps, refresh: refreshProps } = list;
 
-  useStartup(() => void loadProps());
+  const initPropsPage = () => void loadProps();
+  useStartup(initPropsPage);
 
   /** The counts the server shows on the first page; an action whose reply was lost ends when they move. */
   const loadPropFigures = async (): Promise<ServerFigures | undefined> => {
@@ -139,125 +140,132 @@ export default function PropsPage() {
     });
   };
 
-  const openPropDetail = (prop: OwnedProp) => {
-    const typeId = readNumber(prop.type_id) ?? 0;
+  const loadPropInfo = (selectedTypeId: number) => {
     const current = infoStamp.next();
-    sheetWait.current = true;
-    showLoading('加载中...');
-    void quietly(
+    return quietly(
       WalletApi.propInfo(
-        { user_id: userId, type_id: typeId },
+        { user_id: userId, type_id: selectedTypeId },
         {
           onSuccess: (rows) => {
             if (!alive() || !current() || !Array.isArray(rows)) return;
-            instances.current = rows;
+            propInstances.current = rows;
             setInstancesVersion((v) => v + 1);
           },
           onFail: () => undefined,
         },
       ),
     );
+  };
+
+  const openPropDetail = (prop: OwnedProp) => {
+    const selectedTypeId = readNumber(prop.type_id) ?? 0;
+    sheetWait.current = true;
+    showLoading('加载中...');
+    void loadPropInfo(selectedTypeId);
     scope.later(1000, () => {
       sheetWait.current = false;
       dismissLoading();
-      openSheet(
-        (close) => (
-          <PropDetailSheet
-            prop={prop}
-            typeId={typeId}
-            instances={instances}
-            onBurn={(quantity) => {
-              const burnt = () => void loadProps();
-              if (refusedAsRepeated(burnt)) return;
-              close();
-              askTradePassword((digits) => {
-                if (!alive()) return;
+      const buildPropDetailSheet = (close: () => void) => (
+        <PropDetailSheet
+          prop={prop}
+          selectedTypeId={selectedTypeId}
+          propInstances={propInstances}
+          openBurnPasswordSheet={(quantity) => {
+            const burnt = () => void loadProps();
+            if (refusedAsRepeated(burnt)) return;
+            close();
+            askTradePassword((digits) => {
+              if (!alive()) return;
+              runAction(
+                () =>
+                  WalletApi.burnProps(
+                    { user_id: userId, type_id: selectedTypeId, trade_pwd: md5Hex(digits), num: quantity },
+                    {
+                      onSuccess: (content) => {
+                        showMessageDialog({ message: msgOf(content) });
+                        void loadProps();
+                      },
+                      onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
+                    },
+                  ),
+                burnt,
+              );
+            });
+          }}
+          confirmMergeProps={(quantity) => {
+            const max = maxMergeQuantity(prop.cnt);
+            if (quantity > max) return showToast(max < 1 ? '碎片不足3个，无法合成' : `最多可合成${max}个`);
+            close();
+            showConfirmDialog({
+              title: '提示',
+              message: mergeMessage(quantity),
+              height: 100,
+              isDark,
+              showCancel: true,
+              onConfirm: (closeConfirm) =>
                 runAction(
                   () =>
-                    WalletApi.burnProps(
-                      { user_id: userId, type_id: typeId, trade_pwd: md5Hex(digits), num: quantity },
+                    WalletApi.mergeProps(
+                      {
+                        user_id: userId,
+                        from_prop_id: selectedTypeId,
+                        num: quantity,
+                        to_prop_id: PropType.coupon,
+                      },
                       {
                         onSuccess: (content) => {
+                          closeConfirm();
                           showMessageDialog({ message: msgOf(content) });
+                          void loadProps();
+                        },
+                        onFail: (reply) => {
+                          closeConfirm();
+                          showMessageDialog({ message: contentText(reply.content) });
+                        },
+                      },
+                    ),
+                  () => {
+                    closeConfirm();
+                    void loadProps();
+                  },
+                ),
+            });
+          }}
+          confirmUsePhysicalProp={() =>
+            showConfirmDialog({
+              title: '使用体力包',
+              message: '确定使用吗？',
+              height: 100,
+              isDark,
+              showCancel: true,
+              onConfirm: (closeConfirm) =>
+                runAction(
+                  () =>
+                    WalletApi.applyStaminaPack(
+                      { user_id: userId, figure_id: STAMINA_FIGURE_ID },
+                      {
+                        onSuccess: (content) => {
+                          closeConfirm();
+                          showMessageDialog({ message: contentText(content) });
                           void loadProps();
                         },
                         onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
                       },
                     ),
-                  burnt,
-                );
-              });
-            }}
-            onMerge={(quantity) => {
-              const max = maxMergeQuantity(prop.cnt);
-              if (quantity > max) return showToast(max < 1 ? '碎片不足3个，无法合成' : `最多可合成${max}个`);
-              close();
-              showConfirmDialog({
-                title: '提示',
-                message: mergeMessage(quantity),
-                height: 100,
-                isDark,
-                showCancel: true,
-                onConfirm: (closeConfirm) =>
-                  runAction(
-                    () =>
-                      WalletApi.mergeProps(
-                        { user_id: userId, from_prop_id: typeId, num: quantity, to_prop_id: PropType.coupon },
-                        {
-                          onSuccess: (content) => {
-                            closeConfirm();
-                            showMessageDialog({ message: msgOf(content) });
-                            void loadProps();
-                          },
-                          onFail: (reply) => {
-                            closeConfirm();
-                            showMessageDialog({ message: contentText(reply.content) });
-                          },
-                        },
-                      ),
-                    () => {
-                      closeConfirm();
-                      void loadProps();
-                    },
-                  ),
-              });
-            }}
-            onUse={() =>
-              showConfirmDialog({
-                title: '使用体力包',
-                message: '确定使用吗？',
-                height: 100,
-                isDark,
-                showCancel: true,
-                onConfirm: (closeConfirm) =>
-                  runAction(
-                    () =>
-                      WalletApi.applyStaminaPack(
-                        { user_id: userId, figure_id: STAMINA_FIGURE_ID },
-                        {
-                          onSuccess: (content) => {
-                            closeConfirm();
-                            showMessageDialog({ message: contentText(content) });
-                            void loadProps();
-                          },
-                          onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
-                        },
-                      ),
-                    () => {
-                      closeConfirm();
-                      void loadProps();
-                    },
-                  ),
-              })
-            }
-          />
-        ),
-        { height: '80vh', className: isDark ? 'is-dark' : 'is-light' },
+                  () => {
+                    closeConfirm();
+                    void loadProps();
+                  },
+                ),
+            })
+          }
+        />
       );
+      openSheet(buildPropDetailSheet, { height: '80vh', className: isDark ? 'is-dark' : 'is-light' });
     });
   };
 
-  return (
+  const buildPropsPage = () => (
     <WalletFrame
       route="props"
       title="道具"
@@ -272,7 +280,7 @@ export default function PropsPage() {
         </button>
       }
     >
-      <PagedRows ended={list.ended} onRefresh={list.refresh} onLoadMore={list.loadMore}>
+      <PagedRows ended={list.ended} onRefresh={refreshProps} onLoadMore={loadMoreProps}>
         {list.rows.map((prop, index) => (
           <button
             key={index}
@@ -291,17 +299,25 @@ export default function PropsPage() {
       </PagedRows>
     </WalletFrame>
   );
+  return buildPropsPage();
 }
 
 function PropDetailSheet(props: {
   prop: OwnedProp;
-  typeId: number;
-  instances: { current: PropInstance[] };
-  onBurn: (quantity: number) => void;
-  onMerge: (quantity: number) => void;
-  onUse: () => void;
+  selectedTypeId: number;
+  propInstances: { current: PropInstance[] };
+  openBurnPasswordSheet: (quantity: number) => void;
+  confirmMergeProps: (quantity: number) => void;
+  confirmUsePhysicalProp: () => void;
 }) {
-  const { prop, typeId, instances, onBurn, onMerge, onUse } = props;
+  const {
+    prop,
+    selectedTypeId,
+    propInstances,
+    openBurnPasswordSheet,
+    confirmMergeProps,
+    confirmUsePhysicalProp,
+  } = props;
   const [quantity, setQuantity] = useState(1);
   return (
     <div style={{ textAlign: 'center' }}>
@@ -310,7 +326,7 @@ function PropDetailSheet(props: {
       <div>{`拥有：${shownValue(prop.cnt)}个`}</div>
       <p style={{ fontSize: 12 }}>{PROP_NOTICE}</p>
       <div style={{ height: 160, overflowY: 'auto', textAlign: 'left' }}>
-        {instances.current.map((row, index) => (
+        {propInstances.current.map((row, index) => (
           <div key={index} className="cj-wallet-box cj-wallet-row">
             <div>
               <strong>{`${shownValue(row.cnt)}张`}</strong>
@@ -338,11 +354,15 @@ function PropDetailSheet(props: {
             +
           </button>
         </div>
-        <button type="button" className="cj-wallet-button is-accent" onClick={() => onBurn(quantity)}>
+        <button
+          type="button"
+          className="cj-wallet-button is-accent"
+          onClick={() => openBurnPasswordSheet(quantity)}
+        >
           销毁
         </button>
       </div>
-      {typeId === PropType.fragment && (
+      {selectedTypeId === PropType.fragment && (
         <div className="cj-wallet-row" style={{ marginTop: 12 }}>
           <span
             style={{
@@ -355,14 +375,18 @@ function PropDetailSheet(props: {
           >
             {'每3个应援碎片有50%概率合成一个应援券\n合成失败即销毁'}
           </span>
-          <button type="button" className="cj-wallet-button is-accent" onClick={() => onMerge(quantity)}>
+          <button
+            type="button"
+            className="cj-wallet-button is-accent"
+            onClick={() => confirmMergeProps(quantity)}
+          >
             合成
           </button>
         </div>
       )}
-      {typeId === PropType.staminaPack && (
+      {selectedTypeId === PropType.staminaPack && (
         <div className="cj-wallet-row" style={{ marginTop: 12, justifyContent: 'flex-end' }}>
-          <button type="button" className="cj-wallet-button is-accent" onClick={onUse}>
+          <button type="button" className="cj-wallet-button is-accent" onClick={confirmUsePhysicalProp}>
             使用
           </button>
         </div>
