@@ -1,12 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { usePageScope } from '../../ui/pageScope';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { askNewChapter, novelEditorAsks } from './novelDialogs';
-import { NovelMenuValue, NovelOutlineEditorModel, type NovelEditorAsks } from './novelOutlineEditor';
+import {
+  NovelMenuValue,
+  NovelOutlineEditorModel,
+  type NovelEditorAsks,
+  type NovelEditorState,
+} from './novelOutlineEditor';
 import '../outline/outline.css';
 import './novel.css';
 import { dismissKeyboardOnTapOutsideFields } from '../../ui';
@@ -163,11 +168,16 @@ export function NovelOutlineEditor(props: NovelOutlineEditorHostProps & { outlin
   );
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => model.mount(), [model]);
+  return buildNovelOutlineEditor(model, state);
+}
+
+/** The editor's view: the rows, then its buttons while it is idle, else a spinner. */
+export function buildNovelOutlineEditor(model: NovelOutlineEditorModel, state: NovelEditorState): ReactNode {
   return (
     <div className="cj-novel-editor" data-testid="novel-outline-editor" data-revision={state.revision}>
       <EditorRows model={model} node={model.outline} parent={model.outline} depth={0} />
       <div className="cj-novel-buttons">
-        {state.submitReady ? (
+        {state.editorIdle ? (
           <>
             <div className="cj-novel-buttons-left">
               <GradientButton label="暂存大纲" height={50} onTap={() => void model.saveOutline()} />

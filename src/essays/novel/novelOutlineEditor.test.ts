@@ -96,7 +96,7 @@ describe('the chapter actions', () => {
     const { model, onOutlineChanged } = editor(outline);
     passChecks();
     void model.runChapterAction(outline.children![1], 23);
-    expect(model.state.submitReady).toBe(false);
+    expect(model.state.editorIdle).toBe(false);
     const socket = await streamed(chunk(reply.slice(0, 10)), chunk(reply.slice(10), true));
     expect(socket.sentJson()).toEqual([
       {
@@ -110,7 +110,7 @@ describe('the chapter actions', () => {
       },
     ]);
     expect(outline.children![1].children![0].title).toBe(expected);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
     expect(onOutlineChanged).toHaveBeenCalledTimes(expected === '第2回' ? 0 : 1);
     // The outline went to the server before the stream.
     expect(JSON.parse(w.server.sentTo(SAVE)[0].fields.outlineSelected)).toEqual(saved);
@@ -143,7 +143,7 @@ describe('the chapter actions', () => {
     void model.runChapterAction(outline.children![0], 38);
     await streamed(chunk('   ', true));
     expect(texts(outline)[0]).toEqual(['1', '第1回']);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('the chapter actions', () => {
     const socket = await streamed(chunk('<title-level title="1">'));
     end(socket);
     await settle();
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
     expect(JSON.stringify(outline)).toBe(before);
     // And the next action runs.
     passChecks();
@@ -179,7 +179,7 @@ describe('the chapter actions', () => {
     await model.runChapterAction(outline.children![0], 23);
     expect(topDialog()?.message).toBe('余额不足');
     expect(w.sockets.sockets).toHaveLength(0);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 
   it('a failed save gives the editor back without streaming', async () => {
@@ -188,7 +188,7 @@ describe('the chapter actions', () => {
     w.server.reply(WORDS_CHECK, OK).reply(SAVE, 'network-error');
     await model.runChapterAction(outline.children![0], 23);
     expect(w.sockets.sockets).toHaveLength(0);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 });
 
@@ -329,7 +329,7 @@ describe('AI续写回目', () => {
     await streamed(chunk(reply), chunk('', true));
     await settle();
     expect(texts(outline)).toEqual([['1', '第1回'], ['2', '第2回'], ...(added ? [added] : [])]);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
     expect(w.sockets.last().isOpen).toBe(false);
   });
 
@@ -342,12 +342,12 @@ describe('AI续写回目', () => {
       prefs: { 'Character-7': '阿青' },
     });
     const { model } = editor(outline, { asks: { askProtagonist } });
-    await model.start();
+    await model.initNovelOutlineEditor();
     w.server.reply(WORDS_CHECK, { errCode: 1001, content: {} });
     await model.continueOutline();
     expect(askProtagonist).not.toHaveBeenCalled();
     expect(topDialog()?.message).toBe('字数不足');
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 
   it.each([
@@ -384,9 +384,9 @@ describe('一键成文', () => {
     w.server.reply(SELECT, OK).reply(CONTENT, OK);
     await model.submitOutline();
     expect(w.server.sentTo(CONTENT)[0].fields).toMatchObject({ essayId: '7', isContinue: '0' });
-    expect(model.state.submitReady).toBe(false);
+    expect(model.state.editorIdle).toBe(false);
     await clock.advance(SUBMIT_GUARD_MS);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 
   it.each([
@@ -401,7 +401,7 @@ describe('一键成文', () => {
     await model.submitOutline();
     expect(w.server.sentTo(CONTENT)).toHaveLength(0);
     expect(showRepeatSubmit).toHaveBeenCalledTimes(repeat ? 1 : 0);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 
   it.each([
@@ -416,7 +416,7 @@ describe('一键成文', () => {
     await model.submitOutline();
     if (reply === OK) expect(w.server.sentTo(CONTENT)[0].fields).toMatchObject({ isContinue: '1' });
     if (shownToast) expect(toast()).toBe(shownToast);
-    expect(model.state.submitReady).toBe(ready);
+    expect(model.state.editorIdle).toBe(ready);
   });
 });
 
@@ -430,6 +430,6 @@ describe('暂存大纲', () => {
     w.server.reply(SAVE, reply);
     await model.saveOutline();
     expect(topDialog()?.message).toBe(message);
-    expect(model.state.submitReady).toBe(true);
+    expect(model.state.editorIdle).toBe(true);
   });
 });

@@ -60,10 +60,11 @@ export type ChapterKind = 23 | 37 | 38;
 
 export interface NovelEditorState {
   /** No AI action or submission runs: the buttons show (else a spinner). */
-  submitReady: boolean;
+  editorIdle: boolean;
   /** The running AI action's text so far. */
-  collectedText: string;
-  protagonistName: string;
+  streamedOutlineText: string;
+  /** The protagonist's name, kept per essay. */
+  protagonistController: string;
   /** Bumped on every change of the shared outline, so the view renders it again. */
   revision: number;
 }
@@ -111,7 +112,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     readonly outline: OutlineNode,
     private readonly options: NovelEditorOptions,
   ) {
-    super({ submitReady: true, collectedText: '', protagonistName: '', revision: 0 });
+    super({ editorIdle: true, streamedOutlineText: '', protagonistController: '', revision: 0 });
     this.scope = options.scope ? options.scope.child() : createPageScope();
     bindNovelTitleControllers(this.titleControllers, outline);
   }
@@ -130,10 +131,10 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
   }
 
   /** Reads the kept protagonist's name. */
-  async start(): Promise<void> {
+  async initNovelOutlineEditor(): Promise<void> {
     const name = (await readPrefString(this.protagonistKey)) ?? '';
     log.debug('小说主角：', name);
-    if (!this.scope.disposed) this.update({ protagonistName: name });
+    if (!this.scope.disposed) this.update({ protagonistController: name });
   }
 
   dispose(): void {
@@ -143,7 +144,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
   /** For a view's effect: starts (again, after an unmount) and gives the release step. */
   mount(): () => void {
     if (this.scope.disposed) this.scope = this.options.scope ? this.options.scope.child() : createPageScope();
-    void this.start();
+    void this.initNovelOutlineEditor();
     return () => this.dispose();
   }
 
@@ -207,7 +208,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
       return false;
     }
     this.activity = activity;
-    this.update({ submitReady: false, collectedText: '' });
+    this.update({ editorIdle: false, streamedOutlineText: '' });
     return true;
   }
 
@@ -215,12 +216,12 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     this.cancelGuard();
     this.cancelGuard = () => undefined;
     this.activity = 'idle';
-    if (!this.scope.disposed) this.update({ submitReady: true });
+    if (!this.scope.disposed) this.update({ editorIdle: true });
   }
 
   private collect(chunk: string): void {
     log.debug('Received message: ', chunk);
-    this.update({ collectedText: this.state.collectedText + chunk });
+    this.update({ streamedOutlineText: this.state.streamedOutlineText + chunk });
   }
 
   /** "重写本章" (23), "润色大纲" (37), "情节设计" (38) on this chapter. */
@@ -238,7 +239,9 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
             '5',
             kind,
           );
-    return this.runOutlineAction(request, (reply) => this.applyChapterReply(chapter, kind, reply));
+    return this.runNovelOutlineAction(request, (reply) =>
+      kind === 23 ? this.applyRewrittenChapter(chapter, reply) : this.applyChapterPolish(chapter, reply),
+    );
   }
 
   private request(
@@ -256,7 +259,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
    * without its finished message (a refused check, a failure message, a dropped socket) gives the editor
    * back with the outline as it was.
    */
-  private async runOutlineAction(
+  private async runNovelOutlineAction(
     request: Record<string, unknown>,
     apply: (reply: string) => void,
     delayMs = 0,
@@ -268,14 +271,15 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
       const chunks = new ChunkStreamController();
       const client = this.scope.own(new GenerationStreamClient(chunks));
       chunks.listen((chunk) => this.collect(chunk));
-      const finish = () => {
-        const reply = this.state.collectedText.trim();
+      const finishNovelOutlineAction = () => {
+        const reply = this.state.streamedOutlineText.trim();
         this.release();
         apply(reply);
       };
       const started = await client.streamGeneration(
         request,
-        () => (delayMs > 0 ? this.scope.later(delayMs, finish) : finish()),
+        () =>
+          delayMs > 0 ? this.scope.later(delayMs, finishNovelOutlineAction) : finishNovelOutlineAction(),
         () => this.release(),
       );
       if (!started) this.release();
@@ -285,16 +289,23 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     }
   }
 
-  private applyChapterReply(chapter: OutlineNode, kind: ChapterKind, reply: string): void {
+  /** "重写本章": the chapter's text out of the reply's outline XML. */
+  private applyRewrittenChapter(chapter: OutlineNode, reply: string): void {
+    this.writeChapterText(chapter, reply, () => {
+      const tree = tryParseOutlineXml(reply);
+      return tree && rewrittenChapterText(tree, String(chapter.title ?? ''));
+    });
+  }
+
+  /** "润色大纲" and "情节设计": the reply itself is the chapter's text. */
+  private applyChapterPolish(chapter: OutlineNode, reply: string): void {
+    this.writeChapterText(chapter, reply, () => (reply === '' ? undefined : reply));
+  }
+
+  private writeChapterText(chapter: OutlineNode, reply: string, read: () => string | undefined): void {
     const target = chapter.children?.[0];
     if (!target || !this.contains(chapter)) return;
-    let text: string | undefined;
-    if (kind === 23) {
-      const tree = tryParseOutlineXml(reply);
-      text = tree && rewrittenChapterText(tree, String(chapter.title ?? ''));
-    } else {
-      text = reply === '' ? undefined : reply;
-    }
+    const text = read();
     if (text === undefined) {
       log.debug('未按照格式重写：', reply);
       return;
@@ -318,21 +329,29 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
       const ending = await this.options.asks.askEnding();
       if (ending === null || !this.claim('ai')) return;
       const request = this.request('续写小说大纲', this.options.essayId, 0, ending === 1 ? '1' : '5', 23);
-      return this.runOutlineAction(request, (reply) => this.appendXmlChapter(reply), APPLY_DELAY_MS);
+      return this.runNovelOutlineAction(
+        request,
+        (reply) => this.appendContinuedChapter(reply),
+        APPLY_DELAY_MS,
+      );
     }
-    const sent = this.chapters.slice(-3);
-    if (this.state.protagonistName === '') {
+    return this.askProtagonistName(this.chapters.slice(-3));
+  }
+
+  /** The protagonist's name, asked for once per essay, then the continuation from these chapters. */
+  private async askProtagonistName(chapters: OutlineNode[]): Promise<void> {
+    if (this.state.protagonistController === '') {
       const name = await this.options.asks.askProtagonist();
       if (name === null || this.scope.disposed) return;
       // Kept even when empty, as asked once.
       await writePrefString(this.protagonistKey, name);
-      this.update({ protagonistName: name });
+      this.update({ protagonistController: name });
     }
     if (!this.claim('ai')) return;
-    return this.streamNovelOutline(sent);
+    return this.streamNovelOutline(chapters);
   }
 
-  private appendXmlChapter(reply: string): void {
+  private appendContinuedChapter(reply: string): void {
     const tree = tryParseOutlineXml(reply);
     const text = tree && continuedChapterText(tree);
     if (text === undefined) {
@@ -352,7 +371,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
   private async streamNovelOutline(chapters: OutlineNode[]): Promise<void> {
     const request = {
       userId: currentUserId(),
-      title: this.state.protagonistName,
+      title: this.state.protagonistController,
       content: chapters.map((c) => ({ title: c.title, paragraphs: c.children?.[0]?.title })),
       requirement: chapters.length + 1,
       wordsMin: '100',
@@ -377,16 +396,16 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
       reportRefusal(error);
       return this.release();
     }
-    const run = openStreamRun(
+    const outlineSocket = openStreamRun(
       GENERATE_STREAM_PATH,
       request,
       {
         onChunk: (text) => this.collect(text),
         onFinished: () => {
           this.scope.later(APPLY_DELAY_MS, () => {
-            run.close();
+            outlineSocket.close();
             log.debug('关闭socket');
-            const reply = this.state.collectedText.trim();
+            const reply = this.state.streamedOutlineText.trim();
             this.release();
             this.appendStreamedChapter(reply);
           });
@@ -458,7 +477,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
         await requestEssayContent(this.options.essayId);
         return true;
       }
-      if (await this.continueNovelWriting()) return true;
+      if (await this.continueNovelWithOutline()) return true;
       showToast(NO_NEW_CHAPTER_TEXT);
       return false;
     } catch (error) {
@@ -468,7 +487,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     }
   }
 
-  private async continueNovelWriting(): Promise<boolean> {
+  private async continueNovelWithOutline(): Promise<boolean> {
     if (!(await continueEssayOutline(this.options.essayId, this.outline))) return false;
     return requestEssayContent(this.options.essayId, { isContinue: !this.options.isOutlineStage });
   }

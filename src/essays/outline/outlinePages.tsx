@@ -27,9 +27,10 @@ export async function copyOutlineText(text: string): Promise<void> {
   }
 }
 
-export function CopyOutlineAction({ text }: { text: () => string }) {
+/** "复制大纲" in a page header; the page's own copy step runs on a tap. */
+export function CopyOutlineAction({ onCopy }: { onCopy: () => void }) {
   return (
-    <button type="button" className="cj-outline-copy" onClick={() => void copyOutlineText(text())}>
+    <button type="button" className="cj-outline-copy" onClick={onCopy}>
       复制大纲
     </button>
   );
@@ -37,6 +38,11 @@ export function CopyOutlineAction({ text }: { text: () => string }) {
 
 /** The host an edit page shows, given the page's tree and the change callback. */
 export type OutlineEditHostRender = (props: Required<OutlineEditorHostProps>) => ReactNode;
+
+/** The edit page's tree: its own copy, decoded from the text it was opened with. */
+function initOutlineEditPage(treeJson: string): OutlineNode {
+  return decodeOutlineTree(treeJson);
+}
 
 /**
  * "编辑大纲" (the page element of route `route`): the editable host in a scroll view, and "复制大纲" of the page's latest tree (from the first
@@ -53,18 +59,16 @@ export function OutlineEditPage({
   essayId: string;
   renderHost: OutlineEditHostRender;
 }) {
-  const [pageTree, setPageTree] = useState<OutlineNode>(() => decodeOutlineTree(treeJson));
+  const [pageTree, setPageTree] = useState<OutlineNode>(() => initOutlineEditPage(treeJson));
   const [, setRevision] = useState(0);
   const onPageTreeChanged = (tree: OutlineNode) => {
     setPageTree(tree);
     setRevision((n) => n + 1);
   };
+  const copyPageOutline = () => void copyOutlineText(outlineToPlainText(pageTree));
   return (
     <PageElement route={route}>
-      <AppPageFrame
-        title="编辑大纲"
-        trailing={<CopyOutlineAction text={() => outlineToPlainText(pageTree)} />}
-      >
+      <AppPageFrame title="编辑大纲" trailing={<CopyOutlineAction onCopy={copyPageOutline} />}>
         <div className="cj-outline-edit-page" data-testid={`${route}-page`}>
           {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
         </div>
@@ -99,14 +103,18 @@ export function outlinePageScale(position: number, index: number): number {
 export function OutlinePageIndicator({ count = 1, currentPage }: { count?: number; currentPage: number }) {
   return (
     <div className="cj-outline-page-dots" data-testid="outline-page-indicator">
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          className={`cj-outline-page-dot ${i === currentPage ? 'is-current' : ''}`}
-          aria-current={i === currentPage ? 'page' : undefined}
-        />
-      ))}
+      {Array.from({ length: count }, (_, i) => buildPageIndicatorDot(i, currentPage))}
     </div>
+  );
+}
+
+function buildPageIndicatorDot(index: number, currentPage: number) {
+  return (
+    <span
+      key={index}
+      className={`cj-outline-page-dot ${index === currentPage ? 'is-current' : ''}`}
+      aria-current={index === currentPage ? 'page' : undefined}
+    />
   );
 }
 

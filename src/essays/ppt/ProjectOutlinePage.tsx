@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { PageElement } from '../../ui/freshPage';
@@ -7,6 +7,7 @@ import { outlineToPlainText } from '../outline/outlineText';
 import {
   carouselPageTransform,
   carouselPosition,
+  copyOutlineText,
   CopyOutlineAction,
   outlinePageScale,
 } from '../outline/outlinePages';
@@ -38,6 +39,40 @@ export function initProjectOutlinePages(entry: Args): ProjectOutlineStart {
   return { projectOutline, hostJson: JSON.stringify(projectOutline), pagePosition: 0 };
 }
 
+interface ProjectOutlinePagesState {
+  entry: Args;
+  projectOutline: OutlineNode;
+  hostJson: string;
+  pagePosition: number;
+  onScroll: (e: UIEvent<HTMLDivElement>) => void;
+  replaceProjectOutline: (outline: OutlineNode) => void;
+}
+
+/** The frame with "复制大纲", the title and the one page holding the slide editor. */
+function buildProjectOutlinePages(page: ProjectOutlinePagesState): ReactNode {
+  const { entry } = page;
+  const s = projectPageScale(page.pagePosition, 0);
+  const copyOutline = () => void copyOutlineText(outlineToPlainText(page.projectOutline));
+  return (
+    <PageElement route="projectOutline">
+      <AppPageFrame title="智能提纲" scrollY={false} trailing={<CopyOutlineAction onCopy={copyOutline} />}>
+        <div className="cj-ppt-page" data-testid="project-outline-page">
+          <div className="cj-outline-page-title">{entry.title}</div>
+          <div className="cj-ppt-carousel" onScroll={page.onScroll}>
+            <div className="cj-ppt-carousel-page" style={{ transform: carouselPageTransform(s) }}>
+              <PptHostPage
+                outlineJson={page.hostJson}
+                essayId={entry.essayId}
+                onOutlineChanged={page.replaceProjectOutline}
+              />
+            </div>
+          </div>
+        </div>
+      </AppPageFrame>
+    </PageElement>
+  );
+}
+
 export default function ProjectOutlinePage() {
   const entry = useRouteArgs<Args>() ?? NO_ARGS;
   const [start] = useState(() => initProjectOutlinePages(entry));
@@ -54,27 +89,12 @@ export default function ProjectOutlinePage() {
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     setPagePosition(carouselPosition(e.currentTarget));
   };
-  const s = projectPageScale(pagePosition, 0);
-  return (
-    <PageElement route="projectOutline">
-      <AppPageFrame
-        title="智能提纲"
-        scrollY={false}
-        trailing={<CopyOutlineAction text={() => outlineToPlainText(projectOutline)} />}
-      >
-        <div className="cj-ppt-page" data-testid="project-outline-page">
-          <div className="cj-outline-page-title">{entry.title}</div>
-          <div className="cj-ppt-carousel" onScroll={onScroll}>
-            <div className="cj-ppt-carousel-page" style={{ transform: carouselPageTransform(s) }}>
-              <PptHostPage
-                outlineJson={hostJson}
-                essayId={entry.essayId}
-                onOutlineChanged={replaceProjectOutline}
-              />
-            </div>
-          </div>
-        </div>
-      </AppPageFrame>
-    </PageElement>
-  );
+  return buildProjectOutlinePages({
+    entry,
+    projectOutline,
+    hostJson,
+    pagePosition,
+    onScroll,
+    replaceProjectOutline,
+  });
 }
