@@ -89,7 +89,8 @@ function MembershipContent() {
   const [selection, setSelection] = useState<Selection>(DEFAULT_SELECTION);
   const [expireTime, setExpireTime] = useState('');
   const [subscriptionWords, setSubscriptionWords] = useState(0);
-  const redeemCode = useRef('');
+  // The dialog's text, kept while the page lives: the dialog opens again on the last code typed.
+  const redeemCodeController = useRef('');
   const life = usePageLife('membership');
   const chargeType = payOption;
 
@@ -154,13 +155,18 @@ function MembershipContent() {
       }),
     );
 
-  useEffect(() => {
+  /** Start-up: the four loads, not waiting for each other. */
+  const initMembershipPage = () => {
     void loadWordBalance();
     void loadVipTypeList();
     void loadSubscriptionValidity();
     void loadRedeemCodeTypes();
     log.debug('textVip-----', readUserField('text_vip'));
     log.debug('userid----', payingUserId);
+  };
+
+  useEffect(() => {
+    initMembershipPage();
     // Start-up only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -192,22 +198,22 @@ function MembershipContent() {
       return;
     }
     NavigationService.pushNamed('orderPayment', {
-      orderAmount: String(selection.price),
+      orderAmount: String(selection.selectedPrice),
       orderUserId: payingUserId,
       orderItemId: '',
       purchaseKind: 1,
       orderNum: 1,
       orderType: '0',
-      orderVipId: String(selection.vipId),
-      orderWordNum: String(selection.wordNum),
+      orderVipId: String(selection.selectedVipId),
+      orderWordNum: String(selection.selectedWordNum),
       orderChargeType: String(chargeType),
     });
   };
 
-  const redeem = () =>
+  const redeemCode = () =>
     quietly(
       MembershipApi.redeem(
-        { user_id: currentUserId() ?? 0, redeem_code: redeemCode.current },
+        { user_id: currentUserId() ?? 0, redeem_code: redeemCodeController.current },
         {
           onSuccess: (content) => {
             log.debug('res===', content);
@@ -224,9 +230,9 @@ function MembershipContent() {
   const showRedeemCodeDialog = () =>
     openDialog((close) => (
       <RedeemDialog
-        initial={redeemCode.current}
-        onText={(text) => (redeemCode.current = text)}
-        onConfirm={() => void redeem()}
+        initial={redeemCodeController.current}
+        onText={(text) => (redeemCodeController.current = text)}
+        onConfirm={() => void redeemCode()}
         close={close}
       />
     ));
@@ -277,7 +283,7 @@ function MembershipContent() {
     </button>
   );
 
-  return (
+  const buildMembershipPage = () => (
     <AppPageFrame
       title="会员"
       trailing={
@@ -315,9 +321,11 @@ function MembershipContent() {
           </div>
         ))}
         <button type="button" className="cj-vip-pay" onClick={openOrderPayment}>
-          {selection.index === null ? MembershipTexts.choose : `支付¥${String(selection.price)}元`}
+          {selection.index === null ? MembershipTexts.choose : `支付¥${String(selection.selectedPrice)}元`}
         </button>
       </div>
     </AppPageFrame>
   );
+
+  return buildMembershipPage();
 }

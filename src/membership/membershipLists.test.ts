@@ -16,7 +16,12 @@ const TIME = [
 
 describe('membership lists', () => {
   it('ticks only the last default entry, which is the one selected', () => {
-    expect(preselect(TIME, DEFAULT_SELECTION)).toEqual({ index: 2, price: 19.9, vipId: 3, wordNum: 7 });
+    expect(preselect(TIME, DEFAULT_SELECTION)).toEqual({
+      index: 2,
+      selectedPrice: 19.9,
+      selectedVipId: 3,
+      selectedWordNum: 7,
+    });
     expect(preselect([{ id: 5, money: 1, num: 1 }], DEFAULT_SELECTION).index).toBeNull();
   });
 
@@ -30,12 +35,17 @@ describe('membership lists', () => {
   });
 
   it('reads the price as received and the count from num or quantity', () => {
-    expect(selectEntry(TIME, 1)).toEqual({ index: 1, price: 29, vipId: 2, wordNum: 30000 });
+    expect(selectEntry(TIME, 1)).toEqual({
+      index: 1,
+      selectedPrice: 29,
+      selectedVipId: 2,
+      selectedWordNum: 30000,
+    });
     expect(selectEntry([{ id: 7, quantity: 5, money: 45 }], 0)).toEqual({
       index: 0,
-      price: 45,
-      vipId: 7,
-      wordNum: 5,
+      selectedPrice: 45,
+      selectedVipId: 7,
+      selectedWordNum: 5,
     });
     expect(selectEntry(TIME, 9)).toBeNull();
   });

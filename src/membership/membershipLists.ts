@@ -11,12 +11,17 @@ export type PayOption = 1 | 0 | 3;
 export interface Selection {
   /** Position in the list on show; null while nothing is ticked. */
   index: number | null;
-  price: number | string;
-  vipId: number;
-  wordNum: number;
+  selectedPrice: number | string;
+  selectedVipId: number;
+  selectedWordNum: number;
 }
 
-export const DEFAULT_SELECTION: Selection = { index: null, price: 9, vipId: 1, wordNum: 500 };
+export const DEFAULT_SELECTION: Selection = {
+  index: null,
+  selectedPrice: 9,
+  selectedVipId: 1,
+  selectedWordNum: 500,
+};
 
 /** The price as received (`money`, else `price`). */
 export function entryPrice(entry: PriceEntry): number | string {
@@ -33,7 +38,12 @@ export function entryCount(entry: PriceEntry): number {
 export function selectEntry(list: readonly PriceEntry[], index: number): Selection | null {
   const entry = list[index];
   if (!entry) return null;
-  return { index, price: entryPrice(entry), vipId: Number(entry.id), wordNum: entryCount(entry) };
+  return {
+    index,
+    selectedPrice: entryPrice(entry),
+    selectedVipId: Number(entry.id),
+    selectedWordNum: entryCount(entry),
+  };
 }
 
 /** The two lists of the type reply: time-based first, word-based second; anything else reads as empty. */
