@@ -93,13 +93,14 @@ function OrderPaymentContent() {
   // One payment at a time, and trade-password digits only for the sheet this page opened.
   const paying = useRef(false);
   const awaitingDigits = useRef(false);
-  const orderUserRef = useRef<UserMap>({});
+  /** The stored user, read at start-up and on "refreashPwdStatus". */
+  const orderUser = useRef<UserMap>({});
   useSignedInPageDisposal();
 
   const loadOrderUser = () => {
     if (!isLoggedIn()) return;
     const user = readStoredUser() ?? {};
-    orderUserRef.current = user;
+    orderUser.current = user;
   };
 
   const watched: WatchedFigure =
@@ -109,7 +110,7 @@ function OrderPaymentContent() {
   const loadOrderBalance = () =>
     quietly(
       WalletApi.accountSummary(
-        { user_id: intOf(orderUserRef.current.user_id) || undefined },
+        { user_id: intOf(orderUser.current.user_id) || undefined },
         {
           onSuccess: (content) => {
             if (life.alive()) setWalletBalance(balanceCents(content?.money));
@@ -121,7 +122,7 @@ function OrderPaymentContent() {
 
   /** The balance, and the figure a settled order of this page adds to on the server. */
   const loadOrderFigures = async (): Promise<ServerFigures | undefined> => {
-    const userId = intOf(orderUserRef.current.user_id) || undefined;
+    const userId = intOf(orderUser.current.user_id) || undefined;
     const summary = await loadOrderBalance();
     if (!summary) return undefined;
     if (watched === 'coins') return { coins: String(summary.coin ?? '') };
@@ -347,14 +348,14 @@ function OrderPaymentContent() {
       payOrder(membershipFields(doubleText(order.orderAmountCents)));
       return;
     }
-    if (intOf(orderUserRef.current.is_trade_pwd) === 1) {
+    if (intOf(orderUser.current.is_trade_pwd) === 1) {
       if (walletBalance >= order.orderAmountCents) {
         awaitingDigits.current = true;
         showTradePasswordSheet({ onClose: () => (awaitingDigits.current = false) });
       } else showMessageDialog({ message: OrderTexts.lowBalance, actionCode: LOW_BALANCE_ACTION });
       return;
     }
-    const userId = intOf(orderUserRef.current.user_id);
+    const userId = intOf(orderUser.current.user_id);
     // The order page gives way to the setting page.
     NavigationService.pushReplacementRoute({ name: 'tradePasswordForm', args: { user_id: userId } });
   };

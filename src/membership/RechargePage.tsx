@@ -49,7 +49,8 @@ const ALIPAY = -1;
 interface CardOrder {
   tradeNo: string;
   merTrace: string;
-  cents: number;
+  /** The amount parsed when the code was asked for, in cents; the confirmation sends it. */
+  rechargeAmount: number;
   agreementId: string;
 }
 
@@ -72,16 +73,16 @@ function useRechargeCountdown() {
 /** "充值金额" and its field. */
 export function RechargeAmountRow(props: {
   isDark: boolean;
-  amountText: string;
+  amountController: string;
   onAmountText: (text: string) => void;
 }) {
-  const { isDark, amountText, onAmountText } = props;
+  const { isDark, amountController, onAmountText } = props;
   return (
     <div className="cj-recharge-row">
       <label htmlFor="cj-recharge-amount">充值金额</label>
       <input
         id="cj-recharge-amount"
-        value={amountText}
+        value={amountController}
         placeholder="请输入充值金额"
         inputMode="decimal"
         enterKeyHint="next"
@@ -98,8 +99,8 @@ export default function RechargePage() {
   const walletUserId = args?.walletUserId;
   const onRecharged = args?.onRecharged;
   const { isDark } = useThemeModel();
-  const [amountText, setAmountText] = useState('');
-  const [codeText, setCodeText] = useState('');
+  const [amountController, setAmountController] = useState('');
+  const [codeController, setCodeController] = useState('');
   const [userMap, setUserMap] = useState<UserMap>({});
   const [selectedMethod, setSelectedMethod] = useState(ALIPAY);
   const [cardList, setCardList] = useState<BankCard[]>([]);
@@ -137,9 +138,14 @@ export default function RechargePage() {
       ),
     );
 
-  useEffect(() => {
+  // The events are subscribed with the page (above).
+  const initRechargePage = () => {
     reloadPageUser();
     void loadRechargeCards();
+  };
+
+  useEffect(() => {
+    initRechargePage();
     // Start-up only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -228,7 +234,7 @@ export default function RechargePage() {
               cardOrder.current = {
                 tradeNo: textOf(content?.trade_no),
                 merTrace: textOf(content?.mer_trace),
-                cents,
+                rechargeAmount: cents,
                 agreementId,
               };
             },
@@ -246,14 +252,14 @@ export default function RechargePage() {
     if (countdown.codeButtonText !== GET_CODE_LABEL) return;
     if (!payerSignedIn()) return;
     if (refusedAsRepeated()) return;
-    const check = checkRechargeAmount(amountText, 'card');
+    const check = checkRechargeAmount(amountController, 'card');
     if ('refusal' in check) return showToast(check.refusal);
     countdown.startRechargeCountdown();
     requestRechargeOrder(check.cents, chosenCard());
   };
 
   const rechargeWithAlipay = () => {
-    const check = checkRechargeAmount(amountText, 'alipay');
+    const check = checkRechargeAmount(amountController, 'alipay');
     if ('refusal' in check) return showMessageDialog({ message: check.refusal });
     guarded(async () => {
       // The balance before, to know a recharge still being confirmed when it arrives.
@@ -278,7 +284,7 @@ export default function RechargePage() {
     const agreementId = textOf(card?.p_agreement_id);
     if (!order || order.tradeNo === '') return showToast(RechargeTexts.noOrder);
     // The code confirms the order it was sent for: another amount or card needs a new one.
-    if (amountCents(amountText) !== order.cents || agreementId !== order.agreementId)
+    if (amountCents(amountController) !== order.rechargeAmount || agreementId !== order.agreementId)
       return showToast(RechargeTexts.newCode);
     guarded(async () => {
       // The balance before, to know a confirmation whose reply was lost when it arrives.
@@ -286,8 +292,8 @@ export default function RechargePage() {
       showLoading('加载中...');
       const lost = await MembershipApi.quickConfirm(
         {
-          verify_code: codeText.trim(),
-          amount: doubleText(order.cents),
+          verify_code: codeController.trim(),
+          amount: doubleText(order.rechargeAmount),
           user_id: walletUserId ?? 0,
           sub_mer_id: textOf(readUserField('sub_mer_id')),
           p_agreement_id: order.agreementId,
@@ -316,7 +322,7 @@ export default function RechargePage() {
     if (!payerSignedIn()) return;
     if (refusedAsRepeated()) return;
     if (selectedMethod === ALIPAY) return rechargeWithAlipay();
-    if (codeText === '') return showToast(RechargeTexts.noCode);
+    if (codeController === '') return showToast(RechargeTexts.noCode);
     confirmQuickRecharge();
   };
 
@@ -380,20 +386,28 @@ export default function RechargePage() {
     </div>
   );
 
+  const buildRechargeMethodRow = (card: BankCard | undefined) => (
+    <div className="cj-recharge-row">
+      <label>充值方式</label>
+      <button type="button" className="cj-recharge-method" onClick={buildRechargeCardPicker}>
+        <img src={card ? `/${bankLogoAsset(card.gate_id)}` : '/assets/images/invest_zfb.png'} alt="" />
+        <span data-testid="recharge-method">{card ? cardLabel(card) : '支付宝'}</span>
+        <span aria-hidden="true">›</span>
+      </button>
+    </div>
+  );
+
   const card = chosenCard();
-  return (
+  const buildRechargePage = () => (
     <PageElement route="recharge">
       <AppPageFrame title="充值">
         <div ref={life.ref} className="cj-recharge">
-          <div className="cj-recharge-row">
-            <label>充值方式</label>
-            <button type="button" className="cj-recharge-method" onClick={buildRechargeCardPicker}>
-              <img src={card ? `/${bankLogoAsset(card.gate_id)}` : '/assets/images/invest_zfb.png'} alt="" />
-              <span data-testid="recharge-method">{card ? cardLabel(card) : '支付宝'}</span>
-              <span aria-hidden="true">›</span>
-            </button>
-          </div>
-          <RechargeAmountRow isDark={isDark} amountText={amountText} onAmountText={setAmountText} />
+          {buildRechargeMethodRow(card)}
+          <RechargeAmountRow
+            isDark={isDark}
+            amountController={amountController}
+            onAmountText={setAmountController}
+          />
           {card && (
             <>
               <div className="cj-recharge-row">
@@ -404,10 +418,10 @@ export default function RechargePage() {
                 <label htmlFor="cj-recharge-code">验证码</label>
                 <input
                   id="cj-recharge-code"
-                  value={codeText}
+                  value={codeController}
                   placeholder="请输入验证码"
                   inputMode="numeric"
-                  onChange={(event) => setCodeText(event.target.value)}
+                  onChange={(event) => setCodeController(event.target.value)}
                 />
                 <button
                   type="button"
@@ -433,4 +447,6 @@ export default function RechargePage() {
       </AppPageFrame>
     </PageElement>
   );
+
+  return buildRechargePage();
 }

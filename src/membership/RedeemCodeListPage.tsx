@@ -53,8 +53,12 @@ export default function RedeemCodeListPage() {
     finishListLoad(true);
   };
 
-  useEffect(() => {
+  const initRedeemCodes = () => {
     void loadRedeemCodes();
+  };
+
+  useEffect(() => {
+    initRedeemCodes();
     // Start-up only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -82,7 +86,7 @@ export default function RedeemCodeListPage() {
     }
   };
 
-  return (
+  const buildRedeemCodeListPage = () => (
     <PageElement route="redeemCodes">
       <AppPageFrame title="兑换码管理">
         <RefreshHeader onRefresh={refreshRedeemCodes} />
@@ -121,4 +125,6 @@ export default function RedeemCodeListPage() {
       </AppPageFrame>
     </PageElement>
   );
+
+  return buildRedeemCodeListPage();
 }
