@@ -33,8 +33,8 @@ export function checkNewTradePassword(password: string, confirm: string): string
 export default function FirstTradePasswordPage() {
   const [tradeUserId] = useState(() => currentUserId());
   const { isDark } = useThemeModel();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [confirmController, setConfirmController] = useState('');
   // The form turns into the done view only on success: nothing (a rotation, a keyboard) turns it back.
   const [doneFlag, setDoneFlag] = useState(0);
   const life = usePageLife('firstTradePassword');
@@ -45,7 +45,7 @@ export default function FirstTradePasswordPage() {
   };
 
   const onPasswordChange = (text: string) => {
-    setPassword(text);
+    setPasswordController(text);
     warnTradePasswordTooLong(text);
   };
 
@@ -53,13 +53,13 @@ export default function FirstTradePasswordPage() {
 
   const validateFirstTradePassword = () =>
     submit.run(async () => {
-      const refusal = checkNewTradePassword(password, confirm);
+      const refusal = checkNewTradePassword(passwordController, confirmController);
       if (refusal) return showToast(refusal);
       if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
       try {
         const reply = await setFirstTradePassword({
           user_id: tradeUserId,
-          trade_pwd: tradePasswordDigest(password),
+          trade_pwd: tradePasswordDigest(passwordController),
         });
         if (reply.errCode === 0) {
           updateUserField('is_trade_pwd', 1);
@@ -73,7 +73,7 @@ export default function FirstTradePasswordPage() {
       }
     });
 
-  return (
+  const buildFirstTradePasswordPage = () => (
     <TradePasswordPageFrame
       route="firstTradePassword"
       title="设置交易密码"
@@ -87,15 +87,15 @@ export default function FirstTradePasswordPage() {
           <TradePasswordField
             label=""
             ariaLabel="交易密码"
-            value={password}
+            value={passwordController}
             onChange={onPasswordChange}
             placeholder="请输入交易密码"
           />
           <TradePasswordField
             label=""
             ariaLabel="确认交易密码"
-            value={confirm}
-            onChange={setConfirm}
+            value={confirmController}
+            onChange={setConfirmController}
             placeholder="请再次输入交易密码"
           />
           <TradeSubmitButton isDark={isDark} width={320} onTap={validateFirstTradePassword} />
@@ -103,4 +103,6 @@ export default function FirstTradePasswordPage() {
       )}
     </TradePasswordPageFrame>
   );
+
+  return buildFirstTradePasswordPage();
 }

@@ -38,10 +38,10 @@ function useTradePwdCountdown() {
 export default function ModifyTradePasswordPage() {
   const [tradeUserId] = useState(() => currentUserId());
   const { isDark } = useThemeModel();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [phoneController, setPhoneController] = useState('');
+  const [codeController, setCodeController] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [confirmController, setConfirmController] = useState('');
   const [msgId, setMsgId] = useState('');
   const [doneFlag, setDoneFlag] = useState(0);
   const countdown = useTradePwdCountdown();
@@ -68,37 +68,37 @@ export default function ModifyTradePasswordPage() {
 
   const onGetTradePwdCodeTapped = () => {
     log.debug('点击获取验证码2');
-    if (!isValidPhoneNumber(phone)) return showToast(ModifyTradeTexts.badPhone);
+    if (!isValidPhoneNumber(phoneController)) return showToast(ModifyTradeTexts.badPhone);
     // The code goes only to the phone of the signed-in account.
-    if (phone !== readUserField('phone')) return showToast(ModifyTradeTexts.notOwnPhone);
-    if (countdown.startTradePwdCountdown()) void sendTradePwdSmsCode(phone);
+    if (phoneController !== readUserField('phone')) return showToast(ModifyTradeTexts.notOwnPhone);
+    if (countdown.startTradePwdCountdown()) void sendTradePwdSmsCode(phoneController);
   };
 
   const validateModifyTradePassword = () =>
     submit.run(async () => {
-      if (code === '') return showToast(ModifyTradeTexts.noCode);
-      const refusal = checkNewTradePassword(password, confirm);
+      if (codeController === '') return showToast(ModifyTradeTexts.noCode);
+      const refusal = checkNewTradePassword(passwordController, confirmController);
       if (refusal) return showToast(refusal);
       if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
       try {
         const reply = await modifyTradePassword({
           user_id: tradeUserId,
-          trade_pwd: tradePasswordDigest(password),
-          phone,
-          code,
+          trade_pwd: tradePasswordDigest(passwordController),
+          phone: phoneController,
+          code: codeController,
           msg_id: msgId,
         });
         if (!life.alive()) return;
         if (reply.errCode === 0) {
           setDoneFlag(1);
-          setCode('');
-          setPassword('');
-          setConfirm('');
+          setCodeController('');
+          setPasswordController('');
+          setConfirmController('');
         } else {
           showToast(replyText(reply));
           if (reply.errCode === SHOWN_REFUSAL) {
-            setPassword('');
-            setConfirm('');
+            setPasswordController('');
+            setConfirmController('');
           }
         }
       } catch (error) {
@@ -117,7 +117,7 @@ export default function ModifyTradePasswordPage() {
     </button>
   );
 
-  return (
+  const buildModifyTradePasswordPage = () => (
     <TradePasswordPageFrame
       route="modifyTradePassword"
       title="修改交易密码"
@@ -135,12 +135,12 @@ export default function ModifyTradePasswordPage() {
             </label>
             <input
               aria-label="手机"
-              value={phone}
+              value={phoneController}
               placeholder="请输入手机号码"
               maxLength={11}
               inputMode="numeric"
               enterKeyHint="next"
-              onChange={(event) => setPhone(event.target.value)}
+              onChange={(event) => setPhoneController(event.target.value)}
             />
           </div>
           <div className="cj-trade-row">
@@ -150,12 +150,12 @@ export default function ModifyTradePasswordPage() {
             </label>
             <input
               aria-label="短信"
-              value={code}
+              value={codeController}
               placeholder="请输入验证码"
               maxLength={11}
               inputMode="numeric"
               enterKeyHint="next"
-              onChange={(event) => setCode(event.target.value)}
+              onChange={(event) => setCodeController(event.target.value)}
             />
             {codeButton}
           </div>
@@ -167,8 +167,8 @@ export default function ModifyTradePasswordPage() {
               </>
             }
             ariaLabel="密码"
-            value={password}
-            onChange={setPassword}
+            value={passwordController}
+            onChange={setPasswordController}
             placeholder="请输入交易密码"
           />
           <TradePasswordField
@@ -179,8 +179,8 @@ export default function ModifyTradePasswordPage() {
               </>
             }
             ariaLabel="确认"
-            value={confirm}
-            onChange={setConfirm}
+            value={confirmController}
+            onChange={setConfirmController}
             placeholder="请再次输入密码"
           />
           <TradeSubmitButton isDark={isDark} width={320} onTap={validateModifyTradePassword} />
@@ -188,4 +188,6 @@ export default function ModifyTradePasswordPage() {
       )}
     </TradePasswordPageFrame>
   );
+
+  return buildModifyTradePasswordPage();
 }

@@ -14,20 +14,20 @@ import { TradePasswordDone, TradePasswordPageFrame } from './views';
 /** "修改交易密码" of the payment road: the same form, shown only while the stored record allows it. */
 export default function ResetTradePasswordFormPage() {
   const { isDark } = useThemeModel();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [confirmController, setConfirmController] = useState('');
   const life = usePageLife('resetTradePasswordForm');
   const submit = useInFlight();
 
   const submitResetTradePasswordForm = () =>
     submit.run(async () => {
-      const refusal = checkTradePasswordForm(password, confirm);
+      const refusal = checkTradePasswordForm(passwordController, confirmController);
       if (refusal) return showPlainToast(refusal);
       const userId = currentUserId();
       if (userId === undefined) return askForSignIn();
       try {
         await sendTradePassword(
-          { user_id: userId, trade_pwd: tradePasswordDigest(password) },
+          { user_id: userId, trade_pwd: tradePasswordDigest(passwordController) },
           () => {
             dismissLoading();
             updateUserField('trade_status', 1);
@@ -45,7 +45,7 @@ export default function ResetTradePasswordFormPage() {
       }
     });
 
-  return (
+  const buildResetTradePasswordForm = () => (
     <TradePasswordPageFrame
       route="resetTradePasswordForm"
       title="修改交易密码"
@@ -55,10 +55,10 @@ export default function ResetTradePasswordFormPage() {
       {readUserField('222') === 1 ? (
         <TradePasswordForm
           isDark={isDark}
-          password={password}
-          confirm={confirm}
-          onPassword={setPassword}
-          onConfirm={setConfirm}
+          passwordController={passwordController}
+          confirmController={confirmController}
+          onPassword={setPasswordController}
+          onConfirm={setConfirmController}
           onSubmit={submitResetTradePasswordForm}
         />
       ) : (
@@ -66,4 +66,6 @@ export default function ResetTradePasswordFormPage() {
       )}
     </TradePasswordPageFrame>
   );
+
+  return buildResetTradePasswordForm();
 }

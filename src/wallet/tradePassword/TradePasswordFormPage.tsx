@@ -28,8 +28,8 @@ export function checkTradePasswordForm(password: string, confirm: string): strin
 /** The two fields and "提交" of the payment-road forms, with the one show/hide icon. */
 export function TradePasswordForm(props: {
   isDark: boolean;
-  password: string;
-  confirm: string;
+  passwordController: string;
+  confirmController: string;
   onPassword: (text: string) => void;
   onConfirm: (text: string) => void;
   onSubmit: () => void;
@@ -41,7 +41,7 @@ export function TradePasswordForm(props: {
       <TradePasswordField
         label="设置交易密码："
         ariaLabel="设置交易密码"
-        value={props.password}
+        value={props.passwordController}
         onChange={props.onPassword}
         placeholder="请输入交易密码"
         shown={showPassword}
@@ -60,7 +60,7 @@ export function TradePasswordForm(props: {
       <TradePasswordField
         label="确认交易密码："
         ariaLabel="确认交易密码"
-        value={props.confirm}
+        value={props.confirmController}
         onChange={props.onConfirm}
         placeholder="请再次输入交易密码"
         shown={showPassword}
@@ -76,8 +76,8 @@ export default function TradePasswordFormPage() {
   const tradeUserId = args?.user_id;
   const { isDark } = useThemeModel();
   const [storedTradePwdFlag] = useState(() => readUserField('is_trade_pwd'));
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [passwordController, setPasswordController] = useState('');
+  const [confirmController, setConfirmController] = useState('');
   const life = usePageLife('tradePasswordForm');
   const submit = useInFlight();
 
@@ -86,13 +86,13 @@ export default function TradePasswordFormPage() {
 
   const submitTradePasswordForm = () =>
     submit.run(async () => {
-      const refusal = checkTradePasswordForm(password, confirm);
+      const refusal = checkTradePasswordForm(passwordController, confirmController);
       if (refusal) return showPlainToast(refusal);
       // Only the user the page was opened for may set it.
       if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
       try {
         await sendTradePassword(
-          { user_id: tradeUserId, trade_pwd: tradePasswordDigest(password) },
+          { user_id: tradeUserId, trade_pwd: tradePasswordDigest(passwordController) },
           () => {
             dismissLoading();
             updateUserField('is_trade_pwd', 1);
@@ -112,20 +112,22 @@ export default function TradePasswordFormPage() {
       }
     });
 
-  return (
+  const buildTradePasswordForm = () => (
     <TradePasswordPageFrame route="tradePasswordForm" title="设置交易密码" isDark={isDark} pageRef={life.ref}>
       {storedTradePwdFlag === 1 ? (
         <TradePasswordDone isDark={isDark} text="交易密码已设置" onForgot={openResetTradePasswordForm} />
       ) : (
         <TradePasswordForm
           isDark={isDark}
-          password={password}
-          confirm={confirm}
-          onPassword={setPassword}
-          onConfirm={setConfirm}
+          passwordController={passwordController}
+          confirmController={confirmController}
+          onPassword={setPasswordController}
+          onConfirm={setConfirmController}
           onSubmit={submitTradePasswordForm}
         />
       )}
     </TradePasswordPageFrame>
   );
+
+  return buildTradePasswordForm();
 }

@@ -14,12 +14,14 @@ export function TradePasswordPageFrame(props: {
   children: ReactNode;
 }) {
   const { route, title, isDark, pageRef, children } = props;
+  // The show/hide icon and the enabled code button.
+  const accentColor = isDark ? '#64e0fa' : '#8c2afd';
   const frame = (
     <AppPageFrame title={title}>
       <div
         ref={pageRef}
         className={isDark ? 'is-dark' : 'is-light'}
-        style={{ ['--cj-trade-accent' as string]: isDark ? '#64e0fa' : '#8c2afd' }}
+        style={{ ['--cj-trade-accent' as string]: accentColor }}
       >
         {children}
       </div>
