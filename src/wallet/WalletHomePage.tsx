@@ -30,7 +30,7 @@ export default function WalletHomePage() {
   const [summary, setSummary] = useState<AccountSummary>({});
   const [subMerId, setSubMerId] = useState<unknown>(() => readUserField('sub_mer_id'));
 
-  const loadSummary = () =>
+  const loadWalletHomeSummary = () =>
     quietly(
       WalletApi.accountSummary(
         { user_id: user.user_id as number | undefined },
@@ -47,10 +47,11 @@ export default function WalletHomePage() {
       ),
     );
 
-  useStartup(() => {
+  const initWalletHomePage = () => {
     log.debug("userInfo!['user_id']的值是====》", user.user_id);
-    void loadSummary();
-  });
+    void loadWalletHomeSummary();
+  };
+  useStartup(initWalletHomePage);
 
   const openWalletFromHome = (close: () => void) => {
     void registerWallet(user.user_id).then((id) => {
@@ -60,7 +61,7 @@ export default function WalletHomePage() {
     });
   };
 
-  const openEntry = (id: number) => {
+  const openWalletHomeEntry = (id: number) => {
     dismissKeyboard();
     if (isSignedOut(user)) return signInFirst();
     if (id === 1) {
@@ -80,32 +81,34 @@ export default function WalletHomePage() {
     else if (id === 4) NavigationService.pushNamed('props');
   };
 
-  return (
+  const buildWalletHomeRow = (row: (typeof ROWS)[number]) => (
+    <button
+      key={row.id}
+      type="button"
+      className="cj-wallet-box cj-wallet-row cj-wallet-home-row"
+      style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
+      aria-label={row.title}
+      onClick={() => openWalletHomeEntry(row.id)}
+    >
+      <span>{row.title}</span>
+      <span className="cj-wallet-row-end">
+        <AssetImage src={row.icon} className="cj-wallet-icon" />
+        <span data-testid={`home-${row.key}`}>{shownValue(summary[row.key])}</span>
+        <span aria-hidden="true">›</span>
+      </span>
+    </button>
+  );
+
+  const buildWalletHomePage = () => (
     <WalletFrame route="walletHome" title="账户">
       <RefreshHeader
         onRefresh={async () => {
-          void loadSummary();
+          void loadWalletHomeSummary();
         }}
       />
-      <div className="cj-wallet-body">
-        {ROWS.map((row) => (
-          <button
-            key={row.id}
-            type="button"
-            className="cj-wallet-box cj-wallet-row cj-wallet-home-row"
-            style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
-            aria-label={row.title}
-            onClick={() => openEntry(row.id)}
-          >
-            <span>{row.title}</span>
-            <span className="cj-wallet-row-end">
-              <AssetImage src={row.icon} className="cj-wallet-icon" />
-              <span data-testid={`home-${row.key}`}>{shownValue(summary[row.key])}</span>
-              <span aria-hidden="true">›</span>
-            </span>
-          </button>
-        ))}
-      </div>
+      <div className="cj-wallet-body">{ROWS.map(buildWalletHomeRow)}</div>
     </WalletFrame>
   );
+
+  return buildWalletHomePage();
 }

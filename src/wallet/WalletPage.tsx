@@ -40,8 +40,8 @@ export default function WalletPage() {
   const [balanceLoaded, setBalanceLoaded] = useState(false);
   // Whether a balance request is on its way: "提现" before the first balance waits for it, or asks again.
   const balanceLoading = useRef(0);
-  const [items, setItems] = useState<LedgerRow[]>([]);
-  const itemsRef = useRef<LedgerRow[]>([]);
+  const [ledgerItems, setLedgerItems] = useState<LedgerRow[]>([]);
+  const ledgerItemsRef = useRef<LedgerRow[]>([]);
   const pageId = useRef(1);
   const [isIncome, setIsIncome] = useState(1);
   const codes = useRef<LedgerCodes>({ incomeType: 0, outcomeType: '0' });
@@ -54,9 +54,9 @@ export default function WalletPage() {
   // The tab whose records the list holds; a tab changed under the filter panel is loaded when it closes.
   const listTab = useRef(1);
 
-  const putItems = (next: LedgerRow[]) => {
-    itemsRef.current = next;
-    setItems(next);
+  const putLedgerItems = (next: LedgerRow[]) => {
+    ledgerItemsRef.current = next;
+    setLedgerItems(next);
   };
 
   const loadWalletBalance = () => {
@@ -95,11 +95,11 @@ export default function WalletPage() {
               if (!alive() || !current()) return;
               const list = Array.isArray(rows) ? rows : [];
               if (list.length > 0) {
-                putItems(page === 1 ? list : [...itemsRef.current, ...list]);
+                putLedgerItems(page === 1 ? list : [...ledgerItemsRef.current, ...list]);
                 return;
               }
               scope.later(1000, () => {
-                if (itemsRef.current.length === 0) setLedgerLoading(false);
+                if (ledgerItemsRef.current.length === 0) setLedgerLoading(false);
               });
             },
             onFail: (reply) => log.debug('获取账户记录信息失败', reply),
@@ -109,10 +109,11 @@ export default function WalletPage() {
     );
   };
 
-  useStartup(() => {
+  const initWalletPage = () => {
     void loadWalletBalance();
     void loadLedger();
-  });
+  };
+  useStartup(initWalletPage);
 
   const refreshLedger = () => {
     scope.later(500, () => {
@@ -141,7 +142,7 @@ export default function WalletPage() {
   const loadSelectedTab = () => {
     listTab.current = incomeRef.current;
     setLedgerLoading(true);
-    putItems([]);
+    putLedgerItems([]);
     stamp.drop();
     refreshLedger();
   };
@@ -154,7 +155,7 @@ export default function WalletPage() {
   };
 
   const confirmFilter = () => {
-    putItems([]);
+    putLedgerItems([]);
     setShowLedger(true);
     codes.current = applyLedgerFilter(incomeRef.current, filterOption, codes.current);
     listTab.current = incomeRef.current;
@@ -193,7 +194,124 @@ export default function WalletPage() {
 
   const hidden = (value: unknown, mask: string) => (balanceHidden ? mask : shownValue(value));
 
-  return (
+  const buildBalanceCard = () => (
+    <div className="cj-wallet-balance">
+      <div className="cj-wallet-row">
+        <span style={{ whiteSpace: 'pre' }}>{'    余额'}</span>
+        <button
+          type="button"
+          className="cj-wallet-link"
+          aria-label={balanceHidden ? '显示余额' : '隐藏余额'}
+          onClick={() => setBalanceHidden((h) => !h)}
+        >
+          {balanceHidden ? '◡' : '◉'}
+        </button>
+      </div>
+      <div className="cj-wallet-big" data-testid="wallet-total">
+        {balanceHidden ? '* * * *' : `￥${shownValue(walletInfo.total_money)}`}
+      </div>
+      <div className="cj-wallet-cols">
+        {(
+          [
+            ['可用', walletInfo.can_withdraw_money],
+            ['提现中', walletInfo.in_withdraw_money],
+            ['冻结', walletInfo.block_money],
+          ] as const
+        ).map(([label, value]) => (
+          <div key={label}>
+            <div>{label}</div>
+            <div data-testid={`wallet-${label}`}>{hidden(value, '****')}</div>
+          </div>
+        ))}
+      </div>
+      <div className="cj-wallet-row" style={{ justifyContent: 'space-around' }}>
+        <button type="button" className="cj-wallet-button" onClick={recharge}>
+          充值
+        </button>
+        <button type="button" className="cj-wallet-button" onClick={withdraw}>
+          提现
+        </button>
+      </div>
+    </div>
+  );
+
+  const buildBankCardsRow = () => (
+    <button
+      type="button"
+      className="cj-wallet-box cj-wallet-row"
+      style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
+      onClick={() => openWalletAction(3)}
+    >
+      <span>▭ 银行卡</span>
+      <span data-testid="wallet-cards">{`${shownValue(walletInfo.bank_cnt)}张 ›`}</span>
+    </button>
+  );
+
+  const buildLedgerTabs = () => (
+    <div className="cj-wallet-row">
+      <div className="cj-wallet-tabs" role="tablist">
+        {(
+          [
+            [1, '入账记录'],
+            [0, '出账记录'],
+          ] as const
+        ).map(([value, label]) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className="cj-wallet-tab"
+            aria-selected={isIncome === value}
+            onClick={() => selectTab(value)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="cj-wallet-link" onClick={toggleFilterPanel}>
+        筛选 ▾
+      </button>
+    </div>
+  );
+
+  const buildLedgerItem = (row: LedgerRow, index: number) => (
+    <div key={index} className="cj-wallet-row cj-ledger-row" style={{ padding: '8px 0' }}>
+      <div>
+        <div>{ledgerTitle(row)}</div>
+        <div className="cj-wallet-grey">{String(row.update_time ?? '')}</div>
+      </div>
+      <div className="cj-wallet-amount">{ledgerAmount(row.amount)}</div>
+    </div>
+  );
+
+  const buildLedgerList = () => (
+    <div className="cj-wallet-box cj-ledger">
+      {ledgerItems.length === 0 ? (
+        ledgerLoading ? (
+          <div className="cj-wallet-loading">
+            <span>加载中...</span>
+          </div>
+        ) : (
+          <div className="cj-wallet-loading">暂无记录</div>
+        )
+      ) : (
+        <>
+          <button
+            type="button"
+            className="cj-wallet-link cj-wallet-grey"
+            onClick={() => refreshLedger()}
+            aria-label="刷新记录"
+          >
+            ↻
+          </button>
+          {ledgerItems.map(buildLedgerItem)}
+          <LoadMoreFooter onLoadMore={loadMoreLedger} hasMore />
+        </>
+      )}
+    </div>
+  );
+
+  const buildWalletPage = () => (
     <WalletFrame route="wallet" title="钱包">
       <RefreshHeader
         onRefresh={async () => {
@@ -201,110 +319,11 @@ export default function WalletPage() {
         }}
       />
       <div className="cj-wallet-body">
-        <div className="cj-wallet-balance">
-          <div className="cj-wallet-row">
-            <span style={{ whiteSpace: 'pre' }}>{'    余额'}</span>
-            <button
-              type="button"
-              className="cj-wallet-link"
-              aria-label={balanceHidden ? '显示余额' : '隐藏余额'}
-              onClick={() => setBalanceHidden((h) => !h)}
-            >
-              {balanceHidden ? '◡' : '◉'}
-            </button>
-          </div>
-          <div className="cj-wallet-big" data-testid="wallet-total">
-            {balanceHidden ? '* * * *' : `￥${shownValue(walletInfo.total_money)}`}
-          </div>
-          <div className="cj-wallet-cols">
-            {(
-              [
-                ['可用', walletInfo.can_withdraw_money],
-                ['提现中', walletInfo.in_withdraw_money],
-                ['冻结', walletInfo.block_money],
-              ] as const
-            ).map(([label, value]) => (
-              <div key={label}>
-                <div>{label}</div>
-                <div data-testid={`wallet-${label}`}>{hidden(value, '****')}</div>
-              </div>
-            ))}
-          </div>
-          <div className="cj-wallet-row" style={{ justifyContent: 'space-around' }}>
-            <button type="button" className="cj-wallet-button" onClick={recharge}>
-              充值
-            </button>
-            <button type="button" className="cj-wallet-button" onClick={withdraw}>
-              提现
-            </button>
-          </div>
-        </div>
-        <button
-          type="button"
-          className="cj-wallet-box cj-wallet-row"
-          style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
-          onClick={() => openWalletAction(3)}
-        >
-          <span>▭ 银行卡</span>
-          <span data-testid="wallet-cards">{`${shownValue(walletInfo.bank_cnt)}张 ›`}</span>
-        </button>
-        <div className="cj-wallet-row">
-          <div className="cj-wallet-tabs" role="tablist">
-            {(
-              [
-                [1, '入账记录'],
-                [0, '出账记录'],
-              ] as const
-            ).map(([value, label]) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                className="cj-wallet-tab"
-                aria-selected={isIncome === value}
-                onClick={() => selectTab(value)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <button type="button" className="cj-wallet-link" onClick={toggleFilterPanel}>
-            筛选 ▾
-          </button>
-        </div>
+        {buildBalanceCard()}
+        {buildBankCardsRow()}
+        {buildLedgerTabs()}
         {showLedger ? (
-          <div className="cj-wallet-box cj-ledger">
-            {items.length === 0 ? (
-              ledgerLoading ? (
-                <div className="cj-wallet-loading">
-                  <span>加载中...</span>
-                </div>
-              ) : (
-                <div className="cj-wallet-loading">暂无记录</div>
-              )
-            ) : (
-              <>
-                <button
-                  type="button"
-                  className="cj-wallet-link cj-wallet-grey"
-                  onClick={() => refreshLedger()}
-                  aria-label="刷新记录"
-                >
-                  ↻
-                </button>
-                {items.map((row, index) => (
-                  <div key={index} className="cj-wallet-row cj-ledger-row" style={{ padding: '8px 0' }}>
-                    <div>
-                      <div>{ledgerTitle(row)}</div>
-                      <div className="cj-wallet-grey">{String(row.update_time ?? '')}</div>
-                    </div>
-                    <div className="cj-wallet-amount">{ledgerAmount(row.amount)}</div>
-                  </div>
-                ))}
-                <LoadMoreFooter onLoadMore={loadMoreLedger} hasMore />
-              </>
-            )}
-          </div>
+          buildLedgerList()
         ) : (
           <div className={`cj-wallet-box ${isDark ? 'is-dark' : 'is-light'}`}>
             <div>选择交易类型</div>
@@ -335,4 +354,6 @@ export default function WalletPage() {
       </div>
     </WalletFrame>
   );
+
+  return buildWalletPage();
 }
