@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { showMessageDialog, showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
@@ -39,25 +39,26 @@ export default function AddBankCardPage() {
   const scope = usePageScope();
   const page = useOnTop();
   // Read once: passing real-name authentication elsewhere needs the page opened anew.
-  const [stored] = useState(() => ({
-    subMerId: readUserField('sub_mer_id') as string | undefined,
-    phone: readUserField('phone'),
-    isRealName: readUserField('is_real_name'),
+  const [{ storedSubMerId, storedPhone, storedIsRealName }] = useState(() => ({
+    storedSubMerId: readUserField('sub_mer_id') as string | undefined,
+    storedPhone: readUserField('phone'),
+    storedIsRealName: readUserField('is_real_name'),
   }));
   const [cardNumber, setCardNumber] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
-  const countdown = useCodeCountdown();
-  const codeButtonText = countdown.label;
+  const countdownTimer = useCodeCountdown();
+  const codeButtonText = countdownTimer.label;
   const bindOrder = useRef<BindCardOrder | null>(null);
   const confirm = useInFlight();
 
-  useStartup(() => {
+  const initAddBankCardPage = () => {
     log.debug('user_id', user.user_id);
-  });
+  };
+  useStartup(initAddBankCardPage);
 
   const startBindCardCountdown = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    countdown.restart();
+    countdownTimer.restart();
   };
 
   const requestBindCardOrder = () => {
@@ -83,22 +84,17 @@ export default function AddBankCardPage() {
 
   const onGetBindCardCode = () => {
     if (codeButtonText !== GET_CODE_LABEL) return;
-    if (readNumber(stored.isRealName) !== 1) return showToast(AddCardTexts.realNameFirst);
+    if (readNumber(storedIsRealName) !== 1) return showToast(AddCardTexts.realNameFirst);
     if (cardNumber === '') return showToast(AddCardTexts.cardNumberFirst);
     startBindCardCountdown();
     void requestBindCardOrder();
   };
 
-  const onBindCardNext = () => {
-    if (verifyCode === '' || cardNumber === '') return showToast(AddCardTexts.bothNeeded);
-    const order = bindOrder.current;
-    // The code confirms the card it was sent for: another number on screen (or another user) needs a new one.
-    if (order && (order.cardNumber !== cardNumber || order.userId !== user.user_id))
-      return showToast(AddCardTexts.newCode);
+  const confirmBindCard = (order: BindCardOrder | null) =>
     confirm.run(() =>
       quietly(
         WalletApi.bindCardConfirm(
-          { trade_no: order?.tradeNo, sub_mer_id: stored.subMerId, verify_code: verifyCode },
+          { trade_no: order?.tradeNo, sub_mer_id: storedSubMerId, verify_code: verifyCode },
           {
             onSuccess: () => {
               showToast(AddCardTexts.bound);
@@ -111,10 +107,23 @@ export default function AddBankCardPage() {
         ),
       ),
     );
+
+  const onBindCardNext = () => {
+    if (verifyCode === '' || cardNumber === '') return showToast(AddCardTexts.bothNeeded);
+    const order = bindOrder.current;
+    // The code confirms the card it was sent for: another number on screen (or another user) needs a new one.
+    if (order && (order.cardNumber !== cardNumber || order.userId !== user.user_id))
+      return showToast(AddCardTexts.newCode);
+    confirmBindCard(order);
   };
 
+  /** Keeps the copies that the checks and the requests read in step with the two fields. */
+  const onCardNumberChanged = (e: ChangeEvent<HTMLInputElement>) => setCardNumber(e.target.value);
+  const onBindCodeChanged = (e: ChangeEvent<HTMLInputElement>) => setVerifyCode(e.target.value);
+
   const counting = codeButtonText !== GET_CODE_LABEL;
-  return (
+
+  const buildAddBankCardPage = () => (
     <WalletFrame route="addBankCard" title="添加银行卡">
       <div ref={page.ref} className="cj-wallet-body">
         <h3 style={{ margin: '30px 0 40px', fontSize: 18 }}>请输入您的银行卡信息</h3>
@@ -128,13 +137,13 @@ export default function AddBankCardPage() {
               inputMode="numeric"
               enterKeyHint="next"
               value={cardNumber}
-              onChange={(e) => setCardNumber(e.target.value)}
+              onChange={onCardNumberChanged}
             />
           </label>
           <div className="cj-wallet-row" style={{ minHeight: 60 }}>
             <span>手机号</span>
             <span className="cj-wallet-grey" style={{ fontSize: 15 }}>
-              {typeof stored.phone === 'string' ? stored.phone : ''}
+              {typeof storedPhone === 'string' ? storedPhone : ''}
             </span>
           </div>
           <label className="cj-wallet-row" style={{ minHeight: 60 }}>
@@ -146,7 +155,7 @@ export default function AddBankCardPage() {
               inputMode="numeric"
               enterKeyHint="next"
               value={verifyCode}
-              onChange={(e) => setVerifyCode(e.target.value)}
+              onChange={onBindCodeChanged}
             />
             <button
               type="button"
@@ -168,4 +177,6 @@ export default function AddBankCardPage() {
       </div>
     </WalletFrame>
   );
+
+  return buildAddBankCardPage();
 }

@@ -23,10 +23,11 @@ export default function BankCardDetailPage() {
   const unbinding = useRef(false);
   const asking = useRef<{ cancel(): void } | null>(null);
 
-  useStartup(() => {
+  const initBankCardDetailPage = () => {
     log.debug(lastFour, maskForLog(agreementId), maskForLog(storedSubMerId));
     return () => asking.current?.cancel();
-  });
+  };
+  useStartup(initBankCardDetailPage);
 
   const unbindBankCard = (digits: string) => {
     if (unbinding.current) return;
@@ -60,28 +61,34 @@ export default function BankCardDetailPage() {
     });
   };
 
+  const onUnbindPasswordEntered = (digits: string) => {
+    if (alive()) unbindBankCard(digits);
+  };
+
   const startUnbind = () => {
     asking.current?.cancel();
-    asking.current = askTradePassword((digits) => {
-      if (alive()) unbindBankCard(digits);
-    });
+    asking.current = askTradePassword(onUnbindPasswordEntered);
   };
+
+  const buildBankCardFace = () => (
+    <div className="cj-bank-face" style={{ backgroundImage: `url(/${bankCardBackgroundAsset(gateId)})` }}>
+      <div className="cj-wallet-row-end" style={{ marginLeft: 30, gap: 10 }}>
+        <AssetImage src={bankLogoAsset(gateId)} className="cj-wallet-logo" />
+        <div>
+          <div>{gateName}</div>
+          <div style={{ fontSize: 12 }}>储蓄卡</div>
+        </div>
+      </div>
+      <div className="cj-bank-face-number" data-testid="card-face-number">
+        {cardFaceNumber(lastFour)}
+      </div>
+    </div>
+  );
 
   return (
     <WalletFrame route="bankCardDetail" title="银行卡">
       <div ref={page.ref} className="cj-wallet-body" style={{ paddingTop: 30 }}>
-        <div className="cj-bank-face" style={{ backgroundImage: `url(/${bankCardBackgroundAsset(gateId)})` }}>
-          <div className="cj-wallet-row-end" style={{ marginLeft: 30, gap: 10 }}>
-            <AssetImage src={bankLogoAsset(gateId)} className="cj-wallet-logo" />
-            <div>
-              <div>{gateName}</div>
-              <div style={{ fontSize: 12 }}>储蓄卡</div>
-            </div>
-          </div>
-          <div className="cj-bank-face-number" data-testid="card-face-number">
-            {cardFaceNumber(lastFour)}
-          </div>
-        </div>
+        {buildBankCardFace()}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <GradientButton label="解绑银行卡" width={240} height={40} grey onTap={startUnbind} />
         </div>

@@ -17,6 +17,9 @@ import { createRequestStamp } from './latestRequest';
 import { AssetImage, useAlive, useStartup, WalletFrame } from './ui';
 import './routes';
 
+/** A refused card-list load is only written to the debug log. */
+const logBankCardLoadFailure = (reply: unknown) => log.debug('获取银行卡信息失败--->', reply);
+
 /** Loads the bound cards of a wallet through the list rule; a refusal is only logged. */
 export function loadBankCardList(
   subMerId: string | undefined,
@@ -27,7 +30,7 @@ export function loadBankCardList(
       { sub_mer_id: subMerId },
       {
         onSuccess: (content) => apply((cards) => applyCardListRule(cards, content)),
-        onFail: (reply) => log.debug('获取银行卡信息失败--->', reply),
+        onFail: logBankCardLoadFailure,
       },
     ),
   );
@@ -48,12 +51,13 @@ export default function MyBankCardsPage() {
     });
   };
 
-  useStartup(() => {
+  const initMyBankCardsPage = () => {
     log.debug(args?.walletUserId, maskForLog(storedSubMerId));
     void loadBankCards();
-  });
+  };
+  useStartup(initMyBankCardsPage);
 
-  const openCard = (card: BankCard) =>
+  const onBankCardTap = (card: BankCard) =>
     NavigationService.pushNamed('bankCardDetail', {
       gateId: String(card.gate_id ?? ''),
       lastFour: lastFourCharacters(card.bank_account),
@@ -61,41 +65,41 @@ export default function MyBankCardsPage() {
       gateName: String(card.gate_name ?? ''),
     });
 
-  return (
+  const refreshBankCards = async () => {
+    setCardList([]);
+    void loadBankCards();
+  };
+
+  const buildBankCardItem = (card: BankCard, index: number) => (
+    <button
+      key={`${String(card.p_agreement_id)}-${index}`}
+      type="button"
+      className="cj-bank-card"
+      style={{ backgroundImage: `url(/${bankCardBackgroundAsset(card.gate_id)})` }}
+      onClick={() => onBankCardTap(card)}
+    >
+      <span className="cj-bank-card-inner">
+        <span className="cj-wallet-row-end">
+          <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-logo" />
+          <span>
+            <span style={{ display: 'block' }}>{String(card.gate_name ?? '')}</span>
+            <span style={{ fontSize: 12 }}>储蓄卡</span>
+          </span>
+        </span>
+        <span data-testid="card-number">{cardItemNumber(card)}</span>
+      </span>
+    </button>
+  );
+
+  const buildMyBankCardsPage = () => (
     <WalletFrame route="myBankCards" title="银行卡">
-      <RefreshHeader
-        onRefresh={async () => {
-          setCardList([]);
-          void loadBankCards();
-        }}
-      />
+      <RefreshHeader onRefresh={refreshBankCards} />
       <div className="cj-wallet-body" style={{ paddingTop: 40 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, marginLeft: 24 }}>
           <strong style={{ fontSize: 20 }}>我的银行卡</strong>
           <span className="cj-wallet-grey" style={{ fontSize: 14 }}>{`共${cardList.length}张`}</span>
         </div>
-        <div style={{ marginTop: 30 }}>
-          {cardList.map((card, index) => (
-            <button
-              key={`${String(card.p_agreement_id)}-${index}`}
-              type="button"
-              className="cj-bank-card"
-              style={{ backgroundImage: `url(/${bankCardBackgroundAsset(card.gate_id)})` }}
-              onClick={() => openCard(card)}
-            >
-              <span className="cj-bank-card-inner">
-                <span className="cj-wallet-row-end">
-                  <AssetImage src={bankLogoAsset(card.gate_id)} className="cj-wallet-logo" />
-                  <span>
-                    <span style={{ display: 'block' }}>{String(card.gate_name ?? '')}</span>
-                    <span style={{ fontSize: 12 }}>储蓄卡</span>
-                  </span>
-                </span>
-                <span data-testid="card-number">{cardItemNumber(card)}</span>
-              </span>
-            </button>
-          ))}
-        </div>
+        <div style={{ marginTop: 30 }}>{cardList.map(buildBankCardItem)}</div>
         <hr style={{ opacity: 0.3 }} />
         <button
           type="button"
@@ -108,4 +112,6 @@ export default function MyBankCardsPage() {
       </div>
     </WalletFrame>
   );
+
+  return buildMyBankCardsPage();
 }

@@ -53,13 +53,13 @@ export default function WithdrawalPage() {
   const [cardList, setCardList] = useState<BankCard[]>([]);
   const cards = useRef<BankCard[]>([]);
   const [selectedCard, setSelectedCard] = useState(0);
-  const [amount, setAmount] = useState('');
+  const [amountController, setAmountController] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
   const withdrawing = useRef(false);
   const quoting = useRef(false);
 
-  useStartup(() => {
-    void loadBankCardList(storedSubMerId, (update) => {
+  const loadWithdrawCards = () =>
+    loadBankCardList(storedSubMerId, (update) => {
       if (!alive()) return;
       const next = update(cards.current);
       if (next === cards.current) return;
@@ -67,11 +67,15 @@ export default function WithdrawalPage() {
       setCardList(next);
       setSelectedCard(defaultCardIndex(next));
     });
-  });
+
+  const initWithdrawPage = () => {
+    void loadWithdrawCards();
+  };
+  useStartup(initWithdrawPage);
 
   const fillAllWithdrawable = () => {
     const text = shortestDecimal(withdrawable);
-    setAmount(text);
+    setAmountController(text);
     requestAnimationFrame(() => inputRef.current?.setSelectionRange(text.length, text.length));
   };
 
@@ -156,32 +160,35 @@ export default function WithdrawalPage() {
   const onWithdrawTapped = () => {
     if (!payerSignedIn()) return;
     if (refusedAsRepeated()) return;
-    const check = checkWithdrawalAmount(amount, withdrawable);
+    const check = checkWithdrawalAmount(amountController, withdrawable);
     if (!check.ok) return showToast(check.message);
     const card = cardList[selectedCard];
     if (!card || quoting.current) return;
     // The fee is quoted for this amount, and this same amount is what "确定" sends.
-    const snapshot = check.amount;
+    queryWithdrawalFee(check.amount, card);
+  };
+
+  const queryWithdrawalFee = (snapshot: string, card: BankCard) => {
     quoting.current = true;
     void quietly(
       WalletApi.withdrawalFee(
         { amount: snapshot },
-        {
-          toastOnFail: true,
-          onSuccess: (content) => {
-            if (!alive()) return;
-            showConfirmDialog({
-              title: '请确认',
-              message: replyText(content),
-              height: 100,
-              isDark,
-              showCancel: true,
-              onConfirm: (close) => withdrawBalance(snapshot, card, close),
-            });
-          },
-        },
+        { toastOnFail: true, onSuccess: (content) => confirmWithdrawal(content, snapshot, card) },
       ),
     ).finally(() => (quoting.current = false));
+  };
+
+  /** "请确认" with the fee the server quoted; its "确定" withdraws the amount that was quoted. */
+  const confirmWithdrawal = (content: unknown, snapshot: string, card: BankCard) => {
+    if (!alive()) return;
+    showConfirmDialog({
+      title: '请确认',
+      message: replyText(content),
+      height: 100,
+      isDark,
+      showCancel: true,
+      onConfirm: (close) => withdrawBalance(snapshot, card, close),
+    });
   };
 
   const openAddBankCardOrLogin = () => {
@@ -195,7 +202,7 @@ export default function WithdrawalPage() {
   const closeCardPicker = () => setSheetOpen(false);
   useBackGuard(() => sheetOpen && page.onTop(), closeCardPicker);
 
-  const cardSheet = () => (
+  const buildWithdrawCardPicker = () => (
     <div
       className="cj-sheet-shade is-in-page"
       onClick={(e) => e.target === e.currentTarget && closeCardPicker()}
@@ -231,13 +238,15 @@ export default function WithdrawalPage() {
     </div>
   );
 
+  const buildWithdrawLoading = () => <LoadingRow />;
+
   const card = cardList[selectedCard];
   log.debug('withdrawal card', selectedCard);
-  return (
+  const buildWithdrawalPage = () => (
     <WalletFrame route="withdrawal" title="提现">
       <div ref={page.ref} className="cj-wallet-body">
         {!card ? (
-          <LoadingRow />
+          buildWithdrawLoading()
         ) : (
           <>
             <div className="cj-wallet-row" style={{ marginBottom: 16 }}>
@@ -259,8 +268,8 @@ export default function WithdrawalPage() {
                   placeholder="请输入提现金额"
                   inputMode="decimal"
                   enterKeyHint="next"
-                  value={amount}
-                  onChange={(e) => setAmount(e.target.value)}
+                  value={amountController}
+                  onChange={(e) => setAmountController(e.target.value)}
                 />
               </div>
               <div className="cj-wallet-row">
@@ -281,7 +290,9 @@ export default function WithdrawalPage() {
           </>
         )}
       </div>
-      {sheetOpen && cardSheet()}
+      {sheetOpen && buildWithdrawCardPicker()}
     </WalletFrame>
   );
+
+  return buildWithdrawalPage();
 }
