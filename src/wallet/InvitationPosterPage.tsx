@@ -38,11 +38,11 @@ export default function InvitationPosterPage() {
   const [qr, setQr] = useState<string | undefined>(undefined);
   const savedPosterCount = useRef(0);
   const saving = useRef(false);
-  const posterRef = useRef<HTMLDivElement>(null);
+  const posterKey = useRef<HTMLDivElement>(null);
   const posterLink = invitationLink(InvitationHosts.nft, inviteCode);
 
-  useStartup(() => {
-    void quietly(
+  const loadInviteTotals = () =>
+    quietly(
       WalletApi.inviteTotals(
         { user_id: pageUserId },
         {
@@ -55,13 +55,21 @@ export default function InvitationPosterPage() {
         },
       ),
     );
-    void quietly(
+  const loadRecentInvitees = () =>
+    quietly(
       WalletApi.inviteLog({ user_id: pageUserId, page_id: 1, page_size: 3 }, { onFail: () => undefined }),
     );
-    void quietly(
+  const loadDirectRanking = () =>
+    quietly(
       WalletApi.directRanking({ user_id: pageUserId, page_id: 1, page_size: 3 }, { onFail: () => undefined }),
     );
-  });
+
+  const initInvitePosterPage = () => {
+    void loadInviteTotals();
+    void loadRecentInvitees();
+    void loadDirectRanking();
+  };
+  useStartup(initInvitePosterPage);
 
   useEffect(() => {
     let live = true;
@@ -99,6 +107,8 @@ export default function InvitationPosterPage() {
     description: SHARE_DESCRIPTION,
   };
 
+  const buildInviteShare = () => openShareSheet(shareContent);
+
   const saveInvitePoster = async () => {
     if (saving.current) return;
     saving.current = true;
@@ -106,7 +116,7 @@ export default function InvitationPosterPage() {
       const text = await savePosterPicture(
         imageSaver(),
         () => {
-          const area = posterRef.current?.getBoundingClientRect();
+          const area = posterKey.current?.getBoundingClientRect();
           return renderPosterPng(posterLink, {
             width: area?.width || 390,
             height: area?.height || 500,
@@ -173,16 +183,12 @@ export default function InvitationPosterPage() {
             </button>
           </div>
           <div style={{ margin: '12px 0', textAlign: 'center' }}>
-            <button
-              type="button"
-              className="cj-wallet-button is-accent"
-              onClick={() => openShareSheet(shareContent)}
-            >
+            <button type="button" className="cj-wallet-button is-accent" onClick={buildInviteShare}>
               点击分享
             </button>
           </div>
         </div>
-        <div ref={posterRef} className="cj-poster" style={{ backgroundImage: `url(${POSTER_BACKGROUND})` }}>
+        <div ref={posterKey} className="cj-poster" style={{ backgroundImage: `url(${POSTER_BACKGROUND})` }}>
           {qr && (
             <div className="cj-poster-qr">
               <img src={qr} alt="邀请二维码" data-link={posterLink} />

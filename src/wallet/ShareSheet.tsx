@@ -58,7 +58,7 @@ interface ShareItem {
   action: (type: ShareType, content: ShareContent) => unknown;
 }
 
-const SHARE_ITEMS: readonly ShareItem[] = [
+const shareItems: readonly ShareItem[] = [
   {
     name: '微信',
     icon: 'assets/images/icon_wxshare.png',
@@ -91,29 +91,29 @@ export function ShareSheet({ content, close }: { content: ShareContent; close: (
       })
       .catch((error: unknown) => log.debug('wechat register', error));
   }, []);
-  return (
+  const buildShareItem = (item: ShareItem) => (
+    <button
+      key={item.name}
+      type="button"
+      className="cj-share-item"
+      onClick={() => {
+        close();
+        void item.action(item.type, content);
+      }}
+    >
+      <AssetImage src={item.icon} />
+      <span>{item.name}</span>
+    </button>
+  );
+  const buildShareSheet = () => (
     <div className={isDark ? 'is-dark' : 'is-light'}>
-      <div className="cj-share-panel">
-        {SHARE_ITEMS.map((item) => (
-          <button
-            key={item.name}
-            type="button"
-            className="cj-share-item"
-            onClick={() => {
-              close();
-              void item.action(item.type, content);
-            }}
-          >
-            <AssetImage src={item.icon} />
-            <span>{item.name}</span>
-          </button>
-        ))}
-      </div>
+      <div className="cj-share-panel">{shareItems.map(buildShareItem)}</div>
       <button type="button" className="cj-share-cancel" onClick={close}>
         取消
       </button>
     </div>
   );
+  return buildShareSheet();
 }
 
 /** Opens the share sheet over the page; it closes itself by its own handle. */

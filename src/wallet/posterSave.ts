@@ -6,6 +6,13 @@ export const PosterSaveTexts = {
   saveFailed: '保存失败',
 } as const;
 
+/** Asks for the gallery permission; the answer goes to the debug log. */
+async function requestGalleryPermission(saver: ImageSaver) {
+  const permission = await saver.requestPermission();
+  log.debug('permission', permission);
+  return permission;
+}
+
 /**
  * Saves the poster: asks for the permission and waits for the answer, draws the picture only once it is
  * granted, and gives the text the saver's real result calls for ("保存失败" for a refusal, no picture, a save
@@ -17,8 +24,7 @@ export async function savePosterPicture(
   name: () => string,
 ): Promise<string> {
   try {
-    const permission = await saver.requestPermission();
-    log.debug('permission', permission);
+    const permission = await requestGalleryPermission(saver);
     if (permission !== 'granted') return PosterSaveTexts.saveFailed;
     const png = await render();
     if (!png) return PosterSaveTexts.saveFailed;
