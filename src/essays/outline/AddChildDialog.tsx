@@ -59,7 +59,7 @@ export function openAddChildDialog(
   onAdd: (text: string) => void,
   look: AddChildDialogLook = OUTLINE_ADD_LOOK,
 ): void {
-  openDialog((close) => (
+  const buildAddChildDialog = (close: () => void) => (
     <AddChildDialog
       look={look}
       initial={kept.current}
@@ -73,5 +73,6 @@ export function openAddChildDialog(
         onAdd(text);
       }}
     />
-  ));
+  );
+  openDialog(buildAddChildDialog);
 }

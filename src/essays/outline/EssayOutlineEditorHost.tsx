@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
@@ -50,12 +50,21 @@ export function EssayOutlineEditorHost({
   onOutlineChanged,
 }: OutlineEditorHostProps) {
   const [outlineTree] = useState(() => decodeOutlineTree(treeJson));
+  return buildEssayOutlineHost(outlineTree, { treeJson, editable, essayId, onOutlineChanged });
+}
+
+/** The host: the editor or the read-only rows; a tap outside the fields hides the keyboard. */
+function buildEssayOutlineHost(outlineTree: OutlineNode, props: OutlineEditorHostProps): ReactNode {
   return (
     <div className="cj-outline-host" onClick={dismissKeyboard}>
-      {editable ? (
-        <EssayOutlineEditor tree={outlineTree} essayId={essayId} onOutlineChanged={onOutlineChanged} />
+      {props.editable ? (
+        <EssayOutlineEditor
+          tree={outlineTree}
+          essayId={props.essayId}
+          onOutlineChanged={props.onOutlineChanged}
+        />
       ) : (
-        <EssayOutlineView tree={outlineTree} />
+        buildEssayOutlineView(outlineTree)
       )}
     </div>
   );
@@ -77,7 +86,7 @@ function ViewBlock({ node, prefix }: { node: OutlineNode; prefix: string }) {
 }
 
 /** The read-only rows: number, then title. */
-export function EssayOutlineView({ tree }: { tree: OutlineNode }) {
+export function buildEssayOutlineView(tree: OutlineNode): ReactNode {
   return (
     <div className="cj-outline-view" data-testid="outline-view">
       <ViewBlock node={tree} prefix="" />
@@ -105,25 +114,20 @@ interface EditorParts {
   onMenu: (value: MenuValue, node: OutlineNode, parent: OutlineNode) => void;
 }
 
-function EditorBlock({
-  node,
-  parent,
-  prefix,
-  fontSize,
-  isRoot,
-  parts,
-}: {
-  node: OutlineNode;
-  parent: OutlineNode;
-  prefix: string;
-  fontSize: number;
-  isRoot: boolean;
-  parts: EditorParts;
-}) {
+/** A node's rows: its number, title field and menu, then its children's rows, each a size smaller. */
+function buildEssayOutlineNodeRow(
+  node: OutlineNode,
+  fontSize: number,
+  isRoot: boolean,
+  prefix: string,
+  parent: OutlineNode,
+  parts: EditorParts,
+): ReactNode {
   const style = { fontSize: `${Math.max(MIN_FONT, fontSize)}px`, fontWeight: isRoot ? 700 : 400 };
   const label = prefix === '' ? '大纲标题' : `第${prefix}节标题`;
   return (
-    <div className="cj-outline-block">
+    // Keyed by the node itself, so a moved row keeps its field.
+    <div className="cj-outline-block" key={outlineNodeKey(node)}>
       {node.title !== undefined && (
         <div className="cj-outline-row is-editable" data-testid="outline-row">
           <span className="cj-outline-prefix" style={style}>
@@ -147,18 +151,9 @@ function EditorBlock({
         </div>
       )}
       {Array.isArray(node.children) &&
-        node.children.map((child, k) => (
-          <EditorBlock
-            // Keyed by the node itself, so a moved row keeps its field.
-            key={outlineNodeKey(child)}
-            node={child}
-            parent={node}
-            prefix={childPrefix(prefix, k)}
-            fontSize={fontSize - 1}
-            isRoot={false}
-            parts={parts}
-          />
-        ))}
+        node.children.map((child, k) =>
+          buildEssayOutlineNodeRow(child, fontSize - 1, false, childPrefix(prefix, k), node, parts),
+        )}
     </div>
   );
 }
@@ -197,39 +192,39 @@ export function EssayOutlineEditor({
     });
   };
 
-  const parts: EditorParts = {
-    controllers,
-    onTitleEdited: changed,
-    onMenu: (value, node, parent) => {
-      switch (value) {
-        case 1:
-          showAddChild(node);
-          return;
-        case 2:
-          if (deleteNode(node, parent)) changed();
-          return;
-        case 3:
-          moveNodeUp(node, parent);
-          changed();
-          return;
-        case 4:
-          moveNodeDown(node, parent);
-          changed();
-          return;
-      }
-    },
+  const handleOutlineNodeMenu = (value: MenuValue, node: OutlineNode, parent: OutlineNode) => {
+    switch (value) {
+      case 1:
+        showAddChild(node);
+        return;
+      case 2:
+        if (deleteNode(node, parent)) changed();
+        return;
+      case 3:
+        moveNodeUp(node, parent);
+        changed();
+        return;
+      case 4:
+        moveNodeDown(node, parent);
+        changed();
+        return;
+    }
   };
+  const parts: EditorParts = { controllers, onTitleEdited: changed, onMenu: handleOutlineNodeMenu };
+  return buildEssayOutlineEditor(
+    tree,
+    parts,
+    () => void onEssayTreeSubmitTapped({ guard, scope, essayId }, tree),
+  );
+}
 
+/** The root's rows, then "一键成文". */
+function buildEssayOutlineEditor(tree: OutlineNode, parts: EditorParts, onSubmit: () => void): ReactNode {
   return (
     <div className="cj-outline-editor" data-testid="outline-editor">
-      <EditorBlock node={tree} parent={tree} prefix="" fontSize={16} isRoot parts={parts} />
+      {buildEssayOutlineNodeRow(tree, 16, true, '', tree, parts)}
       <div className="cj-outline-submit">
-        <GradientButton
-          label="一键成文"
-          altGradient
-          height={40}
-          onTap={() => void onEssayTreeSubmitTapped({ guard, scope, essayId }, tree)}
-        />
+        <GradientButton label="一键成文" altGradient height={40} onTap={onSubmit} />
       </div>
     </div>
   );
