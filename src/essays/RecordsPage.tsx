@@ -182,7 +182,7 @@ export function buildRecordsSearchBar({ model, state }: RecordsView) {
           type="search"
           aria-label="搜索关键词"
           placeholder="输入搜索关键词"
-          value={state.searchText}
+          value={state.searchController}
           onChange={(event) => model.setSearchText(event.target.value)}
         />
       </label>

@@ -104,7 +104,8 @@ export interface RecordsPageState {
   sortType: '0' | '1';
   essayRecords: ListState<EssayRecordRow>;
   generationLogs: ListState<GenerationLogRow>;
-  searchText: string;
+  /** The search field's text. */
+  searchController: string;
 }
 
 /** One records page: its two lists, each paged on its own, and the tab, sort and search around them. */
@@ -121,7 +122,7 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
       sortType: '1',
       essayRecords: emptyList(),
       generationLogs: emptyList(),
-      searchText: '',
+      searchController: '',
     });
   }
 
@@ -205,7 +206,7 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
   }
 
   setSearchText(text: string): void {
-    this.update({ searchText: text });
+    this.update({ searchController: text });
   }
 
   /** Pull-down: the footer may load again, and after a short wait the shown list's first page, unfiltered. */
@@ -223,7 +224,7 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
     if (this.loadingMore[name]) return;
     this.loadingMore[name] = true;
     const page = this.listOf(name).pageId + 1;
-    const search = this.state.searchText || undefined;
+    const search = this.state.searchController || undefined;
     try {
       await (name === 'essays'
         ? this.loadEssayRecords({ search, page })
@@ -235,7 +236,7 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
 
   /** "搜索": the shown list's first page with the search field's text. */
   search(): Promise<void> {
-    const search = this.state.searchText || undefined;
+    const search = this.state.searchController || undefined;
     return this.state.showingEssays ? this.loadEssayRecords({ search }) : this.loadGenerationLogs({ search });
   }
 

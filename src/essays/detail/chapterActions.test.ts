@@ -16,7 +16,7 @@ afterEach(endWorld);
 const STREAM = '/morvanta/article/generate_stream';
 const CONTENT = '/morvanta/article/essay/content';
 const CHAPTER_OUTLINE = '/morvanta/article/essay/chapter/outline';
-const fields = { wordsMin: '200', wordsMax: '200', requirement: '更生动' };
+const fields = { chapterWordsMin: '200', chapterWordsMax: '200', requirement: '更生动' };
 
 describe('chapter action texts and requests', () => {
   it.each([
@@ -49,28 +49,28 @@ describe('chapter action texts and requests', () => {
       'a pioneer continue',
       ChapterAction.continue,
       '33',
-      { wordsMin: '20', wordsMax: '20', requirement: '本章大纲：回' },
+      { chapterWordsMin: '20', chapterWordsMax: '20', requirement: '本章大纲：回' },
     ],
     [
       'a pioneer polish',
       ChapterAction.polish,
       '33',
-      { wordsMin: '20', wordsMax: '20', requirement: '本章大纲：回' },
+      { chapterWordsMin: '20', chapterWordsMax: '20', requirement: '本章大纲：回' },
     ],
     [
       'a pioneer rewrite',
       ChapterAction.rewrite,
       '33',
-      { wordsMin: '200', wordsMax: '200', requirement: '更生动' },
+      { chapterWordsMin: '200', chapterWordsMax: '200', requirement: '更生动' },
     ],
     [
       'a paper rewrite keeps the typed wish',
       ChapterAction.rewrite,
       '0',
-      { wordsMin: '200', wordsMax: '200', requirement: '更生动' },
+      { chapterWordsMin: '200', chapterWordsMax: '200', requirement: '更生动' },
     ],
   ])('%s presets its fields', (_n, action, type, expected) => {
-    expect(presetChapterFields(action, type, '回', { ...fields, wordsMin: '1' })).toEqual(expected);
+    expect(presetChapterFields(action, type, '回', { ...fields, chapterWordsMin: '1' })).toEqual(expected);
   });
 
   it('the polish excerpts: the last five sentences of the first text, the first five of the second', () => {
@@ -151,7 +151,11 @@ describe('chapter actions on the page', () => {
     expect(world.server.queries(CHAPTER_OUTLINE)).toEqual([
       expect.objectContaining({ essayId: '77', rewriteChapterTitle: '1' }),
     ]);
-    expect(m.chapterFields).toEqual({ wordsMin: '200', wordsMax: '200', requirement: '主角出山' });
+    expect(m.chapterFields).toEqual({
+      chapterWordsMin: '200',
+      chapterWordsMax: '200',
+      requirement: '主角出山',
+    });
     world.server.reply(CONTENT, { errCode: 0, content: null });
     await m.rewriteChapterOnServer('1');
     await settle();

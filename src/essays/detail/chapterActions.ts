@@ -43,8 +43,8 @@ export const chapterStreamKind = (action: ChapterActionKind) =>
   action === ChapterAction.rewrite ? 6 : action;
 
 export interface ChapterFields {
-  wordsMin: string;
-  wordsMax: string;
+  chapterWordsMin: string;
+  chapterWordsMax: string;
   requirement: string;
 }
 
@@ -61,8 +61,8 @@ export function chapterStreamRequest(
     title,
     content: '',
     requirement: chapterRequirement(action, paragraphText, fields.requirement, sectionTitle),
-    wordsMin: fields.wordsMin,
-    wordsMax: fields.wordsMax,
+    wordsMin: fields.chapterWordsMin,
+    wordsMax: fields.chapterWordsMax,
     articleType: chapterStreamKind(action),
   } as GenerationRequest;
 }
@@ -72,8 +72,8 @@ export function serverRewriteExtras(chapterTitle: string, fields: ChapterFields)
   return {
     rewriteChapterTitle: chapterTitle,
     requirement: fields.requirement,
-    wordsMinResponse: fields.wordsMin,
-    wordsMaxResponse: fields.wordsMax,
+    wordsMinResponse: fields.chapterWordsMin,
+    wordsMaxResponse: fields.chapterWordsMax,
   };
 }
 
@@ -85,8 +85,8 @@ export function presetChapterFields(
   current: ChapterFields,
 ): ChapterFields {
   if (isPioneerType(essayType) && action !== ChapterAction.rewrite)
-    return { wordsMin: '20', wordsMax: '20', requirement: `本章大纲：${sectionTitle}` };
-  return { ...current, wordsMin: '200', wordsMax: '200' };
+    return { chapterWordsMin: '20', chapterWordsMax: '20', requirement: `本章大纲：${sectionTitle}` };
+  return { ...current, chapterWordsMin: '200', chapterWordsMax: '200' };
 }
 
 interface TextNode {

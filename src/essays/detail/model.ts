@@ -102,7 +102,7 @@ export function numberedOutlineText(node: unknown, prefix = ''): string {
 export class EssayDetailModel extends ViewModel<EssayDetailState> {
   readonly revision = new OutlineRevision();
   /** The chapter-action dialog's fields; they keep their texts between actions. */
-  chapterFields: ChapterFields = { wordsMin: '', wordsMax: '', requirement: '' };
+  chapterFields: ChapterFields = { chapterWordsMin: '', chapterWordsMax: '', requirement: '' };
   /** Opens the directory's chapter sheet for a polish; set by the directory while it is shown. */
   openChapterSheet: (() => void) | null = null;
   private scope: PageScope = createPageScope();
