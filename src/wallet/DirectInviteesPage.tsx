@@ -40,7 +40,23 @@ export default function DirectInviteesPage() {
     setInvitees(rowsRef.current);
   };
 
-  useStartup(() => void loadDirectInvitees());
+  const initDirectInviteesPage = () => void loadDirectInvitees();
+  useStartup(initDirectInviteesPage);
+
+  const buildDirectInviteeItem = (row: DirectInvitee, index: number) => {
+    const status = String(row.real_name_status ?? '');
+    const age = formatLastLoginAge(row.hours_ago);
+    return (
+      <div key={index} className="cj-wallet-row cj-invitee-row" style={{ height: 40 }}>
+        <span className="cj-wallet-row-end">
+          <span className={`cj-badge ${status === '未实名' ? '' : 'is-verified'}`}>{status}</span>
+          <span data-testid="invitee-phone">{String(row.phone ?? '')}</span>
+        </span>
+        <span>{age ? `(${age})` : ''}</span>
+        <span>{`${row.inste_time ?? ''}注册`}</span>
+      </div>
+    );
+  };
 
   return (
     <WalletFrame route="directInvitees" title={args?.title ?? ''}>
@@ -58,20 +74,7 @@ export default function DirectInviteesPage() {
         }}
       >
         {invitees.length > 0 && <div className="cj-wallet-grey">(仅显示直接邀请用户)</div>}
-        {invitees.map((row, index) => {
-          const status = String(row.real_name_status ?? '');
-          const age = formatLastLoginAge(row.hours_ago);
-          return (
-            <div key={index} className="cj-wallet-row cj-invitee-row" style={{ height: 40 }}>
-              <span className="cj-wallet-row-end">
-                <span className={`cj-badge ${status === '未实名' ? '' : 'is-verified'}`}>{status}</span>
-                <span data-testid="invitee-phone">{String(row.phone ?? '')}</span>
-              </span>
-              <span>{age ? `(${age})` : ''}</span>
-              <span>{`${row.inste_time ?? ''}注册`}</span>
-            </div>
-          );
-        })}
+        {invitees.map(buildDirectInviteeItem)}
       </PagedRows>
     </WalletFrame>
   );

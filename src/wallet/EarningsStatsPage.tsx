@@ -8,7 +8,7 @@ import type { EarningsRow, EarningsSummary } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { shownValue } from './numbers';
 import { PagedRows } from './pagedRows';
-import { NoData, useAlive, useStartup } from './ui';
+import { buildEmptyListPlaceholder, useAlive, useStartup } from './ui';
 
 export const EARNINGS_PAGE_SIZE = 10;
 const PERIODS = [
@@ -24,7 +24,7 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
   const alive = useAlive();
   const [summary, setSummary] = useState<EarningsSummary>({});
   const incomeText = useRef('收益说明');
-  const [items, setItems] = useState<EarningsRow[]>([]);
+  const [earningsItems, setEarningsItems] = useState<EarningsRow[]>([]);
   const itemsRef = useRef<EarningsRow[]>([]);
   const pageId = useRef(1);
   const [showType, setShowType] = useState(1);
@@ -34,7 +34,7 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
 
   const put = (next: EarningsRow[]) => {
     itemsRef.current = next;
-    setItems(next);
+    setEarningsItems(next);
   };
 
   const resetEarningsPaging = () => {
@@ -88,13 +88,14 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
       ),
     );
 
-  useStartup(() => {
+  const initEarningsStatsPage = () => {
     resetEarningsPaging();
     showLoading('加载中..');
     void loadEarningsList();
     void loadEarningsSummary();
     return () => dismissLoading();
-  });
+  };
+  useStartup(initEarningsStatsPage);
 
   usePageEvents({
     changeOrderStatus: () => {
@@ -119,73 +120,82 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
       onConfirm: (close) => close(),
     });
 
-  if (items.length === 0 && !isLoading) return <NoData />;
-
-  return (
-    <div className="cj-earnings">
-      <div className="cj-wallet-body" style={{ paddingBottom: 0 }}>
-        <div className="cj-wallet-grey" style={{ fontSize: 14 }}>
-          ⓘ 每日凌晨更新，非实时数据
-        </div>
-        <div className="cj-wallet-box cj-wallet-row" style={{ marginTop: 10 }}>
-          <span>
-            累计收益￥<strong data-testid="total-rebate">{String(summary.total_rebate ?? '')}</strong>
-          </span>
-          <span className="cj-wallet-grey" style={{ fontSize: 14 }}>
-            收益说明
-            <button type="button" className="cj-wallet-link" aria-label="收益说明" onClick={showEarningsRule}>
-              ⓘ
-            </button>
-          </span>
-        </div>
-        <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'space-around' }}>
-          {PERIODS.map((period) => (
-            <button
-              key={period.showType}
-              type="button"
-              role="tab"
-              className="cj-wallet-tab"
-              aria-selected={period.showType === showType}
-              onClick={() => choosePeriod(period.showType)}
-            >
-              {period.label}
-            </button>
-          ))}
-        </div>
-      </div>
-      <PagedRows
-        active={active}
-        ended={false}
-        onRefresh={() => {
-          resetEarningsPaging();
-          void loadEarningsList();
-        }}
-        onLoadMore={() => {
-          if (stamp.busy()) return;
-          pageId.current += 1;
-          void loadEarningsList();
-        }}
-      >
-        {items.map((row, index) => (
-          <div key={index} className="cj-wallet-box cj-earnings-row">
-            <strong>{String(row.current_day ?? '')}</strong>
-            <div className="cj-wallet-cols" style={{ margin: '6px 0 0' }}>
-              {(
-                [
-                  ['新增订单', row.total_order],
-                  ['新增收益', row.total_rebate],
-                  ['发放状态', row.grant_status_cn],
-                ] as const
-              ).map(([label, value]) => (
-                <div key={label}>
-                  <div className="cj-wallet-grey">{label}</div>
-                  <div>{shownValue(value)}</div>
-                </div>
-              ))}
-            </div>
+  const buildEarningsItem = (row: EarningsRow, index: number) => (
+    <div key={index} className="cj-wallet-box cj-earnings-row">
+      <strong>{String(row.current_day ?? '')}</strong>
+      <div className="cj-wallet-cols" style={{ margin: '6px 0 0' }}>
+        {(
+          [
+            ['新增订单', row.total_order],
+            ['新增收益', row.total_rebate],
+            ['发放状态', row.grant_status_cn],
+          ] as const
+        ).map(([label, value]) => (
+          <div key={label}>
+            <div className="cj-wallet-grey">{label}</div>
+            <div>{shownValue(value)}</div>
           </div>
         ))}
-      </PagedRows>
+      </div>
     </div>
   );
+
+  const buildEarningsStatsPage = () =>
+    earningsItems.length === 0 && !isLoading ? (
+      buildEmptyListPlaceholder()
+    ) : (
+      <div className="cj-earnings">
+        <div className="cj-wallet-body" style={{ paddingBottom: 0 }}>
+          <div className="cj-wallet-grey" style={{ fontSize: 14 }}>
+            ⓘ 每日凌晨更新，非实时数据
+          </div>
+          <div className="cj-wallet-box cj-wallet-row" style={{ marginTop: 10 }}>
+            <span>
+              累计收益￥<strong data-testid="total-rebate">{String(summary.total_rebate ?? '')}</strong>
+            </span>
+            <span className="cj-wallet-grey" style={{ fontSize: 14 }}>
+              收益说明
+              <button
+                type="button"
+                className="cj-wallet-link"
+                aria-label="收益说明"
+                onClick={showEarningsRule}
+              >
+                ⓘ
+              </button>
+            </span>
+          </div>
+          <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'space-around' }}>
+            {PERIODS.map((period) => (
+              <button
+                key={period.showType}
+                type="button"
+                role="tab"
+                className="cj-wallet-tab"
+                aria-selected={period.showType === showType}
+                onClick={() => choosePeriod(period.showType)}
+              >
+                {period.label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <PagedRows
+          active={active}
+          ended={false}
+          onRefresh={() => {
+            resetEarningsPaging();
+            void loadEarningsList();
+          }}
+          onLoadMore={() => {
+            if (stamp.busy()) return;
+            pageId.current += 1;
+            void loadEarningsList();
+          }}
+        >
+          {earningsItems.map(buildEarningsItem)}
+        </PagedRows>
+      </div>
+    );
+  return buildEarningsStatsPage();
 }

@@ -4,10 +4,10 @@ import { quietly, WalletApi } from './api';
 import type { InviteRecord } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { PagedRows } from './pagedRows';
-import { NoData, useAlive, useStartup } from './ui';
+import { buildEmptyListPlaceholder, useAlive, useStartup } from './ui';
 
 export const INVITE_PAGE_SIZE = 20;
-const LEVELS = [
+const levelTabs = [
   { title: '直接邀请', type: 1 },
   { title: '二级邀请', type: 2 },
 ] as const;
@@ -16,7 +16,7 @@ const LEVELS = [
 export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: number; active?: boolean }) {
   const alive = useAlive();
   const [tabIndex, setTabIndex] = useState(0);
-  const level = useRef<number>(LEVELS[0].type);
+  const level = useRef<number>(levelTabs[0].type);
   const pageId = useRef(1);
   const [records, setRecords] = useState<InviteRecord[]>([]);
   const recordsRef = useRef<InviteRecord[]>([]);
@@ -56,26 +56,48 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
     put(page === 1 ? rows : [...recordsRef.current, ...rows]);
   };
 
-  useStartup(() => {
+  const initInviteRecordsPage = () => {
     showLoading('加载中..');
     void loadInviteRecords();
     return () => dismissLoading();
-  });
+  };
+  useStartup(initInviteRecordsPage);
 
-  const jumpToInviteLevel = (index: number) => {
-    if (index === tabIndex) return;
+  const switchInviteLevelTab = (index: number) => {
     setTabIndex(index);
     put([]);
-    level.current = LEVELS[index].type;
+    level.current = levelTabs[index].type;
     pageId.current = 1;
     showLoading('加载中..');
     void loadInviteRecords();
   };
 
+  const jumpToInviteLevel = (index: number) => {
+    if (index === tabIndex) return;
+    switchInviteLevelTab(index);
+  };
+
+  const buildInviteRecordItem = (record: InviteRecord, index: number) => (
+    <div
+      key={index}
+      className="cj-invite-record"
+      style={{
+        textAlign: 'center',
+        height: 30,
+        lineHeight: '30px',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {String(record.name ?? '')}
+    </div>
+  );
+
   return (
     <div className="cj-invite-records">
       <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', height: '7vh' }}>
-        {LEVELS.map((tab, index) => (
+        {levelTabs.map((tab, index) => (
           <button
             key={tab.type}
             type="button"
@@ -102,26 +124,11 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
         }}
       >
         {records.length === 0 ? (
-          <NoData />
+          buildEmptyListPlaceholder()
         ) : (
           <>
             <div style={{ textAlign: 'center', fontWeight: 'bold' }}>昵称</div>
-            {records.map((record, index) => (
-              <div
-                key={index}
-                className="cj-invite-record"
-                style={{
-                  textAlign: 'center',
-                  height: 30,
-                  lineHeight: '30px',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {String(record.name ?? '')}
-              </div>
-            ))}
+            {records.map(buildInviteRecordItem)}
           </>
         )}
       </PagedRows>

@@ -5,7 +5,7 @@ import { InviteRecordsPage } from './InviteRecordsPage';
 import { WalletFrame } from './ui';
 import './routes';
 
-const TEAM_TABS = [
+const teamTabs = [
   { title: '收益报表', type: 1 },
   { title: '我的邀请', type: 2 },
 ] as const;
@@ -14,30 +14,33 @@ const TEAM_TABS = [
 export default function TeamTabsPage() {
   const args = useRouteArgs<RouteArgsMap['teamTabs']>();
   const pageUserId = args?.pageUserId ?? 0;
-  const [tab, setTab] = useState(args?.initialTab === 1 ? 1 : 0);
-  return (
+  const initTeamTabsPage = () => (args?.initialTab === 1 ? 1 : 0);
+  // The selected tab.
+  const [tabController, setTabController] = useState(initTeamTabsPage);
+  const buildTeamTabsPage = () => (
     <WalletFrame route="teamTabs" title="我的团队">
       <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', gap: 40 }}>
-        {TEAM_TABS.map((item, index) => (
+        {teamTabs.map((item, index) => (
           <button
             key={item.type}
             type="button"
             role="tab"
             className="cj-wallet-tab"
             style={{ fontWeight: 'bold' }}
-            aria-selected={tab === index}
-            onClick={() => setTab(index)}
+            aria-selected={tabController === index}
+            onClick={() => setTabController(index)}
           >
             {item.title}
           </button>
         ))}
       </div>
-      <div role="tabpanel" hidden={tab !== 0} aria-label="收益报表">
-        <EarningsStatsPage pageUserId={pageUserId} active={tab === 0} />
+      <div role="tabpanel" hidden={tabController !== 0} aria-label="收益报表">
+        <EarningsStatsPage pageUserId={pageUserId} active={tabController === 0} />
       </div>
-      <div role="tabpanel" hidden={tab !== 1} aria-label="我的邀请">
-        <InviteRecordsPage pageUserId={pageUserId} active={tab === 1} />
+      <div role="tabpanel" hidden={tabController !== 1} aria-label="我的邀请">
+        <InviteRecordsPage pageUserId={pageUserId} active={tabController === 1} />
       </div>
     </WalletFrame>
   );
+  return buildTeamTabsPage();
 }

@@ -49,7 +49,7 @@ export function LoadingRow({ text = '加载中...' }: { text?: string }) {
   );
 }
 
-export function NoData({ text = '暂无相关数据' }: { text?: string }) {
+export function buildEmptyListPlaceholder(text = '暂无相关数据') {
   return (
     <div className="cj-wallet-no-data">
       <AssetImage src="assets/images/no_data_bg.jpg" className="cj-wallet-no-data-img" />
