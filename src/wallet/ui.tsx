@@ -78,15 +78,15 @@ export function usePageUser(): UserMap {
   useEffect(() => {
     const loginsucceed = (map: UserMap) => setUser(map ?? {});
     const changeuserInfo = () => setUser(storedUserMap());
-    const logout = () => setUser({});
+    const clearUserMap = () => setUser({});
     onEvent('loginsucceed', loginsucceed);
     onEvent('changeuserInfo', changeuserInfo);
-    onEvent('logout', logout);
+    onEvent('logout', clearUserMap);
     return () =>
       disposeSignedInPage({
         loginsucceed: [loginsucceed],
         changeuserInfo: [changeuserInfo],
-        logout: [logout],
+        logout: [clearUserMap],
       });
   }, []);
   return user;
