@@ -1,13 +1,33 @@
 import type { ReactNode } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import type { OutlineEditorHostProps } from './EssayOutlineEditorHost';
-import { OutlineEditPage } from './outlinePages';
+import { buildOutlineEditFrame, useOutlineEditPage, type OutlineEditPageState } from './outlinePages';
 
 export type NovelOutlineEditArgs = RouteArgsMap['novelOutlineEdit'];
 
 /** What the novel editor host is given on the edit page. */
 export type NovelOutlineEditHostProps = Required<OutlineEditorHostProps> &
   Pick<NovelOutlineEditArgs, 'isOutlineStage' | 'isPoineer'>;
+
+/** The page's view: the frame around the novel editor, given the page's tree and flags. */
+function buildNovelOutlineEditPage(
+  args: NovelOutlineEditArgs | undefined,
+  page: OutlineEditPageState,
+  renderHost: (props: NovelOutlineEditHostProps) => ReactNode,
+): ReactNode {
+  return buildOutlineEditFrame(
+    'novelOutlineEdit',
+    page,
+    renderHost({
+      treeJson: args?.treeJson ?? '{}',
+      editable: true,
+      essayId: args?.essayId ?? '',
+      onOutlineChanged: page.onPageTreeChanged,
+      isOutlineStage: args?.isOutlineStage ?? false,
+      isPoineer: args?.isPoineer ?? false,
+    }),
+  );
+}
 
 /**
  * "编辑大纲" of a novel outline, opened by "编辑提纲" of the novel's outline pages. The novel editor comes in
@@ -19,14 +39,6 @@ export function NovelOutlineEditPage({
   renderHost: (props: NovelOutlineEditHostProps) => ReactNode;
 }) {
   const args = useRouteArgs<NovelOutlineEditArgs>();
-  const isOutlineStage = args?.isOutlineStage ?? false;
-  const isPoineer = args?.isPoineer ?? false;
-  return (
-    <OutlineEditPage
-      route="novelOutlineEdit"
-      treeJson={args?.treeJson ?? '{}'}
-      essayId={args?.essayId ?? ''}
-      renderHost={(props) => renderHost({ ...props, isOutlineStage, isPoineer })}
-    />
-  );
+  const page = useOutlineEditPage(args?.treeJson ?? '{}');
+  return buildNovelOutlineEditPage(args, page, renderHost);
 }

@@ -27,8 +27,9 @@ export { decodeOutlineTree, type OutlineEditorHostProps } from './EssayOutlineEd
 export {
   copyOutlineText,
   CopyOutlineAction,
-  OutlineEditPage,
-  type OutlineEditHostRender,
+  buildOutlineEditFrame,
+  useOutlineEditPage,
+  type OutlineEditPageState,
 } from './outlinePages';
 export {
   NovelOutlineEditPage,

@@ -5,7 +5,7 @@ import { copyText } from '../../platform/clipboard';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { PageElement } from '../../ui/freshPage';
 import type { OutlineNode } from '../outlineTree';
-import { decodeOutlineTree, type OutlineEditorHostProps } from './EssayOutlineEditorHost';
+import { decodeOutlineTree } from './EssayOutlineEditorHost';
 import { outlineToPlainText } from './outlineText';
 
 // What the outline pages share: "复制大纲" in the header and the frame of the "编辑大纲" pages.
@@ -36,29 +36,20 @@ export function CopyOutlineAction({ onCopy }: { onCopy: () => void }) {
   );
 }
 
-/** The host an edit page shows, given the page's tree and the change callback. */
-export type OutlineEditHostRender = (props: Required<OutlineEditorHostProps>) => ReactNode;
+/** What an edit page holds: its latest tree (from the first change on, the editor's own map). */
+export interface OutlineEditPageState {
+  pageTree: OutlineNode;
+  onPageTreeChanged: (tree: OutlineNode) => void;
+  copyPageOutline: () => void;
+}
 
 /** The edit page's tree: its own copy, decoded from the text it was opened with. */
 function initOutlineEditPage(treeJson: string): OutlineNode {
   return decodeOutlineTree(treeJson);
 }
 
-/**
- * "编辑大纲" (the page element of route `route`): the editable host in a scroll view, and "复制大纲" of the page's latest tree (from the first
- * change on, the editor's own map).
- */
-export function OutlineEditPage({
-  route,
-  treeJson,
-  essayId,
-  renderHost,
-}: {
-  route: string;
-  treeJson: string;
-  essayId: string;
-  renderHost: OutlineEditHostRender;
-}) {
+/** The state of an "编辑大纲" page opened with `treeJson`. */
+export function useOutlineEditPage(treeJson: string): OutlineEditPageState {
   const [pageTree, setPageTree] = useState<OutlineNode>(() => initOutlineEditPage(treeJson));
   const [, setRevision] = useState(0);
   const onPageTreeChanged = (tree: OutlineNode) => {
@@ -66,11 +57,16 @@ export function OutlineEditPage({
     setRevision((n) => n + 1);
   };
   const copyPageOutline = () => void copyOutlineText(outlineToPlainText(pageTree));
+  return { pageTree, onPageTreeChanged, copyPageOutline };
+}
+
+/** "编辑大纲" (the page element of route `route`): the editable host in a scroll view, and "复制大纲". */
+export function buildOutlineEditFrame(route: string, page: OutlineEditPageState, host: ReactNode): ReactNode {
   return (
     <PageElement route={route}>
-      <AppPageFrame title="编辑大纲" trailing={<CopyOutlineAction onCopy={copyPageOutline} />}>
+      <AppPageFrame title="编辑大纲" trailing={<CopyOutlineAction onCopy={page.copyPageOutline} />}>
         <div className="cj-outline-edit-page" data-testid={`${route}-page`}>
-          {renderHost({ treeJson, editable: true, essayId, onOutlineChanged: onPageTreeChanged })}
+          {host}
         </div>
       </AppPageFrame>
     </PageElement>
