@@ -37,7 +37,8 @@ export function decodeOutlineTree(json: string): OutlineNode {
   return { title: '', children: [] };
 }
 
-const childPrefix = (prefix: string, k: number) => `${prefix}${k + 1}.`;
+/** The number in front of the k-th child (from 0) of a node numbered `prefix`: "1.", "1.2.". */
+export const childPrefix = (prefix: string, k: number) => `${prefix}${k + 1}.`;
 
 /** A tap outside the fields hides the keyboard. */
 const dismissKeyboard = dismissKeyboardOnTapOutsideFields('.cj-outline-host');

@@ -4,11 +4,10 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { PopupMenu } from '../../ui/controls/popupMenu';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
 import { LoadingText } from '../LoadingText';
-import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
+import { childPrefix, decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { PptEditorModel } from './pptEditorModel';
 import {
-  childPrefix,
   FEATURE_INTRO_TEXT,
   FEATURE_INTRO_TITLE,
   isOverLong,

@@ -1,4 +1,5 @@
 import type { PopupMenuEntry } from '../../ui/controls/popupMenu';
+import { addChildNode } from '../outline/treeEdits';
 import type { OutlineNode } from '../outlineTree';
 
 // The slides are the outline tree itself: every titled node below the root is one slide, its heading the
@@ -59,10 +60,8 @@ export function setSlideText(node: OutlineNode, text: string): void {
 
 /** A new sub-slide with the entered text as heading and as text; nothing for an empty text. */
 export function addSlide(node: OutlineNode, text: string): OutlineNode | undefined {
-  if (text === '') return undefined;
-  const slide: OutlineNode = { title: text, children: [], paragraphs: [{ content: text }] };
-  if (!Array.isArray(node.children)) node.children = [];
-  node.children.push(slide);
+  const slide = addChildNode(node, text);
+  if (slide) slide.paragraphs = [{ content: text }];
   return slide;
 }
 
@@ -79,9 +78,6 @@ export function slideMenuEntries(node: OutlineNode, isRoot: boolean): PopupMenuE
     { value: 5, text: '预览当前页PPT' },
   ];
 }
-
-/** The number in front of the k-th child (from 0) of a slide numbered `prefix`: "1.", "1.2.". */
-export const childPrefix = (prefix: string, k: number) => `${prefix}${k + 1}.`;
 
 /** The slides that "AI一键优化" sends, in the order it sends them: children before their parent. */
 export function overLongSlides(node: OutlineNode): OutlineNode[] {
