@@ -13,7 +13,7 @@ import {
   typesWithHomeKind,
   type Controls,
 } from './support/app';
-import { askFor, openNovelForm, openRecordsPage, paperOutline } from './support/essays';
+import { askFor, openNovelForm, openRecordedEssay, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // Word export both ways: the paper's whole road from its title through the edited outline and the body to
@@ -58,11 +58,7 @@ async function insertEssays(baseURL: string, body: RecordsRequest): Promise<stri
 }
 
 async function openEssayFromRecords(page: Page, title: string): Promise<Locator> {
-  const records = await openRecordsPage(page);
-  await records.getByTestId('record-item').filter({ hasText: title }).first().click();
-  const detail = shown(page, 'essayDetail');
-  await expect(detail.getByTestId('chapter-directory')).toBeVisible({ timeout: 10_000 });
-  return detail;
+  return openRecordedEssay(page, await openRecordsPage(page), title, { timeout: 10_000 });
 }
 
 async function chooseFromMenu(page: Page, edit: Locator, row: string, entry: string): Promise<void> {

@@ -61,9 +61,14 @@ export async function openRecordsPage(page: Page): Promise<Locator> {
 }
 
 /** The record titled `title` tapped on the records page: its essay page, once its chapters show. */
-export async function openRecordedEssay(page: Page, records: Locator, title: string): Promise<Locator> {
+export async function openRecordedEssay(
+  page: Page,
+  records: Locator,
+  title: string,
+  { timeout }: { timeout?: number } = {},
+): Promise<Locator> {
   await records.getByText(title, { exact: true }).click();
   const detail = shown(page, 'essayDetail');
-  await expect(detail.getByTestId('chapter-directory')).toBeVisible();
+  await expect(detail.getByTestId('chapter-directory')).toBeVisible({ timeout });
   return detail;
 }
