@@ -159,10 +159,7 @@ function OrderPaymentContent() {
    * read follows straight on its "being confirmed").
    */
   const checkOrderFigures = async (announce = true) => {
-    const settled = await pendingPayment.refresh().catch((error: unknown) => {
-      log.debug(error);
-      return false;
-    });
+    const settled = await pendingPayment.check();
     if (!settled || !life.alive()) return;
     const paid = pendingPaid.current ?? paidStep(1);
     pendingPaid.current = undefined;

@@ -183,10 +183,7 @@ export default function RechargePage() {
   const pendingPaid = useRef<() => void>(onAlipayRecharged);
 
   const checkRechargeFigures = async () => {
-    const settled = await pendingPayment.refresh().catch((error: unknown) => {
-      log.debug(error);
-      return false;
-    });
+    const settled = await pendingPayment.check();
     if (settled && life.alive()) pendingPaid.current();
   };
 

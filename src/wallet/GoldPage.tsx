@@ -153,10 +153,7 @@ export default function GoldPage() {
   const pendingDone = useRef<() => void>(() => undefined);
 
   const checkExchangeFigures = async () => {
-    const settled = await pendingExchange.refresh().catch((error: unknown) => {
-      log.debug(error);
-      return false;
-    });
+    const settled = await pendingExchange.check();
     if (settled && alive()) pendingDone.current();
   };
 

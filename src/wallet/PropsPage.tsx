@@ -93,10 +93,7 @@ export default function PropsPage() {
   const pendingDone = useRef<() => void>(() => undefined);
 
   const checkPropFigures = async () => {
-    const settled = await pendingAction.refresh().catch((error: unknown) => {
-      log.debug(error);
-      return false;
-    });
+    const settled = await pendingAction.check();
     if (settled && alive()) pendingDone.current();
   };
 

@@ -98,10 +98,7 @@ export default function WithdrawalPage() {
   const pendingDone = useRef<() => void>(() => undefined);
 
   const checkWithdrawalFigures = async () => {
-    const settled = await pendingWithdrawal.refresh().catch((error: unknown) => {
-      log.debug(error);
-      return false;
-    });
+    const settled = await pendingWithdrawal.check();
     if (settled && alive()) pendingDone.current();
   };
 

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { log } from '../core/log';
 
 /** What the server shows that a settled payment changes: a balance, coins, words. */
 export type ServerFigures = Readonly<Record<string, string>>;
@@ -107,5 +108,15 @@ export function usePendingPayment(
     return true;
   }, [currentHold, setHold]);
 
-  return { pending, hold, release, refresh };
+  /** As `refresh`, for a check of its own: a read that failed counts as not settled. */
+  const check = useCallback(
+    () =>
+      refresh().catch((error: unknown) => {
+        log.debug(error);
+        return false;
+      }),
+    [refresh],
+  );
+
+  return { pending, hold, release, refresh, check };
 }
