@@ -65,6 +65,15 @@ async function typeIn(label: string, text: string, screen: Awaited<ReturnType<ty
   await screen.getByLabelText(label).fill(text);
 }
 
+/** 100 on the card ending 0123, and the code asked for: its order (Q1, M1) has come back. */
+async function orderCode(screen: Awaited<ReturnType<typeof mount>>) {
+  await chooseCard('0123');
+  await typeIn('充值金额', '100', screen);
+  world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
+  button('获取验证码').click();
+  await settle();
+}
+
 describe('the Alipay recharge', () => {
   afterEach(() => setAlipaySdkForTest(null));
 
@@ -194,11 +203,7 @@ describe('the card recharge', () => {
     'asks for a new code when %s is chosen after the order, and sends nothing',
     async (_case, amount, last4) => {
       const screen = await mount();
-      await chooseCard('0123');
-      await typeIn('充值金额', '100', screen);
-      world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
-      button('获取验证码').click();
-      await settle();
+      await orderCode(screen);
       await typeIn('充值金额', amount, screen);
       if (last4 !== '0123') await chooseCard(last4);
       await typeIn('验证码', '123456', screen);
@@ -221,11 +226,7 @@ describe('the card recharge', () => {
   it('stops its countdown when the page goes', async () => {
     const screen = await mount();
     const clock = fakeClock();
-    await chooseCard('0123');
-    await typeIn('充值金额', '100', screen);
-    world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
-    button('获取验证码').click();
-    await settle();
+    await orderCode(screen);
     await clock.advance(1000);
     await settle();
     expect(button('59秒后重新获取')).toBeDefined();
@@ -243,11 +244,7 @@ describe('the card recharge', () => {
     'holds a confirmation whose reply was lost (%s): no second confirmation until the balance moves, then closes',
     async (_case, lost) => {
       const screen = await mount();
-      await chooseCard('0123');
-      await typeIn('充值金额', '100', screen);
-      world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
-      button('获取验证码').click();
-      await settle();
+      await orderCode(screen);
       await typeIn('验证码', '123456', screen);
       balance('5.00');
       world.server.reply(E.quickConfirm.path, lost);
@@ -282,11 +279,7 @@ describe('the card recharge', () => {
 
   it('lets a refused confirmation be confirmed again with another code', async () => {
     const screen = await mount();
-    await chooseCard('0123');
-    await typeIn('充值金额', '100', screen);
-    world.server.reply(E.rechargeOrder.path, { errCode: 0, content: { trade_no: 'Q1', mer_trace: 'M1' } });
-    button('获取验证码').click();
-    await settle();
+    await orderCode(screen);
     await typeIn('验证码', '111111', screen);
     balance('5.00');
     world.server.reply(E.quickConfirm.path, { errCode: 1, content: '验证码错误' });
