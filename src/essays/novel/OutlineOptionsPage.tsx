@@ -20,8 +20,6 @@ import { PageElement } from '../../ui/freshPage';
 import '../outline/outline.css';
 import './novel.css';
 
-export { buildOutlinePageIndicator, OutlinePageIndicator, outlinePageScale } from '../outline/outlinePages';
-
 type Args = RouteArgsMap['outlineOptions'];
 
 const NO_ARGS: Args = {

@@ -15,7 +15,8 @@ import {
 } from '../../test/browser';
 import type { OutlineNode } from '../outlineTree';
 import NovelOutlineEditRoute from './NovelOutlineEditRoute';
-import OutlineOptionsPage, { outlinePageScale } from './OutlineOptionsPage';
+import OutlineOptionsPage from './OutlineOptionsPage';
+import { outlinePageScale } from '../outline/outlinePages';
 
 const novel = (texts: string[], title = '江湖'): OutlineNode => ({
   title,

@@ -21,9 +21,6 @@ import './ppt.css';
 
 type Args = RouteArgsMap['projectOutline'];
 
-/** How tall page `index` stands while the page view is at `position`: 1 at rest, down to 0.8 beside it. */
-export const projectPageScale = outlinePageScale;
-
 const NO_ARGS: Args = { topicPaper: false, title: '', number: 1, outlineJson: '{}', essayId: '' };
 
 export interface ProjectOutlineStart {
@@ -51,7 +48,7 @@ interface ProjectOutlinePagesState {
 /** The frame with "复制大纲", the title and the one page holding the slide editor. */
 function buildProjectOutlinePages(page: ProjectOutlinePagesState): ReactNode {
   const { entry } = page;
-  const s = projectPageScale(page.pagePosition, 0);
+  const s = outlinePageScale(page.pagePosition, 0);
   const copyOutline = () => void copyOutlineText(outlineToPlainText(page.projectOutline));
   return (
     <PageElement route="projectOutline">
