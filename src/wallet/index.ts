@@ -12,7 +12,6 @@ export { applyCardListRule, bankLogoAsset, cardLabel } from './bankCards';
 export type { BankCard } from './endpoints';
 export {
   forgetPendingPaymentsForTest,
-  sameFigures,
   usePendingPayment,
   type FiguresSettled,
   type ServerFigures,

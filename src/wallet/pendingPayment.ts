@@ -4,7 +4,7 @@ import { log } from '../core/log';
 /** What the server shows that a settled payment changes: a balance, coins, words. */
 export type ServerFigures = Readonly<Record<string, string>>;
 
-export function sameFigures(a: ServerFigures, b: ServerFigures): boolean {
+function sameFigures(a: ServerFigures, b: ServerFigures): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...keys].every((key) => a[key] === b[key]);
 }
