@@ -12,17 +12,15 @@ import {
   type StreamRun,
   type StreamRunHandlers,
 } from '../../writing';
-import { CLOSE_DELAY_MS, SLIDE_OPTIMISE_KIND, slideRewriteRequest } from '../ppt/slides';
+import { CLOSE_DELAY_MS, slideRewriteRequest } from '../ppt/slides';
 
 // The slide text page's logic: the text and heading fields, the rewrite's requirement and word range kept
 // between openings of its dialog, the rewrite over the writing service, and "保存" back to the slide.
 
-export const OPTIMISE_KIND = SLIDE_OPTIMISE_KIND;
 export const BAD_RANGE_TEXT = '字数范围不正确';
 export const MIN_ABOVE_MAX_TEXT = '最小字数不能大于最大字数';
 export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败';
-export { CLOSE_DELAY_MS };
 
 /** A message of the rewrite's stream that carries text or its end. */
 type StreamChunk = Parameters<NonNullable<StreamRunHandlers['onMessage']>>[0];

@@ -33,7 +33,6 @@ import {
   PPTX_MIME,
   setSlideText,
   CLOSE_DELAY_MS,
-  SLIDE_OPTIMISE_KIND,
   SLIDE_STATUS_IDLE,
   slideRewriteRequest,
   slideText,
@@ -44,7 +43,6 @@ import {
 
 /** The download button stays down at least this long, and until the download has ended. */
 export const DOWNLOAD_GUARD_MS = 10_000;
-export { CLOSE_DELAY_MS, SLIDE_OPTIMISE_KIND };
 export const DOWNLOAD_DONE_TEXT = '下载成功';
 export const DOWNLOAD_FAILED_TEXT = '下载失败';
 
