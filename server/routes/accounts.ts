@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
 import { hashSecret, secretMatches } from '../secrets';
-import type { SmsCode, Store, UserRecord } from '../store';
+import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import './identity';
@@ -109,6 +109,53 @@ function newInvitationCode(store: Store): string {
   }
 }
 
+/**
+ * Refuses unless `code` is the code of `sms`, the live code last sent to its phone, and `sms` is unexpired.
+ * An expired code is forgotten, and so is one after a few wrong tries (`tries` counts them): a code is not
+ * guessed.
+ */
+export function checkLiveSmsCode(
+  store: Store,
+  sms: SmsCode | undefined,
+  code: string,
+  tries: WeakMap<SmsCode, number>,
+): SmsCode {
+  if (!sms) refuse(AccountTexts.wrongCode);
+  if (Date.now() - sms.sentAt > SMS_CODE_TTL_MS) {
+    store.smsCodes.delete(sms.phone);
+    refuse(AccountTexts.expiredCode);
+  }
+  if (!sameText(code, sms.code)) {
+    const count = (tries.get(sms) ?? 0) + 1;
+    tries.set(sms, count);
+    if (count >= SMS_MAX_TRIES) store.smsCodes.delete(sms.phone);
+    refuse(AccountTexts.wrongCode);
+  }
+  return sms;
+}
+
+/** When an order's road last sent a code to a user's phone. */
+export interface SmsCodeSend {
+  user_id: number;
+  sentAt: number;
+}
+
+/**
+ * The code an order goes with, sent to the user's own phone at most once a minute (`sends` keeps when):
+ * an order meanwhile goes with the live code, and is refused when that one is used up or tried out.
+ */
+export function orderSmsCode(store: Store, sends: Collection<SmsCodeSend>, user: UserRecord): SmsCode {
+  const live = store.lastSmsCode(user.phone);
+  const lastSend = Math.max(sends.get(user.user_id)?.sentAt ?? 0, live?.sentAt ?? 0);
+  if (Date.now() - lastSend < SMS_RESEND_MS) {
+    if (!live) refuse(AccountTexts.tooFrequent);
+    return live;
+  }
+  const sms = store.recordSmsCode(user.phone);
+  sends.put({ user_id: user.user_id, sentAt: sms.sentAt });
+  return sms;
+}
+
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
   const tries = new WeakMap<SmsCode, number>();
@@ -117,18 +164,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   /** Refuses unless `code` is the live code last sent to `phone` (and `msgId`, when given, names it). */
   function checkSmsCode(phone: string, code: string, msgId: string): SmsCode {
     const sms = store.lastSmsCode(phone);
-    if (!sms || (msgId !== '' && msgId !== sms.msg_id)) refuse(AccountTexts.wrongCode);
-    if (Date.now() - sms.sentAt > SMS_CODE_TTL_MS) {
-      store.smsCodes.delete(phone);
-      refuse(AccountTexts.expiredCode);
-    }
-    if (!sameText(code, sms.code)) {
-      const count = (tries.get(sms) ?? 0) + 1;
-      tries.set(sms, count);
-      if (count >= SMS_MAX_TRIES) store.smsCodes.delete(phone);
-      refuse(AccountTexts.wrongCode);
-    }
-    return sms;
+    if (sms && msgId !== '' && msgId !== sms.msg_id) refuse(AccountTexts.wrongCode);
+    return checkLiveSmsCode(store, sms, code, tries);
   }
 
   /** A code signs in or changes something once. */

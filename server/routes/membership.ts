@@ -7,7 +7,7 @@ import type { SmsCode, UserRecord } from '../store';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { MembershipEndpoints as E, type RedeemCodeRow, type VipType } from '../../src/membership/endpoints';
 import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } from '../testControlTypes';
-import { AccountTexts, SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
+import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
 import { wordBalance } from './writing';
 
 // Membership and payments of the stand-in. Prices come from the stand-in's own lists: an order whose amount
@@ -42,8 +42,6 @@ export const MembershipTexts = {
   noOrder: '订单不存在，请重新获取验证码',
   orderChanged: '订单信息已变化，请重新获取验证码',
   orderDone: '订单已处理，请勿重复提交',
-  wrongCode: '验证码错误',
-  expiredSmsCode: '验证码已过期，请重新获取',
   tooMuch: '单笔充值不能超过50000元',
 } as const;
 
@@ -97,12 +95,6 @@ interface RedeemTries {
   user_id: number;
   failures: number;
   lockedUntil: number;
-}
-
-/** When the last recharge code went to a user's phone (the order's phone is the user's own). */
-interface RechargeCodeSend {
-  user_id: number;
-  sentAt: number;
 }
 
 interface PaymentScript {
@@ -207,7 +199,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
   const redeemTries = () => store.collection<RedeemTries>('redeemTries', { idKey: 'user_id', firstId: 1 });
   const scripts = () => store.collection<PaymentScript>('paymentScripts', { idKey: 'id', firstId: 1 });
   const rechargeSends = () =>
-    store.collection<RechargeCodeSend>('rechargeCodeSends', { idKey: 'user_id', firstId: 1 });
+    store.collection<SmsCodeSend>('rechargeCodeSends', { idKey: 'user_id', firstId: 1 });
   const wrongTries = new WeakMap<SmsCode, number>();
 
   function typeLists(): [PricedEntry[], PricedEntry[]] {
@@ -470,18 +462,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     if (phone !== user.phone) refuse(MembershipTexts.notYourPhone);
     const card = field(req, 'p_agreement_id');
     if (card === '') refuse(MembershipTexts.noCard);
-    // At most one code a minute: a second order meanwhile goes with the live code.
-    const lastSend = Math.max(
-      rechargeSends().get(user.user_id)?.sentAt ?? 0,
-      store.lastSmsCode(phone)?.sentAt ?? 0,
-    );
-    const live = store.lastSmsCode(phone);
-    const recent = Date.now() - lastSend < SMS_RESEND_MS;
-    if (recent && !live) refuse(AccountTexts.tooFrequent);
-    if (!recent) {
-      store.recordSmsCode(phone);
-      rechargeSends().put({ user_id: user.user_id, sentAt: Date.now() });
-    }
+    orderSmsCode(store, rechargeSends(), user);
     const order = money.createOrder(user.user_id, {
       purpose: 'quick',
       amount_cents: cents,
@@ -505,16 +486,12 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
       field(req, 'p_agreement_id') !== order.details.p_agreement_id
     )
       refuse(MembershipTexts.orderChanged);
-    const sms = store.lastSmsCode(String(order.details.phone));
-    if (!sms) refuse(MembershipTexts.wrongCode);
-    if (Date.now() - sms.sentAt > SMS_CODE_TTL_MS) refuse(MembershipTexts.expiredSmsCode);
-    if (sms.code !== field(req, 'verify_code')) {
-      // A code is not guessed: after five wrong tries it is gone and a new one must be sent.
-      const count = (wrongTries.get(sms) ?? 0) + 1;
-      wrongTries.set(sms, count);
-      if (count >= SMS_MAX_TRIES) store.smsCodes.delete(sms.phone);
-      refuse(MembershipTexts.wrongCode);
-    }
+    const sms = checkLiveSmsCode(
+      store,
+      store.lastSmsCode(String(order.details.phone)),
+      field(req, 'verify_code'),
+      wrongTries,
+    );
     store.smsCodes.delete(sms.phone);
     if (!pay(order)) refuse(MembershipTexts.orderDone);
     return ok({ trade_no: order.out_trade_no, amount: centsText(order.amount_cents) });

@@ -8,7 +8,7 @@ import { SEED_USER_ID, type SmsCode, type UserRecord } from '../store';
 import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
-import { AccountTexts, SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
+import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
 import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
 import walletAssetRoutes from './walletAssets';
 import walletInviteRoutes from './walletInvites';
@@ -25,7 +25,6 @@ export const WalletTexts = {
   cardBound: '该银行卡已绑定',
   noOrder: '请先获取验证码',
   wrongCode: '验证码错误',
-  expiredCode: '验证码已过期，请重新获取',
   noCard: '银行卡不存在',
   badAmount: '提现金额格式不正确',
   tooLittle: '提现金额必须大于手续费',
@@ -47,12 +46,6 @@ export interface WalletCard {
   card_state: string;
 }
 
-/** When card binding last sent a code to a user's phone. */
-interface BindCodeSend {
-  user_id: number;
-  sentAt: number;
-}
-
 interface BindOrder {
   id: number;
   user_id: number;
@@ -60,7 +53,6 @@ interface BindOrder {
   card_id: string;
   phone: string;
   smsCode: string;
-  sentAt: number;
 }
 
 /** Card number prefixes of the banks the app has pictures for; any other number is "其他银行". */
@@ -119,7 +111,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   const cards = () => store.collection<WalletCard>('walletCards', { idKey: 'id', firstId: 1 });
   const orders = () => store.collection<BindOrder>('walletBindOrders', { idKey: 'id', firstId: 1 });
   const codeSends = () =>
-    store.collection<BindCodeSend>('walletBindCodeSends', { idKey: 'user_id', firstId: 1 });
+    store.collection<SmsCodeSend>('walletBindCodeSends', { idKey: 'user_id', firstId: 1 });
   const wrongTries = new WeakMap<SmsCode, number>();
 
   /** The user's own wallet, named by the request's "sub_mer_id". */
@@ -195,16 +187,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (!/^\d{12,19}$/.test(cardId)) refuse(WalletTexts.badCard);
     if (userCards(user).some((card) => card.bank_account === cardId && card.card_state === '1'))
       refuse(WalletTexts.cardBound);
-    // The code goes to the account's own phone, at most one a minute: an order meanwhile goes with the live code.
-    const lastSend = Math.max(
-      codeSends().get(user.user_id)?.sentAt ?? 0,
-      store.lastSmsCode(user.phone)?.sentAt ?? 0,
-    );
-    const recent = Date.now() - lastSend < SMS_RESEND_MS;
-    const live = store.lastSmsCode(user.phone);
-    if (recent && !live) refuse(AccountTexts.tooFrequent);
-    const sms = recent && live ? live : store.recordSmsCode(user.phone);
-    if (sms !== live) codeSends().put({ user_id: user.user_id, sentAt: sms.sentAt });
+    const sms = orderSmsCode(store, codeSends(), user);
     const order = orders().insert((id) => ({
       id,
       user_id: user.user_id,
@@ -212,7 +195,6 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       card_id: cardId,
       phone: user.phone,
       smsCode: sms.code,
-      sentAt: sms.sentAt,
     }));
     return ok<ContentOf<typeof E.bindCardOrder>>({ trade_no: order.trade_no });
   });
@@ -225,17 +207,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (!order) refuse(WalletTexts.noOrder);
     const latest = store.lastSmsCode(order.phone);
     if (!latest || latest.code !== order.smsCode) refuse(WalletTexts.wrongCode);
-    if (Date.now() - latest.sentAt > SMS_CODE_TTL_MS) {
-      store.smsCodes.delete(order.phone);
-      refuse(WalletTexts.expiredCode);
-    }
-    if (!sameText(bodyField(req, 'verify_code'), latest.code)) {
-      // A code is not guessed: after five wrong tries it is gone and a new one must be sent.
-      const count = (wrongTries.get(latest) ?? 0) + 1;
-      wrongTries.set(latest, count);
-      if (count >= SMS_MAX_TRIES) store.smsCodes.delete(order.phone);
-      refuse(WalletTexts.wrongCode);
-    }
+    checkLiveSmsCode(store, latest, bodyField(req, 'verify_code'), wrongTries);
     orders().delete(order.id);
     store.smsCodes.delete(order.phone);
     if (userCards(user).some((card) => card.bank_account === order.card_id && card.card_state === '1'))
