@@ -13,10 +13,6 @@ export const OUTLINE_TIPS =
 export const GENERIC_TIPS =
   '生成耗时约10-30秒，结果自动显示，也可在【个人中心】【生成记录】中查看记录，如果10分钟都没有生成内容显示，则可能是显示异常，可在【生成记录】【论文记录】中查看';
 
-export function useResultState<T>(model: ResultPageModel, pick: (s: GenerationResultState) => T): T {
-  return useSyncExternalStore(model.subscribe, () => pick(model.state));
-}
-
 /** "AI正在思考..." at the end of a row while the flag is set. */
 export function buildThinkingIndicator(shown: boolean): ReactNode {
   if (!shown) return null;
@@ -147,7 +143,7 @@ export function useResultModel<M extends ResultPageModel>(
   }, [model]);
   useIonViewDidLeave(() => model.typewriter.setShown(false), [model]);
   useIonViewWillEnter(() => model.typewriter.setShown(true), [model]);
-  return useResultState(model, (s) => s);
+  return useSyncExternalStore(model.subscribe, model.getState);
 }
 
 /** The page's scrolling body: the thinking state, the tips, the heading and the text, on both result pages. */
