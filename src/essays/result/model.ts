@@ -65,7 +65,7 @@ export class ResultTypewriter {
   private shown = true;
 
   constructor(
-    readonly scope: PageScope,
+    private readonly scope: PageScope,
     readonly isFinished: () => boolean,
     private readonly onEnd: () => void,
   ) {}
