@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, shown, signIn, standInControls, startWithConsent, storedPreference } from './support/app';
+import { dialog, shown, signIn, startWithConsent, storedPreference, type Controls } from './support/app';
 import { askFor, openNovelForm, openRecordedEssay, openRecordsPage } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -92,7 +92,7 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
   // "一键成文": the edited outline is chosen and the body starts; its first part opens the result page.
   await editor(page).getByRole('button', { name: '一键成文' }).click();
   await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });
-  const state = (await standInControls(baseURL!).essayOutline(essayId)) as unknown as {
+  const state = (await controls.essayOutline(essayId)) as unknown as {
     outlineSelected: { children: Array<{ title: string; children: Array<{ title: string }> }> };
   };
   expect(state.outlineSelected.children.map((c) => [c.title, c.children[0].title])).toEqual([
@@ -105,8 +105,8 @@ test('a novel: outline pages → 编辑提纲 → rewrites, the next chapter, a 
 });
 
 /** The outline the stand-in holds for the essay, chapter texts in order. */
-async function savedChapterTexts(baseURL: string, essayId: string): Promise<string[]> {
-  const state = (await standInControls(baseURL).essayOutline(essayId)) as unknown as {
+async function savedChapterTexts(controls: Controls, essayId: string): Promise<string[]> {
+  const state = (await controls.essayOutline(essayId)) as unknown as {
     outlineSelected: { children: Array<{ children: Array<{ title: string }> }> };
   };
   return state.outlineSelected.children.map((c) => c.children[0].title);
@@ -117,7 +117,7 @@ test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大
   controls,
   baseURL,
 }) => {
-  const { essayIds } = await standInControls(baseURL!).records({ essays: 1, essayType: '33' });
+  const { essayIds } = await controls.records({ essays: 1, essayType: '33' });
   await startWithConsent(page);
   await signIn(page, baseURL!);
   await controls.config({ streamChunkChars: 12, streamChunkMs: 20 });
@@ -155,7 +155,7 @@ test('a pioneer novel with its body: 查看大纲 → 编辑提纲 → 润色大
   await editor(page).getByRole('button', { name: '一键成文' }).click();
   await expect(editor(page).getByLabel('正在处理')).toBeVisible();
   await expect
-    .poll(() => savedChapterTexts(baseURL!, essayIds[0]))
+    .poll(() => savedChapterTexts(controls, essayIds[0]))
     .toEqual(['第1回 初入江湖', '第2回 风起云涌（润色：文笔更凝练）', '第3回 柳暗花明', '第4回 山雨欲来']);
 });
 
@@ -193,6 +193,6 @@ test('"暂存大纲" before a choice: the novel opened again from the records sh
   await expect(shown(page, 'generationResult')).toBeVisible({ timeout: 15_000 });
   const { essays } = await controls.essayState();
   await expect
-    .poll(() => savedChapterTexts(baseURL!, String(essays[0]._id)))
+    .poll(() => savedChapterTexts(controls, String(essays[0]._id)))
     .toEqual(['第1回 初入江湖', '第2回 风起云涌', '第3回 柳暗花明', '第4回 尘埃落定', '第5回 重返江湖']);
 });

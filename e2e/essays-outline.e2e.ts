@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { EssayOutlineStateAnswer } from '../server/testControlTypes';
-import { dialog, shown, standInControls } from './support/app';
+import { dialog, shown } from './support/app';
 import { openPaperForm, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
@@ -8,11 +7,6 @@ import { expect, test } from './support/fixtures';
 // edited outline and streamed on the generation detail page, and the essay found again in the records.
 
 const TITLE = '数字经济对就业的影响';
-
-/** The chosen outline and the chapters of the written document, from the stand-in's lever. */
-function essayOutline(baseURL: string): Promise<EssayOutlineStateAnswer> {
-  return standInControls(baseURL).essayOutline();
-}
 
 /** The rows of the editor as number + title. */
 async function editorRows(edit: Locator): Promise<string[]> {
@@ -107,7 +101,7 @@ test('a paper from its title to the body written from the edited outline, then f
   });
   await expect(detail.getByText('AI正在思考...')).toHaveCount(0);
 
-  const { chapters } = await essayOutline(baseURL!);
+  const { chapters } = await controls.essayOutline();
   expect(chapters).toEqual([
     { title: '一、绪论', sections: ['1.1 研究背景', '1.2 研究意义', '1.3 研究思路'] },
     { title: '四、结论与展望', sections: ['4.1 研究结论', '4.2 不足与展望'] },
@@ -136,7 +130,7 @@ test('a project paper: the template written from the outline page; a repeat asks
   await expect(outlinePage.getByTestId('outline-row').first()).toHaveText('乡村教育数字化');
   await outlinePage.getByRole('button', { name: '一键成文' }).click();
   await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 20_000 });
-  const { chapters } = await essayOutline(baseURL!);
+  const { chapters } = await controls.essayOutline();
   expect(chapters.map((c) => c.title)).toEqual([
     '选题依据',
     '研究内容',
@@ -171,7 +165,7 @@ test('a refused body request, then an edited outline: "一键成文" sends the e
   const outlinePage = await paperOutline(page, controls, baseURL!, TITLE);
   await controls.script('/morvanta/article/essay/content', [{ errCode: 1001, content: '字数不足' }]);
   await outlinePage.getByRole('button', { name: '一键成文' }).click();
-  await expect.poll(async () => (await essayOutline(baseURL!)).outlineSelected).not.toBeNull();
+  await expect.poll(async () => (await controls.essayOutline()).outlineSelected).not.toBeNull();
 
   await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
   const edit = shown(page, 'essayOutlineEdit');
@@ -180,6 +174,6 @@ test('a refused body request, then an edited outline: "一键成文" sends the e
   await expect(dialog(page).getByText('已重复提交，可在【个人中心】【记录】中查看生成结果')).toBeVisible();
   const { essays } = await controls.essayState();
   expect(essays).toEqual([expect.objectContaining({ title: TITLE, status: '20', content: '' })]);
-  const { outlineSelected } = await essayOutline(baseURL!);
+  const { outlineSelected } = await controls.essayOutline();
   expect((outlineSelected as { children: Array<{ title: string }> }).children[0].title).toBe('一、绪论');
 });
