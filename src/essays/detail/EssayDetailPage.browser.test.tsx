@@ -16,7 +16,8 @@ const paper = {
   ],
 };
 
-async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, string> = {}, words?: number) {
+/** The page on its spinner, its structured text not yet come. */
+async function openDetail(entry: Partial<EssayDetailEntry>, prefs: Record<string, string> = {}) {
   world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS, prefs });
   const screen = await render(
     <Host>
@@ -24,6 +25,11 @@ async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, str
     </Host>,
   );
   await expect.element(page.getByLabelText('加载中')).toBeVisible();
+  return screen;
+}
+
+async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, string> = {}, words?: number) {
+  const screen = await openDetail(entry, prefs);
   world.sockets.sockets[0].receive({
     errCode: 0,
     content: { content: structuredClone(paper), outline: { title: '数字经济' }, ...(words ? { words } : {}) },
@@ -34,13 +40,7 @@ async function mount(entry: Partial<EssayDetailEntry>, prefs: Record<string, str
 
 describe('the essay detail page', () => {
   it('a structured socket that fails ends the spinner with "未查询到正文，请生成文章"', async () => {
-    world = await startWorld({ user: { user_id: 10001 }, sockets: WRITING_SOCKETS });
-    await render(
-      <Host>
-        <EssayDetailView entry={{ essayId: '77', essayType: '0', status: '50', title: '论文题' }} />
-      </Host>,
-    );
-    await expect.element(page.getByLabelText('加载中')).toBeVisible();
+    await openDetail({});
     world.sockets.sockets[0].drop();
     await settle();
     await expect.element(page.getByTestId('essay-no-body')).toHaveTextContent('未查询到正文，请生成文章');
