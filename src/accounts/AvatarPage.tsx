@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { feedbackState, showConfirmDialog } from '../core/feedback';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { imagePicker } from '../platform/camera';
 import { useBackGuard } from '../ui/backGuards';
+import { useAlive } from '../ui/pageLife';
 import { isShown } from '../ui/visibility';
 import { PickKind, pickAvatarImage } from './avatar';
 import './avatar.css';
@@ -31,13 +32,7 @@ const RATIONALE = {
 export function AvatarPage({ userId, avatar, isDark, onClose }: AvatarPageProps) {
   const [picker] = useState(imagePicker);
   const sheet = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // The back key closes the sheet while it is in front (not under a dialog or a page).
   useBackGuard(
@@ -50,7 +45,7 @@ export function AvatarPage({ userId, avatar, isDark, onClose }: AvatarPageProps)
 
   const hooks = {
     onStored: () => {
-      if (mounted.current) onClose();
+      if (alive()) onClose();
     },
   };
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { log } from '../core/log';
+import { useAlive } from './pageLife';
 
 /**
  * Guards a submit button while its request runs: a tap while one is in flight is dropped, and the flag comes
@@ -7,31 +8,27 @@ import { log } from '../core/log';
  */
 export function useInFlight(): { busy: boolean; run: (action: () => unknown) => void } {
   const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback((action: () => unknown) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    void (async () => {
-      try {
-        await action();
-      } catch (error) {
-        log.error('submit', error);
-      } finally {
-        inFlight.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    })();
-  }, []);
+  const run = useCallback(
+    (action: () => unknown) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      void (async () => {
+        try {
+          await action();
+        } catch (error) {
+          log.error('submit', error);
+        } finally {
+          inFlight.current = false;
+          if (alive()) setBusy(false);
+        }
+      })();
+    },
+    [alive],
+  );
 
   return { busy, run };
 }
