@@ -284,32 +284,26 @@ export default function RechargePage() {
     if (amountCents(amountController) !== order.rechargeAmount || agreementId !== order.agreementId)
       return showToast(RechargeTexts.newCode);
     guarded(async () => {
-      // The balance before, to know a confirmation whose reply was lost when it arrives.
-      await pendingPayment.refresh();
-      showLoading('加载中...');
-      const lost = await MembershipApi.quickConfirm(
-        {
-          verify_code: codeController.trim(),
-          amount: doubleText(order.rechargeAmount),
-          user_id: walletUserId ?? 0,
-          sub_mer_id: textOf(readUserField('sub_mer_id')),
-          p_agreement_id: order.agreementId,
-          trade_no: order.tradeNo,
-          mer_trace: order.merTrace,
-          phone: textOf(readUserField('phone')),
-        },
-        { toastOnFail: true, onSuccess: onCardRecharged },
-      )
-        .then(() => false)
-        .catch((error: unknown) => {
-          log.debug('快捷支付确认异常', error);
-          return true;
-        });
+      // A lost reply: the card may have been charged, so nothing more is paid until the balance shows how it
+      // ended.
+      const lost = await pendingPayment.send(() => {
+        showLoading('加载中...');
+        return MembershipApi.quickConfirm(
+          {
+            verify_code: codeController.trim(),
+            amount: doubleText(order.rechargeAmount),
+            user_id: walletUserId ?? 0,
+            sub_mer_id: textOf(readUserField('sub_mer_id')),
+            p_agreement_id: order.agreementId,
+            trade_no: order.tradeNo,
+            mer_trace: order.merTrace,
+            phone: textOf(readUserField('phone')),
+          },
+          { toastOnFail: true, onSuccess: onCardRecharged },
+        );
+      }, '快捷支付确认异常');
       dismissLoading();
       if (!lost) return;
-      // The reply was lost, not refused: the card may have been charged, so nothing more is paid until the
-      // balance shows how it ended.
-      pendingPayment.hold();
       pendingPaid.current = onCardRecharged;
       if (life.alive()) void checkRechargeFigures();
     });

@@ -188,18 +188,9 @@ export default function GoldPage() {
     if (fault) return showToast(fault);
     exchanging.current = true;
     try {
-      // The figures before, to know an exchange whose reply was lost when it arrives.
-      await pendingExchange.refresh();
-      const lost = await exchangeTokensForGold(text, onExchanged)
-        .then(() => false)
-        .catch((error: unknown) => {
-          log.debug('兑换异常', error);
-          return true;
-        });
+      // A lost reply: the tokens may have gone, so none go again until the server shows how it ended.
+      const lost = await pendingExchange.send(() => exchangeTokensForGold(text, onExchanged), '兑换异常');
       if (!lost) return;
-      // The reply was lost, not refused: the tokens may have gone, so none go again until the server shows
-      // how it ended.
-      pendingExchange.hold();
       pendingDone.current = onExchanged;
       if (alive()) await checkExchangeFigures();
     } finally {

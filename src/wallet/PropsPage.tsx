@@ -7,7 +7,6 @@ import {
   showMessageDialog,
   showToast,
 } from '../core/feedback';
-import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
 import { useThemeModel } from '../core/theme';
@@ -114,19 +113,12 @@ export default function PropsPage() {
     if (acting.current || refusedAsRepeated(done)) return;
     acting.current = true;
     void (async () => {
-      // The counts before, to know an action whose reply was lost when it arrives.
-      await pendingAction.refresh();
-      showLoading('加载中...');
-      const lost = await request()
-        .then(() => false)
-        .catch((error: unknown) => {
-          log.debug('道具操作异常', error);
-          return true;
-        });
+      // A lost reply: the props may have gone, so none go again until the server shows how it ended.
+      const lost = await pendingAction.send(() => {
+        showLoading('加载中...');
+        return request();
+      }, '道具操作异常');
       if (!lost) return;
-      // The reply was lost, not refused: the props may have gone, so none go again until the server shows
-      // how it ended.
-      pendingAction.hold();
       pendingDone.current = done;
       acting.current = false;
       dismissLoading();

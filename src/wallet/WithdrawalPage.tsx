@@ -124,28 +124,21 @@ export default function WithdrawalPage() {
     if (refusedAsRepeated()) return;
     withdrawing.current = true;
     void (async () => {
-      // The figures before, to know a withdrawal whose reply was lost when it arrives.
-      await pendingWithdrawal.refresh();
-      showLoading('加载中...');
-      const lost = await WalletApi.withdraw(
-        { amount: snapshot, user_id: walletUserId, p_agreement_id: String(card.p_agreement_id ?? '') },
-        {
-          onSuccess: onWithdrawn,
-          onFail: (reply) => {
-            dismissLoading();
-            showMessageDialog({ message: replyText(reply.content), actionCode: reply.errCode });
+      // A lost reply: the money may have left, so none moves again until the server shows how it ended.
+      const lost = await pendingWithdrawal.send(() => {
+        showLoading('加载中...');
+        return WalletApi.withdraw(
+          { amount: snapshot, user_id: walletUserId, p_agreement_id: String(card.p_agreement_id ?? '') },
+          {
+            onSuccess: onWithdrawn,
+            onFail: (reply) => {
+              dismissLoading();
+              showMessageDialog({ message: replyText(reply.content), actionCode: reply.errCode });
+            },
           },
-        },
-      )
-        .then(() => false)
-        .catch((error: unknown) => {
-          log.debug('提现异常', error);
-          return true;
-        });
+        );
+      }, '提现异常');
       if (!lost) return;
-      // The reply was lost, not refused: the money may have left, so none moves again until the server shows
-      // how it ended.
-      pendingWithdrawal.hold();
       withdrawing.current = false;
       if (alive()) await checkWithdrawalFigures();
     })().finally(() => {

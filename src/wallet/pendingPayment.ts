@@ -118,5 +118,24 @@ export function usePendingPayment(
     [refresh],
   );
 
-  return { pending, hold, release, refresh, check };
+  /**
+   * Sends a money action: the figures are read first, and a reply lost on the way (the request failing, not
+   * refused) may have moved money, so it holds the payment as pending. Gives whether the reply was lost.
+   */
+  const send = useCallback(
+    async (request: () => Promise<unknown>, what: string): Promise<boolean> => {
+      await refresh();
+      const lost = await request()
+        .then(() => false)
+        .catch((error: unknown) => {
+          log.debug(what, error);
+          return true;
+        });
+      if (lost) hold();
+      return lost;
+    },
+    [refresh, hold],
+  );
+
+  return { pending, hold, release, refresh, check, send };
 }
