@@ -15,6 +15,7 @@ import { FakeAppExit, setAppExitForTest } from '../platform/exit';
 import { FakeOneClickSdk, setOneClickSdkForTest, type FakeOneClickAnswers } from '../platform/oneClickLogin';
 import { installSignInPort } from '../accounts/oneClickLogin';
 import { forgetEssayBodies } from '../writing/essay/bodySoFar';
+import { forgetSectionsSoFar } from '../writing/form/sectionsSoFar';
 import { setBackGuardsForTest } from '../ui/backGuards';
 import { installFakeRouter, type FakeRouter } from './fakeRouter';
 import { FakeServer } from './fakeServer';
@@ -70,6 +71,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   setBackGuardsForTest(null);
   GlobalData().reset();
   forgetEssayBodies();
+  forgetSectionsSoFar();
   document.querySelectorAll('.cj-snackbar').forEach((bar) => bar.remove());
   const logLines: string[] = [];
   configureLog({ debug: true, sink: (line) => logLines.push(line) });
