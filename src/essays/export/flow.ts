@@ -51,6 +51,12 @@ export function isExportBusy(): boolean {
   return busy;
 }
 
+/** An export under way refuses another with the busy toast. */
+function refusedAsBusy(): boolean {
+  if (busy) showToast(BUSY_TEXT);
+  return busy;
+}
+
 function requireScreens(): ExportScreens {
   if (!screens) throw new Error('export screens not installed');
   return screens;
@@ -67,10 +73,7 @@ export function documentName(request: EssayExportRequest): string | undefined {
 /** The first step of every opener: novels skip the type and export with the novel template. */
 export function showExportTypeDialog(request: EssayExportRequest): void {
   // No second choice while an export runs: it would only be refused after the user picked a type.
-  if (busy) {
-    showToast(BUSY_TEXT);
-    return;
-  }
+  if (refusedAsBusy()) return;
   if (isNovelType(request.essayType)) {
     void confirmEssayExport(request, ExportType.thesis);
     return;
@@ -79,10 +82,7 @@ export function showExportTypeDialog(request: EssayExportRequest): void {
 }
 
 export async function confirmEssayExport(request: EssayExportRequest, type: number): Promise<void> {
-  if (busy) {
-    showToast(BUSY_TEXT);
-    return;
-  }
+  if (refusedAsBusy()) return;
   if ((await readPrefString(request.essayId)) === EXPORT_MARK) {
     await exportEssayDocx(request, type);
     return;
@@ -136,10 +136,7 @@ async function chargeOnce(essayId: string): Promise<boolean> {
 }
 
 export async function exportEssayDocx(request: EssayExportRequest, type: number): Promise<void> {
-  if (busy) {
-    showToast(BUSY_TEXT);
-    return;
-  }
+  if (refusedAsBusy()) return;
   busy = true;
   let handedOn = false;
   try {
