@@ -19,6 +19,7 @@ const UNSAFE_CHAR = new RegExp(UNSAFE.source);
 const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 // Half of a surrogate pair has no UTF-8 form; a file system would refuse or mangle it.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const LONE_SURROGATE_CHAR = new RegExp(LONE_SURROGATE.source);
 
 const encoder = new TextEncoder();
 
@@ -80,7 +81,7 @@ export function isPlainFileName(name: string): boolean {
     name.length > 0 &&
     utf8Length(name) <= MAX_NAME_BYTES &&
     !UNSAFE_CHAR.test(name) &&
-    !new RegExp(LONE_SURROGATE.source).test(name) &&
+    !LONE_SURROGATE_CHAR.test(name) &&
     !name.includes('..') &&
     !name.startsWith('.') &&
     !RESERVED.test(name)
