@@ -28,10 +28,7 @@ export class SectionQueue {
     const s = GlobalData().resultText;
     const wordsFromState = wholeNumber(GlobalData().resultTextNum);
     if (GlobalData().takeWholeResultText()) {
-      page.resultField.setText(s);
-      this.pendingSections = [];
-      this.firstSectionShown = 1;
-      page.update({ shownSections: [s], textArrived: true, animationIdle: false, wordsFromState });
+      this.showWhole(s, wordsFromState);
       return;
     }
     page.resultField.append(s);
@@ -53,15 +50,15 @@ export class SectionQueue {
   /** The body published before the page listened: its first section, as a whole. */
   showBodySoFar(text: string, words: string): void {
     this.previousText = this.page.pageText;
+    this.showWhole(text, wholeNumber(words));
+  }
+
+  /** `text` replaces the page's text, shown at once as its one section. */
+  private showWhole(text: string, wordsFromState: number): void {
     this.page.resultField.setText(text);
     this.pendingSections = [];
     this.firstSectionShown = 1;
-    this.page.update({
-      shownSections: [text],
-      textArrived: true,
-      animationIdle: false,
-      wordsFromState: wholeNumber(words),
-    });
+    this.page.update({ shownSections: [text], textArrived: true, animationIdle: false, wordsFromState });
   }
 
   /** A typing text finished 3 s ago: the next section starts, or the display goes idle. */
