@@ -1,6 +1,7 @@
 import { log } from '../../core/log';
 import { connectSocket } from '../../core/socket';
 import type { PageScope } from '../../ui/pageScope';
+import { isMap } from '../replyValues';
 import { essaySocketUrl } from './protocol';
 
 // An essay's document tree, read from its structured-text socket (the essay socket without a format), which
@@ -10,8 +11,6 @@ import { essaySocketUrl } from './protocol';
 export const STRUCTURED_TEXT_WAIT_MS = 15_000;
 
 type Tree = Record<string, unknown>;
-const isMap = (value: unknown): value is Tree =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tree of a structured-text message, or null for a message without one. */
 export function structuredTreeOf(text: string): Tree | null {
