@@ -108,8 +108,7 @@ export function dismissDialog(id: number): void {
 export function closeTopDialog(): boolean {
   const top = state.dialogs.at(-1);
   if (!top) return false;
-  closeDialog(top.id);
-  top.onDismiss?.();
+  dismissDialog(top.id);
   return true;
 }
 
