@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
-import { getAsApp, postAsApp } from '../testkit';
+import { appForm, getAsApp, postAsApp, signedUrl } from '../testkit';
 import { SMS_RESEND_MS } from './accounts';
 import { tradeNoOfOrderString } from './membership';
 
@@ -115,6 +115,19 @@ describe('wallet membership payment', () => {
 
   it('refuses another user’s id', async () => {
     expect(await post('/trade/nft/wallet', { ...WALLET, user_id: 10002 })).toMatchObject({ errCode: 403 });
+  });
+
+  it('charges one signed payment once when it is sent again', async () => {
+    money().setTradePassword(uid, md5Hex('123456'));
+    await control('POST', '/__test/money', { balance: '18.00' });
+    const once = {
+      method: 'POST' as const,
+      url: signedUrl('/trade/nft/wallet', { uid }),
+      ...appForm(WALLET),
+    };
+    expect((await app.inject(once)).json()).toMatchObject({ errCode: 0 });
+    expect((await app.inject(once)).json()).toEqual({ errCode: 403, content: '签名校验失败' });
+    expect(money().balanceCents(uid)).toBe(900);
   });
 });
 
