@@ -30,7 +30,7 @@ import { amountCents, checkRechargeAmount, doubleText } from './amounts';
 import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
-import { PaymentService } from './paymentService';
+import { PaymentService } from '../ui/payments/paymentService';
 import { PageElement } from '../ui/freshPage';
 import './membership.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedbackState, setFeedbackForTest } from '../core/feedback';
-import type { ApiReply } from '../core/http';
-import { FakeAlipaySdk } from '../platform/alipay';
-import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../platform/wechat';
+import { feedbackState, setFeedbackForTest } from '../../core/feedback';
+import type { ApiReply } from '../../core/http';
+import { FakeAlipaySdk } from '../../platform/alipay';
+import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../../platform/wechat';
 import { PaymentService, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
 
 const toast = () => feedbackState().toast?.text;

@@ -1,18 +1,19 @@
-import { dismissLoading, showLoading, showToast } from '../core/feedback';
-import { postFormRaw, type ApiReply, type Params } from '../core/http';
-import { log } from '../core/log';
-import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../platform/alipay';
+import { dismissLoading, showLoading, showToast } from '../../core/feedback';
+import { postFormRaw, type ApiReply, type Params } from '../../core/http';
+import { log } from '../../core/log';
+import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../../platform/alipay';
 import {
   WECHAT_NEEDS_APP_TEXT,
   WeChatErrCode,
   weChatSdk,
   type WeChatResponse,
   type WeChatSdk,
-} from '../platform/wechat';
+} from '../../platform/wechat';
 
-// Payments against the server and the two payment SDKs. The server signs every order; the app reports a
-// payment as done only on the SDK's own success code (or, for wallet payments, the server's reply), and the
-// balance a page shows afterwards always comes from the server again.
+// Payments against the server and the two payment SDKs; the membership pages pay with it, the wallet's share
+// sheet only registers with WeChat. The server signs every order; the app reports a payment as done only on
+// the SDK's own plain success answer (or, for wallet payments, the server's reply), and the balance a page
+// shows afterwards always comes from the server again.
 
 const env = import.meta.env;
 
