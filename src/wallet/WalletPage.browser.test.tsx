@@ -70,6 +70,25 @@ describe('the ledger tabs under the filter panel', () => {
   });
 });
 
+describe('the ledger’s own pull-down', () => {
+  it('reloads page 1 of the ledger half a second later, and not the balance', async () => {
+    const { clock } = await openWallet();
+    expect(document.querySelector('.cj-ledger')?.textContent).not.toContain('↻');
+    world.server.reply(E.ledger.path, { errCode: 0, content: [row('余额充值', 20)] });
+    document
+      .querySelector('.cj-ledger ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
+    await settle();
+    await clock.advance(499);
+    expect(world.server.sentTo(E.ledger.path)).toHaveLength(1);
+    await clock.advance(1);
+    await settle();
+    expect(world.server.queries(E.ledger.path).at(-1)).toMatchObject({ is_income: 1, page_id: 1 });
+    expect(world.server.sentTo(E.walletInfo.path)).toHaveLength(1);
+    expect(ledgerText()).toContain('20');
+  });
+});
+
 describe('a ledger reply that comes back late', () => {
   it('for the tab left meanwhile is dropped: the list shows the new tab’s rows only', async () => {
     world = await startWorld({ user: USER, path: '/p/walletHome' });
