@@ -8,11 +8,15 @@ import { DEFAULT_SIGNING_CONSTANT } from './options';
 
 export const APP_FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
+let lastRand = randomInt(65_535);
+
 export function appQuery(
   extra: Record<string, string | number> = {},
   signingConstant = DEFAULT_SIGNING_CONSTANT,
 ): Record<string, string> {
-  const rand = randomInt(65_535);
+  // Never the same rand twice in a row: the stand-in refuses a signature it has already accepted.
+  lastRand = (lastRand + 1 + randomInt(1000)) % 65_535;
+  const rand = lastRand;
   const time = Date.now();
   const su = createHash('md5').update(`${signingConstant}|${rand}|${time}`, 'utf8').digest('hex');
   const query: Record<string, string> = { rand: String(rand), time: String(time), su, pf: 'web', v: '' };

@@ -22,7 +22,7 @@ import {
 import { forgetPendingPaymentsForTest } from '../wallet';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
-import { WECHAT_ANSWER_GRACE_MS } from './paymentService';
+import { WECHAT_ANSWER_GRACE_MS } from '../ui/payments/paymentService';
 
 let world: World;
 let alipay: FakeAlipaySdk;

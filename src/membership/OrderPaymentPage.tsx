@@ -33,7 +33,7 @@ import {
   type OnPaySuccess,
   type PayOutcome,
   type WeChatAnswer,
-} from './paymentService';
+} from '../ui/payments/paymentService';
 import { PageElement } from '../ui/freshPage';
 import './membership.css';
 

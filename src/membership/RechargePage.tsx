@@ -30,7 +30,7 @@ import { amountCents, checkRechargeAmount, doubleText } from './amounts';
 import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
-import { PaymentService } from './paymentService';
+import { PaymentService } from '../ui/payments/paymentService';
 import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
@@ -165,9 +165,9 @@ export default function RechargePage() {
   };
   const pendingPayment = usePendingPayment(loadRechargeFigures);
 
+  // The wallet page keeps its balance after an Alipay recharge until it reloads by other means.
   const onAlipayRecharged = () => {
     dismissLoading();
-    onRecharged?.();
     if (life.onTop()) NavigationService.back();
   };
 
@@ -265,8 +265,6 @@ export default function RechargePage() {
         E.balanceAlipay.path,
         { amount: doubleText(check.cents), user_id: walletUserId },
         onAlipayRecharged,
-        // Still being confirmed: the wallet shows what the server says, not what the app assumes.
-        () => onRecharged?.(),
       );
       if (outcome !== 'confirming') return;
       pendingPayment.hold();

@@ -4,7 +4,7 @@ import { quietly, WalletApi } from './api';
 import type { InviteRecord } from './endpoints';
 import { createRequestStamp } from './latestRequest';
 import { PagedRows } from './pagedRows';
-import { buildEmptyListPlaceholder, useAlive, useStartup } from './ui';
+import { buildEmptyListPlaceholder, useAlive, useStartup, useSwipePages } from './ui';
 
 export const INVITE_PAGE_SIZE = 20;
 const levelTabs = [
@@ -63,19 +63,31 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
   };
   useStartup(initInviteRecordsPage);
 
+  /** The level pages have moved to `index` (a swipe, or a tap's jump). */
   const switchInviteLevelTab = (index: number) => {
+    showLoading('加载中..');
     setTabIndex(index);
     put([]);
     level.current = levelTabs[index].type;
     pageId.current = 1;
-    showLoading('加载中..');
     void loadInviteRecords();
+    dismissLoading();
   };
 
+  /** A tapped tab: the pages jump there, and "加载中.." stays until that load's reply. */
   const jumpToInviteLevel = (index: number) => {
     if (index === tabIndex) return;
     switchInviteLevelTab(index);
+    showLoading('加载中..');
   };
+
+  // Swiping moves the level pages; past the last one on that side the swipe is left to the pages around.
+  const swipe = useSwipePages((step) => {
+    const next = tabIndex + step;
+    if (next < 0 || next >= levelTabs.length) return false;
+    switchInviteLevelTab(next);
+    return true;
+  });
 
   const buildInviteRecordItem = (record: InviteRecord, index: number) => (
     <div
@@ -110,28 +122,30 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
           </button>
         ))}
       </div>
-      <PagedRows
-        active={active}
-        ended={false}
-        onRefresh={() => {
-          pageId.current = 1;
-          void loadInviteRecords();
-        }}
-        onLoadMore={() => {
-          if (stamp.busy()) return;
-          pageId.current += 1;
-          void loadInviteRecords();
-        }}
-      >
-        {records.length === 0 ? (
-          buildEmptyListPlaceholder()
-        ) : (
-          <>
-            <div style={{ textAlign: 'center', fontWeight: 'bold' }}>昵称</div>
-            {records.map(buildInviteRecordItem)}
-          </>
-        )}
-      </PagedRows>
+      <div className="cj-invite-levels" {...swipe}>
+        <PagedRows
+          active={active}
+          ended={false}
+          onRefresh={() => {
+            pageId.current = 1;
+            void loadInviteRecords();
+          }}
+          onLoadMore={() => {
+            if (stamp.busy()) return;
+            pageId.current += 1;
+            void loadInviteRecords();
+          }}
+        >
+          {records.length === 0 ? (
+            buildEmptyListPlaceholder()
+          ) : (
+            <>
+              <div style={{ textAlign: 'center', fontWeight: 'bold' }}>昵称</div>
+              {records.map(buildInviteRecordItem)}
+            </>
+          )}
+        </PagedRows>
+      </div>
     </div>
   );
 }

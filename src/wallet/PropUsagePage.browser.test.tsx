@@ -62,6 +62,28 @@ describe('the prop usage list', () => {
     expect(shownTitles()).toEqual(['道具100']);
   });
 
+  it('a page 1 held on its way is dropped once a pull-down asked again: the list shows the new rows only', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/props' });
+    const releaseOld = world.server.hold();
+    NavigationService.pushNamed('propUsage');
+    await renderOnTop(world, <PropUsagePage />);
+    await settle();
+    const clock = fakeClock();
+    const releaseNew = world.server.hold();
+    trigger('ion-refresher', 'ionRefresh');
+    await clock.advance(500);
+    await settle();
+    expect(pageIds()).toEqual([1, 1]);
+    // Answers are handed out in the order the requests are let go: the new question's first.
+    world.server.reply(E.propUsage.path, page(rows(100, 1)));
+    releaseNew();
+    await settle();
+    world.server.reply(E.propUsage.path, page(rows(1, 3)));
+    releaseOld();
+    await settle();
+    expect(shownTitles()).toEqual(['道具100']);
+  });
+
   it('a load-more waits while the latest page is on its way', async () => {
     const release = await mount(rows(1, 25), { held: true });
     trigger('ion-infinite-scroll', 'ionInfinite');

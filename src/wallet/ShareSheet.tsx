@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { useThemeModel } from '../core/theme';
 import { copyText } from '../platform/clipboard';
+import { PaymentService } from '../ui/payments/paymentService';
 import { weChatSdk, type WeChatWebPageShare } from '../platform/wechat';
 import { SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
-import { InvitationHosts, WeChatShareSettings } from './links';
+import { InvitationHosts } from './links';
 import { AssetImage, openSheet } from './ui';
 
 export const ShareType = { SESSION: 0, TIMELINE: 1, COPY_LINK: 2 } as const;
@@ -80,17 +81,15 @@ const shareItems: readonly ShareItem[] = [
 ];
 
 export function ShareSheet({ content, close }: { content: ShareContent; close: () => void }) {
-  const { isDark } = useThemeModel();
+  const theme = useThemeModel(true);
+  const { isDark } = theme;
+  const surroundings = theme.getVersion();
+  // Only to register with WeChat (for sharing): when the sheet is set up, and again when what it reads of
+  // its surroundings (the theme) changes. Not awaited.
+  const [paymentService] = useState(() => new PaymentService());
   useEffect(() => {
-    weChatSdk()
-      .register({
-        appId: WeChatShareSettings.shareId,
-        universalLink: WeChatShareSettings.universalLink,
-        android: true,
-        ios: true,
-      })
-      .catch((error: unknown) => log.debug('wechat register', error));
-  }, []);
+    paymentService.registerWeChat(2).catch((error: unknown) => log.debug('wechat register', error));
+  }, [paymentService, surroundings]);
   const buildShareItem = (item: ShareItem) => (
     <button
       key={item.name}

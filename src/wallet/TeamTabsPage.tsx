@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { EarningsStatsPage } from './EarningsStatsPage';
 import { InviteRecordsPage } from './InviteRecordsPage';
-import { WalletFrame } from './ui';
+import { useSwipePages, WalletFrame } from './ui';
 import './routes';
 
 const teamTabs = [
@@ -17,6 +17,13 @@ export default function TeamTabsPage() {
   const initTeamTabsPage = () => (args?.initialTab === 1 ? 1 : 0);
   // The selected tab.
   const [tabController, setTabController] = useState(initTeamTabsPage);
+  // A swipe turns to the neighbouring tab, as a tap on it does.
+  const swipe = useSwipePages((step) => {
+    const next = tabController + step;
+    if (next < 0 || next >= teamTabs.length) return false;
+    setTabController(next);
+    return true;
+  });
   const buildTeamTabsPage = () => (
     <WalletFrame route="teamTabs" title="我的团队">
       <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', gap: 40 }}>
@@ -34,11 +41,13 @@ export default function TeamTabsPage() {
           </button>
         ))}
       </div>
-      <div role="tabpanel" hidden={tabController !== 0} aria-label="收益报表">
-        <EarningsStatsPage pageUserId={pageUserId} active={tabController === 0} />
-      </div>
-      <div role="tabpanel" hidden={tabController !== 1} aria-label="我的邀请">
-        <InviteRecordsPage pageUserId={pageUserId} active={tabController === 1} />
+      <div className="cj-team-pages" {...swipe}>
+        <div role="tabpanel" hidden={tabController !== 0} aria-label="收益报表">
+          <EarningsStatsPage pageUserId={pageUserId} active={tabController === 0} />
+        </div>
+        <div role="tabpanel" hidden={tabController !== 1} aria-label="我的邀请">
+          <InviteRecordsPage pageUserId={pageUserId} active={tabController === 1} />
+        </div>
       </div>
     </WalletFrame>
   );

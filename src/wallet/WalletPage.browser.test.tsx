@@ -70,6 +70,53 @@ describe('the ledger tabs under the filter panel', () => {
   });
 });
 
+describe('the ledger’s own pull-down', () => {
+  it('reloads page 1 of the ledger half a second later, and not the balance', async () => {
+    const { clock } = await openWallet();
+    expect(document.querySelector('.cj-ledger')?.textContent).not.toContain('↻');
+    world.server.reply(E.ledger.path, { errCode: 0, content: [row('余额充值', 20)] });
+    document
+      .querySelector('.cj-ledger ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
+    await settle();
+    await clock.advance(499);
+    expect(world.server.sentTo(E.ledger.path)).toHaveLength(1);
+    await clock.advance(1);
+    await settle();
+    expect(world.server.queries(E.ledger.path).at(-1)).toMatchObject({ is_income: 1, page_id: 1 });
+    expect(world.server.sentTo(E.walletInfo.path)).toHaveLength(1);
+    expect(ledgerText()).toContain('20');
+  });
+});
+
+describe('a ledger reply that comes back late', () => {
+  it('for the tab left meanwhile is dropped: the list shows the new tab’s rows only', async () => {
+    world = await startWorld({ user: USER, path: '/p/walletHome' });
+    const clock = fakeClock();
+    NavigationService.pushNamed('wallet');
+    world.server.reply(E.walletInfo.path, { errCode: 0, content: { total_money: 10, bank_cnt: 1 } });
+    // The first page of "入账记录" is held on its way back.
+    const releaseIncome = world.server.hold();
+    await renderOnTop(world, <WalletPage />);
+    await settle();
+    const releaseOutgoing = world.server.hold();
+    tap('出账记录');
+    await settle();
+    await clock.advance(500);
+    await settle();
+    expect(world.server.queries(E.ledger.path).map((q) => q.is_income)).toEqual([1, 0]);
+    // Answers are handed out in the order the requests are let go.
+    world.server.reply(E.ledger.path, { errCode: 0, content: [row('提现至工商银行(0123)', -50)] });
+    world.server.reply(E.ledger.path, { errCode: 0, content: [row('余额充值', 10)] });
+    releaseOutgoing();
+    await settle();
+    releaseIncome();
+    await settle();
+    expect(ledgerText()).toContain('提现至工商银行(0123)');
+    expect(ledgerText()).not.toContain('余额充值');
+  });
+});
+
 describe('"提现" after the balance failed to load', () => {
   it.each<[string, FakeReply]>([
     ['a refused reply', { errCode: 1, content: '系统繁忙' }],

@@ -1,3 +1,4 @@
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { showMessageDialog, showToast, useTapThrottle } from '../core/feedback';
 import { log } from '../core/log';
@@ -289,24 +290,23 @@ export default function WalletPage() {
       {ledgerItems.length === 0 ? (
         ledgerLoading ? (
           <div className="cj-wallet-loading">
+            <IonSpinner name="crescent" className="cj-ledger-spinner" aria-hidden="true" />
             <span>加载中...</span>
           </div>
         ) : (
           <div className="cj-wallet-loading">暂无记录</div>
         )
       ) : (
-        <>
-          <button
-            type="button"
-            className="cj-wallet-link cj-wallet-grey"
-            onClick={() => refreshLedger()}
-            aria-label="刷新记录"
-          >
-            ↻
-          </button>
+        // The ledger's own pull-down and load-more, inside the page-wide one.
+        <IonContent className="cj-ledger-list">
+          <RefreshHeader
+            onRefresh={async () => {
+              refreshLedger();
+            }}
+          />
           {ledgerItems.map(buildLedgerItem)}
           <LoadMoreFooter onLoadMore={loadMoreLedger} hasMore />
-        </>
+        </IonContent>
       )}
     </div>
   );

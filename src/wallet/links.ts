@@ -1,4 +1,4 @@
-// The invitation hosts and the WeChat share settings. Empty settings mean the origin the app was served
+// The invitation hosts. Empty settings mean the origin the app was served
 // from (the stand-in while developing); a production build sets them with https://.
 const env = import.meta.env;
 
@@ -22,14 +22,5 @@ export const InvitationHosts = {
   /** The share thumbnail at the root of the static-file host. */
   get thumbnail(): string {
     return `${this.staticFiles}/icon-1024.png`;
-  },
-};
-
-export const WeChatShareSettings = {
-  get shareId(): string {
-    return setting(env.VITE_WECHAT_SHARE_ID) || setting(env.VITE_WECHAT_APP_ID) || 'wx0123456789abcdef';
-  },
-  get universalLink(): string {
-    return setting(env.VITE_WECHAT_UNIVERSAL_LINK) || 'https://chengjian.example.com/app';
   },
 };

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
@@ -30,6 +30,38 @@ export function WalletFrame(props: {
       {frame}
     </PageElement>
   );
+}
+
+/** How far a finger must travel sideways, and how much more sideways than up or down, to turn a page. */
+const SWIPE_MIN_PX = 50;
+
+/**
+ * Pointer handlers for pages side by side: a sideways swipe asks for the next page (1, the finger moved
+ * left) or the one before (-1). When `onSwipe` turned a page (true) the swipe ends there; otherwise pages
+ * around these ones may turn. The area keeps vertical scrolling for the browser (`touch-action: pan-y`).
+ */
+export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  return {
+    style: { touchAction: 'pan-y' } as const,
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= 2 * Math.abs(dy)) return;
+      if (latest.current(dx < 0 ? 1 : -1)) event.stopPropagation();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
 }
 
 /** A picture of the app's assets; a missing file leaves no empty box behind. */

@@ -25,6 +25,9 @@ describe('the withdrawal amount', () => {
     ['100', 100, { amount: '100', cents: 10000 }],
     ['100.0', '100', { amount: '100.0', cents: 10000 }],
     ['0.3', 0.1 + 0.2, { amount: '0.3', cents: 30 }],
+    // 0.7 + 0.1 is 0.7999999999999999 in floating yuan: only whole cents compare it as 0.80.
+    ['0.8', 0.7 + 0.1, { amount: '0.8', cents: 80 }],
+    ['0.81', 0.7 + 0.1, WithdrawalTexts.tooMuch],
     ['0.01', '0.01', { amount: '0.01', cents: 1 }],
   ])('"%s" with %s withdrawable', (text, withdrawable, expected) => {
     const check = checkWithdrawalAmount(text, withdrawable);

@@ -89,6 +89,13 @@ describe('signing and common parameters', () => {
     expect(sent[0].url).toBe('/morvanta/article/typeList');
   });
 
+  it('never signs two requests alike, even in the same millisecond with the same random draw', async () => {
+    const sent = fakeTransport({ status: 200, data: { errCode: 0 } });
+    await Promise.all([sendRequest('/a', 'get'), sendRequest('/b', 'get'), sendRequest('/c', 'get')]);
+    expect(sent.map((request) => request.params.rand)).toEqual([32767, 32768, 32769]);
+    expect(new Set(sent.map((request) => request.params.su)).size).toBe(3);
+  });
+
   it('carries the stored user id as uid', async () => {
     writeStoredUser({ user_id: 42 });
     const sent = fakeTransport({ status: 200, data: { errCode: 0 } });

@@ -21,6 +21,10 @@ let client: AxiosInstance | null = null;
 let adapter: AxiosAdapter | undefined;
 let random: () => number = Math.random;
 let clock: () => number = () => Date.now();
+// The rands already used in the current millisecond: a signature is never sent twice, even by two requests
+// made at once, since the server refuses one it has accepted before.
+let signedAt = Number.NaN;
+const usedRands = new Set<number>();
 
 /** Test seam: the transport under the request layer (null restores the real one). */
 export function setHttpAdapterForTest(next: AxiosAdapter | null): void {
@@ -32,15 +36,29 @@ export function setHttpAdapterForTest(next: AxiosAdapter | null): void {
 export function setSigningSourcesForTest(sources: { random?: () => number; clock?: () => number }): void {
   random = sources.random ?? Math.random;
   clock = sources.clock ?? (() => Date.now());
+  signedAt = Number.NaN;
+  usedRands.clear();
 }
 
 /**
  * Adds the six common parameters. "uid" follows the same rule as `currentUserId`: a stored id that names
  * nobody is left out rather than cancelling the request, so the sign-in requests still go out.
  */
+
+function freshRand(time: number): number {
+  if (time !== signedAt) {
+    signedAt = time;
+    usedRands.clear();
+  }
+  let rand = Math.floor(random() * 65535);
+  while (usedRands.has(rand)) rand = (rand + 1) % 65535;
+  usedRands.add(rand);
+  return rand;
+}
+
 export function signingParams(): Params {
-  const rand = Math.floor(random() * 65535);
   const time = Math.trunc(clock());
+  const rand = freshRand(time);
   const { signingConstant } = AppConfig.current;
   const params: Params = { rand, time, su: md5Hex(`${signingConstant}|${rand}|${time}`) };
   const uid = currentUserId();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedbackState, setFeedbackForTest } from '../core/feedback';
-import type { ApiReply } from '../core/http';
-import { FakeAlipaySdk } from '../platform/alipay';
-import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../platform/wechat';
+import { feedbackState, setFeedbackForTest } from '../../core/feedback';
+import type { ApiReply } from '../../core/http';
+import { FakeAlipaySdk } from '../../platform/alipay';
+import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../../platform/wechat';
 import { PaymentService, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
 
 const toast = () => feedbackState().toast?.text;
@@ -33,9 +33,12 @@ describe('Alipay', () => {
     ['9000', '', '支付成功', 'paid', true, false],
     ['6001', '用户中途取消', '用户中途取消', 'failed', false, false],
     ['4000', '订单支付失败', '订单支付失败', 'failed', false, false],
-    ['6002', '网络连接出错', '网络连接出错', 'failed', false, false],
     ['8000', '正在处理中', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
     ['6004', '支付结果未知', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
+    // Not a plain answer: the order may have been paid all the same.
+    ['6002', '网络连接出错', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
+    ['5000', '重复请求', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
+    ['', '', '支付结果确认中，请稍后查看余额', 'confirming', false, true],
   ])('result %s: toast %j (%s)', async (status, memo, text, outcome, succeeds, confirms) => {
     const { pay, alipay } = service([ALI_ORDER]);
     alipay.answer({ resultStatus: status, memo });
@@ -62,13 +65,17 @@ describe('Alipay', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('shows the refusal and the SDK error as they are', async () => {
+  it('shows a refusal as it is; an SDK error after the hand-over is being confirmed, never its own text', async () => {
     const { pay, alipay } = service([{ errCode: 7, content: '订单已关闭' }, ALI_ORDER]);
     await pay.payWithAlipay('/p', {});
     expect(toast()).toBe('订单已关闭');
-    alipay.answer(new Error('支付宝支付需要在澄笺App中进行'));
-    await expect(pay.payWithAlipay('/p', {})).resolves.toBe('failed');
-    expect(toast()).toBe('支付宝支付需要在澄笺App中进行');
+    alipay.answer(new TypeError('Failed to fetch'));
+    const onSuccess = vi.fn();
+    const onConfirming = vi.fn();
+    await expect(pay.payWithAlipay('/p', {}, onSuccess, onConfirming)).resolves.toBe('confirming');
+    expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+    expect(onConfirming).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(loading()).toBeNull();
   });
 });
@@ -93,14 +100,13 @@ describe('without the payment app (a browser)', () => {
     expect(loading()).toBeNull();
   });
 
-  it('counts a WeChat registration only when the SDK took it', async () => {
+  it('counts a completed WeChat registration whatever the SDK answered, with the id of its kind', async () => {
     const { pay, wechat } = service([]);
     wechat.registers = false;
-    await pay.registerWeChat(1);
     expect(pay.weChatRegistered).toBe(false);
-    wechat.registers = true;
     await pay.registerWeChat(2);
     expect(pay.weChatRegistered).toBe(true);
+    expect(wechat.registrations.map((r) => r.appId)).toEqual([weChatConfig.shareId]);
   });
 });
 
@@ -174,6 +180,23 @@ describe('WeChat Pay', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an unplain answer or an SDK error after the hand-over is being confirmed; a late answer settles it', async () => {
+    const { pay, wechat } = service([WECHAT_ORDER, WECHAT_ORDER]);
+    const onSuccess = vi.fn();
+    const onAnswer = vi.fn();
+    await expect(pay.payWithWeChat('/w', {}, onSuccess, onAnswer)).resolves.toBe('handedOver');
+    wechat.respond({ kind: 'pay', errCode: -5 });
+    expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+    expect(onAnswer.mock.calls).toEqual([['confirming']]);
+
+    wechat.refusePayWith(new TypeError('Failed to fetch'));
+    await expect(pay.payWithWeChat('/w', {}, onSuccess, onAnswer)).resolves.toBe('confirming');
+    expect(toast()).toBe('支付结果确认中，请稍后查看余额');
+    expect(loading()).toBeNull();
+    wechat.respond({ kind: 'pay', errCode: 0 });
+    expect(onSuccess.mock.calls).toEqual([['T2']]);
   });
 
   it.each<[string, ApiReply, string]>([

@@ -1,12 +1,19 @@
-import { dismissLoading, showLoading, showToast } from '../core/feedback';
-import { postFormRaw, type ApiReply, type Params } from '../core/http';
-import { log } from '../core/log';
-import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../platform/alipay';
-import { WECHAT_NEEDS_APP_TEXT, weChatSdk, type WeChatResponse, type WeChatSdk } from '../platform/wechat';
+import { dismissLoading, showLoading, showToast } from '../../core/feedback';
+import { postFormRaw, type ApiReply, type Params } from '../../core/http';
+import { log } from '../../core/log';
+import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../../platform/alipay';
+import {
+  WECHAT_NEEDS_APP_TEXT,
+  WeChatErrCode,
+  weChatSdk,
+  type WeChatResponse,
+  type WeChatSdk,
+} from '../../platform/wechat';
 
-// Payments against the server and the two payment SDKs. The server signs every order; the app reports a
-// payment as done only on the SDK's own success code (or, for wallet payments, the server's reply), and the
-// balance a page shows afterwards always comes from the server again.
+// Payments against the server and the two payment SDKs; the membership pages pay with it, the wallet's share
+// sheet only registers with WeChat. The server signs every order; the app reports a payment as done only on
+// the SDK's own plain success answer (or, for wallet payments, the server's reply), and the balance a page
+// shows afterwards always comes from the server again.
 
 const env = import.meta.env;
 
@@ -32,8 +39,8 @@ export const PayTexts = {
 
 /**
  * How a payment ended, for the page's in-flight flag; the callbacks carry the outcome itself. 'confirming':
- * it may have been charged (Alipay "8000"/"6004", a wallet reply lost on the way), so nothing is paid again
- * until the server shows how it ended. 'handedOver': a WeChat payment is with WeChat; its answer comes later.
+ * it may have been charged (Alipay "8000"/"6004" or another unplain answer, a payment app's answer or a wallet
+ * reply lost on the way), so nothing is paid again until the server shows how it ended. 'handedOver': a WeChat payment is with WeChat; its answer comes later.
  */
 export type PayOutcome = 'paid' | 'failed' | 'confirming' | 'handedOver';
 
@@ -104,13 +111,15 @@ export class PaymentService {
       android: true,
       ios: true,
     });
-    // Only a registration the SDK took counts; a browser's takes nothing, so the next payment asks again.
-    this.weChatRegistered = registered === true;
+    // Completion is what counts, not the SDK's truth value.
+    log.debug('微信注册', registered);
+    this.weChatRegistered = true;
   }
 
   /**
-   * "9000" is a payment; "8000" (processing) and "6004" (unknown) are not failures yet: the page is told the
-   * payment is being confirmed (`onConfirming`) and reloads from the server; anything else shows its memo.
+   * Once the order is with Alipay only its plain answers count: "9000" paid, "6001" cancelled and "4000"
+   * failed (these show their memo). Any other result, and an error or no answer from the SDK, may have been
+   * charged: the page is told the payment is being confirmed (`onConfirming`) and asks the server.
    */
   async payWithAlipay(
     path: string,
@@ -136,19 +145,25 @@ export class PaymentService {
         this.reportPayResult(PayTexts.badOrder, true);
         return 'failed';
       }
-      const result = await this.alipay().pay(orderString, 0);
-      log.debug('支付宝结果', result.resultStatus);
-      if (result.resultStatus === AlipayStatus.paid) {
+      const result = await this.alipay()
+        .pay(orderString, 0)
+        .catch((error: unknown) => {
+          log.debug('支付宝无应答', error);
+          return undefined;
+        });
+      const status = presentText(member(result, 'resultStatus'));
+      log.debug('支付宝结果', status);
+      if (status === AlipayStatus.paid) {
         this.reportPayResult(PAY_SUCCESS, true, { successData: outTradeNo, onSuccess });
         return 'paid';
       }
-      if (result.resultStatus === AlipayStatus.processing || result.resultStatus === AlipayStatus.unknown) {
-        this.reportPayResult(PayTexts.confirming, true);
-        onConfirming?.();
-        return 'confirming';
+      if (status === AlipayStatus.cancelled || status === AlipayStatus.failed) {
+        this.reportPayResult(presentText(member(result, 'memo')) ?? PayTexts.failed, true);
+        return 'failed';
       }
-      this.reportPayResult(result.memo || PayTexts.failed, true);
-      return 'failed';
+      this.reportPayResult(PayTexts.confirming, true);
+      onConfirming?.();
+      return 'confirming';
     } catch (error) {
       log.debug('支付宝支付异常', error);
       this.reportPayResult(errorText(error), true);
@@ -215,12 +230,19 @@ export class PaymentService {
         if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
         answered = true;
         stop();
-        if (response.errCode === 0) {
+        if (response.errCode === WeChatErrCode.ok) {
           this.reportPayResult(PAY_SUCCESS, true, { successData: outTradeNo, onSuccess });
           onAnswer?.('paid');
-        } else {
+        } else if (
+          response.errCode === WeChatErrCode.failed ||
+          response.errCode === WeChatErrCode.cancelled
+        ) {
           this.reportPayResult(`${PayTexts.weChatFailed}${response.errCode}`, true);
           onAnswer?.('failed');
+        } else {
+          // Not a plain answer: it may have been paid.
+          this.reportPayResult(PayTexts.confirming, true);
+          onAnswer?.('confirming');
         }
       };
       // Listening before the call: an answer that comes back at once is not lost.
@@ -235,15 +257,19 @@ export class PaymentService {
           onAnswer?.('confirming');
         }, WECHAT_ANSWER_GRACE_MS);
       });
-      try {
-        await sdk.pay(request);
-      } catch (error) {
-        answered = true;
-        stop();
-        throw error;
-      }
+      const handed = await sdk.pay(request).then(
+        () => true,
+        (error: unknown) => {
+          log.debug('微信支付无应答', error);
+          return false;
+        },
+      );
       handedOver = true;
-      return 'handedOver';
+      if (handed) return 'handedOver';
+      // The order may be with WeChat all the same: being confirmed, and a late answer still settles it.
+      stopReturn();
+      this.reportPayResult(PayTexts.confirming, true);
+      return 'confirming';
     } catch (error) {
       log.debug('微信支付异常', error);
       this.reportPayResult(errorText(error), true);
