@@ -20,6 +20,7 @@ import {
   publishSectionSoFar,
   startSectionsSoFar,
 } from '../../writing';
+import { handleEssayDetailMessage } from '../detail/detailMessages';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 import { GenerationResultModel, OutlineResultModel, wordsFromText } from './model';
 
@@ -184,6 +185,21 @@ describe('text published before the page could listen', () => {
     expect(model.fullText).toBe(`${expected}后`);
     await clock.advance(10 * (expected.length + 1));
     expect(node.data).toBe(`${expected}后`);
+  });
+
+  it('the essay page mid-run, a later message (60) emptying the shown words: the words stay with the body', () => {
+    model.dispose();
+    resetGenerationState();
+    const ports = { later: () => undefined };
+    const marks = { bodyShown: () => undefined, ended: () => undefined, resumed: () => undefined };
+    const c = { essayType: 33, _id: 'e1', outline: { title: '小说' } };
+    handleEssayDetailMessage({ content: { ...c, status: 40, content: '第一段', words: 128 } }, ports, marks);
+    handleEssayDetailMessage({ content: { ...c, status: 60 } }, ports, marks);
+    model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '小说', essayType: '33' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    expect(model.fullText).toBe('第一段');
+    expect(model.state.wordCount).toBe(128);
   });
 
   it("the writing road's body kept for the essay and its end: all of it typed out, the writing over", async () => {

@@ -201,7 +201,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     const soFar = this.textSoFar();
     if (soFar !== '') {
       this.typewriter.append(soFar);
-      this.update({ wordCount: wordsFromText(GlobalData().wordsUsedText) });
+      this.update({ wordCount: wordsFromText(this.wordsSoFar()) });
       this.options.typewriterLoop(this.typewriter);
     }
     // The page's code may still have been loading when the end went by.
@@ -222,6 +222,11 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
    */
   protected textSoFar(): string {
     return GlobalData().resultText;
+  }
+
+  /** The words used with the text so far. */
+  protected wordsSoFar(): string {
+    return GlobalData().wordsUsedText;
   }
 
   onResultWordEvent(): void {
@@ -336,6 +341,15 @@ export class GenerationResultModel extends ResultPageModel {
     if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
       return EssayStreamFlags.lastEssayText;
     return super.textSoFar();
+  }
+
+  /** The words kept with that body: a message after it (60) empties the shown words before this page listens. */
+  protected override wordsSoFar(): string {
+    const kept = essayBodySoFar(this.entry.essayId);
+    if (kept && kept.text !== '') return kept.words;
+    if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
+      return EssayStreamFlags.lastEssayWords;
+    return super.wordsSoFar();
   }
 
   protected override endedBeforeListening(): boolean {
