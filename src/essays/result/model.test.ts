@@ -22,7 +22,7 @@ import {
 } from '../../writing';
 import { handleEssayDetailMessage } from '../detail/detailMessages';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
-import { GenerationResultModel, OutlineResultModel, wordsFromText } from './model';
+import { GenerationResultModel, OutlineResultModel, WAIT_COPY_TEXT, wordsFromText } from './model';
 
 const STOP = '/morvanta/article/essay/content';
 
@@ -214,6 +214,28 @@ describe('text published before the page could listen', () => {
     await clock.advance(10 * 8);
     expect(node.data).toBe('第一段第二段完');
     expect(model.state).toMatchObject({ typingEnded: true, shownText: '第一段第二段完' });
+  });
+});
+
+describe('the body socket lost while the server writes it', () => {
+  it.each([
+    ['while the page listens', false],
+    ['before the page listened', true],
+  ])('%s: the page says so, keeps what came, and never shows it as finished', async (_name, before) => {
+    model.dispose();
+    publishEssayBodySoFar('e1', { text: '第一段', words: '3', ended: false, settled: false });
+    if (before) publishEssayBodySoFar('e1', { cut: true });
+    model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '小说', essayType: '16' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    fireEvent('essayConnectionLost', 'other');
+    expect(model.state.connectionLost).toBe(before);
+    if (!before) fireEvent('essayConnectionLost', 'e1');
+    expect(model.state).toMatchObject({ connectionLost: true, finished: false, endedBeforeShown: before });
+    await clock.advance(10 * 3);
+    expect(node.data).toBe('第一段');
+    await model.copyResultText();
+    expect(toast()).toBe(WAIT_COPY_TEXT);
   });
 });
 

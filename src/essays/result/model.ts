@@ -7,7 +7,13 @@ import { currentUserId } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
 import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
 import { ViewModel } from '../../ui/viewModel';
-import { essayBodySoFar, sectionsSoFar, showSnackbar, stopEssayContent } from '../../writing';
+import {
+  CONNECTION_LOST_TEXT,
+  essayBodySoFar,
+  sectionsSoFar,
+  showSnackbar,
+  stopEssayContent,
+} from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
@@ -19,6 +25,7 @@ export const STOP_FAILED_TEXT = '停止生成失败';
 export const WAIT_EXPORT_TEXT = '请等待生成完成';
 export const WAIT_COPY_TEXT = '正在生成文章，请稍后';
 export const COPIED_TEXT = '复制成功';
+export { CONNECTION_LOST_TEXT };
 
 /** What a "setStateofWord" words text spells as a whole number; 0 for "null" or anything else. */
 export function wordsFromText(text: string | null | undefined): number {
@@ -50,6 +57,8 @@ export interface GenerationResultState {
   userId: number | undefined;
   /** The writing had ended before the page listened, so its "isWriting" false went by. */
   endedBeforeShown: boolean;
+  /** The body's socket was lost while the server was writing it: what shows is only part of the body. */
+  connectionLost: boolean;
 }
 
 /**
@@ -182,6 +191,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
       shownText: '',
       userId: currentUserId(),
       endedBeforeShown: false,
+      connectionLost: false,
     });
     this.typewriter = new ResultTypewriter(
       this.scope,
@@ -330,6 +340,23 @@ export interface GenerationResultEntry {
 export class GenerationResultModel extends ResultPageModel {
   constructor(readonly entry: GenerationResultEntry) {
     super(entry.title, { logWords: true, typewriterLoop: runTypewriter });
+  }
+
+  /** Start-up, and the essay's socket lost while its body is written, also before this page listened. */
+  override subscribeResultEvents(): void {
+    super.subscribeResultEvents();
+    this.scope.on('essayConnectionLost', (essayId) => {
+      if (essayId === this.entry.essayId) this.onConnectionLost();
+    });
+    if (essayBodySoFar(this.entry.essayId)?.cut === true) {
+      this.update({ endedBeforeShown: true });
+      this.onConnectionLost();
+    }
+  }
+
+  /** The body goes on on the server: the page says so and keeps what came, not finished, so no edit. */
+  onConnectionLost(): void {
+    if (!this.state.finished) this.update({ connectionLost: true });
   }
 
   /** The essay page's reader keeps the whole body seen so far, which is all it published. */
