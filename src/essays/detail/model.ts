@@ -354,12 +354,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   /**
-   * The essay's text for copying, the formula page and the defence script: what the essay socket last told,
-   * else (a stopped essay's socket tells nothing) the chapters as the page shows them.
+   * The essay's text for copying, the formula page and the defence script: the chapters as the page shows
+   * them, edits included (the essay socket's text is the body as first written, and a stopped essay's
+   * socket tells none); the socket's text only while no chapters have come.
    */
   bodyText(): string {
     const { essayText, essayTree, isNovel } = this.state;
-    if (essayText !== '' || !essayTree) return essayText;
+    if (!essayTree) return essayText;
     return directoryText(essayTree, !isNovel);
   }
 
