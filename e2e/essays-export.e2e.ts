@@ -89,12 +89,12 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   // The last chapter moves up, the second goes, the third gets a new title.
   await chooseFromMenu(page, edit, '4.', '上移');
   await chooseFromMenu(page, edit, '2.', '删除当前节点');
-  await edit.getByLabel('第3.节标题', { exact: true }).fill('三、结论');
+  await edit.getByLabel('第3.节标题', { exact: true }).fill('结论');
   await edit.getByRole('button', { name: '一键成文' }).click();
   await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 30_000 });
 
   const { essayId, chapters } = await essayOutline(baseURL!);
-  expect(chapters.map((c) => c.title)).toEqual(['一、绪论', '四、结论与展望', '三、结论']);
+  expect(chapters.map((c) => c.title)).toEqual(['绪论', '结论与展望', '结论']);
   const [essay] = (await controls.essayState()).essays;
   const body = String(essay.content);
   expect(body.length).toBeGreaterThan(0);

@@ -175,14 +175,10 @@ function outlineFor(essay: EssayRecord, reply: number): OutlineNode {
     title: essay.title,
     paragraphs: [],
     children: [
-      { title: '一、绪论', paragraphs: [], children: [leaf('1.1 研究背景'), leaf('1.2 研究意义')] },
-      {
-        title: '二、相关理论与研究现状',
-        paragraphs: [],
-        children: [leaf('2.1 核心概念'), leaf('2.2 国内外研究现状')],
-      },
-      { title: '三、研究设计与分析', paragraphs: [], children: [leaf('3.1 研究方法'), leaf('3.2 结果分析')] },
-      { title: '四、结论与展望', paragraphs: [], children: [leaf('4.1 研究结论'), leaf('4.2 不足与展望')] },
+      { title: '绪论', paragraphs: [], children: [leaf('研究背景'), leaf('研究意义')] },
+      { title: '相关理论与研究现状', paragraphs: [], children: [leaf('核心概念'), leaf('国内外研究现状')] },
+      { title: '研究设计与分析', paragraphs: [], children: [leaf('研究方法'), leaf('结果分析')] },
+      { title: '结论与展望', paragraphs: [], children: [leaf('研究结论'), leaf('不足与展望')] },
     ],
   };
 }

@@ -11,6 +11,7 @@ export { TypingText, padAll10 } from './typing/TypingText';
 export { reportArticle, stopEssayContent, ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from './api';
 export { ReportButton } from './ui/ReportButton';
 export {
+  CONNECTION_LOST_TEXT,
   EssaySocketSession,
   type EssaySocketCallbacks,
   type EssaySocketSessionOptions,

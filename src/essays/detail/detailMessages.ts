@@ -57,6 +57,12 @@ export function takeNewEssayTextSuffix(body: string): string {
 
 const isNovelKind = (kind: number) => kind === 16 || kind === 33;
 
+/** The words used, shown now and kept with the body for a result page that opens after the next message. */
+function showWords(words: string): void {
+  EssayStreamFlags.lastEssayWords = words;
+  GlobalData().setWordsUsedText(words);
+}
+
 /** One message of the essay socket, after the first-message rule of the reader. */
 export function handleEssayDetailMessage(
   message: unknown,
@@ -100,7 +106,7 @@ export function handleEssayDetailMessage(
         EssayStreamFlags.awaitingFirstChunk = false;
       }
       GlobalData().setResultText(takeNewEssayTextSuffix(text(c.content)));
-      GlobalData().setWordsUsedText(shownWords());
+      showWords(shownWords());
       fireEvent('setStateofWord');
       return;
     }
@@ -115,7 +121,7 @@ export function handleEssayDetailMessage(
     }
     case EssayStatus.bodyFinished:
       GlobalData().setResultText(takeNewEssayTextSuffix(text(c.content)));
-      GlobalData().setWordsUsedText(shownWords());
+      showWords(shownWords());
       marks.ended();
       ports.onBodyFinished?.();
       fireEvent('setStateofWord', '续写参数');

@@ -202,25 +202,36 @@ describe('the menu', () => {
     ],
   };
   it.each([
-    ['a paper the socket told nothing of', '0', tree, undefined, '1绪论\n\n正文'],
-    ['a novel the socket told nothing of', '16', novelTree, undefined, '1\n\n甲\n\n乙'],
-    ['an essay the socket told its text', '0', tree, '全文', '全文'],
-  ])('%s: copy, formulas and the defence script take %j', async (_n, essayType, body, told, text) => {
-    const model = await open({ essayType }, body);
-    if (told !== undefined)
-      world.sockets.sockets[1].receive({ errCode: 0, content: { status: 41, content: told } });
-    await model.copyEssayText();
-    expect(clipboard().written).toEqual([`标题:大纲题\n\n内容:${text}`]);
-    if (essayType === '16') return;
-    model.handleMenu('渲染公式');
-    model.handleMenu('生成答辩自述稿');
-    const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
-    onConfirm(() => undefined);
-    expect(pushes()).toEqual([
-      { route: 'formula', args: expect.objectContaining({ text }) },
-      { route: 'writingForm', args: expect.objectContaining({ articleType: 111, essayText: text }) },
-    ]);
-  });
+    ['a paper the socket told nothing of', '0', tree, undefined, false, '1绪论\n\n正文'],
+    ['a novel the socket told nothing of', '16', novelTree, undefined, false, '1\n\n甲\n\n乙'],
+    // The socket's text is the body as it was first written: the page shows its chapters.
+    ['an essay the socket told its first text', '0', tree, '全文', false, '1绪论\n\n正文'],
+    ['an essay with a chapter edited and saved', '0', tree, '全文', true, '1绪论\n\n改过的正文'],
+  ])(
+    '%s: copy, formulas and the defence script take what the page shows',
+    async (_n, essayType, body, told, edited, text) => {
+      const model = await open({ essayType }, structuredClone(body));
+      if (told !== undefined)
+        world.sockets.sockets[1].receive({ errCode: 0, content: { status: 41, content: told } });
+      if (edited) {
+        const next = structuredClone(model.state.essayTree!);
+        next.children![0].paragraphs![0].content = '改过的正文';
+        world.server.reply(CHANGE, { errCode: 0, content: null });
+        await model.saveTree(next);
+      }
+      await model.copyEssayText();
+      expect(clipboard().written).toEqual([`标题:大纲题\n\n内容:${text}`]);
+      if (essayType === '16') return;
+      model.handleMenu('渲染公式');
+      model.handleMenu('生成答辩自述稿');
+      const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
+      onConfirm(() => undefined);
+      expect(pushes()).toEqual([
+        { route: 'formula', args: expect.objectContaining({ text }) },
+        { route: 'writingForm', args: expect.objectContaining({ articleType: 111, essayText: text }) },
+      ]);
+    },
+  );
 
   it.each([
     [

@@ -51,6 +51,8 @@ export const NOT_OPEN_TEXT = '暂未开放';
 export const AI_SITE_URL =
   (import.meta.env.VITE_AI_REWRITE_SITE_URL as string | undefined) || 'https://quillbot.com/';
 export const POLISH_NOTICE = '选择润色章节，生成内容将会在该章节末尾添加';
+/** A chapter stream ended before its finished message: the chapter has its old text again. */
+export const CHAPTER_NOT_FINISHED_TEXT = '生成未完成，已恢复原文';
 const DEFENCE_QUESTION = '生成论文答辩自述稿会额外消耗本篇论文的字数，是否继续？';
 const AI_SITE_QUESTION = '将文中部分内容在quillbot网站改写即可，时候否跳转';
 
@@ -352,12 +354,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   /**
-   * The essay's text for copying, the formula page and the defence script: what the essay socket last told,
-   * else (a stopped essay's socket tells nothing) the chapters as the page shows them.
+   * The essay's text for copying, the formula page and the defence script: the chapters as the page shows
+   * them, edits included (the essay socket's text is the body as first written, and a stopped essay's
+   * socket tells none); the socket's text only while no chapters have come.
    */
   bodyText(): string {
     const { essayText, essayTree, isNovel } = this.state;
-    if (essayText !== '' || !essayTree) return essayText;
+    if (!essayTree) return essayText;
     return directoryText(essayTree, !isNovel);
   }
 
@@ -544,7 +547,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   /**
    * Streams the action's text into the paragraph. The old text goes only when the first chunk comes, so a
-   * refused word check or a stream that brings nothing leaves the chapter as it was.
+   * refused word check or a stream that brings nothing leaves the chapter as it was; a stream cut before
+   * its end puts the old text back, since a fragment in its place would be saved as the chapter.
    */
   async streamIntoParagraph(
     title: string,
@@ -563,13 +567,26 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     );
     log.debug('_refreshGenerateParagraph params--->:', request);
     let first = true;
+    const before = editor?.text;
     const onChapterChunk = (chunk: string) => {
       if (!this.isShown || !editor) return;
       editor.setText(first ? chunk : editor.text + chunk);
       first = false;
       this.revision.bump();
     };
-    await this.streamChunks(request, 'chapter stream failed', onChapterChunk);
+    await this.streamChunks(request, 'chapter stream failed', onChapterChunk, () =>
+      this.chapterNotFinished(() => {
+        if (editor && before !== undefined) editor.setText(before);
+      }),
+    );
+  }
+
+  /** A chapter stream ended without its end: `putBack` gives the chapter its old text, and the user hears. */
+  private chapterNotFinished(putBack: () => void): void {
+    if (!this.isShown) return;
+    putBack();
+    this.revision.bump();
+    showToast(CHAPTER_NOT_FINISHED_TEXT);
   }
 
   /** The novel polish: appended to the chapter chosen when it started, whatever the directory shows later. */
@@ -591,20 +608,36 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       wordsMax: '100',
       articleType: ChapterAction.continue,
     };
-    await this.streamChunks(request, 'polish failed', (chunk) => {
-      if (!this.isShown || !paragraph) return;
-      const next = `${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`;
-      if (editor) editor.setText(next);
-      else paragraph.content = next;
-      this.revision.bump();
-    });
+    const write = (text: string) => {
+      if (!paragraph) return;
+      if (editor) editor.setText(text);
+      else paragraph.content = text;
+    };
+    const before = paragraph ? (typeof paragraph.content === 'string' ? paragraph.content : '') : undefined;
+    await this.streamChunks(
+      request,
+      'polish failed',
+      (chunk) => {
+        if (!this.isShown || !paragraph) return;
+        write(`${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`);
+        this.revision.bump();
+      },
+      () =>
+        this.chapterNotFinished(() => {
+          if (before !== undefined) write(before);
+        }),
+    );
   }
 
-  /** One generation stream of the page, its chunks to `onChunk` until it ends, fails or never starts. */
+  /**
+   * One generation stream of the page, its chunks to `onChunk` until it ends, fails or never starts;
+   * `onCut` when it ended without its finished message (a failure message, the connection lost).
+   */
   private async streamChunks(
     request: Parameters<GenerationStreamClient['streamGeneration']>[0],
     failure: string,
     onChunk: (chunk: string) => void,
+    onCut?: () => void,
   ): Promise<void> {
     const chunks = new ChunkStreamController();
     const client = this.scope.own(new GenerationStreamClient(chunks));
@@ -612,8 +645,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       log.debug('Received message: ', chunk);
       onChunk(chunk);
     });
+    const cut = () => {
+      off();
+      onCut?.();
+    };
     try {
-      const started = await client.streamGeneration(request, off, off);
+      const started = await client.streamGeneration(request, off, cut);
       if (!started) off();
     } catch (error) {
       log.debug(failure, error);

@@ -76,6 +76,9 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
     scope.on('animationStop', () => this.onDetailAnimationStop());
     scope.on('writeIsOk', () => this.onDetailWriteIsOk());
     scope.on('showGoRecord', (value) => this.onDetailShowGoRecord(value));
+    scope.on('essayConnectionLost', (essayId) => {
+      if (entry.fromEssaySocket && essayId === entry.resultEssayId) this.onDetailConnectionLost();
+    });
     this.resultField.setText(entry.initialText);
     this.initialWordsCopy = entry.initialWords;
     log.debug('===========', entry.articleTypeId);
@@ -96,6 +99,10 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
     if (!soFar) return;
     if (soFar.text !== '') this.sections.showBodySoFar(soFar.text, soFar.words);
     if (soFar.ended) this.update({ writingDone: true, endedBeforeShown: true });
+    if (soFar.cut === true) {
+      this.update({ endedBeforeShown: true });
+      this.onDetailConnectionLost();
+    }
     if (soFar.settled) this.onDetailShowGoRecord(true);
   }
 
@@ -133,6 +140,11 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
 
   onDetailWriteIsOk(): void {
     this.update({ writingDone: true });
+  }
+
+  /** The body goes on on the server: the page says so and never shows what came as the finished body. */
+  onDetailConnectionLost(): void {
+    if (!this.current.writingDone) this.update({ connectionLost: true });
   }
 
   onDetailShowGoRecord(value: boolean): void {

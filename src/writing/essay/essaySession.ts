@@ -24,6 +24,8 @@ import {
 // differs between the pages that open it (which page opens at which status) comes in as callbacks.
 
 export const CONNECTION_ERROR_TEXT = '连接错误';
+/** The essay socket was lost while the body was being written; the server goes on writing it. */
+export const CONNECTION_LOST_TEXT = '连接已断开，正文仍在生成，可稍后在生成记录中查看';
 
 export type EssayContent = Record<string, unknown>;
 
@@ -89,6 +91,8 @@ export class EssaySocketSession {
   private stopHeartbeatTimer: (() => void) | null = null;
   /** A page that shows the body was opened (30 or the first 40). */
   private bodyShown = false;
+  /** The body is being written: 30 or 40 came, 50 or 41 not yet. */
+  private bodyUnderWay = false;
   /** The writing has ended (50, 41, or the socket broke or ended early). */
   private writingEnded = false;
   private closed = false;
@@ -114,7 +118,13 @@ export class EssaySocketSession {
   /** Connects in `scope` (the owner's) and starts the heartbeat. */
   open(scope: PageScope): this {
     // Whatever was kept of this essay's body is older than what this socket will say.
-    publishEssayBodySoFar(this.essayId, { text: '', words: '', ended: false, settled: false });
+    publishEssayBodySoFar(this.essayId, {
+      text: '',
+      words: '',
+      ended: false,
+      settled: false,
+      cut: undefined,
+    });
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
@@ -161,14 +171,17 @@ export class EssaySocketSession {
   private readonly marks: EssayWritingMarks = {
     bodyShown: () => {
       this.bodyShown = true;
+      this.bodyUnderWay = true;
     },
     ended: () => {
       this.writingEnded = true;
+      this.bodyUnderWay = false;
       publishEssayBodySoFar(this.essayId, { ended: true });
     },
     resumed: () => {
       this.writingEnded = false;
-      publishEssayBodySoFar(this.essayId, { ended: false, settled: false });
+      this.bodyUnderWay = true;
+      publishEssayBodySoFar(this.essayId, { ended: false, settled: false, cut: undefined });
     },
   };
 
@@ -176,7 +189,8 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
-    if (!this.options.quietEnd) showToast(CONNECTION_ERROR_TEXT);
+    // While a body is being written the lost connection says more than this.
+    if (!this.options.quietEnd && !this.isBodyBeingWritten) showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
     this.options.onSocketEnded?.({ failed: true, error });
   }
@@ -198,11 +212,39 @@ export class EssaySocketSession {
    */
   private endWritingEarly(): void {
     if (this.writingEnded) return;
+    if (this.isBodyBeingWritten) {
+      this.connectionLost();
+      return;
+    }
     this.writingEnded = true;
     // Not writing here: the writer's own socket tells its end.
     if (this.options.quietEnd && !this.bodyShown) return;
     this.options.callbacks.onIdle();
     if (this.bodyShown) this.announceWritingEnded();
+    fireEvent('isWriting', false);
+  }
+
+  private get isBodyBeingWritten(): boolean {
+    return this.bodyUnderWay && !this.writingEnded;
+  }
+
+  /**
+   * The socket is gone while the body is being written (it broke, the server closed it, or it went silent
+   * too long): the server goes on writing, so nothing here ends the writing as if it were done. The user is
+   * told where the body will be, a page showing it hears of the cut and keeps what came, the owner may
+   * start again and the page may be left without asking. Closes the socket (a silent one stays open).
+   */
+  connectionLost(): void {
+    if (!this.isBodyBeingWritten) return;
+    this.writingEnded = true;
+    this.bodyUnderWay = false;
+    this.stopHeartbeat();
+    this.close();
+    log.debug('essay socket lost while the body was being written');
+    showToast(CONNECTION_LOST_TEXT);
+    publishEssayBodySoFar(this.essayId, { cut: true });
+    fireEvent('essayConnectionLost', this.essayId);
+    if (!this.options.quietEnd) this.options.callbacks.onIdle();
     fireEvent('isWriting', false);
   }
 
@@ -239,10 +281,12 @@ export class EssaySocketSession {
         showSnackbar({ title: '失败', message: '大纲生成失败' });
         return;
       case EssayStatus.bodyStarted:
+        this.bodyUnderWay = true;
         if (callbacks.onBodyStarted?.(content)) this.bodyShown = true;
         return;
       case EssayStatus.bodyFailed:
         showBodyFailedNotice(bodyFailureText(content));
+        this.bodyUnderWay = false;
         this.writingEnded = true;
         this.announceWritingEnded();
         fireEvent('isWriting', false);
@@ -263,6 +307,7 @@ export class EssaySocketSession {
   }
 
   private onBodyChunk(content: EssayContent): void {
+    this.bodyUnderWay = true;
     if (this.firstBodyChunk) {
       this.options.callbacks.onFirstBodyChunk(content);
       this.bodyShown = true;
@@ -275,6 +320,7 @@ export class EssaySocketSession {
   private onBodyFinished(content: EssayContent): void {
     this.publishBody(content);
     fireEvent('setStateofWord');
+    this.bodyUnderWay = false;
     this.writingEnded = true;
     this.close();
     this.stopHeartbeat();
