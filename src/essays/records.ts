@@ -21,6 +21,17 @@ export type RecordRow = EssayRecordRow | GenerationLogRow;
 /** The page's entrance of its rows; each row runs its own part of it. */
 export interface EntranceAnimation {
   durationMs: number;
+  /** When it was started (the document timeline's ms); unset until the first row is built. */
+  startedAt?: number;
+}
+
+/**
+ * Started forward at a row's build: the first start runs it; later starts find it running or finished and
+ * leave it so, as a forward run does. Rows built after it finished simply show.
+ */
+export function startEntrance(entrance: EntranceAnimation, now: number): boolean {
+  entrance.startedAt ??= now;
+  return now < entrance.startedAt + entrance.durationMs;
 }
 
 /** A row's part of the page's entrance: from index / count of it to its end. */

@@ -24,5 +24,5 @@ export {
 export type { ConfirmDialogOptions, MessageDialogOptions } from './dialogs';
 export { ReplyActionCode, runReplyAction, setReplyActionServices, openWallet } from './replyActions';
 export type { ReplyActionServices } from './replyActions';
-export { FeedbackHost } from './FeedbackHost';
+export { FeedbackHost, preloadLoadingOverlay } from './FeedbackHost';
 export { LoadingPage } from './LoadingPage';

@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
@@ -8,7 +8,8 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { GuideCarousel } from '../../ui/controls/GuideCarousel';
 import { preloadHomeShell } from '../home/homePage';
 import { afterFirstScreen, firstScreenShown } from '../firstScreen';
-import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
+import { consentMissing } from '../privacy/consent';
+import { showPrivacyPopup } from '../privacy/privacyPopup';
 import { isShown } from '../../ui/visibility';
 import './launch.css';
 
@@ -40,16 +41,29 @@ export function LaunchPage() {
     () => {},
   );
 
-  useIonViewDidEnter(firstScreenShown);
+  // The first screen counts as shown once the page is in and its image (guide or launch) has loaded: the
+  // work waiting for it (the home shell's code among it) never competes with what this page draws.
+  const pending = useRef({ entered: false, image: false });
+  const screenPart = (part: 'entered' | 'image') => {
+    pending.current[part] = true;
+    if (pending.current.entered && pending.current.image) firstScreenShown();
+  };
+  useIonViewDidEnter(() => screenPart('entered'));
+
+  // Without consent the popup comes with the first frame: it is the largest thing that screen paints.
+  useLayoutEffect(() => {
+    if (!showGuide) return;
+    try {
+      showPrivacyPopup();
+    } catch (error) {
+      log.error('privacyPopup', error);
+    }
+  }, [showGuide]);
+
   useEffect(() => {
     // Either road ends on the home shell: its code loads while this page shows.
     afterFirstScreen(preloadHomeShell);
-    if (showGuide) {
-      const popup = setTimeout(() => {
-        requestPrivacyPopup().catch((error: unknown) => log.error('privacyPopup', error));
-      }, 0);
-      return () => clearTimeout(popup);
-    }
+    if (showGuide) return;
     let countdown = LAUNCH_TICKS;
     const timer = setInterval(() => {
       if (countdown > 1) {
@@ -72,7 +86,13 @@ export function LaunchPage() {
             dots={GUIDE_DOTS}
             pages={guidePages.map((page, index) => (
               <div className="cj-guide-page" key={page.image_path}>
-                <img className="cj-guide-image" src={page.image_path} alt="" />
+                <img
+                  className="cj-guide-image"
+                  src={page.image_path}
+                  alt=""
+                  onLoad={() => screenPart('image')}
+                  onError={() => screenPart('image')}
+                />
                 {index === guidePages.length - 1 && (
                   <div className="cj-guide-start">
                     <GradientButton label={START_LABEL} width={150} height={50} altGradient onTap={start} />
@@ -82,7 +102,13 @@ export function LaunchPage() {
             ))}
           />
         ) : (
-          <img className="cj-launch-image" src={launchImage(isDark)} alt="澄笺" />
+          <img
+            className="cj-launch-image"
+            src={launchImage(isDark)}
+            alt="澄笺"
+            onLoad={() => screenPart('image')}
+            onError={() => screenPart('image')}
+          />
         )}
       </div>
     </IonPage>
