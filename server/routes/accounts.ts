@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
+import { requireTextValue } from '../requestFields';
 import { hashSecret, secretMatches } from '../secrets';
 import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
@@ -62,10 +63,13 @@ interface OneClickToken {
   issuedAt: number;
 }
 
-function field(req: FastifyRequest, key: string): string {
+function bodyValue(req: FastifyRequest, key: string): unknown {
   const body = req.body;
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+function field(req: FastifyRequest, key: string): string {
+  const value = bodyValue(req, key);
   // A field sent twice or as an object is refused, not read as no value.
   if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -244,6 +248,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   app.post(AccountEndpoints.updateName.path, async (req) => {
     const user = requireUser(req);
+    requireTextValue(bodyValue(req, 'name'), 'name');
     const name = field(req, 'name');
     const fault = plainTextFault(name);
     if (fault === 'empty') refuse(AccountTexts.emptyName);
