@@ -4,6 +4,7 @@ import { EssayPptEndpoints, type CreatePptxFields, type OutlineNodeWire } from '
 import { requireUser } from '../auth';
 import { xmlText } from '../docxPackage';
 import { Refusal } from '../envelope';
+import { checkedOutlineTree } from '../outlineShape';
 
 // The presentation the server builds from the slide editor's tree: a title slide of the root, then one
 // slide per titled node below it, depth first, each with its heading and the text of its first paragraph,
@@ -73,7 +74,7 @@ export function slidesOf(outline: OutlineNodeWire): Slide[] {
 /** The body as sent, checked; anything else is refused before a file is made. */
 export function createPptxFields(body: unknown): CreatePptxFields {
   if (!isMap(body)) bad('body');
-  if (!isMap(body.outline)) bad('outline');
+  checkedOutlineTree(body.outline, 'outline', 400);
   if (!isColor(body.bg)) bad('bg');
   if (!isColor(body.color)) bad('color');
   return {
