@@ -16,6 +16,7 @@ const run = promisify(execFile);
 export const soffice = findSoffice() ?? undefined;
 
 const SKIPPED = ' (skipped: LibreOffice not installed)';
+const MISSING = ' (failed: LibreOffice not installed)';
 const RAN = ' (in LibreOffice)';
 
 /** `it`, or `it.skip` where LibreOffice is missing and may be; the name says which. */
@@ -23,7 +24,7 @@ export const officeIt = soffice || sofficeRequired() ? it : it.skip;
 
 /** A test name that tells whether the test opened the files in LibreOffice. */
 export function officeName(name: string): string {
-  return `${name}${soffice || sofficeRequired() ? RAN : SKIPPED}`;
+  return `${name}${soffice ? RAN : sofficeRequired() ? MISSING : SKIPPED}`;
 }
 
 /** Time for one conversion run; LibreOffice's first start on a fresh profile takes a few seconds. */
