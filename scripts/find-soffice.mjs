@@ -67,7 +67,7 @@ export function ensureSoffice() {
   let file = findSoffice();
   if (!file && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     apt(['update']);
-    apt(['install', '-y', '--no-install-recommends', ...SOFFICE_APT_PACKAGES]);
+    apt(['install', '-y', ...SOFFICE_APT_PACKAGES]);
     file = findSoffice();
   }
   return file;
