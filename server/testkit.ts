@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SIGNING_CONSTANT } from './options';
@@ -91,16 +90,6 @@ export async function getAsApp<C = never>(
   const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid, ...query }) });
   return res.json();
 }
-
-/** LibreOffice's command where it is installed, for the tests that open our documents in it. */
-export const soffice = ['soffice', 'libreoffice'].find((cmd) => {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-});
 
 /** Listens on a free port of 127.0.0.1 and gives "host:port", for http:// and ws:// addresses. */
 export async function listenOnFreePort(app: FastifyInstance): Promise<string> {
