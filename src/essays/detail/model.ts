@@ -300,6 +300,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   private bodyNotFound(): void {
+    this.pendingReload = null;
     showToast(NO_BODY_TEXT);
     if (!this.state.essayTree) this.update({ bodyMissing: true });
   }
