@@ -238,6 +238,8 @@ test('a pioneer chapter rewritten on the server: the tip once, the result page, 
   await expect(dialog(page).getByText('使用该功能后原文中的字数为累计使用字数，请知悉')).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(shown(page, 'generationResult')).toBeVisible();
+  // The words used come with the body, also when the server's last message (60) went by first.
+  await expect(shown(page, 'generationResult').getByTestId('result-words')).toHaveText(/^[1-9]\d*字$/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tipForAddNovel')))
     .toBe('ok');

@@ -209,8 +209,7 @@ describe('ownership', () => {
     [
       [
         'history as another user',
-        (id) =>
-          get(HISTORY, { essayId: id, chapterTitle: '绪论', page_id: 1, page_size: 25 }, OTHER_USER),
+        (id) => get(HISTORY, { essayId: id, chapterTitle: '绪论', page_id: 1, page_size: 25 }, OTHER_USER),
         403,
       ],
       [

@@ -54,6 +54,8 @@ export const POLISH_NOTICE = '选择润色章节，生成内容将会在该章�
 /** A chapter stream ended before its finished message: the chapter has its old text again. */
 export const CHAPTER_NOT_FINISHED_TEXT = '生成未完成，已恢复原文';
 const DEFENCE_QUESTION = '生成论文答辩自述稿会额外消耗本篇论文的字数，是否继续？';
+/** The whole body changed on the server while chapters hold edits not yet saved. */
+export const RELOAD_QUESTION = '正文已更新，载入新正文会丢弃未保存的修改，是否载入？';
 const AI_SITE_QUESTION = '将文中部分内容在quillbot网站改写即可，时候否跳转';
 
 export interface EssayDetailEntry {
@@ -86,6 +88,43 @@ type Content = Record<string, unknown>;
 const isMap = (value: unknown): value is Content =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Where the chapter titled `title` sits: the top level first, then each level below, as the server finds it. */
+function findChapter(root: OutlineNode, title: string): { parent: OutlineNode; index: number } | undefined {
+  const queue: OutlineNode[] = [root];
+  while (queue.length > 0) {
+    const parent = queue.shift()!;
+    const children = parent.children ?? [];
+    const index = children.findIndex((c) => c.title === title);
+    if (index >= 0) return { parent, index };
+    queue.push(...children);
+  }
+  return undefined;
+}
+
+/**
+ * The page's tree with one chapter taken from the server's: every other node stays the page's own, with
+ * whatever the user typed into it. Undefined when either tree lacks the chapter.
+ */
+export function withChapterFrom(
+  current: OutlineNode,
+  incoming: OutlineNode,
+  title: string,
+): OutlineNode | undefined {
+  const from = findChapter(incoming, title);
+  const to = findChapter(current, title);
+  if (!from || !to) return undefined;
+  const chapter = from.parent.children![from.index];
+  const root: OutlineNode = { ...current, children: [...(current.children ?? [])] };
+  if (to.parent === current) root.children![to.index] = chapter;
+  else to.parent.children![to.index] = chapter;
+  return root;
+}
+
+/** What reloads the tree: one chapter changed on the server (a restore, a rewrite), or the whole body. */
+interface TreeReload {
+  chapter?: string;
+}
+
 export const detailFormat = (essayType: string): EssayFormat =>
   essayType === '16' ? 'novel' : essayType === '33' ? 'poineer' : 'plain';
 
@@ -110,6 +149,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   private scope: PageScope = createPageScope();
   private structuredSocket: AppSocket | null = null;
   private exportOpened = false;
+  /** Why the structured text is read again; null for the first load. */
+  private pendingReload: TreeReload | null = null;
+  /** The chapter the server is rewriting for this page; its finished body changed that chapter only. */
+  private rewritingChapter: string | undefined;
+  /** The text of the tree as the server holds it: the chapters differ from it while edits are unsaved. */
+  private serverText = '';
 
   constructor(readonly entry: EssayDetailEntry) {
     super({
@@ -145,8 +190,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     this.openStructuredTextSocket();
     this.loadEssayOverSocket();
     if (isNovelType(this.entry.essayType)) this.update({ isNovel: true });
-    this.scope.on('chapterRestored', ({ essayId }) => {
-      if (essayId === this.entry.essayId) this.openStructuredTextSocket();
+    this.scope.on('chapterRestored', ({ essayId, chapterTitle }) => {
+      if (essayId === this.entry.essayId) this.reloadTree({ chapter: chapterTitle });
     });
   }
 
@@ -154,6 +199,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   disposeEssayDetail(): void {
     this.scope.dispose();
     log.debug('关闭非结构化文本socket');
+  }
+
+  /** Reads the structured text again for a change on the server; two changes at once count as the whole. */
+  reloadTree(reload: TreeReload): void {
+    const before = this.pendingReload;
+    this.pendingReload = before && before.chapter !== reload.chapter ? {} : reload;
+    this.openStructuredTextSocket();
   }
 
   openStructuredTextSocket(): void {
@@ -194,10 +246,49 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       showToast(NO_BODY_TEXT);
       return;
     }
+    const incoming = tree as OutlineNode;
+    const reload = this.pendingReload;
+    this.pendingReload = null;
+    const current = this.state.essayTree;
+    if (current && reload) {
+      // Only the changed chapter comes in; the others keep what the user typed and has not saved.
+      const merged =
+        reload.chapter === undefined ? undefined : withChapterFrom(current, incoming, reload.chapter);
+      if (merged) {
+        this.loadTree(message as Content, c, merged, incoming);
+        return;
+      }
+      if (this.hasUnsavedEdits()) {
+        showConfirmDialog({
+          title: '提示',
+          isDark: true,
+          message: RELOAD_QUESTION,
+          height: 100,
+          showCancel: true,
+          onConfirm: (close) => {
+            close();
+            if (this.isShown) this.loadTree(message as Content, c, incoming, incoming);
+          },
+        });
+        return;
+      }
+    }
+    this.loadTree(message as Content, c, incoming, incoming);
+  }
+
+  /** Chapters typed into since the tree came from the server or was last saved. */
+  hasUnsavedEdits(): boolean {
+    const tree = this.state.essayTree;
+    return tree !== null && directoryText(tree, true) !== this.serverText;
+  }
+
+  /** Shows `shown` (a new directory over it); `server` is the tree as the server holds it. */
+  private loadTree(message: Content, c: Content, shown: OutlineNode, server: OutlineNode): void {
     const outline = isMap(c.outline) ? c.outline : {};
+    this.serverText = directoryText(server, true);
     this.update({
-      structuredMessage: message as Content,
-      essayTree: tree as OutlineNode,
+      structuredMessage: message,
+      essayTree: shown,
       essayOutline: outline,
       essayTitle: typeof outline.title === 'string' ? outline.title : undefined,
       treeLoad: this.state.treeLoad + 1,
@@ -209,6 +300,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   private bodyNotFound(): void {
+    this.pendingReload = null;
     showToast(NO_BODY_TEXT);
     if (!this.state.essayTree) this.update({ bodyMissing: true });
   }
@@ -219,7 +311,11 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       essayId: this.entry.essayId,
       // A body written while the page is open (a chapter rewrite, the essay written again or for the first
       // time): the tree on the page is the old one or none, and a save would undo the new body.
-      onBodyFinished: () => this.openStructuredTextSocket(),
+      onBodyFinished: () => {
+        const chapter = this.rewritingChapter;
+        this.rewritingChapter = undefined;
+        this.reloadTree({ chapter });
+      },
       setEssayText: (body) => {
         if (!this.isShown) return false;
         if (body !== undefined) this.update({ essayText: body });
@@ -473,6 +569,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       return;
     }
     if (!this.isShown) return;
+    if (!refused) this.serverText = directoryText(tree, true);
     this.update({ essayTree: tree });
     if (!refused) showToast(SAVED_TEXT);
   }
@@ -528,6 +625,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
     const extra = serverRewriteExtras(chapterTitle, this.chapterFields);
+    this.rewritingChapter = chapterTitle;
     resetGenerationState();
     void readPrefString(NOVEL_TIP_KEY).then((stored) => {
       if (stored !== undefined || !this.isShown) return;
