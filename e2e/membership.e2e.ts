@@ -243,8 +243,14 @@ async function loseAnswerAfterSettling(page: Page, sdk: 'alipay' | 'wechat', hel
   return release;
 }
 
-for (const road of ['alipay', 'wechat'] as const) {
-  test(`membership by ${road}: an answer lost after the payment is being confirmed, and a second tap pays nothing more`, async ({
+const LOST_ANSWER_ROADS = [
+  { road: 'membership by Alipay', sdk: 'alipay', codes: false },
+  { road: 'membership by WeChat Pay', sdk: 'wechat', codes: false },
+  { road: 'a code package by Alipay', sdk: 'alipay', codes: true },
+] as const;
+
+for (const { road, sdk, codes } of LOST_ANSWER_ROADS) {
+  test(`${road}: an answer lost after the payment is being confirmed, and a second tap pays nothing more`, async ({
     page,
     controls,
     baseURL,
@@ -253,11 +259,19 @@ for (const road of ['alipay', 'wechat'] as const) {
     const words = (await controls.money(SEED_USER.id)).words;
     const membership = await openMembership(page);
     await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
-    const orderRead = page.waitForResponse(/\/morvanta\/account\/info/);
-    const order = await openOrder(page, membership);
+    // What the order page reads to see its payment settled: the words, or the newest code.
+    const settledRead = codes ? '/morvanta/user/codes' : '/morvanta/account/info';
+    const orderRead = page.waitForResponse((response) => response.url().includes(settledRead));
+    let order: Locator;
+    if (codes) {
+      await membership.getByRole('button', { name: /每份1万字/ }).click();
+      await membership.getByRole('button', { name: '支付¥45元' }).click();
+      order = shown(page, 'orderPayment');
+      await expect(order.getByTestId('order-amount')).toHaveText('45.00元');
+    } else order = await openOrder(page, membership);
     await orderRead;
-    if (road === 'wechat') await order.getByRole('button', { name: '微信支付' }).click();
-    const release = await loseAnswerAfterSettling(page, road, '**/morvanta/account/info*');
+    if (sdk === 'wechat') await order.getByRole('button', { name: '微信支付' }).click();
+    const release = await loseAnswerAfterSettling(page, sdk, `**${settledRead}*`);
 
     const pay = order.getByRole('button', { name: '支付订单' });
     await pay.click();
@@ -268,12 +282,15 @@ for (const road of ['alipay', 'wechat'] as const) {
     release();
 
     await expect(shown(page, 'orderPayment')).toHaveCount(0);
-    await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(
-      String(words + WEEK_WORDS),
-    );
+    await expect(shown(page, 'membership')).toBeVisible();
     const state = await controls.money(SEED_USER.id);
-    expect(state.words).toBe(words + WEEK_WORDS);
+    expect(state.words).toBe(codes ? words : words + WEEK_WORDS);
     expect(state.orders.filter((row) => row.purpose === 'textVip').map((row) => row.state)).toEqual(['paid']);
+    if (codes) expect((await controls.setMoney({ userId: SEED_USER.id })).codes).toHaveLength(5);
+    else
+      await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(
+        String(words + WEEK_WORDS),
+      );
   });
 }
 

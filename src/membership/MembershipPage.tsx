@@ -1,4 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { createOutline, documentTextOutline } from '../core/icons';
 import { openDialog, showLoading, showToast } from '../core/feedback';
 import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
@@ -295,18 +297,24 @@ function MembershipContent() {
       <div ref={life.ref} className="cj-vip">
         <div className="cj-vip-header">
           <div>
-            <div className="cj-vip-icon" aria-hidden="true">
-              ✎
-            </div>
+            <IonIcon
+              icon={createOutline}
+              className="cj-vip-icon"
+              data-code-point="0xef8d"
+              aria-hidden="true"
+            />
             <div>字数</div>
             <div className="cj-vip-amber" data-testid="word-balance">
               {wordBalance}
             </div>
           </div>
           <button type="button" data-tag="vipRecord" onClick={openRecords}>
-            <div className="cj-vip-icon" aria-hidden="true">
-              ☰
-            </div>
+            <IonIcon
+              icon={documentTextOutline}
+              className="cj-vip-icon"
+              data-code-point="0xf00e2"
+              aria-hidden="true"
+            />
             <div>记录</div>
             <div />
           </button>

@@ -1,4 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { copyOutline } from '../core/icons';
 import { showToast } from '../core/feedback';
 import { replyText } from '../core/http';
 import { log } from '../core/log';
@@ -109,7 +111,13 @@ export default function RedeemCodeListPage() {
               onClick={() => void copyRedeemCode(row.code)}
             >
               <span>
-                {row.code ?? ''} <span aria-hidden="true">⧉</span>
+                {row.code ?? ''}{' '}
+                <IonIcon
+                  icon={copyOutline}
+                  className="cj-codes-copy"
+                  data-code-point="0xef7f"
+                  aria-hidden="true"
+                />
               </span>
               <span>{row.status ?? ''}</span>
               <span>

@@ -28,6 +28,18 @@ async function orderFor(screen: Awaited<ReturnType<typeof mount>>, cardNumber: s
 }
 
 describe('binding a card', () => {
+  it('asks a user without real-name authentication to pass it first, on its page, and sends nothing', async () => {
+    world = await startWorld({ user: { ...USER, is_real_name: 0 }, path: '/p/myBankCards' });
+    NavigationService.pushNamed('addBankCard');
+    const screen = await renderOnTop(world, <AddBankCardPage />);
+    await screen.getByLabelText('卡号').fill(FIRST);
+    await screen.getByRole('button', { name: '获取验证码' }).click();
+    await settle();
+    expect(toast()).toBe('请先实名认证');
+    expect(world.router.opened().at(-1)?.path).toBe('/p/realName');
+    expect(world.server.sentTo(E.bindCardOrder.path)).toEqual([]);
+  });
+
   it('asks for a new code when the number on screen is not the one the code was sent for', async () => {
     const screen = await mount();
     await orderFor(screen, FIRST);

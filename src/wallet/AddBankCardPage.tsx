@@ -84,7 +84,11 @@ export default function AddBankCardPage() {
 
   const onGetBindCardCode = () => {
     if (codeButtonText !== GET_CODE_LABEL) return;
-    if (readNumber(storedIsRealName) !== 1) return showToast(AddCardTexts.realNameFirst);
+    if (readNumber(storedIsRealName) !== 1) {
+      showToast(AddCardTexts.realNameFirst);
+      NavigationService.pushNamed('realName');
+      return;
+    }
     if (cardNumber === '') return showToast(AddCardTexts.cardNumberFirst);
     startBindCardCountdown();
     void requestBindCardOrder();

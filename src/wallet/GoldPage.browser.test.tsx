@@ -11,7 +11,7 @@ const summary = (vyxo: number, coin: number) =>
   world.server.reply(E.accountSummary.path, { errCode: 0, content: { vyxo, coin, money: 0 } });
 const coinLog = () => world.server.reply(E.coinLog.path, { errCode: 0, content: [] });
 
-const sheetButton = () => document.querySelector('.cj-sheet .cj-wallet-button') as HTMLButtonElement;
+const sheetButton = () => document.querySelector('.cj-sheet .cj-exchange-button') as HTMLButtonElement;
 const goldShown = () => document.querySelector('[data-testid="gold-balance"]')?.textContent;
 
 describe('an exchange whose reply was lost', () => {
@@ -57,6 +57,51 @@ describe('an exchange whose reply was lost', () => {
     await clock.advance(500);
     await settle();
     expect(world.server.sentTo(E.coinLog.path)).toHaveLength(2);
+  });
+});
+
+describe('a double tap on the sheet’s 兑换', () => {
+  it('exchanges once while the first exchange is on its way', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
+    fakeClock();
+    coinLog();
+    summary(100, 0);
+    NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
+    const screen = await renderOnTop(world, <GoldPage />);
+    await settle();
+    (screen.getByRole('button', { name: '兑换' }).element() as HTMLButtonElement).click();
+    await settle();
+    await screen.getByLabelText('岚珀数量').fill('3');
+    // The balance read before the exchange, the exchange, and the balance read after it.
+    summary(100, 0);
+    world.server.reply(E.exchangeCoin.path, { errCode: 0, content: 'success' });
+    summary(97, 120);
+    const release = world.server.hold();
+    sheetButton().click();
+    sheetButton().click();
+    await settle();
+    release();
+    await settle();
+    expect(world.server.sentTo(E.exchangeCoin.path)).toHaveLength(1);
+    expect(toast()).toBe(ExchangeTexts.done);
+  });
+});
+
+describe('the gold page', () => {
+  it('an empty ledger shows no footer text; the sheet’s 兑换 is the gradient button', async () => {
+    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
+    coinLog();
+    summary(1, 0);
+    NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
+    const screen = await renderOnTop(world, <GoldPage />);
+    await settle();
+    const body = document.querySelector('[data-route="gold"] .cj-wallet-body')?.textContent ?? '';
+    expect(body.endsWith('明细')).toBe(true);
+    expect(document.querySelector('.cj-load-more')).toBeNull();
+    (screen.getByRole('button', { name: '兑换' }).element() as HTMLButtonElement).click();
+    await settle();
+    expect(sheetButton().dataset.look).toBe('main');
+    expect(sheetButton().textContent).toBe('兑换');
   });
 });
 

@@ -252,7 +252,8 @@ export default function GoldPage() {
         </div>
         <div style={{ margin: '12px 0' }}>明细</div>
         {coinLog.map(buildCoinLogItem)}
-        <LoadMoreFooter hasMore={!ended} onLoadMore={loadMoreCoinLog} />
+        {/* An empty ledger shows no text at all, the footer's neither. */}
+        {coinLog.length > 0 && <LoadMoreFooter hasMore={!ended} onLoadMore={loadMoreCoinLog} />}
       </div>
     </WalletFrame>
   );
@@ -310,9 +311,11 @@ function TokenExchangeSheet(props: {
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
+        {/* The gradient button's look; a repeated tap still reaches the exchange, which refuses it itself. */}
         <button
           type="button"
-          className="cj-wallet-button is-accent"
+          className="cj-gradient-btn is-main cj-exchange-button"
+          data-look="main"
           style={{ width: '50%', height: 40 }}
           aria-busy={busy}
           onClick={() => {
@@ -320,7 +323,7 @@ function TokenExchangeSheet(props: {
             void onExchange().finally(() => setBusy(false));
           }}
         >
-          兑换
+          <span className="cj-gradient-btn-label">兑换</span>
         </button>
       </div>
     </div>
