@@ -9,6 +9,8 @@ import { ownEssay, requireUser } from '../auth';
 import { docxPackage, DOCX_MIME, paragraph, run, type ParagraphLook, type RunLook } from '../docxPackage';
 import { documentOf, type DocNode } from '../essayStore';
 import { Refusal } from '../envelope';
+import { safeFileStem } from '../../src/platform/fileOpener/fileName';
+import { attachmentHeader } from '../download';
 
 // The server's Word layout: a real DOCX of the essay's document tree in the chosen fonts, sizes and spacings.
 // The reply is the file itself; a refusal is the usual envelope with an HTTP error status, so the app never
@@ -146,7 +148,7 @@ export default async function essayExportRoutes(app: FastifyInstance): Promise<v
     const bytes = await docxPackage({ blocks: layoutBlocks(title, tree, fields) });
     return reply
       .header('content-type', DOCX_MIME)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(`${title}.docx`)}`)
+      .header('content-disposition', attachmentHeader(`${safeFileStem(title)}.docx`))
       .send(bytes);
   });
 }
