@@ -2,7 +2,7 @@ import { fireEvent } from '../../core/events';
 import { dismissLoading, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
-import { connectSocket, type AppSocket } from '../../core/socket';
+import { connectSocket, SocketStalledError, type WatchedSocket } from '../../core/socket';
 import type { PageScope } from '../../ui/pageScope';
 import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
@@ -24,6 +24,8 @@ import {
 // differs between the pages that open it (which page opens at which status) comes in as callbacks.
 
 export const CONNECTION_ERROR_TEXT = '连接错误';
+/** A socket cut while the body was being written: the server goes on writing it. */
+export const BODY_STILL_WRITING_TEXT = '连接已断开，正文仍在生成，可稍后在生成记录中查看';
 
 export type EssayContent = Record<string, unknown>;
 
@@ -67,6 +69,11 @@ export interface EssaySocketSessionOptions {
   reader?: (text: string, marks: EssayWritingMarks) => void;
   /** Off for a page that never writes on the socket. */
   heartbeat?: boolean;
+  /**
+   * Off for a page that only follows the essay (its socket is silent by design). Otherwise a socket that
+   * hears nothing for the stall limit while the outline or the body is awaited ends as a cut one.
+   */
+  awaitsOutput?: boolean;
   /** After the socket failed (with its error) or closed, whichever side closed it. */
   onSocketEnded?: (ending: { failed: boolean; error?: unknown }) => void;
   /**
@@ -83,7 +90,7 @@ export class EssaySocketSession {
   lastSocketText = '';
   /** The next status-40 message is the first of the body. */
   firstBodyChunk = true;
-  private socket: AppSocket | null = null;
+  private socket: WatchedSocket | null = null;
   private runScope: PageScope | null = null;
   private ownerScope: PageScope | null = null;
   private stopHeartbeatTimer: (() => void) | null = null;
@@ -91,6 +98,8 @@ export class EssaySocketSession {
   private bodyShown = false;
   /** The writing has ended (50, 41, or the socket broke or ended early). */
   private writingEnded = false;
+  /** The body is being written (30 or 40 came, 41 or 50 not yet). */
+  private bodyUnderway = false;
   private closed = false;
 
   constructor(private readonly options: EssaySocketSessionOptions) {
@@ -118,15 +127,20 @@ export class EssaySocketSession {
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
-    const socket = connectSocket(essaySocketUrl(this.essayId, this.format), {
-      onMessage: (text) => {
-        if (this.closed || run.disposed) return;
-        if (this.options.reader) this.options.reader(text, this.marks);
-        else this.handleMessage(text);
+    const socket = connectSocket(
+      essaySocketUrl(this.essayId, this.format),
+      {
+        onMessage: (text) => {
+          if (this.closed || run.disposed) return;
+          if (this.options.reader) this.options.reader(text, this.marks);
+          else this.handleMessage(text);
+        },
+        onError: (error) => this.onSocketError(error),
+        onClose: ({ byClient }) => this.onSocketClosed(byClient),
       },
-      onError: (error) => this.onSocketError(error),
-      onClose: ({ byClient }) => this.onSocketClosed(byClient),
-    });
+      // Opened once the outline was asked for: it is awaited from here.
+      { awaitingOutput: this.options.awaitsOutput !== false },
+    );
     this.socket = socket;
     run.own(socket);
     if (this.options.heartbeat !== false)
@@ -176,9 +190,15 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
-    if (!this.options.quietEnd) showToast(CONNECTION_ERROR_TEXT);
+    if (!this.options.quietEnd)
+      showToast(this.bodyStalled(error) ? BODY_STILL_WRITING_TEXT : CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
     this.options.onSocketEnded?.({ failed: true, error });
+  }
+
+  /** The socket went silent while the body was being written: the server may well go on writing it. */
+  private bodyStalled(error: unknown): boolean {
+    return this.bodyUnderway && error instanceof SocketStalledError;
   }
 
   private onSocketClosed(byClient: boolean): void {
@@ -227,7 +247,9 @@ export class EssaySocketSession {
     log.debug('content:', content.content);
     log.debug('status:', content.status);
     const { callbacks } = this.options;
-    switch (Number(content.status)) {
+    const status = Number(content.status);
+    this.awaitOutputAt(status);
+    switch (status) {
       case EssayStatus.outlineReady:
         dismissLoading();
         callbacks.onIdle();
@@ -260,6 +282,26 @@ export class EssaySocketSession {
       default:
         return;
     }
+  }
+
+  /**
+   * Whether the socket should be heard from next: not while the outline waits for the user on the outline
+   * page (20), nor once the outline failed or the body ended; again as soon as the body starts.
+   */
+  private awaitOutputAt(status: number): void {
+    if (status === EssayStatus.bodyStarted || status === EssayStatus.bodyChunk) this.bodyUnderway = true;
+    if (status === EssayStatus.bodyFailed || status === EssayStatus.bodyFinished) this.bodyUnderway = false;
+    const awaited: number[] = [EssayStatus.bodyStarted, EssayStatus.bodyChunk];
+    const silent: number[] = [
+      EssayStatus.outlineReady,
+      EssayStatus.outlineFailed,
+      EssayStatus.bodyFailed,
+      EssayStatus.bodyFinished,
+      EssayStatus.end,
+    ];
+    if (this.options.awaitsOutput === false) return;
+    if (awaited.includes(status)) this.socket?.awaitOutput(true);
+    else if (silent.includes(status)) this.socket?.awaitOutput(false);
   }
 
   private onBodyChunk(content: EssayContent): void {
