@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openHomeForm, signIn } from './support/app';
+import { openHomeForm, shown, signIn } from './support/app';
+import { paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // A stream the app waits on that goes silent ends after the stall limit (90 s, on the test's clock) the way
@@ -47,4 +48,28 @@ test('a free generation that goes silent after four messages ends with "连接�
   await expect(resultField).toBeVisible();
   expect(Array.from(await resultField.inputValue())).toHaveLength(60);
   await expect(page.getByText('您的订单已完成')).toHaveCount(0);
+});
+
+test('a paper body whose socket goes silent ends with "连接已断开，正文仍在生成，可稍后在生成记录中查看"', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await page.clock.install();
+  // The form's essay socket: the outline (20), the body's start (30) and first part (40), then silence.
+  await controls.socket('/morvanta/article/essay', 'stall', 3, { format: 'plain' });
+  const outlinePage = await paperOutline(page, controls, baseURL!, '数字经济与就业', {
+    streamChunkChars: 20,
+    streamChunkMs: 40,
+  });
+  // The outline waits for the user as long as it takes.
+  await page.clock.runFor(5 * 60_000);
+  await outlinePage.getByRole('button', { name: '一键成文' }).click();
+  const detail = shown(page, 'generationDetail');
+  await expect(detail.getByText('AI正在思考...')).toBeVisible({ timeout: 10_000 });
+  const toasts = await recordToasts(page);
+
+  await page.clock.runFor(95_000);
+  expect(await toasts()).toContain('连接已断开，正文仍在生成，可稍后在生成记录中查看');
+  await expect(detail.getByText('AI正在思考...')).toHaveCount(0, { timeout: 5_000 });
 });
