@@ -5,6 +5,8 @@ import { docxPackage, DOCX_MIME } from '../docxPackage';
 import { createDocxFields, layoutBlocks } from '../docxLayout';
 import { documentOf } from '../essayStore';
 import { Refusal } from '../envelope';
+import { safeFileStem } from '../../src/platform/fileOpener/fileName';
+import { attachmentHeader } from '../download';
 
 // The server's Word layout as a reply: the file itself; a refusal is the usual envelope with an HTTP error
 // status, so the app never keeps it as a document.
@@ -37,7 +39,7 @@ export default async function essayExportRoutes(app: FastifyInstance): Promise<v
     const bytes = await docxPackage({ blocks: layoutBlocks(title, tree, fields) });
     return reply
       .header('content-type', DOCX_MIME)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(`${title}.docx`)}`)
+      .header('content-disposition', attachmentHeader(`${safeFileStem(title)}.docx`))
       .send(bytes);
   });
 }

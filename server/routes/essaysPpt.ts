@@ -3,6 +3,8 @@ import JSZip from 'jszip';
 import { EssayPptEndpoints, type CreatePptxFields, type OutlineNodeWire } from '../../src/essays/endpoints';
 import { requireUser } from '../auth';
 import { xmlText } from '../docxPackage';
+import { attachmentHeader } from '../download';
+import { safeFileStem } from '../../src/platform/fileOpener/fileName';
 import { Refusal } from '../envelope';
 import { checkedOutlineTree } from '../outlineShape';
 
@@ -307,10 +309,11 @@ export default async function essayPptRoutes(app: FastifyInstance): Promise<void
     const fields = createPptxFields(req.body);
     const slides = slidesOf(fields.outline);
     const bytes = await pptxPackage(slides, fields.bg, fields.color);
-    const name = `${slides[0].title.trim() || 'Presentation'}.pptx`;
+    // The title may be of any length: the name is the shortened, safe one a saved file gets.
+    const name = `${safeFileStem(slides[0].title, 'Presentation')}.pptx`;
     return reply
       .header('content-type', PPTX_MIME)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('content-disposition', attachmentHeader(name))
       .send(bytes);
   });
 }

@@ -1,4 +1,4 @@
-import { postForm, postFormRaw, type ApiReply } from '../core/http';
+import { ApiError, handleApiReply, postForm, postFormRaw, type ApiReply } from '../core/http';
 import type { ContentOf, FieldsOf } from '../core/http/endpoint';
 import { AccountEndpoints, type UserMapContent } from './endpoints';
 
@@ -40,8 +40,14 @@ export type LoginFields = {
 }[LoginEndpoint];
 
 /** A login request: refusals show the server's text; the caller gets the user map of an accepted reply. */
-export function sendLogin(fields: LoginFields, onUser: (content: unknown) => void): Promise<unknown> {
-  return postForm<unknown>(fields.path, { data: { ...fields.data }, toastOnFail: true, onSuccess: onUser });
+/** The request layer's text for a reply it cannot read; a sign-in's JSON without the envelope is one too. */
+export const UNREADABLE_REPLY_TEXT = '解析数据异常';
+
+export async function sendLogin(fields: LoginFields, onUser: (content: unknown) => void): Promise<unknown> {
+  const reply = await postFormRaw<unknown>(fields.path, { ...fields.data });
+  // Read as a refusal it would show an empty toast: the tap would end in silence.
+  if (typeof reply.errCode !== 'number') throw new ApiError(UNREADABLE_REPLY_TEXT, 'parse');
+  return handleApiReply<unknown>(reply, { toastOnFail: true, onSuccess: onUser });
 }
 
 export function updateName(userId: number, name: string) {

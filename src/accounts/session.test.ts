@@ -134,6 +134,20 @@ describe('a reply at sign-in that is not JSON', () => {
   });
 });
 
+describe('a reply at sign-in that is JSON without the envelope', () => {
+  it.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['a user map of its own', { user_id: 10001 }],
+    ['a list', []],
+  ])('(%s) shows "解析数据异常" and signs nobody in', async (_name, body) => {
+    server.reply(AccountPaths.passwordLogin, { status: 200, body });
+    await postLogin(passwordLoginFields);
+    expect(feedbackState().toast?.text).toBe('解析数据异常');
+    expect(readStoredUser()).toBeUndefined();
+    expect(router.stack).toEqual(['/p/loginPage']);
+  });
+});
+
 describe('signOut', () => {
   it('forgets the user, silences the generation events and fires "logout"', () => {
     writeStoredUser({ user_id: 10001 });

@@ -67,6 +67,20 @@ async function open(entry: Partial<EssayDetailEntry> = {}, body: Record<string, 
   return model;
 }
 
+describe('following an essay being written', () => {
+  it('has no limit: its socket stays open however long the essay is silent', async () => {
+    vi.useFakeTimers();
+    try {
+      await open({ status: '40' });
+      const live = world.sockets.sockets.find((s) => s.url.includes('?format='))!;
+      vi.advanceTimersByTime(30 * 60_000);
+      expect(live.isOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('saving the chapter directory', () => {
   it('"保存成功" once the server took the tree, and the tree is the page\'s', async () => {
     const model = await open();

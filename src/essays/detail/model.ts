@@ -327,6 +327,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       format: detailFormat(this.entry.essayType),
       heartbeat: false,
       quietEnd: true,
+      awaitsOutput: false,
       reader: (text, marks) => reader.onDetailSocketMessage(text, marks),
       onSocketEnded: (ending) =>
         ending.failed ? this.onDetailSocketError(ending.error) : this.onDetailSocketDone(),

@@ -1,5 +1,5 @@
 import { ReplyActionCode, showMessageDialog, showToast } from '../../core/feedback';
-import { isTransportFailure } from '../../core/http';
+import { ApiError, isTransportFailure } from '../../core/http';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
 import { showPromptDialog } from '../../ui';
@@ -128,6 +128,11 @@ async function chargeOnce(essayId: string): Promise<boolean> {
   } catch (error) {
     log.debug('charge failed', error);
     if (isTransportFailure(error)) return false;
+    // A reply that could not be read says nothing about the balance either.
+    if (error instanceof ApiError && error.kind === 'parse') {
+      showMessageDialog({ message: error.message });
+      return false;
+    }
     showMessageDialog({ message: WORDS_SHORT_TEXT, actionCode: ReplyActionCode.membership });
     return false;
   }

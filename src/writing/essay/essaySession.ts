@@ -2,7 +2,7 @@ import { fireEvent } from '../../core/events';
 import { dismissLoading, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
-import { connectSocket, type AppSocket } from '../../core/socket';
+import { connectSocket, type WatchedSocket } from '../../core/socket';
 import type { PageScope } from '../../ui/pageScope';
 import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
@@ -24,7 +24,7 @@ import {
 // differs between the pages that open it (which page opens at which status) comes in as callbacks.
 
 export const CONNECTION_ERROR_TEXT = '连接错误';
-/** The essay socket was lost while the body was being written; the server goes on writing it. */
+/** The essay socket was lost (cut or stalled) while the body was being written; the server goes on writing it. */
 export const CONNECTION_LOST_TEXT = '连接已断开，正文仍在生成，可稍后在生成记录中查看';
 
 export type EssayContent = Record<string, unknown>;
@@ -69,6 +69,11 @@ export interface EssaySocketSessionOptions {
   reader?: (text: string, marks: EssayWritingMarks) => void;
   /** Off for a page that never writes on the socket. */
   heartbeat?: boolean;
+  /**
+   * Off for a page that only follows the essay (its socket is silent by design). Otherwise a socket that
+   * hears nothing for the stall limit while the outline or the body is awaited ends as a cut one.
+   */
+  awaitsOutput?: boolean;
   /** After the socket failed (with its error) or closed, whichever side closed it. */
   onSocketEnded?: (ending: { failed: boolean; error?: unknown }) => void;
   /**
@@ -85,7 +90,7 @@ export class EssaySocketSession {
   lastSocketText = '';
   /** The next status-40 message is the first of the body. */
   firstBodyChunk = true;
-  private socket: AppSocket | null = null;
+  private socket: WatchedSocket | null = null;
   private runScope: PageScope | null = null;
   private ownerScope: PageScope | null = null;
   private stopHeartbeatTimer: (() => void) | null = null;
@@ -128,15 +133,20 @@ export class EssaySocketSession {
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
-    const socket = connectSocket(essaySocketUrl(this.essayId, this.format), {
-      onMessage: (text) => {
-        if (this.closed || run.disposed) return;
-        if (this.options.reader) this.options.reader(text, this.marks);
-        else this.handleMessage(text);
+    const socket = connectSocket(
+      essaySocketUrl(this.essayId, this.format),
+      {
+        onMessage: (text) => {
+          if (this.closed || run.disposed) return;
+          if (this.options.reader) this.options.reader(text, this.marks);
+          else this.handleMessage(text);
+        },
+        onError: (error) => this.onSocketError(error),
+        onClose: ({ byClient }) => this.onSocketClosed(byClient),
       },
-      onError: (error) => this.onSocketError(error),
-      onClose: ({ byClient }) => this.onSocketClosed(byClient),
-    });
+      // Opened once the outline was asked for: it is awaited from here.
+      { awaitingOutput: this.options.awaitsOutput !== false },
+    );
     this.socket = socket;
     run.own(socket);
     if (this.options.heartbeat !== false)
@@ -189,7 +199,7 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
-    // While a body is being written the lost connection says more than this.
+    // While a body is being written the lost connection (a cut or a stall) says more than this.
     if (!this.options.quietEnd && !this.isBodyBeingWritten) showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
     this.options.onSocketEnded?.({ failed: true, error });
@@ -269,7 +279,9 @@ export class EssaySocketSession {
     log.debug('content:', content.content);
     log.debug('status:', content.status);
     const { callbacks } = this.options;
-    switch (Number(content.status)) {
+    const status = Number(content.status);
+    this.awaitOutputAt(status);
+    switch (status) {
       case EssayStatus.outlineReady:
         dismissLoading();
         callbacks.onIdle();
@@ -304,6 +316,24 @@ export class EssaySocketSession {
       default:
         return;
     }
+  }
+
+  /**
+   * Whether the socket should be heard from next: not while the outline waits for the user on the outline
+   * page (20), nor once the outline failed or the body ended; again as soon as the body starts.
+   */
+  private awaitOutputAt(status: number): void {
+    const awaited: number[] = [EssayStatus.bodyStarted, EssayStatus.bodyChunk];
+    const silent: number[] = [
+      EssayStatus.outlineReady,
+      EssayStatus.outlineFailed,
+      EssayStatus.bodyFailed,
+      EssayStatus.bodyFinished,
+      EssayStatus.end,
+    ];
+    if (this.options.awaitsOutput === false) return;
+    if (awaited.includes(status)) this.socket?.awaitOutput(true);
+    else if (silent.includes(status)) this.socket?.awaitOutput(false);
   }
 
   private onBodyChunk(content: EssayContent): void {

@@ -394,6 +394,40 @@ describe('when the socket breaks or ends early', () => {
     expect(firedOf('writeIsOk')).toEqual([]);
   });
 
+  it('a body that stalls for 90 s ends as a cut socket, saying the body is still being written', async () => {
+    const { form, socket } = await road();
+    socket.receive(status(30, { title: 'T', words: 0 }));
+    socket.receive(status(40, { content: '已到达', words: 3 }));
+    vi.advanceTimersByTime(89_999);
+    expect(socket.isOpen).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(feedbackState().toast?.text).toBe('连接已断开，正文仍在生成，可稍后在生成记录中查看');
+    expect(socket.isOpen).toBe(false);
+    expect(firedOf('isWriting')).toEqual([false]);
+    // A stall is a cut: the body is never presented as finished.
+    expect(firedOf('writeIsOk')).toEqual([]);
+    expect(GlobalData().resultText).toBe('已到达');
+    expect(form.state.isGenerating).toBe(false);
+  });
+
+  it('an outline that never comes ends the same way after 90 s', async () => {
+    const { form, socket } = await road();
+    vi.advanceTimersByTime(90_000);
+    expect(socket.isOpen).toBe(false);
+    expect(feedbackState().toast?.text).toBe('连接错误');
+    expect(form.state.isGenerating).toBe(false);
+  });
+
+  it('stays open while the outline waits for the user (20), and watches again once the body starts', async () => {
+    const { socket } = await road();
+    socket.receive(status(20));
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(socket.isOpen).toBe(true);
+    socket.receive(status(30, { title: 'T', words: 0 }));
+    vi.advanceTimersByTime(90_000);
+    expect(socket.isOpen).toBe(false);
+  });
+
   it('the server ends it during the outline: the form is free again, nothing else', async () => {
     const { form, socket } = await road();
     socket.serverClose();
