@@ -8,7 +8,6 @@ import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { dismissKeyboard } from '../ui/keyboard';
 import { AccountLinks } from './links';
 import './accounts.css';
-import './routes';
 
 function tapOutsideControls(event: MouseEvent): void {
   const target = event.target as HTMLElement;
