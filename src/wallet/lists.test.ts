@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRequestStamp } from './latestRequest';
-import { applyLedgerFilter, ledgerFilterOptions } from './ledgerFilter';
+import { applyLedgerFilter, ledgerFilterOptions } from './wallet/ledgerFilter';
 import { foldPage } from './paging';
 
 describe('stale replies', () => {

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
@@ -7,6 +7,9 @@ import { useThemeModel } from '../core/theme';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
 import { PageElement } from '../ui/freshPage';
+import { useAlive } from '../ui/pageLife';
+import { usePageScope, type PageScope } from '../ui/pageScope';
+import type { ViewModel } from '../ui/viewModel';
 import { isShown } from '../ui/visibility';
 import './wallet.css';
 
@@ -131,7 +134,7 @@ export function useStartup(step: () => void | (() => void)): void {
 }
 
 /** Whether the page is still mounted, for replies and timers that land late. */
-export { useAlive } from '../ui/pageLife';
+export { useAlive };
 
 /** The page's root element and whether it is the page in front. */
 export function useOnTop() {
@@ -178,4 +181,31 @@ export function openSheet(
       onClose?.();
     },
   };
+}
+
+/** What a wallet page model reaches of its page: the signed-in user as now shown, whether it lives, its scope. */
+export interface WalletPageContext {
+  user: () => UserMap;
+  alive: () => boolean;
+  scope: PageScope;
+}
+
+/**
+ * The page's model, made once from the page's context; its start runs once the page is first shown (what it
+ * gives back runs on disposal), and the view redraws on each change of the model's state.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useWalletModel<M extends ViewModel<any>>(
+  create: (context: WalletPageContext) => M,
+  start?: (model: M) => void | (() => void),
+): [M, M['state'], UserMap] {
+  const user = usePageUser();
+  const latestUser = useRef(user);
+  latestUser.current = user;
+  const alive = useAlive();
+  const scope = usePageScope();
+  const [model] = useState(() => create({ user: () => latestUser.current, alive, scope }));
+  useStartup(() => start?.(model));
+  const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+  return [model, state, user];
 }
