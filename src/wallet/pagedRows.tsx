@@ -1,9 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 import { usePageScope } from '../ui/pageScope';
-import { createRequestStamp } from './latestRequest';
-import { foldPage } from './paging';
-import { useAlive } from './ui';
+import { WalletPagedList } from './pagedList';
+import { useAlive, useModelState } from './ui';
 
 /**
  * A refreshable list's body: pull-down and load-more start their loads and complete at once, without
@@ -41,47 +40,17 @@ export interface PagedList<T> {
   loadMore(): void;
 }
 
-/**
- * A list read page by page and folded by `foldPage`. `request` asks for one page and hands a successful
- * reply's content to `onPage`; a reply for a question asked since, or after the page went away, is dropped.
- */
+/** A `WalletPagedList` for a view without a model; `request` is the latest one the view gave. */
 export function usePagedList<T>(
   request: (pageId: number, onPage: (content: unknown) => void) => Promise<unknown>,
 ): PagedList<T> {
   const alive = useAlive();
   const scope = usePageScope();
-  const [rows, setRows] = useState<T[]>([]);
-  const rowsRef = useRef<T[]>([]);
-  const pageId = useRef(1);
-  const [ended, setEnded] = useState(false);
-  const [stamp] = useState(createRequestStamp);
-
-  const load = () => {
-    const current = stamp.next();
-    const page = pageId.current;
-    return stamp.track(
-      request(page, (content) => {
-        if (!alive() || !current()) return;
-        const fold = foldPage<T>(rowsRef.current, page, content);
-        if (!fold) return;
-        rowsRef.current = fold.items;
-        pageId.current = fold.pageId;
-        setRows(fold.items);
-        setEnded(fold.ended);
-      }),
-    );
-  };
-  const refresh = () => {
-    setEnded(false);
-    scope.later(500, () => {
-      pageId.current = 1;
-      void load();
-    });
-  };
-  const loadMore = () => {
-    if (stamp.busy()) return;
-    pageId.current += 1;
-    void load();
-  };
-  return { rows, ended, load, refresh, loadMore };
+  const latest = useRef(request);
+  latest.current = request;
+  const [list] = useState(
+    () => new WalletPagedList<T>((page, onPage) => latest.current(page, onPage), { alive, scope }),
+  );
+  const { rows, ended } = useModelState(list);
+  return { rows, ended, load: list.load, refresh: list.refresh, loadMore: list.loadMore };
 }

@@ -190,22 +190,27 @@ export interface WalletPageContext {
   scope: PageScope;
 }
 
+/** The view's copy of a model's state, redrawn on each change. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const useModelState = <M extends ViewModel<any>>(model: M): M['state'] =>
+  useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+
 /**
  * The page's model, made once from the page's context; its start runs once the page is first shown (what it
- * gives back runs on disposal), and the view redraws on each change of the model's state.
+ * gives back runs on disposal), and the view redraws on each change of the model's state. `user` is the
+ * page's `usePageUser` copy, for a page that follows the signed-in user.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useWalletModel<M extends ViewModel<any>>(
   create: (context: WalletPageContext) => M,
   start?: (model: M) => void | (() => void),
-): [M, M['state'], UserMap] {
-  const user = usePageUser();
+  user: UserMap = {},
+): [M, M['state']] {
   const latestUser = useRef(user);
   latestUser.current = user;
   const alive = useAlive();
   const scope = usePageScope();
   const [model] = useState(() => create({ user: () => latestUser.current, alive, scope }));
   useStartup(() => start?.(model));
-  const state = useSyncExternalStore(model.subscribe, model.getState) as M['state'];
-  return [model, state, user];
+  return [model, useModelState(model)];
 }

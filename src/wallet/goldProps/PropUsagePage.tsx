@@ -4,7 +4,7 @@ import { quietly, WalletApi } from '../api';
 import type { PropUsageRow } from '../endpoints';
 import { shownValue } from '../numbers';
 import { PagedRows, usePagedList } from '../pagedRows';
-import { PROPS_PAGE_SIZE } from './PropsPage';
+import { PROPS_PAGE_SIZE } from './propsPageModel';
 import { useStartup, WalletFrame } from '../ui';
 
 /** "使用明细": the props the user has used, page by page. */

@@ -14,7 +14,8 @@ import {
 } from '../../test/browser';
 import { WalletEndpoints as E } from '../endpoints';
 import { PropType } from './props';
-import PropsPage, { REPEATED_PROP_ACTION } from './PropsPage';
+import PropsPage from './PropsPage';
+import { REPEATED_PROP_ACTION } from './propsPageModel';
 
 let world: World;
 afterEach(endWorld);

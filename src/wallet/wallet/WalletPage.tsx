@@ -5,7 +5,7 @@ import { useThemeModel } from '../../core/theme';
 import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
 import type { LedgerRow } from '../endpoints';
 import { shownValue } from '../numbers';
-import { useWalletModel, WalletFrame } from '../ui';
+import { usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { ledgerFilterOptions } from './ledgerFilter';
 import { ledgerAmount, ledgerTitle, WalletPageModel, type WalletPageState } from './walletPageModel';
 
@@ -15,9 +15,11 @@ type Props = { model: WalletPageModel; state: WalletPageState };
 export default function WalletPage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
+  const user = usePageUser();
   const [model, state] = useWalletModel(
     (page) => new WalletPageModel(page),
     (m) => m.initWalletPage(),
+    user,
   );
   return (
     <WalletFrame route="wallet" title="钱包">
