@@ -15,7 +15,8 @@ import {
 import { WalletEndpoints as E } from '../endpoints';
 import WalletPage from './WalletPage';
 import { BALANCE_LOADING, NO_CARD_MESSAGE } from './walletPageModel';
-import WithdrawalPage, { REPEATED_WITHDRAWAL } from './WithdrawalPage';
+import WithdrawalPage from './WithdrawalPage';
+import { REPEATED_WITHDRAWAL } from './withdrawalPageModel';
 import { WithdrawalTexts } from './withdrawalAmount';
 
 let world: World;
