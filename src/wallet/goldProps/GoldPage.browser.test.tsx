@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../../core/routing';
 import { endWorld, fakeClock, renderOnTop, settle, startWorld, toast, type World } from '../../test/browser';
 import { WalletEndpoints as E } from '../endpoints';
-import GoldPage, { ExchangeTexts } from './GoldPage';
+import GoldPage from './GoldPage';
+import { ExchangeTexts } from './goldPageModel';
 
 let world: World;
 afterEach(endWorld);

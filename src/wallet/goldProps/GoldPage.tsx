@@ -1,65 +1,12 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
-import { showToast } from '../../core/feedback';
-import { log } from '../../core/log';
+import { useState } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
-import { usePageScope } from '../../ui/pageScope';
-import { ViewModel } from '../../ui/viewModel';
-import { quietly, WalletApi } from '../api';
-import type { AccountSummary, CoinLogRow } from '../endpoints';
-import { createRequestStamp } from '../latestRequest';
+import type { CoinLogRow } from '../endpoints';
 import { readNumber, shownValue } from '../numbers';
-import { foldPage } from '../paging';
-import { usePendingPayment, type ServerFigures } from '../pendingPayment';
-import {
-  AssetImage,
-  isSignedOut,
-  openSheet,
-  signInFirst,
-  useAlive,
-  usePageUser,
-  useStartup,
-  WalletFrame,
-} from '../ui';
-
-export const GOLD_PAGE_SIZE = 25;
-export const ExchangeTexts = {
-  wrongCount: '兑换金的岚珀数量不正确，请检查余额',
-  wholeOnly: '仅支持兑换整数',
-  done: '兑换成功',
-  failed: '兑换失败：',
-  noList: '暂无列表信息',
-  repeated: '订单已提交，请勿重复点击',
-} as const;
-
-/** The count check of the exchange sheet: the toast to show, or undefined when the count may go. */
-export function exchangeCountFault(text: string, tokenBalance: unknown): string | undefined {
-  if (text === '') return ExchangeTexts.wrongCount;
-  if (!/^[-+]?\d+$/.test(text.trim())) return ExchangeTexts.wholeOnly;
-  const count = Number(text.trim());
-  const balance = readNumber(tokenBalance) ?? 0;
-  if (count <= 0 || count > balance) return ExchangeTexts.wrongCount;
-  return undefined;
-}
-
-const replyText = (content: unknown) => (typeof content === 'string' ? content : '');
-
-/** The page's last account summary; the exchange sheet reads it too, so it shows the balance as it loads. */
-class GoldSummary extends ViewModel<{ summary: AccountSummary }> {
-  constructor() {
-    super({ summary: {} });
-  }
-  get summary(): AccountSummary {
-    return this.state.summary;
-  }
-  set(summary: AccountSummary): void {
-    this.update({ summary });
-  }
-}
-
-const useGoldSummary = (model: GoldSummary) => useSyncExternalStore(model.subscribe, model.getState).summary;
+import { AssetImage, openSheet, useModelState, usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { GoldPageModel } from './goldPageModel';
 
 /** "金": the gold balance, its ledger, and the exchange of the token for gold. */
 export default function GoldPage() {
@@ -67,157 +14,24 @@ export default function GoldPage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
   const user = usePageUser();
-  const alive = useAlive();
-  const scope = usePageScope();
-  const [goldSummary] = useState(() => new GoldSummary());
-  const summary = useGoldSummary(goldSummary);
-  const [coinLog, setCoinLog] = useState<CoinLogRow[]>([]);
-  const logRef = useRef<CoinLogRow[]>([]);
-  const pageId = useRef(1);
-  const [ended, setEnded] = useState(false);
-  const [stamp] = useState(createRequestStamp);
-  const exchangeCountController = useRef('');
-  const exchanging = useRef(false);
-
-  const userId = () => user.user_id as number | undefined;
-
-  const loadGoldSummary = () =>
-    quietly(
-      WalletApi.accountSummary(
-        { user_id: userId() },
-        {
-          onSuccess: (content) => {
-            if (!alive()) return;
-            goldSummary.set(content && typeof content === 'object' ? content : {});
-          },
-          onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
-        },
-      ),
-    );
-
-  const loadCoinLog = () => {
-    const current = stamp.next();
-    const page = pageId.current;
-    return stamp.track(
-      quietly(
-        WalletApi.coinLog(
-          { user_id: userId(), page_id: page, page_size: GOLD_PAGE_SIZE },
-          {
-            onSuccess: (rows) => {
-              if (!alive() || !current()) return;
-              const fold = foldPage(logRef.current, page, rows);
-              if (!fold) return showToast(ExchangeTexts.noList);
-              logRef.current = fold.items;
-              pageId.current = fold.pageId;
-              setCoinLog(fold.items);
-              if (fold.ended) setEnded(true);
-            },
-            onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
-          },
-        ),
-      ),
-    );
-  };
-
-  const initGoldPage = () => {
-    log.debug('pledgeNftId', args?.pledgeNftId ?? '');
-    void loadCoinLog();
-    void loadGoldSummary();
-  };
-  useStartup(initGoldPage);
-
-  /** The sign-in guard of " 充值 " and of a done exchange: acts only for a signed-out user. */
-  const requireLoginOnGoldPage = () => {
-    if (isSignedOut(user)) signInFirst();
-  };
-
-  const refreshCoinLog = () => {
-    setEnded(false);
-    scope.later(500, () => {
-      pageId.current = 1;
-      void loadCoinLog();
-      void loadGoldSummary();
-    });
-  };
-
-  /** The token and gold the server shows, kept on screen too; an exchange whose reply was lost ends when they move. */
-  const loadExchangeFigures = async (): Promise<ServerFigures | undefined> => {
-    const content = await quietly(WalletApi.accountSummary({ user_id: userId() }));
-    if (!content || typeof content !== 'object') return undefined;
-    if (alive()) goldSummary.set(content);
-    return { vyxo: String(content.vyxo), coin: String(content.coin) };
-  };
-  const pendingExchange = usePendingPayment(loadExchangeFigures);
-  // What the lost exchange's success would have done, done once the server shows it.
-  const pendingDone = useRef<() => void>(() => undefined);
-
-  const checkExchangeFigures = async () => {
-    const settled = await pendingExchange.check();
-    if (settled && alive()) pendingDone.current();
-  };
-
-  const exchangeTokensForGold = (text: string, onExchanged: () => void) =>
-    WalletApi.exchangeCoin(
-      { user_id: userId(), vyx_num: text, type: args?.type ?? 0 },
-      {
-        onSuccess: (content) => {
-          if (content === 'success') onExchanged();
-        },
-        onFail: (reply) => showToast(`${ExchangeTexts.failed}${replyText(reply.content)}`),
-      },
-    );
-
-  const validateTokenExchange = async (close: () => void) => {
-    if (exchanging.current) return;
-    const onExchanged = () => {
-      showToast(ExchangeTexts.done);
-      void loadGoldSummary();
-      refreshCoinLog();
-      close();
-      requireLoginOnGoldPage();
-    };
-    if (pendingExchange.pending()) {
-      // A tap while an exchange is still being confirmed exchanges nothing and asks the server again.
-      pendingDone.current = onExchanged;
-      showToast(ExchangeTexts.repeated);
-      return checkExchangeFigures();
-    }
-    const text = exchangeCountController.current;
-    const fault = exchangeCountFault(text, goldSummary.summary.vyxo);
-    if (fault) return showToast(fault);
-    exchanging.current = true;
-    try {
-      // A lost reply: the tokens may have gone, so none go again until the server shows how it ended.
-      const lost = await pendingExchange.send(() => exchangeTokensForGold(text, onExchanged), '兑换异常');
-      if (!lost) return;
-      pendingDone.current = onExchanged;
-      if (alive()) await checkExchangeFigures();
-    } finally {
-      exchanging.current = false;
-    }
-  };
-
-  const buildTokenExchangeSheet = (close: () => void) => (
-    <TokenExchangeSheet
-      goldSummary={goldSummary}
-      exchangeCountController={exchangeCountController}
-      onExchange={() => validateTokenExchange(close)}
-      onClose={close}
-    />
+  const [model, { summary, coinLog, ended }] = useWalletModel(
+    (page) => new GoldPageModel(page, args),
+    (m) => m.initGoldPage(),
+    user,
   );
 
   const openExchangeSheet = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    openSheet(buildTokenExchangeSheet, {
-      height: '90vh',
-      className: isDark ? 'is-dark' : 'is-light',
-    });
-  };
-
-  const loadMoreCoinLog = async () => {
-    if (stamp.busy()) return;
-    pageId.current += 1;
-    void loadCoinLog();
+    openSheet(
+      (close) => (
+        <TokenExchangeSheet
+          model={model}
+          onExchange={() => model.validateTokenExchange(close)}
+          onClose={close}
+        />
+      ),
+      { height: '90vh', className: isDark ? 'is-dark' : 'is-light' },
+    );
   };
 
   const buildCoinLogItem = (row: CoinLogRow, index: number) => (
@@ -230,11 +44,11 @@ export default function GoldPage() {
     </div>
   );
 
-  const buildGoldPage = () => (
+  return (
     <WalletFrame route="gold" title="金">
       <RefreshHeader
         onRefresh={async () => {
-          refreshCoinLog();
+          model.refreshCoinLog();
         }}
       />
       <div className="cj-wallet-body">
@@ -245,32 +59,30 @@ export default function GoldPage() {
             <strong data-testid="gold-balance">{shownValue(summary.coin)}</strong>
           </div>
           <div className="cj-wallet-row-end">
-            <GradientButton label=" 充值 " onTap={requireLoginOnGoldPage} />
+            <GradientButton label=" 充值 " onTap={model.requireLoginOnGoldPage} />
             <GradientButton label=" 兑换 " onTap={openExchangeSheet} />
           </div>
         </div>
         <div style={{ margin: '12px 0' }}>明细</div>
         {coinLog.map(buildCoinLogItem)}
         {/* An empty ledger shows no text at all, the footer's neither. */}
-        {coinLog.length > 0 && <LoadMoreFooter hasMore={!ended} onLoadMore={loadMoreCoinLog} />}
+        {coinLog.length > 0 && <LoadMoreFooter hasMore={!ended} onLoadMore={model.loadMoreCoinLog} />}
       </div>
     </WalletFrame>
   );
-  return buildGoldPage();
 }
 
 function TokenExchangeSheet(props: {
-  goldSummary: GoldSummary;
-  exchangeCountController: { current: string };
+  model: GoldPageModel;
   onExchange: () => Promise<unknown>;
   onClose: () => void;
 }) {
-  const { goldSummary, exchangeCountController, onExchange, onClose } = props;
-  const balance = useGoldSummary(goldSummary).vyxo;
-  const [text, setText] = useState(exchangeCountController.current);
+  const { model, onExchange, onClose } = props;
+  const balance = useModelState(model).summary.vyxo;
+  const [text, setText] = useState(model.exchangeCountController);
   const [busy, setBusy] = useState(false);
   const change = (next: string) => {
-    exchangeCountController.current = next;
+    model.exchangeCountController = next;
     setText(next);
   };
   const fillAllTokens = () => change(String(Math.floor(readNumber(balance) ?? 0)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExchangeTexts, exchangeCountFault } from './GoldPage';
+import { ExchangeTexts, exchangeCountFault } from './goldPageModel';
 
 describe('the token count of an exchange', () => {
   it.each<[string, unknown, string | undefined]>([
