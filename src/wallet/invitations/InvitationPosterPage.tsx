@@ -1,74 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
-import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { isInDeploy } from '../../core/preferences';
+import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { copyText } from '../../platform/clipboard';
-import { imageSaver } from '../../platform/imageSaver';
-import { quietly, WalletApi } from '../api';
-import { invitationLink, posterFileName, SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
-import { InvitationHosts } from './links';
-import { qrDataUrl, renderPosterPng } from './posterImage';
-import { PosterSaveTexts, savePosterPicture } from './posterSave';
-import { openShareSheet, type ShareContent } from './ShareSheet';
-import { AssetImage, useAlive, useStartup, WalletFrame } from '../ui';
-
-export const PosterTexts = {
-  copied: '复制成功',
-  ...PosterSaveTexts,
-} as const;
-
-const POSTER_BACKGROUND = '/assets/images/record_bg.png';
-
-const totalText = (value: unknown) =>
-  value === undefined || value === null || value === '' ? '--' : String(value);
+import { AssetImage, useWalletModel, WalletFrame } from '../ui';
+import { InvitationPosterModel, POSTER_BACKGROUND } from './invitationPosterModel';
+import { qrDataUrl } from './posterImage';
 
 /** "邀请好友": commission and invitee count, the invitation code, sharing, and the QR poster. */
 export default function InvitationPosterPage() {
   const args = useRouteArgs<RouteArgsMap['invitationPoster']>();
-  const inviteCode = args?.call_code ?? '';
-  const pageUserId = args?.user_id;
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
-  const alive = useAlive();
-  const [rebateMoneyText, setRebate] = useState('--');
-  const [inviteeCountText, setInvitees] = useState('--');
+  const [model, { rebateMoneyText, inviteeCountText }] = useWalletModel(
+    (page) => new InvitationPosterModel(page, args),
+    (m) => m.initInvitePosterPage(),
+  );
+  const { inviteCode, posterLink } = model;
   const [qr, setQr] = useState<string | undefined>(undefined);
-  const savedPosterCount = useRef(0);
-  const saving = useRef(false);
   const posterKey = useRef<HTMLDivElement>(null);
-  const posterLink = invitationLink(InvitationHosts.nft, inviteCode);
-
-  const loadInviteTotals = () =>
-    quietly(
-      WalletApi.inviteTotals(
-        { user_id: pageUserId },
-        {
-          onSuccess: (content) => {
-            if (!alive() || !content || typeof content !== 'object') return;
-            setInvitees(totalText(content.invitee_cnt));
-            setRebate(totalText(content.rebate_money));
-          },
-          onFail: () => undefined,
-        },
-      ),
-    );
-  const loadRecentInvitees = () =>
-    quietly(
-      WalletApi.inviteLog({ user_id: pageUserId, page_id: 1, page_size: 3 }, { onFail: () => undefined }),
-    );
-  const loadDirectRanking = () =>
-    quietly(
-      WalletApi.directRanking({ user_id: pageUserId, page_id: 1, page_size: 3 }, { onFail: () => undefined }),
-    );
-
-  const initInvitePosterPage = () => {
-    void loadInviteTotals();
-    void loadRecentInvitees();
-    void loadDirectRanking();
-  };
-  useStartup(initInvitePosterPage);
 
   useEffect(() => {
     let live = true;
@@ -80,63 +29,12 @@ export default function InvitationPosterPage() {
     };
   }, [posterLink]);
 
-  const openMyTeam = () => {
-    if (pageUserId === undefined) return;
-    if (isInDeploy()) NavigationService.pushNamed('directInvitees', { title: '直接邀请记录', pageUserId });
-    else NavigationService.pushNamed('teamTabs', { pageUserId, initialTab: 1 });
-  };
-
-  const openEarningsDetail = () => {
-    if (pageUserId !== undefined) NavigationService.pushNamed('teamTabs', { pageUserId, initialTab: 0 });
-  };
-
-  const copyInviteCode = async () => {
-    try {
-      await copyText(inviteCode);
-      showToast(PosterTexts.copied);
-    } catch (error) {
-      log.debug('copy', error);
-    }
-  };
-
-  const shareContent: ShareContent = {
-    title: SHARE_TITLE,
-    link: invitationLink(InvitationHosts.invitation, inviteCode),
-    thumbnail: InvitationHosts.thumbnail,
-    description: SHARE_DESCRIPTION,
-  };
-
-  const buildInviteShare = () => openShareSheet(shareContent);
-
-  const saveInvitePoster = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const text = await savePosterPicture(
-        imageSaver(),
-        () => {
-          const area = posterKey.current?.getBoundingClientRect();
-          return renderPosterPng(posterLink, {
-            width: area?.width || 390,
-            height: area?.height || 500,
-            ratio: window.devicePixelRatio || 1,
-            background: POSTER_BACKGROUND,
-          });
-        },
-        () => posterFileName(savedPosterCount.current++),
-      );
-      showToast(text);
-    } finally {
-      saving.current = false;
-    }
-  };
-
   return (
     <WalletFrame
       route="invitationPoster"
       title="邀请好友"
       trailing={
-        <button type="button" className="cj-wallet-link" onClick={openMyTeam}>
+        <button type="button" className="cj-wallet-link" onClick={model.openMyTeam}>
           我的团队
         </button>
       }
@@ -158,7 +56,7 @@ export default function InvitationPosterPage() {
               <div>推广佣金</div>
               <strong data-testid="rebate-money">{rebateMoneyText}</strong>
               <div>
-                <button type="button" className="cj-wallet-link" onClick={openEarningsDetail}>
+                <button type="button" className="cj-wallet-link" onClick={model.openEarningsDetail}>
                   收益明细&gt;&gt;
                 </button>
               </div>
@@ -177,12 +75,12 @@ export default function InvitationPosterPage() {
             >
               {inviteCode}
             </span>
-            <button type="button" className="cj-wallet-button" onClick={() => void copyInviteCode()}>
+            <button type="button" className="cj-wallet-button" onClick={() => void model.copyInviteCode()}>
               复制
             </button>
           </div>
           <div style={{ margin: '12px 0', textAlign: 'center' }}>
-            <button type="button" className="cj-wallet-button is-accent" onClick={buildInviteShare}>
+            <button type="button" className="cj-wallet-button is-accent" onClick={model.buildInviteShare}>
               点击分享
             </button>
           </div>
@@ -198,7 +96,7 @@ export default function InvitationPosterPage() {
           <button
             type="button"
             className="cj-wallet-button is-accent"
-            onClick={() => void saveInvitePoster()}
+            onClick={() => void model.saveInvitePoster(() => posterKey.current?.getBoundingClientRect())}
           >
             保存图片
           </button>
