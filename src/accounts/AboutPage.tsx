@@ -4,7 +4,8 @@ import { isInDeploy } from '../core/preferences';
 import { useThemeModel } from '../core/theme';
 import { checkAppVersion } from '../version';
 import { aboutEntries, openAboutEntry } from './aboutEntries';
-import { AccountPageFrame, AssetImage, EntryRow } from './ui';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { AccountPageFrame, EntryRow } from './ui';
 
 /** "关于": logo, name, version and the about entries. */
 export default function AboutPage() {

@@ -5,7 +5,8 @@ import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { changePassword } from './api';
 import { useSmsCode } from './smsCode';
-import { AccountButton, AccountInput, AccountPageFrame, CodeButton } from './ui';
+import { CodeButton, RowInput } from '../ui/controls/fieldRows';
+import { AccountButton, AccountPageFrame } from './ui';
 import { useInFlight } from '../ui/useInFlight';
 import { loadCurrentUser } from './userInfo';
 import { checkPasswordChange, passwordDigest } from './validation';
@@ -53,20 +54,14 @@ export default function ChangePasswordPage() {
       <div className="cj-account-body">
         <div className="cj-password-rows">
           <div className="cj-input-row">
-            <AccountInput
-              label="手机号"
-              value={phone}
-              onChange={setPhone}
-              maxLength={11}
-              enterKeyHint="next"
-            />
+            <RowInput label="手机号" value={phone} onChange={setPhone} maxLength={11} enterKeyHint="next" />
           </div>
           <div className="cj-input-row">
-            <AccountInput label="验证码" value={code} onChange={setCode} maxLength={11} enterKeyHint="next" />
+            <RowInput label="验证码" value={code} onChange={setCode} maxLength={11} enterKeyHint="next" />
             <CodeButton countdown={sms.countdown} onTap={onGetCodeTapped} />
           </div>
           <div className="cj-input-row">
-            <AccountInput
+            <RowInput
               label="新密码"
               value={password}
               onChange={setPassword}

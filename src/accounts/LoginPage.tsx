@@ -3,15 +3,8 @@ import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { validatePasswordLogin, validateSmsLogin } from './loginActions';
 import { useSmsCode } from './smsCode';
-import {
-  AccountButton,
-  AccountPageFrame,
-  AgreementRow,
-  BrandHeader,
-  CodeRow,
-  PasswordRow,
-  PhoneRow,
-} from './ui';
+import { CodeRow, PasswordRow, PhoneRow } from '../ui/controls/fieldRows';
+import { AccountButton, AccountPageFrame, AgreementRow, BrandHeader } from './ui';
 import { useInFlight } from '../ui/useInFlight';
 
 export const CODE_DEBOUNCE_MS = 3000;

@@ -7,7 +7,8 @@ import { NavigationService, useRouteArgs, type RouteArgsMap } from '../core/rout
 import { currentUserId, readUserField, updateUserField } from '../core/session';
 import { updateName } from './api';
 import { dismissKeyboard } from '../ui/keyboard';
-import { AccountInput, AccountPageFrame } from './ui';
+import { RowInput } from '../ui/controls/fieldRows';
+import { AccountPageFrame } from './ui';
 import { useInFlight } from '../ui/useInFlight';
 
 type NicknameArgs = RouteArgsMap['nickname'];
@@ -55,7 +56,7 @@ export default function NicknamePage() {
       }
     >
       <div className="cj-nickname-box">
-        <AccountInput
+        <RowInput
           label="昵称"
           value={name}
           onChange={setName}

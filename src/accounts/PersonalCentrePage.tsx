@@ -29,7 +29,8 @@ import {
   type PersonalCentreEntry,
 } from './personalCentreEntries';
 import { AvatarRing, PersonalCentreHeaderPainter } from './personalCentreHeader';
-import { AssetImage, EntryRow } from './ui';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { EntryRow } from './ui';
 import { storedUserOrEmpty } from './userInfo';
 import './accounts.css';
 

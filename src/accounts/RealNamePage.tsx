@@ -8,7 +8,8 @@ import { sendCredentials } from './api';
 import { isValidIdCardNumber } from './idCard';
 import { DoneBadge, IdentityButton } from './identityViews';
 import { usePageLife } from '../ui/pageLife';
-import { AccountInput, AccountPageFrame } from './ui';
+import { RowInput } from '../ui/controls/fieldRows';
+import { AccountPageFrame } from './ui';
 import './routes';
 
 /** The stored user's identity fields, read once when the page is made. */
@@ -117,7 +118,7 @@ function RealNameRow(props: {
   return (
     <div className="cj-real-name-row">
       <span className="cj-real-name-label">{label}：</span>
-      <AccountInput
+      <RowInput
         label={label}
         value={value}
         onChange={onChange}

@@ -2,17 +2,8 @@ import { giftOutline } from '../core/icons';
 import { useState } from 'react';
 import { validateRegistration } from './loginActions';
 import { useSmsCode } from './smsCode';
-import {
-  AccountButton,
-  AccountInput,
-  AccountPageFrame,
-  AgreementRow,
-  BrandHeader,
-  CodeRow,
-  InputRow,
-  PasswordRow,
-  PhoneRow,
-} from './ui';
+import { CodeRow, InputRow, PasswordRow, PhoneRow, RowInput } from '../ui/controls/fieldRows';
+import { AccountButton, AccountPageFrame, AgreementRow, BrandHeader } from './ui';
 import { useInFlight } from '../ui/useInFlight';
 
 /** A new account from phone, SMS code and password, with an optional invitation code; signs in at once. */
@@ -50,7 +41,7 @@ export default function RegisterPage() {
           onToggleShown={() => setPasswordShown((shown) => !shown)}
         />
         <InputRow icon={giftOutline}>
-          <AccountInput
+          <RowInput
             label="邀请码"
             value={invitationCode}
             onChange={setInvitationCode}

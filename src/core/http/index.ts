@@ -18,11 +18,9 @@ export {
   patchRequest,
   handleApiReply,
   replyText,
-  emptyPagedList,
-  mergePage,
   postJsonForBytes,
 } from './api';
-export type { ApiReply, ReplyOptions, PageQuery, PagedList } from './api';
+export type { ApiReply, ReplyOptions, PageQuery } from './api';
 export { call, callRaw, callForBytes, type CallOptions } from './call';
 export type { Endpoint, EndpointMethod, AnyEndpoint, FieldsOf, ContentOf } from './endpoint';
 export { ApiError, isTransportFailure, networkErrorMessage, TRANSPORT_TOAST } from './errors';
