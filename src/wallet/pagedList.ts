@@ -1,7 +1,7 @@
 import type { PageScope } from '../ui/pageScope';
 import { ViewModel } from '../ui/viewModel';
-import { createRequestStamp } from './latestRequest';
-import { foldPage } from './paging';
+import { createRequestStamp } from '../core/paging';
+import { foldPage } from '../core/paging';
 
 export interface PagedListState<T> {
   rows: T[];

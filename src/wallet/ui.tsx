@@ -4,9 +4,9 @@ import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
-import { PageElement } from '../ui/freshPage';
 import { useAlive } from '../ui/pageLife';
 import { usePageScope, type PageScope } from '../ui/pageScope';
 import type { ViewModel } from '../ui/viewModel';
@@ -23,15 +23,16 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
-  const frame = (
-    <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
-      {children}
-    </AppPageFrame>
-  );
   return (
-    <PageElement route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
-      {frame}
-    </PageElement>
+    <RoutePageFrame
+      route={route}
+      title={title}
+      trailing={trailing}
+      scrollY={scrollY}
+      pageClassName={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}
+    >
+      {children}
+    </RoutePageFrame>
   );
 }
 
@@ -65,14 +66,6 @@ export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
       start.current = null;
     },
   };
-}
-
-/** A picture of the app's assets; a missing file leaves no empty box behind. */
-export function AssetImage({ src, className, alt = '' }: { src: string; className?: string; alt?: string }) {
-  const [missing, setMissing] = useState(false);
-  if (missing || !src) return null;
-  const url = /^(https?:|data:|blob:|\/)/.test(src) ? src : `/${src}`;
-  return <img className={className} src={url} alt={alt} onError={() => setMissing(true)} />;
 }
 
 export function LoadingRow({ text = '加载中...' }: { text?: string }) {

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useThemeModel } from '../../core/theme';
 import { GradientButton } from '../../ui/controls/GradientButton';
-import { GET_CODE_LABEL, useCodeCountdown } from '../../ui/codeCountdown';
+import { useCodeCountdown } from '../../ui/codeCountdown';
+import { CodeButton } from '../../ui/controls/fieldRows';
 import { useOnTop, usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { AddBankCardModel } from './addBankCardModel';
 
@@ -12,7 +13,6 @@ export default function AddBankCardPage() {
   const user = usePageUser();
   const page = useOnTop();
   const countdownTimer = useCodeCountdown();
-  const codeButtonText = countdownTimer.label;
   const latestTimer = useRef(countdownTimer);
   latestTimer.current = countdownTimer;
   const [model, { cardNumber, verifyCode }] = useWalletModel(
@@ -21,7 +21,7 @@ export default function AddBankCardPage() {
         ...context,
         onTop: page.onTop,
         codeButton: {
-          counting: () => latestTimer.current.label !== GET_CODE_LABEL,
+          counting: () => latestTimer.current.counting,
           restart: () => latestTimer.current.restart(),
         },
       }),
@@ -29,7 +29,6 @@ export default function AddBankCardPage() {
     user,
   );
   const { storedPhone } = model;
-  const counting = codeButtonText !== GET_CODE_LABEL;
 
   return (
     <WalletFrame route="addBankCard" title="添加银行卡">
@@ -65,18 +64,17 @@ export default function AddBankCardPage() {
               value={verifyCode}
               onChange={(e) => model.setVerifyCode(e.target.value)}
             />
-            <button
-              type="button"
+            <CodeButton
+              countdown={countdownTimer}
+              lock="never"
               className="cj-wallet-button"
               style={{
-                color: counting ? 'grey' : 'var(--cj-wallet-accent)',
+                color: countdownTimer.counting ? 'grey' : 'var(--cj-wallet-accent)',
                 background: 'none',
                 border: '1px solid',
               }}
-              onClick={model.onGetBindCardCode}
-            >
-              {codeButtonText}
-            </button>
+              onTap={model.onGetBindCardCode}
+            />
           </label>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 100 }}>

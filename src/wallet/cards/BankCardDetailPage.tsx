@@ -8,7 +8,8 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { quietly, WalletApi } from '../api';
 import { bankCardBackgroundAsset, bankLogoAsset, cardFaceNumber, maskForLog } from './bankCards';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
-import { AssetImage, useAlive, useOnTop, useStartup, WalletFrame } from '../ui';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { useAlive, useOnTop, useStartup, WalletFrame } from '../ui';
 
 type Args = RouteArgsMap['bankCardDetail'];
 

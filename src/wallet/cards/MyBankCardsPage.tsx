@@ -13,8 +13,9 @@ import {
   maskForLog,
 } from './bankCards';
 import type { BankCard } from '../endpoints';
-import { createRequestStamp } from '../latestRequest';
-import { AssetImage, useAlive, useStartup, WalletFrame } from '../ui';
+import { createRequestStamp } from '../../core/paging';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { useAlive, useStartup, WalletFrame } from '../ui';
 
 /** A refused card-list load is only written to the debug log. */
 const logBankCardLoadFailure = (reply: unknown) => log.debug('获取银行卡信息失败--->', reply);

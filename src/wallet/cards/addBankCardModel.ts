@@ -5,7 +5,7 @@ import { readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import { InFlight } from '../inFlight';
-import { readNumber } from '../numbers';
+import { readNumber } from '../../core/money';
 import type { WalletPageContext } from '../ui';
 
 export const AddCardTexts = {

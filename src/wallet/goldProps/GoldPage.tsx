@@ -4,8 +4,9 @@ import { useThemeModel } from '../../core/theme';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
 import type { CoinLogRow } from '../endpoints';
-import { readNumber, shownValue } from '../numbers';
-import { AssetImage, openSheet, useModelState, usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { readNumber, shownValue } from '../../core/money';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { openSheet, useModelState, usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { GoldPageModel } from './goldPageModel';
 
 /** "金": the gold balance, its ledger, and the exchange of the token for gold. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { currentUserId } from '../../core/session';
 import { quietly, WalletApi } from '../api';
 import type { PropUsageRow } from '../endpoints';
-import { shownValue } from '../numbers';
+import { shownValue } from '../../core/money';
 import { PagedRows, usePagedList } from '../pagedRows';
 import { PROPS_PAGE_SIZE } from './propsPageModel';
 import { useStartup, WalletFrame } from '../ui';

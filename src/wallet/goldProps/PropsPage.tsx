@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
 import type { OwnedProp, PropInstance } from '../endpoints';
-import { shownValue } from '../numbers';
+import { shownValue } from '../../core/money';
 import { PagedRows } from '../pagedRows';
 import { openSheet, useModelState, useWalletModel, WalletFrame } from '../ui';
 import { PropType, stepQuantity } from './props';

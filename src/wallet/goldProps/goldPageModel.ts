@@ -5,9 +5,9 @@ import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { AccountSummary, CoinLogRow } from '../endpoints';
 import { InFlight } from '../inFlight';
-import { createRequestStamp } from '../latestRequest';
-import { readNumber } from '../numbers';
-import { foldPage } from '../paging';
+import { createRequestStamp } from '../../core/paging';
+import { readNumber } from '../../core/money';
+import { foldPage } from '../../core/paging';
 import { PendingPayment, type ServerFigures } from '../pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 

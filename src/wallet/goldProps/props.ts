@@ -1,4 +1,4 @@
-import { readNumber } from '../numbers';
+import { readNumber } from '../../core/money';
 
 /** The fragment prop that merges into coupons, the coupon, and the stamina pack. */
 export const PropType = { fragment: 14, coupon: 13, staminaPack: 22 } as const;

@@ -3,7 +3,7 @@ import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { quietly, WalletApi } from '../api';
 import type { DirectInvitee } from '../endpoints';
 import { formatLastLoginAge } from './invitations';
-import { createRequestStamp } from '../latestRequest';
+import { createRequestStamp } from '../../core/paging';
 import { PagedRows } from '../pagedRows';
 import { useAlive, useStartup, WalletFrame } from '../ui';
 

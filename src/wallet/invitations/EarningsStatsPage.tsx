@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useThemeModel } from '../../core/theme';
 import type { EarningsRow } from '../endpoints';
-import { shownValue } from '../numbers';
+import { shownValue } from '../../core/money';
 import { PagedRows } from '../pagedRows';
 import { buildEmptyListPlaceholder, useWalletModel } from '../ui';
 import { EarningsStatsModel } from './earningsStatsModel';

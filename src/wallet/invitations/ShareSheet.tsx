@@ -7,7 +7,8 @@ import { PaymentService } from '../../ui/payments/paymentService';
 import { weChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
 import { InvitationHosts } from './links';
-import { AssetImage, openSheet } from '../ui';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { openSheet } from '../ui';
 
 export const ShareType = { SESSION: 0, TIMELINE: 1, COPY_LINK: 2 } as const;
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];

@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { EarningsRow, EarningsSummary } from '../endpoints';
-import { createRequestStamp } from '../latestRequest';
+import { createRequestStamp } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
 export const EARNINGS_PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import { readNumber } from '../numbers';
+import { readNumber } from '../../core/money';
 
 // Links and texts of the invitation programme.
 

@@ -2,7 +2,7 @@ import { dismissLoading, showLoading } from '../../core/feedback';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { InviteRecord } from '../endpoints';
-import { createRequestStamp } from '../latestRequest';
+import { createRequestStamp } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
 export const INVITE_PAGE_SIZE = 20;

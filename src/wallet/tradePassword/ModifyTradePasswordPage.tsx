@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useThemeModel } from '../../core/theme';
-import { GET_CODE_LABEL, useCodeCountdown } from '../../ui/codeCountdown';
+import { useCodeCountdown } from '../../ui/codeCountdown';
+import { CodeButton } from '../../ui/controls/fieldRows';
 import { usePageLife } from '../../ui/pageLife';
 import { useModelState } from '../ui';
 import { ModifyTradePasswordModel } from './modifyTradePasswordModel';
@@ -10,7 +11,7 @@ import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSub
 function useTradePwdCountdown() {
   const countdown = useCodeCountdown();
   return {
-    codeButtonText: countdown.label,
+    countdown,
     startTradePwdCountdown: countdown.tryStart,
     // Also when the page goes away (the countdown sees to that itself).
     cancelTradePwdCountdown: countdown.cancel,
@@ -35,14 +36,12 @@ export default function ModifyTradePasswordPage() {
     useModelState(model);
 
   const codeButton = (
-    <button
-      type="button"
+    <CodeButton
+      countdown={countdown.countdown}
+      lock="counting"
       className="cj-trade-code"
-      disabled={countdown.codeButtonText !== GET_CODE_LABEL}
-      onClick={model.onGetTradePwdCodeTapped}
-    >
-      {countdown.codeButtonText}
-    </button>
+      onTap={model.onGetTradePwdCodeTapped}
+    />
   );
 
   return (

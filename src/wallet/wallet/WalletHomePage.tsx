@@ -9,8 +9,9 @@ import { dismissKeyboard } from '../../ui/keyboard';
 import { quietly, WalletApi } from '../api';
 import { maskForLog } from '../cards/bankCards';
 import type { AccountSummary } from '../endpoints';
-import { shownValue } from '../numbers';
-import { AssetImage, isSignedOut, signInFirst, useAlive, usePageUser, useStartup, WalletFrame } from '../ui';
+import { shownValue } from '../../core/money';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { isSignedOut, signInFirst, useAlive, usePageUser, useStartup, WalletFrame } from '../ui';
 import { hasWallet, registerWallet } from './walletOpening';
 
 const ROWS = [

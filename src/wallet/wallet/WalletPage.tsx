@@ -4,7 +4,7 @@ import { useTapThrottle } from '../../core/feedback';
 import { useThemeModel } from '../../core/theme';
 import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
 import type { LedgerRow } from '../endpoints';
-import { shownValue } from '../numbers';
+import { shownValue } from '../../core/money';
 import { usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { ledgerFilterOptions } from './ledgerFilter';
 import { ledgerAmount, ledgerTitle, WalletPageModel, type WalletPageState } from './walletPageModel';

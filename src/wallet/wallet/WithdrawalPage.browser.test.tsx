@@ -17,7 +17,7 @@ import WalletPage from './WalletPage';
 import { BALANCE_LOADING, NO_CARD_MESSAGE } from './walletPageModel';
 import WithdrawalPage from './WithdrawalPage';
 import { REPEATED_WITHDRAWAL } from './withdrawalPageModel';
-import { WithdrawalTexts } from './withdrawalAmount';
+import { WithdrawalTexts } from '../../core/money';
 
 let world: World;
 afterEach(endWorld);

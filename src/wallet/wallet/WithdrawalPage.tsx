@@ -5,8 +5,9 @@ import { useThemeModel } from '../../core/theme';
 import { useBackGuard } from '../../ui/backGuards';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { bankLogoAsset, cardLabel } from '../cards/bankCards';
-import { shortestDecimal } from '../numbers';
-import { AssetImage, LoadingRow, useOnTop, usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { shortestDecimal } from '../../core/money';
+import { AssetImage } from '../../ui/controls/AssetImage';
+import { LoadingRow, useOnTop, usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { WithdrawalPageModel, type WithdrawalPageState } from './withdrawalPageModel';
 
 type Args = RouteArgsMap['withdrawal'];

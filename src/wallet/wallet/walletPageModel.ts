@@ -4,8 +4,8 @@ import { NavigationService } from '../../core/routing';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { LedgerRow, WalletInfo } from '../endpoints';
-import { createRequestStamp } from '../latestRequest';
-import { readNumber, shownValue } from '../numbers';
+import { createRequestStamp } from '../../core/paging';
+import { readNumber, shownValue } from '../../core/money';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { applyLedgerFilter, type LedgerCodes } from './ledgerFilter';
 

@@ -13,10 +13,10 @@ import { defaultCardIndex } from '../cards/bankCards';
 import { loadBankCardList } from '../cards/MyBankCardsPage';
 import type { BankCard } from '../endpoints';
 import { InFlight } from '../inFlight';
-import { readNumber, shortestDecimal } from '../numbers';
+import { readNumber, shortestDecimal } from '../../core/money';
 import { PendingPayment, type ServerFigures } from '../pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
-import { checkWithdrawalAmount } from './withdrawalAmount';
+import { checkWithdrawalAmount } from '../../core/money';
 
 export const REPEATED_WITHDRAWAL = '订单已提交，请勿重复点击';
 
