@@ -1,74 +1,21 @@
-import { useRef, useState } from 'react';
-import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
-import { md5Hex } from '../../core/crypto';
-import { log } from '../../core/log';
-import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { readUserField } from '../../core/session';
+import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { GradientButton } from '../../ui/controls/GradientButton';
-import { quietly, WalletApi } from '../api';
-import { bankCardBackgroundAsset, bankLogoAsset, cardFaceNumber, maskForLog } from './bankCards';
-import { askTradePassword } from '../tradePassword/tradePasswordPort';
+import { bankCardBackgroundAsset, bankLogoAsset, cardFaceNumber } from './bankCards';
 import { AssetImage } from '../../ui/controls/AssetImage';
-import { useAlive, useOnTop, useStartup, WalletFrame } from '../ui';
+import { useOnTop, useWalletModel, WalletFrame } from '../ui';
+import { BankCardDetailModel } from './bankCardDetailModel';
 
 type Args = RouteArgsMap['bankCardDetail'];
 
 /** "银行卡": one card's face, and its unbinding behind the trade password. */
 export default function BankCardDetailPage() {
   const args = useRouteArgs<Args>();
-  const { gateId = '', lastFour = '', agreementId = '', gateName = '' } = args ?? {};
-  const [storedSubMerId] = useState(() => readUserField('sub_mer_id') as string | undefined);
-  const alive = useAlive();
   const page = useOnTop();
-  const unbinding = useRef(false);
-  const asking = useRef<{ cancel(): void } | null>(null);
-
-  const initBankCardDetailPage = () => {
-    log.debug(lastFour, maskForLog(agreementId), maskForLog(storedSubMerId));
-    return () => asking.current?.cancel();
-  };
-  useStartup(initBankCardDetailPage);
-
-  const unbindBankCard = (digits: string) => {
-    if (unbinding.current) return;
-    unbinding.current = true;
-    showLoading('加载中...');
-    void quietly(
-      WalletApi.unbindCard(
-        {
-          sub_mer_id: storedSubMerId,
-          p_agreement_id: agreementId,
-          last_four_cardid: lastFour,
-          trade_pwd: md5Hex(digits),
-        },
-        {
-          onSuccess: () => {
-            showToast('解绑成功');
-            dismissLoading();
-            if (page.onTop()) NavigationService.back();
-          },
-          onFail: (reply) => {
-            log.debug('解绑失败', reply.errCode);
-            dismissLoading();
-            if (alive())
-              showMessageDialog({ message: typeof reply.content === 'string' ? reply.content : '' });
-          },
-        },
-      ),
-    ).finally(() => {
-      unbinding.current = false;
-      dismissLoading();
-    });
-  };
-
-  const onUnbindPasswordEntered = (digits: string) => {
-    if (alive()) unbindBankCard(digits);
-  };
-
-  const startUnbind = () => {
-    asking.current?.cancel();
-    asking.current = askTradePassword(onUnbindPasswordEntered);
-  };
+  const [model] = useWalletModel(
+    (context) => new BankCardDetailModel({ ...context, onTop: page.onTop }, args),
+    (m) => m.initBankCardDetailPage(),
+  );
+  const { gateId, lastFour, gateName } = model;
 
   const buildBankCardFace = () => (
     <div className="cj-bank-face" style={{ backgroundImage: `url(/${bankCardBackgroundAsset(gateId)})` }}>
@@ -90,7 +37,7 @@ export default function BankCardDetailPage() {
       <div ref={page.ref} className="cj-wallet-body" style={{ paddingTop: 30 }}>
         {buildBankCardFace()}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <GradientButton label="解绑银行卡" width={240} height={40} grey onTap={startUnbind} />
+          <GradientButton label="解绑银行卡" width={240} height={40} grey onTap={model.startUnbind} />
         </div>
       </div>
     </WalletFrame>

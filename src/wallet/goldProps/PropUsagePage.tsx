@@ -1,36 +1,34 @@
-import { useState } from 'react';
 import { currentUserId } from '../../core/session';
+import { shownValue } from '../../core/money';
 import { quietly, WalletApi } from '../api';
 import type { PropUsageRow } from '../endpoints';
-import { shownValue } from '../../core/money';
-import { PagedRows, usePagedList } from '../pagedRows';
+import { WalletPagedList } from '../pagedList';
+import { PagedRows } from '../pagedRows';
 import { PROPS_PAGE_SIZE } from './propsPageModel';
-import { useStartup, WalletFrame } from '../ui';
+import { useWalletModel, WalletFrame } from '../ui';
 
 /** "使用明细": the props the user has used, page by page. */
 export default function PropUsagePage() {
-  const [userId] = useState(currentUserId);
-  const {
-    rows: usageList,
-    ended,
-    load: loadPropUsage,
-    loadMore: loadMorePropUsage,
-    refresh: refreshPropUsage,
-  } = usePagedList<PropUsageRow>((page, onPage) =>
-    quietly(
-      WalletApi.propUsage(
-        { user_id: userId, page_id: page, page_size: PROPS_PAGE_SIZE },
-        { onSuccess: onPage, onFail: () => undefined },
-      ),
-    ),
+  const [list, { rows: usageList, ended }] = useWalletModel(
+    (page) => {
+      const userId = currentUserId();
+      return new WalletPagedList<PropUsageRow>(
+        (pageId, onPage) =>
+          quietly(
+            WalletApi.propUsage(
+              { user_id: userId, page_id: pageId, page_size: PROPS_PAGE_SIZE },
+              { onSuccess: onPage, onFail: () => undefined },
+            ),
+          ),
+        page,
+      );
+    },
+    (m) => void m.load(),
   );
 
-  const initPropUsagePage = () => void loadPropUsage();
-  useStartup(initPropUsagePage);
-
-  const buildPropUsagePage = () => (
+  return (
     <WalletFrame route="propUsage" title="使用明细">
-      <PagedRows ended={ended} onRefresh={refreshPropUsage} onLoadMore={loadMorePropUsage}>
+      <PagedRows ended={ended} onRefresh={list.refresh} onLoadMore={list.loadMore}>
         {usageList.map((row, index) => (
           <div key={index} className="cj-wallet-box cj-wallet-row">
             <div className="cj-wallet-row-end">
@@ -46,5 +44,4 @@ export default function PropUsagePage() {
       </PagedRows>
     </WalletFrame>
   );
-  return buildPropUsagePage();
 }

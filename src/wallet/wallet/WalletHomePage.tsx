@@ -1,18 +1,10 @@
 import { useState } from 'react';
-import { showConfirmDialog, showToast } from '../../core/feedback';
-import { log } from '../../core/log';
-import { NavigationService } from '../../core/routing';
-import { readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
 import { RefreshHeader } from '../../ui/controls/refresh';
-import { dismissKeyboard } from '../../ui/keyboard';
-import { quietly, WalletApi } from '../api';
-import { maskForLog } from '../cards/bankCards';
-import type { AccountSummary } from '../endpoints';
 import { shownValue } from '../../core/money';
 import { AssetImage } from '../../ui/controls/AssetImage';
-import { isSignedOut, signInFirst, useAlive, usePageUser, useStartup, WalletFrame } from '../ui';
-import { hasWallet, registerWallet } from './walletOpening';
+import { usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { WalletHomeModel } from './walletHomeModel';
 
 const ROWS = [
   { id: 1, title: '钱包', key: 'money', icon: 'assets/images/我的.png' },
@@ -26,60 +18,11 @@ export default function WalletHomePage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
   const user = usePageUser();
-  const alive = useAlive();
-  const [summary, setSummary] = useState<AccountSummary>({});
-  const [subMerId, setSubMerId] = useState<unknown>(() => readUserField('sub_mer_id'));
-
-  const loadWalletHomeSummary = () =>
-    quietly(
-      WalletApi.accountSummary(
-        { user_id: user.user_id as number | undefined },
-        {
-          onSuccess: (content) => {
-            log.debug('sub_mer_id=====>', maskForLog(readUserField('sub_mer_id')));
-            if (alive()) setSummary(content && typeof content === 'object' ? content : {});
-          },
-          onFail: (reply) => {
-            log.debug('失败');
-            showToast(`获取失败:${typeof reply.content === 'string' ? reply.content : ''}`);
-          },
-        },
-      ),
-    );
-
-  const initWalletHomePage = () => {
-    log.debug("userInfo!['user_id']的值是====》", user.user_id);
-    void loadWalletHomeSummary();
-  };
-  useStartup(initWalletHomePage);
-
-  const openWalletFromHome = (close: () => void) => {
-    void registerWallet(user.user_id).then((id) => {
-      if (id === undefined || !alive()) return;
-      setSubMerId(id);
-      close();
-    });
-  };
-
-  const openWalletHomeEntry = (id: number) => {
-    dismissKeyboard();
-    if (isSignedOut(user)) return signInFirst();
-    if (id === 1) {
-      if (!hasWallet(subMerId)) {
-        showConfirmDialog({
-          title: '开通钱包',
-          message: '是否开通钱包？',
-          height: 50,
-          isDark,
-          showCancel: true,
-          onConfirm: openWalletFromHome,
-        });
-        return;
-      }
-      NavigationService.pushNamed('wallet');
-    } else if (id === 3) NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
-    else if (id === 4) NavigationService.pushNamed('props');
-  };
+  const [model, { summary }] = useWalletModel(
+    (page) => new WalletHomeModel(page, isDark),
+    (m) => m.initWalletHomePage(),
+    user,
+  );
 
   const buildWalletHomeRow = (row: (typeof ROWS)[number]) => (
     <button
@@ -88,7 +31,7 @@ export default function WalletHomePage() {
       className="cj-wallet-box cj-wallet-row cj-wallet-home-row"
       style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
       aria-label={row.title}
-      onClick={() => openWalletHomeEntry(row.id)}
+      onClick={() => model.openWalletHomeEntry(row.id)}
     >
       <span>{row.title}</span>
       <span className="cj-wallet-row-end">
@@ -99,16 +42,14 @@ export default function WalletHomePage() {
     </button>
   );
 
-  const buildWalletHomePage = () => (
+  return (
     <WalletFrame route="walletHome" title="账户">
       <RefreshHeader
         onRefresh={async () => {
-          void loadWalletHomeSummary();
+          void model.loadWalletHomeSummary();
         }}
       />
       <div className="cj-wallet-body">{ROWS.map(buildWalletHomeRow)}</div>
     </WalletFrame>
   );
-
-  return buildWalletHomePage();
 }

@@ -10,7 +10,7 @@ import { currentUserId, readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import { defaultCardIndex } from '../cards/bankCards';
-import { loadBankCardList } from '../cards/MyBankCardsPage';
+import { loadBankCardList } from '../cards/myBankCardsModel';
 import type { BankCard } from '../endpoints';
 import { InFlight } from '../inFlight';
 import { readNumber, shortestDecimal } from '../../core/money';
