@@ -1,3 +1,5 @@
+import { log } from '../core/log';
+
 /**
  * A flag that is up while one request of an action is on its way: a tap meanwhile is dropped, and the flag
  * comes down however the request ends.
@@ -28,5 +30,12 @@ export class InFlight {
     } finally {
       this.end();
     }
+  }
+
+  /** A submit button's guard: as `run`, and a failure is logged rather than thrown. */
+  submit(action: () => unknown): void {
+    void this.run(async () => {
+      await action();
+    }).catch((error: unknown) => log.error('submit', error));
   }
 }

@@ -97,25 +97,23 @@ export class AddBankCardModel extends ViewModel<AddBankCardState> {
   };
 
   private confirmBindCard(order: BindCardOrder | null) {
-    void this.confirm
-      .run(() =>
-        quietly(
-          WalletApi.bindCardConfirm(
-            { trade_no: order?.tradeNo, sub_mer_id: this.storedSubMerId, verify_code: this.state.verifyCode },
-            {
-              onSuccess: () => {
-                showToast(AddCardTexts.bound);
-                this.page.scope.later(200, () => {
-                  if (this.page.onTop()) NavigationService.back();
-                });
-              },
-              onFail: (reply) =>
-                this.page.alive() && showMessageDialog({ message: replyMessage(reply.content) }),
+    this.confirm.submit(() =>
+      quietly(
+        WalletApi.bindCardConfirm(
+          { trade_no: order?.tradeNo, sub_mer_id: this.storedSubMerId, verify_code: this.state.verifyCode },
+          {
+            onSuccess: () => {
+              showToast(AddCardTexts.bound);
+              this.page.scope.later(200, () => {
+                if (this.page.onTop()) NavigationService.back();
+              });
             },
-          ),
+            onFail: (reply) =>
+              this.page.alive() && showMessageDialog({ message: replyMessage(reply.content) }),
+          },
         ),
-      )
-      .catch((error: unknown) => log.error('submit', error));
+      ),
+    );
   }
 
   onBindCardNext = () => {

@@ -2,28 +2,18 @@ import { useState } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { EarningsStatsPage } from './EarningsStatsPage';
 import { InviteRecordsPage } from './InviteRecordsPage';
-import { useSwipePages, WalletFrame } from '../ui';
-
-const teamTabs = [
-  { title: '收益报表', type: 1 },
-  { title: '我的邀请', type: 2 },
-] as const;
+import { useModelState, useSwipePages, WalletFrame } from '../ui';
+import { teamTabs, TeamTabsModel } from './teamTabsModel';
 
 /** "我的团队": the earnings statistics and the invite records, side by side under two tabs, both kept alive. */
 export default function TeamTabsPage() {
   const args = useRouteArgs<RouteArgsMap['teamTabs']>();
   const pageUserId = args?.pageUserId ?? 0;
-  const initTeamTabsPage = () => (args?.initialTab === 1 ? 1 : 0);
+  const [model] = useState(() => new TeamTabsModel(args?.initialTab));
   // The selected tab.
-  const [tabController, setTabController] = useState(initTeamTabsPage);
-  // A swipe turns to the neighbouring tab, as a tap on it does.
-  const swipe = useSwipePages((step) => {
-    const next = tabController + step;
-    if (next < 0 || next >= teamTabs.length) return false;
-    setTabController(next);
-    return true;
-  });
-  const buildTeamTabsPage = () => (
+  const { tabController } = useModelState(model);
+  const swipe = useSwipePages(model.swipeTab);
+  return (
     <WalletFrame route="teamTabs" title="我的团队">
       <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', gap: 40 }}>
         {teamTabs.map((item, index) => (
@@ -34,7 +24,7 @@ export default function TeamTabsPage() {
             className="cj-wallet-tab"
             style={{ fontWeight: 'bold' }}
             aria-selected={tabController === index}
-            onClick={() => setTabController(index)}
+            onClick={() => model.selectTab(index)}
           >
             {item.title}
           </button>
@@ -50,5 +40,4 @@ export default function TeamTabsPage() {
       </div>
     </WalletFrame>
   );
-  return buildTeamTabsPage();
 }

@@ -6,7 +6,7 @@ import { askForSignIn, currentUserId, readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { InFlight } from '../inFlight';
 import { modifyTradePassword, sendTradePasswordCode } from './api';
-import { checkNewTradePassword } from './FirstTradePasswordPage';
+import { checkNewTradePassword } from './tradePasswordFormModels';
 import { tradePasswordDigest } from './tradePassword';
 
 export const ModifyTradeTexts = {
@@ -83,34 +83,31 @@ export class ModifyTradePasswordModel extends ViewModel<ModifyTradePasswordState
   };
 
   validateModifyTradePassword = () => {
-    void this.submit
-      .run(async () => {
-        const { codeController, passwordController, confirmController, phoneController, msgId } = this.state;
-        if (codeController === '') return showToast(ModifyTradeTexts.noCode);
-        const refusal = checkNewTradePassword(passwordController, confirmController);
-        if (refusal) return showToast(refusal);
-        const tradeUserId = this.tradeUserId;
-        if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
-        try {
-          const reply = await modifyTradePassword({
-            user_id: tradeUserId,
-            trade_pwd: tradePasswordDigest(passwordController),
-            phone: phoneController,
-            code: codeController,
-            msg_id: msgId,
-          });
-          if (!this.page.alive()) return;
-          if (reply.errCode === 0) {
-            this.update({ doneFlag: 1, codeController: '', passwordController: '', confirmController: '' });
-          } else {
-            showToast(replyText(reply));
-            if (reply.errCode === SHOWN_REFUSAL)
-              this.update({ passwordController: '', confirmController: '' });
-          }
-        } catch (error) {
-          log.debug(error);
+    this.submit.submit(async () => {
+      const { codeController, passwordController, confirmController, phoneController, msgId } = this.state;
+      if (codeController === '') return showToast(ModifyTradeTexts.noCode);
+      const refusal = checkNewTradePassword(passwordController, confirmController);
+      if (refusal) return showToast(refusal);
+      const tradeUserId = this.tradeUserId;
+      if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
+      try {
+        const reply = await modifyTradePassword({
+          user_id: tradeUserId,
+          trade_pwd: tradePasswordDigest(passwordController),
+          phone: phoneController,
+          code: codeController,
+          msg_id: msgId,
+        });
+        if (!this.page.alive()) return;
+        if (reply.errCode === 0) {
+          this.update({ doneFlag: 1, codeController: '', passwordController: '', confirmController: '' });
+        } else {
+          showToast(replyText(reply));
+          if (reply.errCode === SHOWN_REFUSAL) this.update({ passwordController: '', confirmController: '' });
         }
-      })
-      .catch((error: unknown) => log.error('submit', error));
+      } catch (error) {
+        log.debug(error);
+      }
+    });
   };
 }
