@@ -3,8 +3,8 @@ import { setReplyActionServices } from '../core/feedback';
 import { openWallet } from './wallet/walletOpening';
 
 export { openWallet } from './wallet/walletOpening';
-export { showTradePasswordSheet, type TradePasswordSheetOptions } from './tradePassword/TradePasswordSheet';
-export { tradePasswordDigest, isTradePassword } from './tradePassword/tradePassword';
+export { showTradePasswordSheet } from './tradePassword/TradePasswordSheet';
+export { tradePasswordDigest } from './tradePassword/tradePassword';
 export { TradePasswordEndpoints } from './tradePasswordEndpoints';
 export { WalletApi } from './api';
 export { applyCardListRule, bankLogoAsset, cardLabel } from './cards/bankCards';

@@ -3,7 +3,7 @@ import { ViewModel } from '../ui/viewModel';
 import { createRequestStamp } from '../core/paging';
 import { foldPage } from '../core/paging';
 
-export interface PagedListState<T> {
+interface PagedListState<T> {
   rows: T[];
   ended: boolean;
 }

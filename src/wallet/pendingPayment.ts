@@ -34,7 +34,7 @@ export function forgetPendingPaymentsForTest(): void {
   keptHolds.clear();
 }
 
-export interface PendingPaymentOptions {
+interface PendingPaymentOptions {
   /** Keeps the hold beyond the page under this key, so a page opened again for it pays nothing more. */
   key?: string;
   /** When the figures show the payment settled; any change by default. */

@@ -121,7 +121,7 @@ export function usePageUser(): UserMap {
 }
 
 /** The page's start-up step, run once when it is first shown; what it gives back runs on disposal. */
-export function useStartup(step: () => void | (() => void)): void {
+function useStartup(step: () => void | (() => void)): void {
   const first = useRef(step);
   useEffect(() => first.current(), []);
 }

@@ -8,7 +8,7 @@ import { InFlight } from '../inFlight';
 import { readNumber } from '../../core/money';
 import type { WalletPageContext } from '../ui';
 
-export const AddCardTexts = {
+const AddCardTexts = {
   realNameFirst: '请先实名认证',
   cardNumberFirst: '请先输入卡号',
   bothNeeded: '请输入卡号和验证码',
@@ -25,13 +25,13 @@ interface BindCardOrder {
 
 const replyMessage = (content: unknown) => (typeof content === 'string' ? content : '');
 
-export interface AddBankCardState {
+interface AddBankCardState {
   cardNumber: string;
   verifyCode: string;
 }
 
 /** What the page's code button gives the model: whether it counts down, and a fresh countdown. */
-export interface BindCodeButton {
+interface BindCodeButton {
   counting: () => boolean;
   restart: () => void;
 }

@@ -9,7 +9,7 @@ import { PropType, stepQuantity } from './props';
 import { PropsPageModel, type PropSheetActions } from './propsPageModel';
 import '../wallet.css';
 
-export const PROP_NOTICE =
+const PROP_NOTICE =
   '此权益适用于平台发售的任意一款藏品。 每优先购一份藏品即消耗一次此权益，此权益过期后无法使用。';
 
 /** "道具": the props the user owns, each with its detail sheet: destroy, merge fragments, use a stamina pack. */

@@ -11,7 +11,7 @@ import { foldPage } from '../../core/paging';
 import { PendingPayment, type ServerFigures } from '../pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 
-export const GOLD_PAGE_SIZE = 25;
+const GOLD_PAGE_SIZE = 25;
 export const ExchangeTexts = {
   wrongCount: '兑换金的岚珀数量不正确，请检查余额',
   wholeOnly: '仅支持兑换整数',
@@ -33,7 +33,7 @@ export function exchangeCountFault(text: string, tokenBalance: unknown): string 
 
 const replyText = (content: unknown) => (typeof content === 'string' ? content : '');
 
-export interface GoldPageState {
+interface GoldPageState {
   /** The last account summary; the exchange sheet reads it too, so it shows the balance as it loads. */
   summary: AccountSummary;
   coinLog: CoinLogRow[];

@@ -24,7 +24,7 @@ export interface ShareContent {
 export type { WeChatWebPageShare };
 
 /** The web-page share WeChat receives: only the link comes from the content. */
-export function buildWeChatWebPageShare(type: ShareType, content: ShareContent): WeChatWebPageShare {
+function buildWeChatWebPageShare(type: ShareType, content: ShareContent): WeChatWebPageShare {
   return {
     webpageUrl: content.link,
     title: SHARE_TITLE,

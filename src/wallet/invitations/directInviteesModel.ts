@@ -5,9 +5,9 @@ import { quietly, WalletApi } from '../api';
 import type { DirectInvitee } from '../endpoints';
 import type { WalletPageContext } from '../ui';
 
-export const DIRECT_INVITEES_PAGE_SIZE = 25;
+const DIRECT_INVITEES_PAGE_SIZE = 25;
 
-export interface DirectInviteesState {
+interface DirectInviteesState {
   invitees: DirectInvitee[];
   ended: boolean;
 }

@@ -6,9 +6,9 @@ import type { EarningsRow, EarningsSummary } from '../endpoints';
 import { createRequestStamp } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
-export const EARNINGS_PAGE_SIZE = 10;
+const EARNINGS_PAGE_SIZE = 10;
 
-export interface EarningsStatsState {
+interface EarningsStatsState {
   summary: EarningsSummary;
   earningsItems: EarningsRow[];
   showType: number;

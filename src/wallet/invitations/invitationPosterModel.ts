@@ -14,7 +14,7 @@ import { renderPosterPng } from './posterImage';
 import { PosterSaveTexts, savePosterPicture } from './posterSave';
 import { openShareSheet, type ShareContent } from './ShareSheet';
 
-export const PosterTexts = {
+const PosterTexts = {
   copied: '复制成功',
   ...PosterSaveTexts,
 } as const;
@@ -24,7 +24,7 @@ export const POSTER_BACKGROUND = '/assets/images/record_bg.png';
 const totalText = (value: unknown) =>
   value === undefined || value === null || value === '' ? '--' : String(value);
 
-export interface InvitationPosterState {
+interface InvitationPosterState {
   rebateMoneyText: string;
   inviteeCountText: string;
 }

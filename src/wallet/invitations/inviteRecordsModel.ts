@@ -5,13 +5,13 @@ import type { InviteRecord } from '../endpoints';
 import { createRequestStamp } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
-export const INVITE_PAGE_SIZE = 20;
+const INVITE_PAGE_SIZE = 20;
 export const levelTabs = [
   { title: '直接邀请', type: 1 },
   { title: '二级邀请', type: 2 },
 ] as const;
 
-export interface InviteRecordsState {
+interface InviteRecordsState {
   tabIndex: number;
   records: InviteRecord[];
 }

@@ -1,8 +1,8 @@
 // The poster as a picture: the background with the QR code of the poster link on a white ground, drawn at
 // the device pixel ratio. The QR library is heavy and rarely used, so it loads on first use.
 
-export const QR_SIZE = 120;
-export const QR_MARGIN = 10;
+const QR_SIZE = 120;
+const QR_MARGIN = 10;
 
 const loadQr = () => import('qrcode');
 

@@ -9,7 +9,7 @@ import { modifyTradePassword, sendTradePasswordCode } from './api';
 import { checkNewTradePassword } from './tradePasswordFormModels';
 import { tradePasswordDigest } from './tradePassword';
 
-export const ModifyTradeTexts = {
+const ModifyTradeTexts = {
   badPhone: '请输入正确的手机格式',
   notOwnPhone: '请输入当前账号绑定的手机号',
   codeFailed: '验证码获取失败',
@@ -19,7 +19,7 @@ export const ModifyTradeTexts = {
 /** errCode whose text the page shows and after which both password fields are emptied. */
 const SHOWN_REFUSAL = 1001;
 
-export interface ModifyTradePasswordState {
+interface ModifyTradePasswordState {
   phoneController: string;
   codeController: string;
   passwordController: string;

@@ -8,20 +8,20 @@ import { InFlight } from '../inFlight';
 import { sendTradePassword, setFirstTradePassword } from './api';
 import { isTradePassword, tradePasswordDigest, TRADE_PASSWORD_LENGTH } from './tradePassword';
 
-export const TradeFormTexts = {
+const TradeFormTexts = {
   tooShort: '密码不能小于六位数',
   mismatch: '密码不一致',
   done: '设置成功',
 } as const;
 
 /** The two checks of both payment-road forms; undefined when the password may go out. */
-export function checkTradePasswordForm(password: string, confirm: string): string | undefined {
+function checkTradePasswordForm(password: string, confirm: string): string | undefined {
   if (!isTradePassword(password)) return TradeFormTexts.tooShort;
   if (password !== confirm) return TradeFormTexts.mismatch;
   return undefined;
 }
 
-export const FirstTradeTexts = {
+const FirstTradeTexts = {
   empty: '密码不能为空～',
   mismatch: '两次密码输入不一致~',
   notSixDigits: '密码不能小于六位数',
@@ -39,7 +39,7 @@ export function checkNewTradePassword(password: string, confirm: string): string
   return undefined;
 }
 
-export interface TradePasswordFormState {
+interface TradePasswordFormState {
   passwordController: string;
   confirmController: string;
   /** The form turns into the done view only on success: nothing (a rotation, a keyboard) turns it back. */
@@ -47,7 +47,7 @@ export interface TradePasswordFormState {
 }
 
 /** What a trade-password form reaches of its page. */
-export interface TradeFormPage {
+interface TradeFormPage {
   alive: () => boolean;
   popIfOnTop: () => boolean;
 }

@@ -10,7 +10,7 @@ import type { AccountSummary } from '../endpoints';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { hasWallet, registerWallet } from './walletOpening';
 
-export interface WalletHomeState {
+interface WalletHomeState {
   summary: AccountSummary;
   subMerId: unknown;
 }

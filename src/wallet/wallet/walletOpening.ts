@@ -14,7 +14,7 @@ export const WalletOpeningTexts = {
 let opening = false;
 
 /** The sub-merchant id a reply names, or undefined when it names none (no id, an empty one). */
-export function subMerIdOf(content: unknown): string | undefined {
+function subMerIdOf(content: unknown): string | undefined {
   const id =
     content && typeof content === 'object' ? (content as Record<string, unknown>).sub_mer_id : undefined;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);

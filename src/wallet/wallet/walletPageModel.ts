@@ -9,7 +9,7 @@ import { readNumber, shownValue } from '../../core/money';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { applyLedgerFilter, type LedgerCodes } from './ledgerFilter';
 
-export const WALLET_PAGE_SIZE = 25;
+const WALLET_PAGE_SIZE = 25;
 export const NO_CARD_MESSAGE = '您还未绑卡，先去绑卡吧！';
 export const BALANCE_LOADING = '正在获取余额，请稍后';
 export const BALANCE_RELOADING = '获取余额失败，正在重新获取，请稍后';
