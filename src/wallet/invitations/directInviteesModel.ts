@@ -1,4 +1,4 @@
-import { createRequestStamp } from '../../core/paging';
+import { createRequestStamp, foldPage } from '../../core/paging';
 import type { RouteArgsMap } from '../../core/routing';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
@@ -35,14 +35,12 @@ export class DirectInviteesModel extends ViewModel<DirectInviteesState> {
         ),
       ),
     );
-    if (!this.page.alive() || !current() || !Array.isArray(content)) return;
-    let rows = this.state.invitees;
-    if (content.length === 0) {
-      if (page < 2) rows = [];
-      else this.pageId -= 1;
-      this.update({ ended: true });
-    } else rows = page === 1 ? content : [...rows, ...content];
-    this.update({ invitees: rows });
+    if (!this.page.alive() || !current()) return;
+    const fold = foldPage(this.state.invitees, page, content);
+    if (!fold) return;
+    this.pageId = fold.pageId;
+    // Once ended, the list stays so until a pull-down.
+    this.update({ invitees: fold.items, ended: this.state.ended || fold.ended });
   }
 
   initDirectInviteesPage = () => void this.loadDirectInvitees();

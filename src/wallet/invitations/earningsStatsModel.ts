@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { EarningsRow, EarningsSummary } from '../endpoints';
-import { createRequestStamp } from '../../core/paging';
+import { createRequestStamp, foldPage } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
 const EARNINGS_PAGE_SIZE = 10;
@@ -50,11 +50,12 @@ export class EarningsStatsModel extends ViewModel<EarningsStatsState> {
     if (!this.page.alive()) return;
     if (current() && reply) {
       if (reply.errCode === 0) {
+        // A reply without a list is an empty page; an empty page 1 ends the loading.
         const rows = Array.isArray(reply.content) ? reply.content : [];
-        if (rows.length === 0) {
-          if (page === 1) this.update({ earningsItems: [], isLoading: false });
-          else this.pageId -= 1;
-        } else this.update({ earningsItems: page === 1 ? rows : [...this.state.earningsItems, ...rows] });
+        const fold = foldPage(this.state.earningsItems, page, rows)!;
+        this.pageId = fold.pageId;
+        this.update({ earningsItems: fold.items });
+        if (rows.length === 0 && page === 1) this.update({ isLoading: false });
       } else {
         if (page > 1) this.pageId -= 1;
         log.debug('请求出错');

@@ -2,7 +2,7 @@ import { dismissLoading, showLoading } from '../../core/feedback';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { InviteRecord } from '../endpoints';
-import { createRequestStamp } from '../../core/paging';
+import { createRequestStamp, foldPage } from '../../core/paging';
 import type { WalletPageContext } from '../ui';
 
 const INVITE_PAGE_SIZE = 20;
@@ -49,13 +49,9 @@ export class InviteRecordsModel extends ViewModel<InviteRecordsState> {
       if (this.pageId > 1) this.pageId -= 1;
       return;
     }
-    const rows = reply.content;
-    if (rows.length === 0) {
-      if (page < 2) this.update({ records: [] });
-      else this.pageId -= 1;
-      return;
-    }
-    this.update({ records: page === 1 ? rows : [...this.state.records, ...rows] });
+    const fold = foldPage(this.state.records, page, reply.content)!;
+    this.pageId = fold.pageId;
+    this.update({ records: fold.items });
   }
 
   initInviteRecordsPage = () => {
