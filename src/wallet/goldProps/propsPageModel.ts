@@ -166,9 +166,35 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
     });
   };
 
+  /**
+   * A confirm dialog whose "确定" runs one action; once a lost reply is known to have gone through, the
+   * dialog closes and the props are read again.
+   */
+  private confirmAction(
+    title: string,
+    message: string,
+    request: (closeConfirm: () => void) => Promise<unknown>,
+  ) {
+    showConfirmDialog({
+      title,
+      message,
+      height: 100,
+      isDark: this.isDark,
+      showCancel: true,
+      onConfirm: (closeConfirm) =>
+        this.runAction(
+          () => request(closeConfirm),
+          () => {
+            closeConfirm();
+            void this.loadProps();
+          },
+        ),
+    });
+  }
+
   /** The detail sheet's actions for `prop`; `close` closes the sheet. */
   sheetActions(prop: OwnedProp, selectedTypeId: number, close: () => void): PropSheetActions {
-    const { userId, isDark } = this;
+    const { userId } = this;
     const loadProps = () => void this.loadProps();
     return {
       openBurnPasswordSheet: (quantity) => {
@@ -197,68 +223,42 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
         const max = maxMergeQuantity(prop.cnt);
         if (quantity > max) return showToast(max < 1 ? '碎片不足3个，无法合成' : `最多可合成${max}个`);
         close();
-        showConfirmDialog({
-          title: '提示',
-          message: mergeMessage(quantity),
-          height: 100,
-          isDark,
-          showCancel: true,
-          onConfirm: (closeConfirm) =>
-            this.runAction(
-              () =>
-                WalletApi.mergeProps(
-                  {
-                    user_id: userId,
-                    from_prop_id: selectedTypeId,
-                    num: quantity,
-                    to_prop_id: PropType.coupon,
-                  },
-                  {
-                    onSuccess: (content) => {
-                      closeConfirm();
-                      showMessageDialog({ message: msgOf(content) });
-                      loadProps();
-                    },
-                    onFail: (reply) => {
-                      closeConfirm();
-                      showMessageDialog({ message: contentText(reply.content) });
-                    },
-                  },
-                ),
-              () => {
+        this.confirmAction('提示', mergeMessage(quantity), (closeConfirm) =>
+          WalletApi.mergeProps(
+            {
+              user_id: userId,
+              from_prop_id: selectedTypeId,
+              num: quantity,
+              to_prop_id: PropType.coupon,
+            },
+            {
+              onSuccess: (content) => {
                 closeConfirm();
+                showMessageDialog({ message: msgOf(content) });
                 loadProps();
               },
-            ),
-        });
+              onFail: (reply) => {
+                closeConfirm();
+                showMessageDialog({ message: contentText(reply.content) });
+              },
+            },
+          ),
+        );
       },
       confirmUsePhysicalProp: () =>
-        showConfirmDialog({
-          title: '使用体力包',
-          message: '确定使用吗？',
-          height: 100,
-          isDark,
-          showCancel: true,
-          onConfirm: (closeConfirm) =>
-            this.runAction(
-              () =>
-                WalletApi.applyStaminaPack(
-                  { user_id: userId, figure_id: STAMINA_FIGURE_ID },
-                  {
-                    onSuccess: (content) => {
-                      closeConfirm();
-                      showMessageDialog({ message: contentText(content) });
-                      loadProps();
-                    },
-                    onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
-                  },
-                ),
-              () => {
+        this.confirmAction('使用体力包', '确定使用吗？', (closeConfirm) =>
+          WalletApi.applyStaminaPack(
+            { user_id: userId, figure_id: STAMINA_FIGURE_ID },
+            {
+              onSuccess: (content) => {
                 closeConfirm();
+                showMessageDialog({ message: contentText(content) });
                 loadProps();
               },
-            ),
-        }),
+              onFail: (reply) => showMessageDialog({ message: contentText(reply.content) }),
+            },
+          ),
+        ),
     };
   }
 }

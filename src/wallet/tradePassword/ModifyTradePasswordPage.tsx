@@ -5,7 +5,13 @@ import { CodeButton } from '../../ui/controls/fieldRows';
 import { usePageLife } from '../../ui/pageLife';
 import { useModelState } from '../ui';
 import { ModifyTradePasswordModel } from './modifyTradePasswordModel';
-import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
+import {
+  TradeNumberRow,
+  TradePasswordDone,
+  TradePasswordField,
+  TradePasswordPageFrame,
+  TradeSubmitButton,
+} from './views';
 
 /** The 60-second countdown of the code button; one code per countdown, cancelled with the page. */
 function useTradePwdCountdown() {
@@ -59,37 +65,21 @@ export default function ModifyTradePasswordPage() {
         />
       ) : (
         <div className="cj-trade-form">
-          <div className="cj-trade-row">
-            <label>
-              <img src="/assets/images/icon_phone.png" alt="" />
-              手机：
-            </label>
-            <input
-              aria-label="手机"
-              value={phoneController}
-              placeholder="请输入手机号码"
-              maxLength={11}
-              inputMode="numeric"
-              enterKeyHint="next"
-              onChange={(event) => model.setPhone(event.target.value)}
-            />
-          </div>
-          <div className="cj-trade-row">
-            <label>
-              <img src="/assets/images/icon_message.png" alt="" />
-              短信：
-            </label>
-            <input
-              aria-label="短信"
-              value={codeController}
-              placeholder="请输入验证码"
-              maxLength={11}
-              inputMode="numeric"
-              enterKeyHint="next"
-              onChange={(event) => model.setCode(event.target.value)}
-            />
-            {codeButton}
-          </div>
+          <TradeNumberRow
+            icon="/assets/images/icon_phone.png"
+            label="手机"
+            value={phoneController}
+            placeholder="请输入手机号码"
+            onChange={model.setPhone}
+          />
+          <TradeNumberRow
+            icon="/assets/images/icon_message.png"
+            label="短信"
+            value={codeController}
+            placeholder="请输入验证码"
+            onChange={model.setCode}
+            trailing={codeButton}
+          />
           <TradePasswordField
             label={
               <>

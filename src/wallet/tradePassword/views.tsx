@@ -60,6 +60,36 @@ export function TradePasswordField(props: {
   );
 }
 
+/** A labelled number field (the phone, the SMS code) of up to eleven digits, with what follows it. */
+export function TradeNumberRow(props: {
+  icon: string;
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  trailing?: ReactNode;
+}) {
+  const { icon, label, value, placeholder, onChange, trailing } = props;
+  return (
+    <div className="cj-trade-row">
+      <label>
+        <img src={icon} alt="" />
+        {label}：
+      </label>
+      <input
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        maxLength={11}
+        inputMode="numeric"
+        enterKeyHint="next"
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {trailing}
+    </div>
+  );
+}
+
 /** "交易密码已设置" with the check circle, and "忘记密码？". */
 export function TradePasswordDone(props: { isDark: boolean; text: string; onForgot?: () => void }) {
   const { isDark, text, onForgot } = props;
