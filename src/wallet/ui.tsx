@@ -1,5 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
@@ -33,6 +41,34 @@ export function WalletFrame(props: {
     >
       {children}
     </RoutePageFrame>
+  );
+}
+
+/** A row of tabs; `selected` is the index of the one shown. */
+export function WalletTabs(props: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  style?: CSSProperties;
+  tabStyle?: CSSProperties;
+}) {
+  const { titles, selected, onSelect, style, tabStyle } = props;
+  return (
+    <div className="cj-wallet-tabs" role="tablist" style={style}>
+      {titles.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          className="cj-wallet-tab"
+          style={tabStyle}
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
   );
 }
 

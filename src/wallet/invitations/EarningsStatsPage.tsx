@@ -3,7 +3,7 @@ import { useThemeModel } from '../../core/theme';
 import type { EarningsRow } from '../endpoints';
 import { shownValue } from '../../core/money';
 import { PagedRows } from '../pagedRows';
-import { buildEmptyListPlaceholder, useWalletModel } from '../ui';
+import { buildEmptyListPlaceholder, useWalletModel, WalletTabs } from '../ui';
 import { EarningsStatsModel } from './earningsStatsModel';
 
 const PERIODS = [
@@ -45,20 +45,12 @@ export function EarningsStatsPage({ pageUserId, active = true }: { pageUserId: n
             </button>
           </span>
         </div>
-        <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'space-around' }}>
-          {PERIODS.map((period) => (
-            <button
-              key={period.showType}
-              type="button"
-              role="tab"
-              className="cj-wallet-tab"
-              aria-selected={period.showType === showType}
-              onClick={() => model.choosePeriod(period.showType)}
-            >
-              {period.label}
-            </button>
-          ))}
-        </div>
+        <WalletTabs
+          titles={PERIODS.map((period) => period.label)}
+          selected={PERIODS.findIndex((period) => period.showType === showType)}
+          onSelect={(index) => model.choosePeriod(PERIODS[index].showType)}
+          style={{ justifyContent: 'space-around' }}
+        />
       </div>
       <PagedRows active={active} ended={false} onRefresh={model.reload} onLoadMore={model.loadMore}>
         {earningsItems.map((row, index) => (

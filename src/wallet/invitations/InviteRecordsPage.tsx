@@ -1,6 +1,6 @@
 import { PagedRows } from '../pagedRows';
 import type { InviteRecord } from '../endpoints';
-import { buildEmptyListPlaceholder, useSwipePages, useWalletModel } from '../ui';
+import { buildEmptyListPlaceholder, useSwipePages, useWalletModel, WalletTabs } from '../ui';
 import { InviteRecordsModel, levelTabs } from './inviteRecordsModel';
 
 /** "我的邀请": the invited people by level, one page of the server's list at a time. */
@@ -14,20 +14,12 @@ export function InviteRecordsPage({ pageUserId, active = true }: { pageUserId: n
 
   return (
     <div className="cj-invite-records">
-      <div className="cj-wallet-tabs" role="tablist" style={{ justifyContent: 'center', height: '7vh' }}>
-        {levelTabs.map((tab, index) => (
-          <button
-            key={tab.type}
-            type="button"
-            role="tab"
-            className="cj-wallet-tab"
-            aria-selected={index === tabIndex}
-            onClick={() => model.jumpToInviteLevel(index)}
-          >
-            {tab.title}
-          </button>
-        ))}
-      </div>
+      <WalletTabs
+        titles={levelTabs.map((tab) => tab.title)}
+        selected={tabIndex}
+        onSelect={model.jumpToInviteLevel}
+        style={{ justifyContent: 'center', height: '7vh' }}
+      />
       <div className="cj-invite-levels" {...swipe}>
         <PagedRows active={active} ended={false} onRefresh={model.refresh} onLoadMore={model.loadMore}>
           {records.length === 0 ? (

@@ -5,11 +5,16 @@ import { useThemeModel } from '../../core/theme';
 import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
 import type { LedgerRow } from '../endpoints';
 import { shownValue } from '../../core/money';
-import { usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { usePageUser, useWalletModel, WalletFrame, WalletTabs } from '../ui';
 import { ledgerFilterOptions } from './ledgerFilter';
 import { ledgerAmount, ledgerTitle, WalletPageModel, type WalletPageState } from './walletPageModel';
 
 type Props = { model: WalletPageModel; state: WalletPageState };
+
+const LEDGER_TABS = [
+  { title: '入账记录', isIncome: 1 },
+  { title: '出账记录', isIncome: 0 },
+] as const;
 
 /** "钱包": the balance, the bound cards and the ledger of income or outgoing records, with its filter. */
 export default function WalletPage() {
@@ -100,25 +105,11 @@ function BalanceCard({ model, state }: Props) {
 function LedgerTabs({ model, state }: Props) {
   return (
     <div className="cj-wallet-row">
-      <div className="cj-wallet-tabs" role="tablist">
-        {(
-          [
-            [1, '入账记录'],
-            [0, '出账记录'],
-          ] as const
-        ).map(([value, label]) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className="cj-wallet-tab"
-            aria-selected={state.isIncome === value}
-            onClick={() => model.selectTab(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <WalletTabs
+        titles={LEDGER_TABS.map((tab) => tab.title)}
+        selected={LEDGER_TABS.findIndex((tab) => tab.isIncome === state.isIncome)}
+        onSelect={(index) => model.selectTab(LEDGER_TABS[index].isIncome)}
+      />
       <button type="button" className="cj-wallet-link" onClick={model.toggleFilterPanel}>
         筛选 ▾
       </button>
