@@ -1,12 +1,23 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
-import { PageElement } from '../ui/freshPage';
+import { useAlive } from '../ui/pageLife';
+import { usePageScope, type PageScope } from '../ui/pageScope';
+import type { ViewModel } from '../ui/viewModel';
 import { isShown } from '../ui/visibility';
 import './wallet.css';
 
@@ -20,15 +31,44 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
-  const frame = (
-    <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
-      {children}
-    </AppPageFrame>
-  );
   return (
-    <PageElement route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
-      {frame}
-    </PageElement>
+    <RoutePageFrame
+      route={route}
+      title={title}
+      trailing={trailing}
+      scrollY={scrollY}
+      pageClassName={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}
+    >
+      {children}
+    </RoutePageFrame>
+  );
+}
+
+/** A row of tabs; `selected` is the index of the one shown. */
+export function WalletTabs(props: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  style?: CSSProperties;
+  tabStyle?: CSSProperties;
+}) {
+  const { titles, selected, onSelect, style, tabStyle } = props;
+  return (
+    <div className="cj-wallet-tabs" role="tablist" style={style}>
+      {titles.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          className="cj-wallet-tab"
+          style={tabStyle}
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -62,14 +102,6 @@ export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
       start.current = null;
     },
   };
-}
-
-/** A picture of the app's assets; a missing file leaves no empty box behind. */
-export function AssetImage({ src, className, alt = '' }: { src: string; className?: string; alt?: string }) {
-  const [missing, setMissing] = useState(false);
-  if (missing || !src) return null;
-  const url = /^(https?:|data:|blob:|\/)/.test(src) ? src : `/${src}`;
-  return <img className={className} src={url} alt={alt} onError={() => setMissing(true)} />;
 }
 
 export function LoadingRow({ text = '加载中...' }: { text?: string }) {
@@ -125,13 +157,13 @@ export function usePageUser(): UserMap {
 }
 
 /** The page's start-up step, run once when it is first shown; what it gives back runs on disposal. */
-export function useStartup(step: () => void | (() => void)): void {
+function useStartup(step: () => void | (() => void)): void {
   const first = useRef(step);
   useEffect(() => first.current(), []);
 }
 
 /** Whether the page is still mounted, for replies and timers that land late. */
-export { useAlive } from '../ui/pageLife';
+export { useAlive };
 
 /** The page's root element and whether it is the page in front. */
 export function useOnTop() {
@@ -178,4 +210,36 @@ export function openSheet(
       onClose?.();
     },
   };
+}
+
+/** What a wallet page model reaches of its page: the signed-in user as now shown, whether it lives, its scope. */
+export interface WalletPageContext {
+  user: () => UserMap;
+  alive: () => boolean;
+  scope: PageScope;
+}
+
+/** The view's copy of a model's state, redrawn on each change. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const useModelState = <M extends ViewModel<any>>(model: M): M['state'] =>
+  useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+
+/**
+ * The page's model, made once from the page's context; its start runs once the page is first shown (what it
+ * gives back runs on disposal), and the view redraws on each change of the model's state. `user` is the
+ * page's `usePageUser` copy, for a page that follows the signed-in user.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useWalletModel<M extends ViewModel<any>>(
+  create: (context: WalletPageContext) => M,
+  start?: (model: M) => void | (() => void),
+  user: UserMap = {},
+): [M, M['state']] {
+  const latestUser = useRef(user);
+  latestUser.current = user;
+  const alive = useAlive();
+  const scope = usePageScope();
+  const [model] = useState(() => create({ user: () => latestUser.current, alive, scope }));
+  useStartup(() => start?.(model));
+  return [model, useModelState(model)];
 }
