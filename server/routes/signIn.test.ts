@@ -6,6 +6,23 @@ import { SEED_PASSWORD, SEED_PHONE, SEED_USER_ID } from '../store';
 import { APP_FORM_TYPE, appForm, listenOnFreePort, signedUrl } from '../testkit';
 import { AccountTexts, LOGIN_LOCK_MS, LOGIN_TRIES } from './accounts';
 
+// The hashes a sign-in runs, counted (they still run for real).
+const hashes = vi.hoisted(() => ({ async: 0, sync: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  return {
+    ...crypto,
+    scrypt: (...args: Parameters<typeof crypto.scrypt>) => {
+      hashes.async += 1;
+      return (crypto.scrypt as (...a: unknown[]) => void)(...args);
+    },
+    scryptSync: (...args: Parameters<typeof crypto.scryptSync>) => {
+      hashes.sync += 1;
+      return crypto.scryptSync(...args);
+    },
+  };
+});
+
 // Password sign-in under a flood: the hash runs off the event loop, a run of wrong passwords locks the
 // phone for a while, and an unknown phone is answered after the same work as a known one.
 
@@ -62,21 +79,18 @@ describe('a run of wrong passwords', () => {
 });
 
 describe('the hash of a sign-in', () => {
-  it('takes as long for a phone nobody registered as for a registered one', async () => {
+  // Counted rather than timed, so a busy machine cannot make it pass or fail.
+  it.each([
+    ['a registered phone, right password', SEED_PHONE, RIGHT],
+    ['a registered phone, wrong password', SEED_PHONE, WRONG],
+    ['a phone nobody registered', UNKNOWN_PHONE, WRONG],
+  ])('%s: one hash on the thread pool, none on the event loop', async (_case, phone, pwd) => {
     app = await buildServer({ testControls: true });
-    const median = async (phone: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 7; i += 1) {
-        const start = performance.now();
-        await signIn(phone, WRONG);
-        times.push(performance.now() - start);
-      }
-      return times.sort((a, b) => a - b)[3];
-    };
-    await signIn(SEED_PHONE, RIGHT);
-    const known = await median(SEED_PHONE);
-    const unknown = await median(UNKNOWN_PHONE);
-    expect(unknown).toBeGreaterThan(known * 0.5);
+    await signIn(UNKNOWN_PHONE, WRONG); // the stand-in hash for missing accounts is made once
+    hashes.async = 0;
+    hashes.sync = 0;
+    await signIn(phone, pwd);
+    expect(hashes).toEqual({ async: 1, sync: 0 });
   });
 
   it('runs off the event loop: a plain request is answered during 60 sign-ins at once', async () => {
