@@ -181,7 +181,9 @@ describe('the records page', () => {
     const cards = [...document.querySelectorAll<HTMLElement>('[data-testid=record-item]')];
     const runs = cards.flatMap((card) => card.getAnimations());
     expect(runs.length).toBe(cards.length);
-    expect(new Set(runs.map((run) => run.startTime)).size, String(runs.map((run) => run.startTime))).toBe(1);
+    // One start for all, to the microsecond: the engine may read a set start back as 2802.7 or 2802.7000000000003.
+    const starts = runs.map((run) => Math.round(Number(run.startTime) * 1000));
+    expect(new Set(starts).size, String(runs.map((run) => run.startTime))).toBe(1);
     const timing = runs.map((run) => run.effect!.getComputedTiming());
     expect(timing.at(-1)!.endTime).toBeCloseTo(100, 5);
     expect(timing[1].delay).toBeCloseTo(100 / 60, 5);
