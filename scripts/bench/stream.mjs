@@ -8,7 +8,9 @@ const FILL_CHUNK = 2_000;
 const CHUNK = '测试文本，流式生成的一段内容。'.repeat(2);
 /** Generated text comes in paragraphs. */
 const PARAGRAPH = `${'长'.repeat(199)}\n`;
-const SAMPLES = 7;
+// Enough samples that the growth's verdict holds from one run to the next.
+const SAMPLES = 15;
+const IDLE_SAMPLES = 9;
 /** The form publishes a chunk to the page this long after it arrived. */
 const PUBLISH_DELAY_MS = 2_000;
 
@@ -42,7 +44,7 @@ async function measurePage(page, cdp, socket, size, alreadyShown) {
   );
   // The same window with no chunk: what the page spends anyway (timers, frames), taken off each sample.
   const idle = [];
-  for (let i = 0; i < 5; i += 1) {
+  for (let i = 0; i < IDLE_SAMPLES; i += 1) {
     await page.waitForTimeout(300);
     const before = await taskTime(cdp);
     await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
