@@ -60,6 +60,14 @@ test('a returning user: later code is fetched only once the launch image has loa
         .find((entry) => /launch_(dark|light)\.jpg$/.test(entry.name)) as PerformanceResourceTiming,
   );
   expect(await laterScriptsBefore(page, loadedAt.responseEnd)).toEqual([]);
+  // Asked for with the scripts, not once they have run.
+  const entryDone = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name)) as PerformanceResourceTiming,
+  );
+  expect(loadedAt.startTime).toBeLessThan(entryDone.responseEnd);
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 5_000 });
 });
 
