@@ -11,6 +11,8 @@ const PARAGRAPH = `${'长'.repeat(199)}\n`;
 // Enough samples that the growth's verdict holds from one run to the next.
 const SAMPLES = 15;
 const IDLE_SAMPLES = 9;
+/** How long after sending a chunk its arrival is timed. */
+const RECEIVE_WINDOW_MS = 100;
 /** The form publishes a chunk to the page this long after it arrived. */
 const PUBLISH_DELAY_MS = 2_000;
 
@@ -42,34 +44,53 @@ async function measurePage(page, cdp, socket, size, alreadyShown) {
       timeout: 60_000,
     },
   );
-  // The same window with no chunk: what the page spends anyway (timers, frames), taken off each sample.
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  /** Main-thread and wall time of `during`. */
+  const timed = async (during) => {
+    const [task, wall] = [await taskTime(cdp), performance.now()];
+    await during();
+    return { task: (await taskTime(cdp)) - task, wall: performance.now() - wall };
+  };
+  // What the page spends anyway (timers, frames), per ms: taken off each sample for the time it lasted.
   const idle = [];
   for (let i = 0; i < IDLE_SAMPLES; i += 1) {
     await page.waitForTimeout(300);
-    const before = await taskTime(cdp);
-    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    idle.push((await taskTime(cdp)) - before);
+    const window = await timed(async () => {
+      await page.waitForTimeout(RECEIVE_WINDOW_MS);
+      await twoFrames();
+    });
+    idle.push(window.task / window.wall);
   }
+  const idleRate = median(idle);
+  // Only the two moments a chunk costs anything are timed, so the idle share stays small: its arrival, and
+  // its publication up to the frame that shows it.
   const costs = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await page.waitForTimeout(300);
     const marker = `#${size}-${i}`;
-    const before = await taskTime(cdp);
-    socket.send(chunkMessage(CHUNK + marker));
+    const sentAt = performance.now();
+    const arrival = await timed(async () => {
+      socket.send(chunkMessage(CHUNK + marker));
+      await page.waitForTimeout(RECEIVE_WINDOW_MS);
+    });
     shown += CHUNK.length + marker.length;
-    // Nothing reaches the page before the publish delay; then look once a frame.
-    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
-    await page.waitForFunction(lastBlockEndsWith, marker, { timeout: 10_000, polling: 'raf' });
-    // Let the frame that shows it finish.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    costs.push((await taskTime(cdp)) - before);
+    // Nothing reaches the page before the publish delay.
+    await page.waitForTimeout(Math.max(0, PUBLISH_DELAY_MS - 100 - (performance.now() - sentAt)));
+    const publication = await timed(async () => {
+      await page.waitForFunction(lastBlockEndsWith, marker, { timeout: 10_000, polling: 'raf' });
+      // Let the frame that shows it finish.
+      await twoFrames();
+    });
+    costs.push(arrival.task + publication.task - idleRate * (arrival.wall + publication.wall));
   }
-  return { cost: Math.max(0, median(costs) - median(idle)), idle: median(idle), shown };
+  return {
+    cost: Math.max(0, median(costs)),
+    idle: idleRate * (PUBLISH_DELAY_MS + RECEIVE_WINDOW_MS),
+    shown,
+  };
 }
 
 /** The same chunk appended to one text node holding `size` characters, laid out like the page's text. */
@@ -156,7 +177,7 @@ export default async function stream(kit) {
   const [small, large] = results;
   const lines = results.map(
     (r) =>
-      `stream chunk at ${r.size.toLocaleString('en')} chars: detail page ${ms(r.page)} (beyond ${ms(r.idle)} idle), bare text node ${ms(r.bare)} (page/bare ${(r.page / r.bare).toFixed(1)}×)`,
+      `stream chunk at ${r.size.toLocaleString('en')} chars: detail page ${ms(r.page)} (the idle page spends ${ms(r.idle)} per 2 s), bare text node ${ms(r.bare)} (page/bare ${(r.page / r.bare).toFixed(1)}×)`,
   );
   lines.push(
     `stream chunk growth 1,000 → 100,000 chars: detail page ${(large.page / small.page).toFixed(2)}× (goal ≤ 1.5), bare text node ${(large.bare / small.bare).toFixed(2)}×`,
