@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { contentSecurityPolicy } from './src/shell/contentPolicy';
@@ -85,6 +85,27 @@ function dropUnusedIonicClasses(): Plugin {
   };
 }
 
+/**
+ * A returning user's first screen is the launch image (the app's theme is always dark): the page asks for
+ * it with the scripts, not once they have run. Build only.
+ */
+function preloadLaunchImage(): Plugin {
+  const image = 'assets/images/launch_dark.jpg';
+  let present = false;
+  return {
+    name: 'preload-launch-image',
+    apply: 'build',
+    configResolved(config) {
+      // A page built without the app's public folder (the bench's empty page) has no launch image.
+      present = Boolean(config.publicDir) && existsSync(join(config.publicDir, image));
+    },
+    transformIndexHtml: () =>
+      present
+        ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${image}` }, injectTo: 'head' }]
+        : [],
+  };
+}
+
 /** Text files worth compressing; images, video and documents are compressed already. */
 const compressible = /\.(html|m?js|css|json|svg|txt|xml|webmanifest)$/;
 
@@ -127,7 +148,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentPolicy(), dropUnusedIonicClasses(), precompress()],
+  plugins: [react(), contentPolicy(), dropUnusedIonicClasses(), preloadLaunchImage(), precompress()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',

@@ -60,7 +60,45 @@ test('a returning user: later code is fetched only once the launch image has loa
         .find((entry) => /launch_(dark|light)\.jpg$/.test(entry.name)) as PerformanceResourceTiming,
   );
   expect(await laterScriptsBefore(page, loadedAt.responseEnd)).toEqual([]);
+  // Asked for with the scripts, not once they have run.
+  const entryDone = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name)) as PerformanceResourceTiming,
+  );
+  expect(loadedAt.startTime).toBeLessThan(entryDone.responseEnd);
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 5_000 });
+});
+
+test('a returning user: the type list is asked for once, during the launch wait, and the form comes with the shell', async ({
+  page,
+}) => {
+  await startWithConsent(page);
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/morvanta/article/typeList')) asked.push(Date.now());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: '澄笺' })).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+  expect(await page.locator('[data-route="home"]').count()).toBe(0);
+
+  // Seen in the same frame as the shell itself.
+  const together = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const shell = document.querySelector('[data-route="home"]');
+          if (shell) resolve(shell.querySelector('[data-testid="writing-form"]') !== null);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  expect(together).toBe(true);
+  await expect(page.getByTestId('writing-form')).toBeVisible();
+  expect(asked).toHaveLength(1);
 });
 
 test('the built files come precompressed to a browser that accepts Brotli or gzip', async ({

@@ -61,8 +61,9 @@ export function LaunchPage() {
   }, [showGuide]);
 
   useEffect(() => {
-    // Either road ends on the home shell: its code loads while this page shows.
-    afterFirstScreen(preloadHomeShell);
+    // Either road ends on the home shell: its code loads while this page shows, and on the launch road,
+    // which moves on by itself, the home tab's list too.
+    afterFirstScreen(() => preloadHomeShell({ withTypes: !showGuide }));
     if (showGuide) return;
     let countdown = LAUNCH_TICKS;
     const timer = setInterval(() => {
