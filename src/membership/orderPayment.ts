@@ -30,7 +30,7 @@ import type { PageLifeSignals } from '../ui/pageLifeSignals';
 // The order payment page's state and its payment: one payment at a time, a payment that may have been
 // charged held until the server shows how it ended, and the success step run once.
 
-export const OrderTexts = {
+const OrderTexts = {
   repeated: '订单已提交，请勿重复点击',
   chooseMethod: '请选择支付方式~',
   lowBalance: '余额不足，请先充值',
@@ -56,7 +56,7 @@ function intOf(value: unknown): number {
 }
 
 /** The order as the page was opened with it. */
-export interface Order {
+interface Order {
   orderAmountCents: number | undefined;
   orderUserId: number | undefined;
   orderItemId: string;
@@ -82,7 +82,7 @@ export function orderOf(args: RouteArgsMap['orderPayment'] | undefined): Order {
   };
 }
 
-export interface OrderPaymentState {
+interface OrderPaymentState {
   payMethod: PayMethod;
   /** The wallet balance, in cents. */
   walletBalance: number;

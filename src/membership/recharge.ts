@@ -23,7 +23,7 @@ import { MembershipEndpoints as E } from './endpoints';
 
 // The recharge page's state and its two money roads: Alipay, and a bound card confirmed with an SMS code.
 
-export const RechargeTexts = {
+const RechargeTexts = {
   codeSent: '验证码发送成功',
   noCode: '验证码不能为空',
   done: '操作成功',
@@ -53,7 +53,7 @@ export interface RechargeCountdown {
   startRechargeCountdown(): void;
 }
 
-export interface RechargeState {
+interface RechargeState {
   amountController: string;
   codeController: string;
   userMap: UserMap;
