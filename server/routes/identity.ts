@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isValidIdCardNumber } from '../../src/accounts/idCard';
+import { isValidIdCardNumber } from '../../src/accounts/identity/idCard';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { requireUser } from '../auth';

@@ -3,7 +3,7 @@ import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, writeStoredUser } from '../core/session';
 import { AccountPaths } from './api';
-import { loginWithSmsCode, registerWithCode } from './loginActions';
+import { loginWithSmsCode, registerWithCode } from './signIn/loginActions';
 import {
   LOGIN_FAILED_TEXT,
   LOGIN_SUCCEEDED_TEXT,
@@ -12,7 +12,7 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
-import { sendLoginSmsCode, sendPasswordSmsCode, sendRegisterSmsCode } from './smsCode';
+import { sendLoginSmsCode, sendPasswordSmsCode, sendRegisterSmsCode } from './signIn/smsCode';
 import { endWorld, startWorld, type FakeRouter, type FakeServer, type World } from '../test';
 
 let world: World;

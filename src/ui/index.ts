@@ -1,6 +1,25 @@
 // Public face of the shell for the other subsystems: the page frame and the shared controls.
 export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
+export { RoutePageFrame, type RoutePageFrameProps, type FrameBody } from './frame/RoutePageFrame';
 export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
+export { AssetImage } from './controls/AssetImage';
+export {
+  InputRow,
+  RowInput,
+  PasswordEye,
+  CodeButton,
+  PhoneRow,
+  CodeRow,
+  PasswordRow,
+  type CodeButtonLock,
+} from './controls/fieldRows';
+export {
+  useCodeCountdown,
+  countdownLabel,
+  GET_CODE_LABEL,
+  CODE_COUNTDOWN_SECONDS,
+  type CodeCountdown,
+} from './codeCountdown';
 export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
 export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';

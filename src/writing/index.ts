@@ -3,6 +3,7 @@ import './routes';
 
 export { WritingForm } from './form/WritingForm';
 export type { WritingFormEntry } from './form/formState';
+export { WritingKind } from './kinds/kindTraits';
 export type { GenerationDetailEntry } from './detail/entry';
 export { detailEntry } from './detail/entry';
 export { GenerationStreamClient, ChunkStreamController } from './stream/GenerationStreamClient';

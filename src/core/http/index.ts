@@ -18,10 +18,8 @@ export {
   patchRequest,
   handleApiReply,
   replyText,
-  emptyPagedList,
-  mergePage,
   postJsonForBytes,
 } from './api';
-export type { ApiReply, ReplyOptions, PageQuery, PagedList } from './api';
+export type { ApiReply, ReplyOptions, PageQuery } from './api';
 export { ApiError, isTransportFailure, networkErrorMessage, TRANSPORT_TOAST } from './errors';
 export type { TransportErrorKind } from './errors';

@@ -1,3 +1,4 @@
+import { isNovelType, isPioneerType, NOVEL_ESSAY_TYPE, PIONEER_ESSAY_TYPE } from '../../core/essayType';
 import { showConfirmDialog, showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
@@ -16,6 +17,7 @@ import {
   MIND_MAP_QUESTION,
   type EssayFormat,
   type WritingFormEntry,
+  WritingKind,
 } from '../../writing';
 import { copyText } from '../../platform/clipboard';
 import { openExternalUrl } from '../../platform/browser';
@@ -27,8 +29,6 @@ import {
   ChapterAction,
   chapterActionTitle,
   chapterStreamRequest,
-  isNovelType,
-  isPioneerType,
   NOVEL_TIP_KEY,
   NOVEL_TIP_TEXT,
   paragraphTexts,
@@ -126,7 +126,7 @@ interface TreeReload {
 }
 
 export const detailFormat = (essayType: string): EssayFormat =>
-  essayType === '16' ? 'novel' : essayType === '33' ? 'poineer' : 'plain';
+  essayType === NOVEL_ESSAY_TYPE ? 'novel' : essayType === PIONEER_ESSAY_TYPE ? 'poineer' : 'plain';
 
 /** The numbered outline text of a tree: a title, then its children numbered "1.", "1.2." below it. */
 export function numberedOutlineText(node: unknown, prefix = ''): string {
@@ -420,8 +420,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   regenerateEssay(): void {
     const entry: WritingFormEntry = this.state.isNovel
-      ? { kindName: '小说', articleType: 16, presetTitle: this.state.essayTitle }
-      : { kindName: '论文', articleType: 5, presetTitle: this.entry.title };
+      ? { kindName: '小说', articleType: WritingKind.novel, presetTitle: this.state.essayTitle }
+      : { kindName: '论文', articleType: WritingKind.paper, presetTitle: this.entry.title };
     NavigationService.pushReplacementRoute({ name: 'writingForm', args: entry });
   }
 

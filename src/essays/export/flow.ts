@@ -1,3 +1,4 @@
+import { isNovelType } from '../../core/essayType';
 import { ReplyActionCode, showMessageDialog, showToast } from '../../core/feedback';
 import { isTransportFailure } from '../../core/http';
 import { log } from '../../core/log';
@@ -25,8 +26,6 @@ export const SAVED_TEXT = 'Word 文档已生成并保存为 ';
 export const TEMPLATE_FILE_NAME = 'output.docx';
 
 export const ExportType = { proposal: 0, thesis: 1, journal: 2, project: 3, custom: 5 } as const;
-
-export const isNovelType = (essayType: string) => essayType === '16' || essayType === '33';
 
 /** What the flow needs of the screens; the dialogs are loaded with it, tests put their own. */
 export interface ExportScreens {

@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -13,6 +14,7 @@ import {
   sectionsSoFar,
   showSnackbar,
   stopEssayContent,
+  WritingKind,
 } from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
 
@@ -430,12 +432,12 @@ export class GenerationResultModel extends ResultPageModel {
   }
 
   regenerateFromResultPage(): void {
-    const novel = this.entry.essayType === '16';
+    const novel = this.entry.essayType === NOVEL_ESSAY_TYPE;
     NavigationService.pushReplacementRoute({
       name: 'writingForm',
       args: {
         kindName: novel ? '小说' : '论文',
-        articleType: novel ? 16 : 5,
+        articleType: novel ? WritingKind.novel : WritingKind.paper,
         presetTopic: this.entry.title,
         presetRequirement: '',
         subKind: '',

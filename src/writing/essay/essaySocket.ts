@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { NavigationService } from '../../core/routing';
 import { detailEntry } from '../detail/entry';
@@ -137,7 +138,7 @@ export class FormEssaySocket {
       kind: this.form.kind,
       essayId: this.essayId,
       title: displayText(content.title),
-      essayType: '16',
+      essayType: NOVEL_ESSAY_TYPE,
     });
   }
 
