@@ -82,6 +82,11 @@ export interface CoinOrderFields extends UserIdFields {
   type: number;
 }
 
+/** Gold coins paid from the wallet: the order's fields and the trade password's digest. */
+export interface WalletCoinFields extends CoinOrderFields {
+  trade_pwd: string;
+}
+
 /** What the server signed for the Alipay SDK. */
 export interface AlipayOrder {
   param?: string;
@@ -168,7 +173,7 @@ const membershipWallet: Endpoint<WalletMembershipFields, WalletPayContent> = {
 };
 const coinAlipay: Endpoint<CoinOrderFields, AlipayOrder> = { method: 'POST', path: '/account/coin/ali' };
 const coinWeChat: Endpoint<CoinOrderFields, WeChatOrder> = { method: 'POST', path: '/account/coin/wechat' };
-const coinWallet: Endpoint<CoinOrderFields, WalletPayContent> = {
+const coinWallet: Endpoint<WalletCoinFields, WalletPayContent> = {
   method: 'POST',
   path: '/account/coin/wallet',
 };

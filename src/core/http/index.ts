@@ -21,5 +21,7 @@ export {
   postJsonForBytes,
 } from './api';
 export type { ApiReply, ReplyOptions, PageQuery } from './api';
+export { call, callRaw, callForBytes, type CallOptions } from './call';
+export type { Endpoint, EndpointMethod, AnyEndpoint, FieldsOf, ContentOf } from './endpoint';
 export { ApiError, isTransportFailure, networkErrorMessage, TRANSPORT_TOAST } from './errors';
 export type { TransportErrorKind } from './errors';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState, setFeedbackForTest } from '../../core/feedback';
-import type { ApiReply } from '../../core/http';
+import type { ApiReply, Endpoint } from '../../core/http';
 import { FakeAlipaySdk } from '../../platform/alipay';
 import { FAKE_WECHAT_PAY_PARAM as WECHAT_PARAM, FakeWeChatSdk } from '../../platform/wechat';
-import { PaymentService, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
+import { PaymentService, paymentTarget, WECHAT_ANSWER_GRACE_MS, weChatConfig } from './paymentService';
 
 const toast = () => feedbackState().toast?.text;
 const loading = () => feedbackState().loading;
@@ -259,5 +259,26 @@ describe('wallet', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(toast()).toBeUndefined();
     expect(loading()).toBeNull();
+  });
+});
+
+describe('payment targets', () => {
+  const walletPay: Endpoint<{ user_id: number; charge_id: string; type: number }, unknown> = {
+    method: 'POST',
+    path: '/account/coin/wallet',
+  };
+
+  it('posts to the endpoint path the fields as given, in their order', async () => {
+    const { pay, sent } = service([{ errCode: 0, content: {} }]);
+    const fields = { user_id: 7, charge_id: '3', type: 1 };
+    await expect(pay.payWithWallet(...paymentTarget(walletPay, fields), 3)).resolves.toBe('paid');
+    expect(sent).toEqual([['/account/coin/wallet', { user_id: 7, charge_id: '3', type: 1 }]]);
+    expect(Object.keys(sent[0][1])).toEqual(['user_id', 'charge_id', 'type']);
+  });
+
+  it('refuses an endpoint that is not posted', () => {
+    expect(() =>
+      paymentTarget({ ...walletPay, method: 'GET' }, { user_id: 7, charge_id: '3', type: 1 }),
+    ).toThrow('a payment is posted');
   });
 });

@@ -1,5 +1,5 @@
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
-import { postFormRaw, type ApiReply, type Params } from '../../core/http';
+import { postFormRaw, type AnyEndpoint, type ApiReply, type FieldsOf, type Params } from '../../core/http';
 import { log } from '../../core/log';
 import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../../platform/alipay';
 import {
@@ -69,6 +69,18 @@ export interface PaymentServiceDeps {
   alipay?: AlipaySdk;
   wechat?: WeChatSdk;
   post?: Post;
+}
+
+/** Where a payment posts and what: a server path and a parameter map, in the order the pay methods take them. */
+export type PaymentTarget = readonly [path: string, params: Params];
+
+/**
+ * A payment's path and parameters taken from its endpoint, the fields checked against it:
+ * `service.payWithAlipay(...paymentTarget(MembershipEndpoints.balanceAlipay, fields), onSuccess)`.
+ */
+export function paymentTarget<E extends AnyEndpoint>(endpoint: E, fields: FieldsOf<E>): PaymentTarget {
+  if (endpoint.method !== 'POST') throw new Error(`${endpoint.path}: a payment is posted`);
+  return [endpoint.path, { ...(fields as Params) }];
 }
 
 function member(value: unknown, key: string): unknown {
