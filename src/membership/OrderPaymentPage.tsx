@@ -7,7 +7,7 @@ import { useSignedInPageDisposal } from '../ui/disposal';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
 import { PageElement } from '../ui/freshPage';
 import { usePageLife, useShownAgain } from '../ui/pageLife';
-import { twoDecimalsText } from './amounts';
+import { twoDecimalsText } from '../core/money';
 import { OrderPaymentModel, orderOf, type PayMethod } from './orderPayment';
 import './membership.css';
 

@@ -3,16 +3,16 @@ import { usePageEvents } from '../core/events';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { useThemeModel } from '../core/theme';
 import { useBackGuard } from '../ui/backGuards';
-import { GET_CODE_LABEL, useCodeCountdown } from '../ui/codeCountdown';
+import { useCodeCountdown, type CodeCountdown } from '../ui/codeCountdown';
+import { CodeButton } from '../ui/controls/fieldRows';
 import { useSignedInPageDisposal } from '../ui/disposal';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { PageElement } from '../ui/freshPage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { usePageLife } from '../ui/pageLife';
 import { bankLogoAsset, cardLabel, type BankCard } from '../wallet';
 import { ALIPAY, RechargeModel, textOf, type RechargeCountdown } from './recharge';
 import './membership.css';
 
-function useRechargeCountdown(): RechargeCountdown {
+function useRechargeCountdown(): RechargeCountdown & { countdown: CodeCountdown } {
   const countdown = useCodeCountdown();
   // Also at the end of a countdown and when the page goes away (the countdown's own doing).
   const cancelRechargeCountdown = countdown.cancel;
@@ -21,7 +21,7 @@ function useRechargeCountdown(): RechargeCountdown {
     cancelRechargeCountdown();
     countdown.restart();
   };
-  return { codeButtonText: countdown.label, startRechargeCountdown };
+  return { countdown, counting: countdown.counting, startRechargeCountdown };
 }
 
 /** "充值金额" and its field. */
@@ -105,7 +105,10 @@ function RechargeMethodRow({ card, onTap }: { card: BankCard | undefined; onTap:
 }
 
 /** The phone and SMS-code rows of a card recharge. */
-function RechargeCodeRows(props: { model: RechargeModel; countdown: RechargeCountdown }) {
+function RechargeCodeRows(props: {
+  model: RechargeModel;
+  countdown: RechargeCountdown & { countdown: CodeCountdown };
+}) {
   const { model, countdown } = props;
   return (
     <>
@@ -122,14 +125,12 @@ function RechargeCodeRows(props: { model: RechargeModel; countdown: RechargeCoun
           inputMode="numeric"
           onChange={(event) => model.setCodeText(event.target.value)}
         />
-        <button
-          type="button"
+        <CodeButton
+          countdown={countdown.countdown}
+          lock="counting"
           className="cj-recharge-code"
-          disabled={countdown.codeButtonText !== GET_CODE_LABEL}
-          onClick={() => model.onRechargeCodeTapped(countdown)}
-        >
-          {countdown.codeButtonText}
-        </button>
+          onTap={() => model.onRechargeCodeTapped(countdown)}
+        />
       </div>
     </>
   );
@@ -162,27 +163,25 @@ export default function RechargePage() {
 
   const card = model.chosenCard;
   return (
-    <PageElement route="recharge">
-      <AppPageFrame title="充值">
-        <div ref={life.ref} className="cj-recharge">
-          <RechargeMethodRow card={card} onTap={() => model.openCardSheet()} />
-          <RechargeAmountRow
-            isDark={isDark}
-            amountController={state.amountController}
-            onAmountText={(text) => model.setAmountText(text)}
-          />
-          {card && <RechargeCodeRows model={model} countdown={countdown} />}
-          <button
-            type="button"
-            className={`cj-order-pay cj-recharge-confirm ${isDark ? 'is-dark' : 'is-light'}`}
-            style={{ width: 'calc(320px * var(--cj-sx, 1))' }}
-            onClick={() => model.onRechargeConfirmTapped()}
-          >
-            确认充值
-          </button>
-        </div>
-        {state.sheetOpen && <RechargeCardSheet model={model} isDark={isDark} />}
-      </AppPageFrame>
-    </PageElement>
+    <RoutePageFrame route="recharge" title="充值">
+      <div ref={life.ref} className="cj-recharge">
+        <RechargeMethodRow card={card} onTap={() => model.openCardSheet()} />
+        <RechargeAmountRow
+          isDark={isDark}
+          amountController={state.amountController}
+          onAmountText={(text) => model.setAmountText(text)}
+        />
+        {card && <RechargeCodeRows model={model} countdown={countdown} />}
+        <button
+          type="button"
+          className={`cj-order-pay cj-recharge-confirm ${isDark ? 'is-dark' : 'is-light'}`}
+          style={{ width: 'calc(320px * var(--cj-sx, 1))' }}
+          onClick={() => model.onRechargeConfirmTapped()}
+        >
+          确认充值
+        </button>
+      </div>
+      {state.sheetOpen && <RechargeCardSheet model={model} isDark={isDark} />}
+    </RoutePageFrame>
   );
 }

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { copyOutline } from '../core/icons';
 import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { PageElement } from '../ui/freshPage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { usePageLife } from '../ui/pageLife';
 import type { RedeemCodeRow } from './endpoints';
 import { RedeemCodesModel } from './redeemCodes';
@@ -39,31 +38,29 @@ export default function RedeemCodeListPage() {
   }, [model]);
 
   return (
-    <PageElement route="redeemCodes">
-      <AppPageFrame title="兑换码管理">
-        <RefreshHeader onRefresh={() => model.refreshRedeemCodes()} />
-        <div ref={life.ref}>
-          <div className="cj-codes-header">
-            <span>兑换码</span>
-            <span>状态</span>
-            <span style={{ fontSize: 14 }}>
-              <span className="cj-red">创建时间</span>
-              <br />
-              <span className="cj-green">兑换时间</span>
-            </span>
-            <span>有效期</span>
-          </div>
-          {state.redeemCodes.map((row, index) => (
-            <RedeemCodeItem
-              key={`${row.code ?? ''}-${index}`}
-              row={row}
-              index={index}
-              onTap={() => void model.copyRedeemCode(row.code)}
-            />
-          ))}
-          <LoadMoreFooter onLoadMore={() => model.loadMoreRedeemCodes()} hasMore={state.hasMore} />
+    <RoutePageFrame route="redeemCodes" title="兑换码管理">
+      <RefreshHeader onRefresh={() => model.refreshRedeemCodes()} />
+      <div ref={life.ref}>
+        <div className="cj-codes-header">
+          <span>兑换码</span>
+          <span>状态</span>
+          <span style={{ fontSize: 14 }}>
+            <span className="cj-red">创建时间</span>
+            <br />
+            <span className="cj-green">兑换时间</span>
+          </span>
+          <span>有效期</span>
         </div>
-      </AppPageFrame>
-    </PageElement>
+        {state.redeemCodes.map((row, index) => (
+          <RedeemCodeItem
+            key={`${row.code ?? ''}-${index}`}
+            row={row}
+            index={index}
+            onTap={() => void model.copyRedeemCode(row.code)}
+          />
+        ))}
+        <LoadMoreFooter onLoadMore={() => model.loadMoreRedeemCodes()} hasMore={state.hasMore} />
+      </div>
+    </RoutePageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent } from '../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../core/feedback';
-import { replyText, type ApiReply, type Params } from '../core/http';
+import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
 import { NavigationService, type RouteArgsMap } from '../core/routing';
 import {
@@ -15,16 +15,23 @@ import { InFlight } from '../ui/inFlight';
 import {
   PAY_SUCCESS,
   PaymentService,
+  paymentTarget,
   type OnPaySuccess,
+  type PaymentTarget,
   type PayOutcome,
   type WeChatAnswer,
 } from '../ui/payments/paymentService';
 import { PendingPayment, type FiguresSettled, type ServerFigures } from '../ui/payments/pendingPayment';
 import { ViewModel } from '../ui/viewModel';
 import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
-import { amountCents, balanceCents, doubleText, twoDecimalsText } from './amounts';
+import { amountCents, balanceCents, doubleText, twoDecimalsText } from '../core/money';
 import { MembershipApi, quietly } from './api';
-import { MembershipEndpoints as E } from './endpoints';
+import {
+  MembershipEndpoints as E,
+  type CoinOrderFields,
+  type MembershipOrderFields,
+  type WalletMembershipFields,
+} from './endpoints';
 import type { PageLifeSignals } from '../ui/pageLifeSignals';
 
 // The order payment page's state and its payment: one payment at a time, a payment that may have been
@@ -46,6 +53,9 @@ const GOLD_COINS = 2;
 const LOW_BALANCE_ACTION = 123456;
 const MEMBERSHIP_WITH_QUEUE = 3;
 const REDEEM_CODES = 3;
+
+/** What an order is sent: the membership's fields (with the wallet's own on that road). */
+type OrderFields = MembershipOrderFields | WalletMembershipFields;
 
 /** What a settled order adds on the server: words for a membership, codes for a code package, coins. */
 type WatchedFigure = 'words' | 'codes' | 'coins';
@@ -201,6 +211,11 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
     if (this.life.alive()) this.loadOrderUser();
   }
 
+  /** The user the order is for; an order is made only once `payerSignedIn` found them signed in. */
+  private get payerId(): number {
+    return this.order.orderUserId as number;
+  }
+
   /** The page acts for the user it was opened for only; anyone else signs in first. */
   private payerSignedIn(): boolean {
     if (this.order.orderUserId !== undefined && currentUserId() === this.order.orderUserId) return true;
@@ -235,7 +250,29 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
     showMessageDialog({ message: replyText(reply), actionCode: reply.errCode });
   };
 
-  private payOrder(params: Params): void {
+  /**
+   * The pay road's endpoint and what it is sent: the membership's fields as given, or the coin package's own.
+   * Wallet money moves only with the trade password, gold coins too.
+   */
+  private orderTarget(method: 1 | 2 | 3, fields: OrderFields): PaymentTarget {
+    const { order } = this;
+    if (order.purchaseKind === MEMBERSHIP) {
+      if (method === 1) return paymentTarget(E.membershipAlipay, fields);
+      if (method === 2) return paymentTarget(E.membershipWeChat, fields);
+      return paymentTarget(E.membershipWallet, fields as WalletMembershipFields);
+    }
+    const coinFields: CoinOrderFields = {
+      user_id: this.payerId,
+      charge_id: order.orderItemId,
+      type: order.orderType,
+    };
+    if (method === 1) return paymentTarget(E.coinAlipay, coinFields);
+    if (method === 2) return paymentTarget(E.coinWeChat, coinFields);
+    const { trade_pwd } = fields as WalletMembershipFields;
+    return paymentTarget(E.coinWallet, { ...coinFields, trade_pwd });
+  }
+
+  private payOrder(fields: OrderFields): void {
     const { order } = this;
     const { payMethod } = this.state;
     if (order.purchaseKind !== MEMBERSHIP && order.purchaseKind !== GOLD_COINS) return;
@@ -243,17 +280,10 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
       showToast(OrderTexts.chooseMethod);
       return;
     }
+    const method = payMethod as 1 | 2 | 3;
     const membership = order.purchaseKind === MEMBERSHIP;
-    const coinFields: Params = {
-      user_id: order.orderUserId,
-      charge_id: order.orderItemId,
-      type: order.orderType,
-    };
-    // Wallet money moves only with the trade password, gold coins too.
-    if (!membership && payMethod === 3) coinFields.trade_pwd = params.trade_pwd;
-    const fields = membership ? params : coinFields;
     // One payment's success step runs once, whether its own answer or the server's figures show it.
-    const paid = this.paidStep(payMethod);
+    const paid = this.paidStep(method);
     let done = false;
     const paidOnce: OnPaySuccess = (outTradeNo) => {
       if (done) return;
@@ -280,22 +310,11 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
     const service = this.paymentService;
     // A WeChat payment is with WeChat once its run ends; its answer comes later, and the user may tap again.
     this.paying.run(async () => {
+      const target = this.orderTarget(method, fields);
       let run: Promise<PayOutcome>;
-      if (payMethod === 1) {
-        const path = membership ? E.membershipAlipay.path : E.coinAlipay.path;
-        run = service.payWithAlipay(path, fields, paidOnce);
-      } else if (payMethod === 2) {
-        const path = membership ? E.membershipWeChat.path : E.coinWeChat.path;
-        run = service.payWithWeChat(path, fields, paidOnce, onWeChatAnswer);
-      } else {
-        run = service.payWithWallet(
-          membership ? E.membershipWallet.path : E.coinWallet.path,
-          fields,
-          membership ? 0 : 3,
-          this.showPayError,
-          paidOnce,
-        );
-      }
+      if (method === 1) run = service.payWithAlipay(...target, paidOnce);
+      else if (method === 2) run = service.payWithWeChat(...target, paidOnce, onWeChatAnswer);
+      else run = service.payWithWallet(...target, membership ? 0 : 3, this.showPayError, paidOnce);
       const outcome = await run;
       if (outcome === 'paid' && !membership) void this.checkOrderFigures();
       if (outcome === 'confirming') confirming();
@@ -315,10 +334,10 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
   }
 
   /** The membership's fields, the same on every pay road. */
-  private membershipFields(amount: string): Params {
+  private membershipFields(amount: string): MembershipOrderFields {
     const { order } = this;
     return {
-      user_id: order.orderUserId,
+      user_id: this.payerId,
       amount,
       vip_id: order.orderVipId,
       word_num: order.orderWordNum,

@@ -10,14 +10,13 @@ import {
   readUserField,
   type UserMap,
 } from '../core/session';
-import { GET_CODE_LABEL } from '../ui/codeCountdown';
 import { InFlight } from '../ui/inFlight';
 import type { PageLifeSignals } from '../ui/pageLifeSignals';
-import { PaymentService } from '../ui/payments/paymentService';
+import { PaymentService, paymentTarget } from '../ui/payments/paymentService';
 import { PendingPayment, type ServerFigures } from '../ui/payments/pendingPayment';
 import { ViewModel } from '../ui/viewModel';
 import { applyCardListRule, WalletApi, type BankCard } from '../wallet';
-import { amountCents, checkRechargeAmount, doubleText } from './amounts';
+import { amountCents, checkRechargeAmount, doubleText } from '../core/money';
 import { MembershipApi, quietly } from './api';
 import { MembershipEndpoints as E } from './endpoints';
 
@@ -47,9 +46,10 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The code button as the page shows it: its text, and the countdown it starts. */
+/** The code button's countdown as the page runs it: whether it shows the seconds, and its start. */
 export interface RechargeCountdown {
-  codeButtonText: string;
+  /** The label shows the seconds left, not "获取验证码": the button takes no tap. */
+  counting: boolean;
   startRechargeCountdown(): void;
 }
 
@@ -224,7 +224,7 @@ export class RechargeModel extends ViewModel<RechargeState> {
 
   /** "获取验证码", only while the button reads so. */
   onRechargeCodeTapped(countdown: RechargeCountdown): void {
-    if (countdown.codeButtonText !== GET_CODE_LABEL) return;
+    if (countdown.counting) return;
     if (!this.payerSignedIn()) return;
     if (this.refusedAsRepeated()) return;
     const check = checkRechargeAmount(this.state.amountController, 'card');
@@ -239,9 +239,10 @@ export class RechargeModel extends ViewModel<RechargeState> {
     this.guarded(async () => {
       // The balance before, to know a recharge still being confirmed when it arrives.
       await this.pendingPayment.refresh();
+      // The payer: `payerSignedIn` found the page's user signed in.
+      const user_id = this.walletUserId as number;
       const outcome = await this.paymentService.payWithAlipay(
-        E.balanceAlipay.path,
-        { amount: doubleText(check.cents), user_id: this.walletUserId },
+        ...paymentTarget(E.balanceAlipay, { amount: doubleText(check.cents), user_id }),
         this.onAlipayRecharged,
       );
       if (outcome !== 'confirming') return;

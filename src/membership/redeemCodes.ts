@@ -1,10 +1,10 @@
 import { showToast } from '../core/feedback';
 import { replyText } from '../core/http';
+import { createRequestStamp, foldPage, stampPage } from '../core/paging';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
 import { copyText } from '../platform/clipboard';
 import type { PageLifeSignals } from '../ui/pageLifeSignals';
-import { ReplyStamp } from '../ui/replyStamp';
 import { ViewModel } from '../ui/viewModel';
 import { MembershipApi, quietly } from './api';
 import type { RedeemCodeRow } from './endpoints';
@@ -25,7 +25,7 @@ export class RedeemCodesModel extends ViewModel<RedeemCodesState> {
   private readonly signedInUserId = currentUserId();
   private pageId = 1;
   // Each load of page 1 starts the list afresh; a reply for an earlier list (a late page 2) is dropped.
-  private readonly listRound = new ReplyStamp();
+  private readonly listRound = createRequestStamp();
 
   constructor(private readonly life: PageLifeSignals) {
     super({ redeemCodes: [], hasMore: true });
@@ -38,7 +38,7 @@ export class RedeemCodesModel extends ViewModel<RedeemCodesState> {
 
   private async loadRedeemCodes(): Promise<void> {
     const asked = this.pageId;
-    const round = asked === 1 ? this.listRound.renew() : this.listRound.current;
+    const current = stampPage(this.listRound, asked);
     const content = await quietly(
       MembershipApi.redeemCodes(
         { user_id: this.signedInUserId ?? 0, page_id: asked, page_size: REDEEM_PAGE_SIZE },
@@ -46,15 +46,16 @@ export class RedeemCodesModel extends ViewModel<RedeemCodesState> {
       ),
     );
     if (content === undefined || content === null || !this.life.alive()) return;
-    if (!this.listRound.isCurrent(round)) return;
-    const rows = Array.isArray(content) ? content : [];
-    if (rows.length > 0) {
-      this.update({ redeemCodes: asked === 1 ? rows : [...this.state.redeemCodes, ...rows] });
+    if (!current()) return;
+    const fold = foldPage(this.state.redeemCodes, asked, Array.isArray(content) ? content : []);
+    if (!fold) return;
+    if (!fold.ended) {
+      this.update({ redeemCodes: fold.items });
       return;
     }
-    if (asked < 2) this.update({ redeemCodes: [] });
+    if (asked < 2) this.update({ redeemCodes: fold.items });
     // The next pull-up asks for the same page again.
-    else this.pageId = asked - 1;
+    else this.pageId = fold.pageId;
     log.debug(`${this.pageId}页已无数据`);
     this.finishListLoad(true);
   }

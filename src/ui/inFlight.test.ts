@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InFlight } from './inFlight';
-import { ReplyStamp } from './replyStamp';
 
 describe('the in-flight flag', () => {
   it.each([
@@ -36,14 +35,4 @@ describe('the in-flight flag', () => {
       expect(onError).toHaveBeenCalledTimes(errors);
     },
   );
-});
-
-describe('the reply stamp', () => {
-  it('keeps only the latest round current', () => {
-    const stamp = new ReplyStamp();
-    const first = stamp.renew();
-    expect(stamp.isCurrent(stamp.current)).toBe(true);
-    const second = stamp.renew();
-    expect([stamp.isCurrent(first), stamp.isCurrent(second)]).toEqual([false, true]);
-  });
 });
