@@ -13,7 +13,6 @@ import { currentUserId } from '../session';
 import { ApiError, TRANSPORT_TOAST, networkErrorMessage, type TransportErrorKind } from './errors';
 
 export type Params = Record<string, unknown>;
-export type FormData_ = Params | FormData;
 
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 

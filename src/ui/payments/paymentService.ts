@@ -60,9 +60,6 @@ export interface PayResultOptions {
   onFailure?: OnPayFailure;
 }
 
-/** How a wallet payment's reply shows success. */
-export type WalletSuccessMode = 0 | 1 | 2 | 3;
-
 type Post = (path: string, data: Params) => Promise<ApiReply>;
 
 export interface PaymentServiceDeps {
