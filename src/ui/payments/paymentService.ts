@@ -336,10 +336,7 @@ export class PaymentService {
 }
 
 /** Whether a wallet reply's content says "paid" in the given mode, and the trade number it gives. */
-export function judgeWalletReply(
-  content: unknown,
-  successMode: number,
-): { paid: boolean; successData?: string } {
+function judgeWalletReply(content: unknown, successMode: number): { paid: boolean; successData?: string } {
   switch (successMode) {
     case 0:
       return { paid: member(member(content, 'param'), 'msg') === 'success' };
