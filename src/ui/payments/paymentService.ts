@@ -1,5 +1,12 @@
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
-import { postFormRaw, type AnyEndpoint, type ApiReply, type FieldsOf, type Params } from '../../core/http';
+import {
+  postFormRaw,
+  replyText,
+  type AnyEndpoint,
+  type ApiReply,
+  type FieldsOf,
+  type Params,
+} from '../../core/http';
 import { log } from '../../core/log';
 import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../../platform/alipay';
 import {
@@ -145,7 +152,7 @@ export class PaymentService {
       }
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true);
+        this.reportPayResult(replyText(reply), true);
         return 'failed';
       }
       const orderString = presentText(member(reply.content, 'param'));
@@ -203,7 +210,7 @@ export class PaymentService {
       if (!this.weChatRegistered) await this.registerWeChat(1);
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true);
+        this.reportPayResult(replyText(reply), true);
         return 'failed';
       }
       const param = member(reply.content, 'param');
@@ -299,7 +306,7 @@ export class PaymentService {
     try {
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true, { failureData: reply, onFailure });
+        this.reportPayResult(replyText(reply), true, { failureData: reply, onFailure });
         return 'failed';
       }
       const content = reply.content;
