@@ -64,4 +64,3 @@ export {
 export { AgreementLinks } from './agreementLinks';
 export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
 export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
-import './routes';
