@@ -63,4 +63,5 @@ export {
 } from './disposal';
 export { AgreementLinks } from './agreementLinks';
 export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
+export { usePagedList, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
 export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
