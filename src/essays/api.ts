@@ -148,6 +148,3 @@ export const ArticleApi = {
   restoreChapterVersion,
   saveChapterChange,
 } as const;
-
-/** The essay paths the writing road opened first. */
-export { ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from '../writing';

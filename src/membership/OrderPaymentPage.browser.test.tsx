@@ -19,7 +19,7 @@ import {
   topDialog,
   type World,
 } from '../test/browser';
-import { forgetPendingPaymentsForTest } from '../wallet';
+import { forgetPendingPaymentsForTest } from '../ui/payments/pendingPayment';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
 import { WECHAT_ANSWER_GRACE_MS } from '../ui/payments/paymentService';

@@ -10,11 +10,6 @@ type Options<K extends keyof Ep> = Omit<ReplyOptions<ContentOf<Ep[K]>>, 'success
 const send = <K extends keyof Ep>(name: K, fields: FieldsOf<Ep[K]>, options: Options<K> = {}) =>
   call(E[name], fields, options);
 
-/** Each endpoint's path by name. */
-export const MembershipPaths = Object.fromEntries(
-  Object.entries(E).map(([name, endpoint]) => [name, endpoint.path]),
-) as { readonly [K in keyof Ep]: Ep[K]['path'] };
-
 export const MembershipApi = {
   accountInfo: (f: FieldsOf<Ep['accountInfo']>, o?: Options<'accountInfo'>) => send('accountInfo', f, o),
   vipTypeList: (f: FieldsOf<Ep['vipTypeList']>, o?: Options<'vipTypeList'>) => send('vipTypeList', f, o),

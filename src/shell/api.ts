@@ -3,8 +3,6 @@ import { ShellEndpoints } from './endpoints';
 
 // The shell's server calls: one function per endpoint, typed on both sides.
 
-export type { ArticleType } from './endpoints';
-
 type TypeList = typeof ShellEndpoints.typeList;
 
 export function fetchArticleTypes(

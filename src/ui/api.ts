@@ -3,8 +3,6 @@ import { UiEndpoints } from './endpoints';
 
 // The server call of the shared notice bar.
 
-export type { ScrollTextContent } from './endpoints';
-
 type ScrollText = typeof UiEndpoints.scrollText;
 
 export function fetchScrollText(

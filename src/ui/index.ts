@@ -65,4 +65,3 @@ export { AgreementLinks } from './agreementLinks';
 export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
 export { usePagedList, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
 export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
-import './routes';

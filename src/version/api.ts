@@ -3,8 +3,6 @@ import { VersionEndpoints } from './endpoints';
 
 // The version check's server call.
 
-export type { VersionQuery } from './endpoints';
-
 type VersionCheck = typeof VersionEndpoints.versionCheck;
 
 /** The version check's payload as the server sent it; `parseVersionInfo` decides whether it is usable. */

@@ -5,17 +5,10 @@ import { currentUserId } from '../core/session';
 import { WritingEndpoints, type EssayRecord } from './endpoints';
 
 // The writing pages' own server calls beside the word check (request.ts).
-
-export type { EssayRecord } from './endpoints';
-
 type CreateEssay = typeof WritingEndpoints.createEssay;
 type EssayOutline = typeof WritingEndpoints.essayOutline;
 type StopEssay = typeof WritingEndpoints.stopEssayContent;
 
-export const ESSAY_PATH = WritingEndpoints.createEssay.path;
-export const ESSAY_OUTLINE_PATH = WritingEndpoints.essayOutline.path;
-export const ESSAY_CONTENT_PATH = WritingEndpoints.stopEssayContent.path;
-export const REPORT_PATH = WritingEndpoints.reportArticle.path;
 /** The essay socket's path up to the essay id, which follows it. */
 export const ESSAY_SOCKET_PATH = WritingEndpoints.essaySocket.path.replace(/:essayId$/, '');
 

@@ -48,8 +48,6 @@ export function buildGenerationRequest(input: FormRequestInput): GenerationReque
   };
 }
 
-export const WORDS_CHECK_PATH = WritingEndpoints.wordsCheck.path;
-
 /** The word check's reply: errCode 0 lets the user generate; a refusal's content is a {message} map or a text. */
 export type WordsCheckReply = ApiReply<ContentOf<typeof WritingEndpoints.wordsCheck>>;
 

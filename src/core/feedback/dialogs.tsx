@@ -124,7 +124,7 @@ export function buildMessageDialogBody(options: MessageDialogOptions) {
   );
 }
 
-export function MessageDialogView({ options, close }: { options: MessageDialogOptions; close: () => void }) {
+function MessageDialogView({ options, close }: { options: MessageDialogOptions; close: () => void }) {
   return (
     <div className={`cj-dialog cj-message ${isIosPlatform() ? 'is-ios' : 'is-md'}`} role="alertdialog">
       {buildMessageDialogBody(options)}

@@ -13,7 +13,6 @@ import { currentUserId } from '../session';
 import { ApiError, TRANSPORT_TOAST, networkErrorMessage, type TransportErrorKind } from './errors';
 
 export type Params = Record<string, unknown>;
-export type FormData_ = Params | FormData;
 
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -56,7 +55,7 @@ function freshRand(time: number): number {
   return rand;
 }
 
-export function signingParams(): Params {
+function signingParams(): Params {
   const time = Math.trunc(clock());
   const rand = freshRand(time);
   const { signingConstant } = AppConfig.current;
@@ -138,7 +137,7 @@ function formValue(value: unknown): string {
 }
 
 /** A form-encoded body; a multipart form is sent as it is. */
-export function encodeBody(data: unknown): URLSearchParams | FormData | string | undefined {
+function encodeBody(data: unknown): URLSearchParams | FormData | string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof data === 'string') return data;

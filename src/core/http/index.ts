@@ -2,12 +2,10 @@ export {
   RequestInterceptor,
   sendRequest,
   fillPathParams,
-  encodeBody,
-  signingParams,
   setHttpAdapterForTest,
   setSigningSourcesForTest,
 } from './client';
-export type { Params, Method, BytesReply } from './client';
+export type { Params, BytesReply } from './client';
 export {
   ApiClient,
   apiGet,

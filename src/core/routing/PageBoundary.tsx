@@ -3,8 +3,8 @@ import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../log';
 import { PageNeedsReload, reloadAtPage, retryFailedPageLoads } from './pages';
 
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
-export const PAGE_RETRY_TEXT = '重试';
+const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
+const PAGE_RETRY_TEXT = '重试';
 
 interface Props {
   /** The route's name, on the failure page too, so the back key and tests still find the page. */

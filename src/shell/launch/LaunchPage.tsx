@@ -13,14 +13,14 @@ import { showPrivacyPopup } from '../privacy/privacyPopup';
 import { isShown } from '../../ui/visibility';
 import './launch.css';
 
-export const LAUNCH_TICKS = 2;
+const LAUNCH_TICKS = 2;
 const TICK_MS = 1000;
 export const START_LABEL = '立即体验';
 
 const guidePages = [{ image_path: '/assets/images/new_guide1.png' }];
 const GUIDE_DOTS = { size: 10, bottom: 30 };
 
-export function launchImage(isDark: boolean): string {
+function launchImage(isDark: boolean): string {
   return isDark ? '/assets/images/launch_dark.jpg' : '/assets/images/launch_light.jpg';
 }
 

@@ -262,6 +262,18 @@ describe('wallet', () => {
   });
 });
 
+describe('a refusal whose content is a map', () => {
+  it.each([
+    { road: 'Alipay', pay: (p: PaymentService) => p.payWithAlipay('/p', {}) },
+    { road: 'WeChat Pay', pay: (p: PaymentService) => p.payWithWeChat('/p', {}) },
+    { road: 'wallet', pay: (p: PaymentService) => p.payWithWallet('/p', {}, 0) },
+  ])('shows its message on the $road road', async ({ pay }) => {
+    const { pay: service_ } = service([{ errCode: 1, content: { message: '订单已关闭' } }]);
+    await expect(pay(service_)).resolves.toBe('failed');
+    expect(toast()).toBe('订单已关闭');
+  });
+});
+
 describe('payment targets', () => {
   const walletPay: Endpoint<{ user_id: number; charge_id: string; type: number }, unknown> = {
     method: 'POST',

@@ -1,5 +1,12 @@
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
-import { postFormRaw, type AnyEndpoint, type ApiReply, type FieldsOf, type Params } from '../../core/http';
+import {
+  postFormRaw,
+  replyText,
+  type AnyEndpoint,
+  type ApiReply,
+  type FieldsOf,
+  type Params,
+} from '../../core/http';
 import { log } from '../../core/log';
 import { ALIPAY_NEEDS_APP_TEXT, alipaySdk, AlipayStatus, type AlipaySdk } from '../../platform/alipay';
 import {
@@ -59,9 +66,6 @@ export interface PayResultOptions {
   onSuccess?: OnPaySuccess;
   onFailure?: OnPayFailure;
 }
-
-/** How a wallet payment's reply shows success. */
-export type WalletSuccessMode = 0 | 1 | 2 | 3;
 
 type Post = (path: string, data: Params) => Promise<ApiReply>;
 
@@ -148,7 +152,7 @@ export class PaymentService {
       }
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true);
+        this.reportPayResult(replyText(reply), true);
         return 'failed';
       }
       const orderString = presentText(member(reply.content, 'param'));
@@ -206,7 +210,7 @@ export class PaymentService {
       if (!this.weChatRegistered) await this.registerWeChat(1);
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true);
+        this.reportPayResult(replyText(reply), true);
         return 'failed';
       }
       const param = member(reply.content, 'param');
@@ -302,7 +306,7 @@ export class PaymentService {
     try {
       const reply = await this.post(path, params);
       if (reply.errCode !== 0) {
-        this.reportPayResult(String(reply.content ?? ''), true, { failureData: reply, onFailure });
+        this.reportPayResult(replyText(reply), true, { failureData: reply, onFailure });
         return 'failed';
       }
       const content = reply.content;
@@ -339,10 +343,7 @@ export class PaymentService {
 }
 
 /** Whether a wallet reply's content says "paid" in the given mode, and the trade number it gives. */
-export function judgeWalletReply(
-  content: unknown,
-  successMode: number,
-): { paid: boolean; successData?: string } {
+function judgeWalletReply(content: unknown, successMode: number): { paid: boolean; successData?: string } {
   switch (successMode) {
     case 0:
       return { paid: member(member(content, 'param'), 'msg') === 'success' };

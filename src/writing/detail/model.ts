@@ -18,10 +18,6 @@ import { INITIAL_DETAIL_STATE, type DetailPage, type GenerationDetailState } fro
 import { confirmStopGeneration, regenerateFromMenu } from './stop';
 import { TextDocument } from './textDocument';
 import { DetailTools } from './tools';
-
-export { SECTION_PAUSE_MS } from './sections';
-export type { GenerationDetailState } from './state';
-
 export const EDITABLE_AFTER_MS = 2000;
 export const FIRST_RESULT_TIPS_KEY = 'isFirstResultTips';
 

@@ -1,7 +1,7 @@
 import { call, type ApiReply, type ContentOf } from '../../core/http';
 import { WritingEndpoints } from '../endpoints';
 
-export { createEssay, ESSAY_PATH, ESSAY_OUTLINE_PATH, ESSAY_SOCKET_PATH, type EssayRecord } from '../api';
+export { createEssay } from '../api';
 
 type EssayOutline = typeof WritingEndpoints.essayOutline;
 

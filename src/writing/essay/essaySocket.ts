@@ -9,9 +9,6 @@ import { publishEssayBodySoFar } from './bodySoFar';
 import { EssaySocketSession, type EssayContent } from './essaySession';
 import { openOutlineAfterGeneration } from './outlineAfterGeneration';
 import type { EssayFormat } from './protocol';
-
-export { CONNECTION_ERROR_TEXT } from './essaySession';
-
 // The writing form's end of an essay's web socket: which pages the outline and the body open.
 
 /** "showGoRecord" follows the finished body after this pause. */

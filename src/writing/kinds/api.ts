@@ -8,9 +8,7 @@ export type { TempGenerationReply, TempGenerationRequest } from '../endpoints';
 
 type RandomQuestions = typeof WritingEndpoints.randomQuestions;
 
-export const GENERATE_TEMP_PATH = WritingEndpoints.generateTemp.path;
-export const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
-export const RANDOM_QUESTIONS_PATH = WritingEndpoints.randomQuestions.path;
+const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
 
 /** Generation without sign-in; refusals go to `onFail` with the whole reply. */
 export function postTempGeneration(
