@@ -6,6 +6,22 @@ import globals from 'globals';
 import layers from './lint/layers.js';
 
 const axiosRule = { name: 'axios', message: 'Requests go through src/core/http.' };
+// An endpoint is called with its declaration (call, callRaw, callForBytes), never with a bare path.
+const barePathRule = {
+  group: ['**/core/http'],
+  importNames: [
+    'sendRequest',
+    'apiGet',
+    'postForm',
+    'postFormRaw',
+    'apiPatch',
+    'getJsonMap',
+    'patchRequest',
+    'postJsonForBytes',
+    'ApiClient',
+  ],
+  message: 'Call the endpoint from endpoints.ts with call, callRaw or callForBytes.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -26,9 +42,14 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
   },
-  // The request layer is the one place that uses axios.
   {
-    files: ['src/core/http/**', 'server/**', 'scripts/**', 'e2e/**'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule], patterns: [barePathRule] }] },
+  },
+  // The request layer is the one place that uses axios; the payment service is handed its path by signature.
+  {
+    files: ['src/core/http/**', 'src/ui/payments/paymentService.ts', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -45,6 +45,8 @@ describe('layer imports', () => {
     ['src/ui/fixture.ts', "export { signOut } from '../accounts';", /src\/ui may import only/],
     ['src/accounts/fixture.ts', "import { renderPage } from '../test/render';", /test kit/],
     ['src/core/http/fixture.ts', "import { x } from '../../test/http';", /test kit/],
+    ['src/wallet/fixture.ts', "import { postForm } from '../core/http';", /call, callRaw or callForBytes/],
+    ['src/essays/ppt/fixture.ts', "import { postJsonForBytes } from '../../core/http';", /callForBytes/],
   ])('%s: %s is refused', async (file, code, message) => {
     const messages = await restrictedImports(file, `${code}\nexport const used = 1;\n`);
     expect(messages).toEqual([expect.stringMatching(message)]);
@@ -65,6 +67,8 @@ describe('layer imports', () => {
     ['src/accounts/fixture.browser.test.tsx', "import { renderPage } from '../test/render';"],
     ['src/shell/fixture.ts', "export const load = () => import('../wallet/pages');"],
     ['src/writing/detail/fixture.ts', "import { x } from './../form/model';"],
+    ['src/wallet/fixture.ts', "import { call, callRaw, type ApiReply } from '../core/http';"],
+    ['src/core/http/fixture.ts', "import { postForm } from './api';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await restrictedImports(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
   });
