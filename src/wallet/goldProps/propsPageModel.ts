@@ -13,7 +13,7 @@ import type { OwnedProp, PropInstance } from '../endpoints';
 import { InFlight } from '../../ui/inFlight';
 import { createRequestStamp } from '../../core/paging';
 import { readNumber } from '../../core/money';
-import { WalletPagedList } from '../pagedList';
+import { PagedListModel } from '../../ui/pagedList';
 import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
 import type { WalletPageContext } from '../ui';
@@ -53,7 +53,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
   private sheetWait = false;
   // What the lost action's success would have done, done once the server shows it.
   private pendingDone: () => void = () => undefined;
-  readonly list: WalletPagedList<OwnedProp>;
+  readonly list: PagedListModel<OwnedProp>;
   /** A lost reply: the props may have gone, so none go again until the server shows how it ended. */
   private readonly pendingAction = new PendingPayment(() => this.loadPropFigures());
 
@@ -62,7 +62,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
     private readonly isDark: boolean,
   ) {
     super({ instancesVersion: 0 });
-    this.list = new WalletPagedList<OwnedProp>(
+    this.list = new PagedListModel<OwnedProp>(
       (pageId, onPage) =>
         quietly(
           WalletApi.myProps(
