@@ -35,4 +35,17 @@ describe('the in-flight flag', () => {
       expect(onError).toHaveBeenCalledTimes(errors);
     },
   );
+
+  it('awaited, gives the answer, refuses a second tap, and comes down before a failure is thrown', async () => {
+    const flag = new InFlight();
+    let answer = (_: string) => {};
+    const first = flag.runAwaited(() => new Promise<string>((resolve) => (answer = resolve)));
+    expect(await flag.runAwaited(async () => 'second')).toBeUndefined();
+    expect(flag.start()).toBe(false);
+    answer('first');
+    expect(await first).toBe('first');
+    const failing = flag.runAwaited(() => Promise.reject(new Error('lost')));
+    await expect(failing).rejects.toThrow('lost');
+    expect(flag.busy).toBe(false);
+  });
 });

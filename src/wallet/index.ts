@@ -9,12 +9,6 @@ export { TradePasswordEndpoints } from './tradePasswordEndpoints';
 export { WalletApi } from './api';
 export { applyCardListRule, bankLogoAsset, cardLabel } from './cards/bankCards';
 export type { BankCard } from './endpoints';
-export {
-  forgetPendingPaymentsForTest,
-  usePendingPayment,
-  type FiguresSettled,
-  type ServerFigures,
-} from './pendingPayment';
 
 /** Start-up: the reply dialog's code 112 opens the signed-in user's wallet. */
 export function installWallet(): void {

@@ -4,7 +4,7 @@ import { NavigationService } from '../../core/routing';
 import { readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { readNumber } from '../../core/money';
 import type { WalletPageContext } from '../ui';
 

@@ -5,7 +5,7 @@ import { NavigationService, type RouteArgsMap } from '../../core/routing';
 import { readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
 import type { WalletPageContext } from '../ui';
 import { maskForLog } from './bankCards';

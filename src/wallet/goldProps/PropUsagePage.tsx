@@ -2,7 +2,7 @@ import { currentUserId } from '../../core/session';
 import { shownValue } from '../../core/money';
 import { quietly, WalletApi } from '../api';
 import type { PropUsageRow } from '../endpoints';
-import { WalletPagedList } from '../pagedList';
+import { PagedListModel } from '../../ui/pagedList';
 import { PagedRows } from '../pagedRows';
 import { PROPS_PAGE_SIZE } from './propsPageModel';
 import { useWalletModel, WalletFrame } from '../ui';
@@ -12,7 +12,7 @@ export default function PropUsagePage() {
   const [list, { rows: usageList, ended }] = useWalletModel(
     (page) => {
       const userId = currentUserId();
-      return new WalletPagedList<PropUsageRow>(
+      return new PagedListModel<PropUsageRow>(
         (pageId, onPage) =>
           quietly(
             WalletApi.propUsage(

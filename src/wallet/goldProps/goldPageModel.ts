@@ -4,11 +4,11 @@ import type { RouteArgsMap } from '../../core/routing';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { AccountSummary, CoinLogRow } from '../endpoints';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { createRequestStamp } from '../../core/paging';
 import { readNumber } from '../../core/money';
 import { foldPage } from '../../core/paging';
-import { PendingPayment, type ServerFigures } from '../pendingPayment';
+import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 
 const GOLD_PAGE_SIZE = 25;
@@ -152,7 +152,7 @@ export class GoldPageModel extends ViewModel<GoldPageState> {
   }
 
   validateTokenExchange = async (close: () => void) => {
-    if (this.exchanging.active) return;
+    if (this.exchanging.busy) return;
     const onExchanged = () => {
       showToast(ExchangeTexts.done);
       void this.loadGoldSummary();
@@ -169,7 +169,7 @@ export class GoldPageModel extends ViewModel<GoldPageState> {
     const text = this.exchangeCountController;
     const fault = exchangeCountFault(text, this.state.summary.vyxo);
     if (fault) return showToast(fault);
-    await this.exchanging.run(async () => {
+    await this.exchanging.runAwaited(async () => {
       // A lost reply: the tokens may have gone, so none go again until the server shows how it ended.
       const lost = await this.pendingExchange.send(
         () => this.exchangeTokensForGold(text, onExchanged),

@@ -10,11 +10,11 @@ import { currentUserId } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
 import type { OwnedProp, PropInstance } from '../endpoints';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { createRequestStamp } from '../../core/paging';
 import { readNumber } from '../../core/money';
-import { WalletPagedList } from '../pagedList';
-import { PendingPayment, type ServerFigures } from '../pendingPayment';
+import { PagedListModel } from '../../ui/pagedList';
+import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
 import type { WalletPageContext } from '../ui';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID } from './props';
@@ -53,7 +53,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
   private sheetWait = false;
   // What the lost action's success would have done, done once the server shows it.
   private pendingDone: () => void = () => undefined;
-  readonly list: WalletPagedList<OwnedProp>;
+  readonly list: PagedListModel<OwnedProp>;
   /** A lost reply: the props may have gone, so none go again until the server shows how it ended. */
   private readonly pendingAction = new PendingPayment(() => this.loadPropFigures());
 
@@ -62,7 +62,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
     private readonly isDark: boolean,
   ) {
     super({ instancesVersion: 0 });
-    this.list = new WalletPagedList<OwnedProp>(
+    this.list = new PagedListModel<OwnedProp>(
       (pageId, onPage) =>
         quietly(
           WalletApi.myProps(
@@ -109,7 +109,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
     if (!this.pendingAction.pending()) return false;
     this.pendingDone = done;
     showToast(REPEATED_PROP_ACTION);
-    if (!this.acting.active) void this.checkPropFigures();
+    if (!this.acting.busy) void this.checkPropFigures();
     return true;
   }
 
@@ -118,7 +118,7 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
    * does that matters once a lost reply is known to have gone through.
    */
   private runAction(request: () => Promise<unknown>, done: () => void) {
-    if (this.acting.active || this.refusedAsRepeated(done)) return;
+    if (this.acting.busy || this.refusedAsRepeated(done)) return;
     this.acting.start();
     void (async () => {
       const lost = await this.pendingAction.send(() => {

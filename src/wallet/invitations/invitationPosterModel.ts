@@ -6,7 +6,7 @@ import { copyText } from '../../platform/clipboard';
 import { imageSaver } from '../../platform/imageSaver';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import type { WalletPageContext } from '../ui';
 import { invitationLink, posterFileName, SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
 import { InvitationHosts } from './links';
@@ -122,7 +122,7 @@ export class InvitationPosterModel extends ViewModel<InvitationPosterState> {
 
   /** "保存图片": the poster drawn at the size of its area on screen (`area`), one save at a time. */
   saveInvitePoster = async (area: () => DOMRect | undefined) => {
-    await this.saving.run(async () => {
+    await this.saving.runAwaited(async () => {
       const text = await savePosterPicture(
         imageSaver(),
         () => {

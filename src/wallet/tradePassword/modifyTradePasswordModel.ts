@@ -4,7 +4,7 @@ import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { askForSignIn, currentUserId, readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { modifyTradePassword, sendTradePasswordCode } from './api';
 import { checkNewTradePassword } from './tradePasswordFormModels';
 import { tradePasswordDigest } from './tradePassword';

@@ -4,7 +4,7 @@ import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { askForSignIn, currentUserId, updateUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { sendTradePassword, setFirstTradePassword } from './api';
 import { isTradePassword, tradePasswordDigest, TRADE_PASSWORD_LENGTH } from './tradePassword';
 

@@ -12,9 +12,9 @@ import { quietly, WalletApi } from '../api';
 import { defaultCardIndex } from '../cards/bankCards';
 import { loadBankCardList } from '../cards/myBankCardsModel';
 import type { BankCard } from '../endpoints';
-import { InFlight } from '../inFlight';
+import { InFlight } from '../../ui/inFlight';
 import { readNumber, shortestDecimal } from '../../core/money';
-import { PendingPayment, type ServerFigures } from '../pendingPayment';
+import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { checkWithdrawalAmount } from '../../core/money';
 
@@ -98,13 +98,13 @@ export class WithdrawalPageModel extends ViewModel<WithdrawalPageState> {
   private refusedAsRepeated(): boolean {
     if (!this.pendingWithdrawal.pending()) return false;
     showToast(REPEATED_WITHDRAWAL);
-    if (!this.withdrawing.active) void this.checkWithdrawalFigures();
+    if (!this.withdrawing.busy) void this.checkWithdrawalFigures();
     return true;
   }
 
   private withdrawBalance(snapshot: string, card: BankCard, close: () => void) {
     const walletUserId = this.walletUserId;
-    if (this.withdrawing.active || walletUserId === undefined) return;
+    if (this.withdrawing.busy || walletUserId === undefined) return;
     if (!this.payerSignedIn()) return close();
     const onWithdrawn = () => {
       showToast('操作成功');
@@ -146,13 +146,13 @@ export class WithdrawalPageModel extends ViewModel<WithdrawalPageState> {
     const check = checkWithdrawalAmount(this.state.amountController, this.withdrawable);
     if (!check.ok) return showToast(check.message);
     const card = this.state.cardList[this.state.selectedCard];
-    if (!card || this.quoting.active) return;
+    if (!card || this.quoting.busy) return;
     // The fee is quoted for this amount, and this same amount is what "确定" sends.
     this.queryWithdrawalFee(check.amount, card);
   };
 
   private queryWithdrawalFee(snapshot: string, card: BankCard) {
-    void this.quoting.run(() =>
+    void this.quoting.runAwaited(() =>
       quietly(
         WalletApi.withdrawalFee(
           { amount: snapshot },
