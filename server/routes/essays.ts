@@ -29,7 +29,7 @@ import essayOutlineRoutes from './essaysOutline';
 import essaysNovelRoutes from './essaysNovel';
 import essayExportRoutes from './essaysExport';
 import essayPptRoutes from './essaysPpt';
-import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
+import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from './essayEngine';
 import { fieldsOf } from './writingFields';
 import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
 
