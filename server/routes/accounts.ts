@@ -9,6 +9,7 @@ import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import './identity';
+import { testBody, testRoute } from '../testRoute';
 
 // Sign-in, registration and account changes of the stand-in, checked the way a real server checks them:
 // an SMS code must be the last one sent to that phone, unexpired and tried only a few times; a password is
@@ -307,51 +308,36 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
-    app.post<{ Body: AccountRoleRequest }>(
-      '/__test/account-role',
+  // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
+  testRoute<{ Body: AccountRoleRequest }>(
+    app,
+    'POST',
+    '/__test/account-role',
+    testBody(
       {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone', 'role_id'],
-            additionalProperties: false,
-            properties: {
-              phone: { type: 'string', pattern: PHONE.source },
-              role_id: { type: 'integer', minimum: 0, maximum: 1000 },
-            },
-          },
-        },
+        phone: { type: 'string', pattern: PHONE.source },
+        role_id: { type: 'integer', minimum: 0, maximum: 1000 },
       },
-      async (req) => {
-        const user = store.userByPhone(req.body.phone);
-        if (!user) refuse(AccountTexts.unknownPhone, 404);
-        store.users.update(user.user_id, { role_id: req.body.role_id });
-        return { ok: true };
-      },
-    );
+      ['phone', 'role_id'],
+    ),
+    async (req) => {
+      const user = store.userByPhone(req.body.phone);
+      if (!user) refuse(AccountTexts.unknownPhone, 404);
+      store.users.update(user.user_id, { role_id: req.body.role_id });
+      return { ok: true };
+    },
+  );
 
-    // What the carrier hands the app after the user confirmed the number; used once.
-    app.post<{ Body: { phone: string } }>(
-      '/__test/one-click-token',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone'],
-            additionalProperties: false,
-            properties: { phone: { type: 'string', pattern: PHONE.source } },
-          },
-        },
-      },
-      async (req) => {
-        const token = `ock_${randomBytes(16).toString('hex')}`;
-        tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
-        return { token };
-      },
-    );
-  }
+  // What the carrier hands the app after the user confirmed the number; used once.
+  testRoute<{ Body: { phone: string } }>(
+    app,
+    'POST',
+    '/__test/one-click-token',
+    testBody({ phone: { type: 'string', pattern: PHONE.source } }, ['phone']),
+    async (req) => {
+      const token = `ock_${randomBytes(16).toString('hex')}`;
+      tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
+      return { token };
+    },
+  );
 }

@@ -32,6 +32,7 @@ import essayPptRoutes from './essaysPpt';
 import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from './essayEngine';
 import { fieldsOf } from './writingFields';
 import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
+import { testBody, testRoute } from '../testRoute';
 
 // The essays subsystem: the records lists, an essay's body, outline and chapters, chapter history and restore.
 // Every call names an essay of the signed-in user (the user comes from the request's "uid").
@@ -294,54 +295,45 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  if (options.testControls) {
-    // Test lever: N essays and/or N generation logs for a user (the seeded one unless named), or the seed.
-    app.post<{ Body: RecordsRequest }>(
-      '/__test/records',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            properties: {
-              userId: { type: 'integer' },
-              essays: { type: 'integer', minimum: 0, maximum: 5000 },
-              logs: { type: 'integer', minimum: 0, maximum: 5000 },
-              seed: { type: 'boolean' },
-              // Every inserted essay of this kind ("33" a pioneer novel) instead of papers and novels.
-              essayType: { type: 'string', enum: ['0', '16', '33'] },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const { userId, essays = 0, logs = 0, seed = false, essayType } = req.body ?? {};
-        const target = userId ?? app.store.users.all()[0]?.user_id;
-        if (target === undefined || !app.store.users.get(target))
-          return reply.code(404).send({ error: 'no such user' });
-        if (seed) seedRecords(app.store);
-        const now = Date.now();
-        // Numbered from the newest: record 1 is the first row of the list.
-        const statuses = ['50', '40', '20', '41'];
-        for (let i = 1; i <= essays; i += 1)
-          insertEssay(app.store, target, {
-            title: `论文记录${i}`,
-            essayType: essayType ?? (i % 5 === 0 ? '16' : '0'),
-            status: statuses[(i - 1) % statuses.length],
-            createdAt: now - i * 60_000,
-          });
-        for (let i = 1; i <= logs; i += 1)
-          insertGenerationLog(app.store, target, {
-            title: `生成记录${i}`,
-            articleType: 1,
-            is_status: i % 7 === 0 ? 0 : 1,
-            createdAt: now - i * 60_000,
-          });
-        const essayIds = app.store.essays.filter((e) => e.user_id === target).map((e) => String(e.id));
-        const answer: RecordsAnswer = { ok: true, essayIds };
-        return answer;
-      },
-    );
-  }
+  // Test lever: N essays and/or N generation logs for a user (the seeded one unless named), or the seed.
+  testRoute<{ Body: RecordsRequest }>(
+    app,
+    'POST',
+    '/__test/records',
+    testBody({
+      userId: { type: 'integer' },
+      essays: { type: 'integer', minimum: 0, maximum: 5000 },
+      logs: { type: 'integer', minimum: 0, maximum: 5000 },
+      seed: { type: 'boolean' },
+      // Every inserted essay of this kind ("33" a pioneer novel) instead of papers and novels.
+      essayType: { type: 'string', enum: ['0', '16', '33'] },
+    }),
+    async (req, reply) => {
+      const { userId, essays = 0, logs = 0, seed = false, essayType } = req.body ?? {};
+      const target = userId ?? app.store.users.all()[0]?.user_id;
+      if (target === undefined || !app.store.users.get(target))
+        return reply.code(404).send({ error: 'no such user' });
+      if (seed) seedRecords(app.store);
+      const now = Date.now();
+      // Numbered from the newest: record 1 is the first row of the list.
+      const statuses = ['50', '40', '20', '41'];
+      for (let i = 1; i <= essays; i += 1)
+        insertEssay(app.store, target, {
+          title: `论文记录${i}`,
+          essayType: essayType ?? (i % 5 === 0 ? '16' : '0'),
+          status: statuses[(i - 1) % statuses.length],
+          createdAt: now - i * 60_000,
+        });
+      for (let i = 1; i <= logs; i += 1)
+        insertGenerationLog(app.store, target, {
+          title: `生成记录${i}`,
+          articleType: 1,
+          is_status: i % 7 === 0 ? 0 : 1,
+          createdAt: now - i * 60_000,
+        });
+      const essayIds = app.store.essays.filter((e) => e.user_id === target).map((e) => String(e.id));
+      const answer: RecordsAnswer = { ok: true, essayIds };
+      return answer;
+    },
+  );
 }

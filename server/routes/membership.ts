@@ -10,6 +10,7 @@ import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } fro
 import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
 import { ownBoundCard } from './wallet';
 import { wordBalance } from './writing';
+import { testBody, testRoute } from '../testRoute';
 
 // Membership and payments of the stand-in. Prices come from the stand-in's own lists: an order whose amount
 // is not the entry's price is refused. An Alipay or WeChat order is paid only when the payment app says so
@@ -501,44 +502,34 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     return ok({ trade_no: order.out_trade_no, amount: centsText(order.amount_cents) });
   });
 
-  if (!app.standIn.options.testControls) return;
-
   /**
    * The payment apps as the stand-in plays them in end-to-end runs. "/__test/payments" scripts the next
    * results ({"alipay": [{"resultStatus": "6001", "memo": "用户中途取消"}], "wechat": [-2]}); without a script
    * Alipay answers "9000" and WeChat 0. "9000" and "8000" (processing, which completes here) settle the order;
    * "/__test/money" reads and sets a user's money for the tests.
    */
-  const config = { unsigned: true, testControl: true };
   const nextScript = (sdk: PaymentScript['sdk']) => {
     const row = scripts().find((r) => r.sdk === sdk);
     if (row) scripts().delete(row.id);
     return row;
   };
 
-  app.post<{ Body: PaymentsRequest }>(
+  testRoute<{ Body: PaymentsRequest }>(
+    app,
+    'POST',
     '/__test/payments',
-    {
-      config,
-      schema: {
-        body: {
+    testBody({
+      alipay: {
+        type: 'array',
+        items: {
           type: 'object',
+          required: ['resultStatus'],
           additionalProperties: false,
-          properties: {
-            alipay: {
-              type: 'array',
-              items: {
-                type: 'object',
-                required: ['resultStatus'],
-                additionalProperties: false,
-                properties: { resultStatus: { type: 'string' }, memo: { type: 'string' } },
-              },
-            },
-            wechat: { type: 'array', items: { type: 'integer' } },
-          },
+          properties: { resultStatus: { type: 'string' }, memo: { type: 'string' } },
         },
       },
-    },
+      wechat: { type: 'array', items: { type: 'integer' } },
+    }),
     async (req) => {
       for (const result of req.body.alipay ?? [])
         scripts().insert((id) => ({ id, sdk: 'alipay', ...result }));
@@ -547,27 +538,39 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.post<{ Body: { orderString?: string } }>('/__test/alipay/pay', { config }, async (req, reply) => {
-    const tradeNo = tradeNoOfOrderString(String(req.body?.orderString ?? ''));
-    const order = tradeNo ? money.findAnyOrder((o) => o.out_trade_no === tradeNo) : undefined;
-    if (!order) return reply.code(400).send({ resultStatus: '4000', memo: '订单信息无效' });
-    const script = nextScript('alipay');
-    const resultStatus = script?.resultStatus ?? '9000';
-    if (resultStatus === '9000' || resultStatus === '8000') pay(order);
-    const memo = script?.memo ?? (resultStatus === '9000' ? '' : '支付未完成');
-    return { resultStatus, memo, result: '' };
-  });
+  testRoute<{ Body: { orderString?: string } }>(
+    app,
+    'POST',
+    '/__test/alipay/pay',
+    undefined,
+    async (req, reply) => {
+      const tradeNo = tradeNoOfOrderString(String(req.body?.orderString ?? ''));
+      const order = tradeNo ? money.findAnyOrder((o) => o.out_trade_no === tradeNo) : undefined;
+      if (!order) return reply.code(400).send({ resultStatus: '4000', memo: '订单信息无效' });
+      const script = nextScript('alipay');
+      const resultStatus = script?.resultStatus ?? '9000';
+      if (resultStatus === '9000' || resultStatus === '8000') pay(order);
+      const memo = script?.memo ?? (resultStatus === '9000' ? '' : '支付未完成');
+      return { resultStatus, memo, result: '' };
+    },
+  );
 
-  app.post<{ Body: { prepayId?: string } }>('/__test/wechat/pay', { config }, async (req, reply) => {
-    const prepayId = String(req.body?.prepayId ?? '');
-    const order = money.findAnyOrder((o) => prepayId !== '' && o.details.prepay_id === prepayId);
-    if (!order) return reply.code(400).send({ errCode: -1 });
-    const errCode = nextScript('wechat')?.errCode ?? 0;
-    if (errCode === 0) pay(order);
-    return { errCode };
-  });
+  testRoute<{ Body: { prepayId?: string } }>(
+    app,
+    'POST',
+    '/__test/wechat/pay',
+    undefined,
+    async (req, reply) => {
+      const prepayId = String(req.body?.prepayId ?? '');
+      const order = money.findAnyOrder((o) => prepayId !== '' && o.details.prepay_id === prepayId);
+      if (!order) return reply.code(400).send({ errCode: -1 });
+      const errCode = nextScript('wechat')?.errCode ?? 0;
+      if (errCode === 0) pay(order);
+      return { errCode };
+    },
+  );
 
-  app.get<{ Querystring: { userId?: string } }>('/__test/money', { config }, async (req) => {
+  testRoute<{ Querystring: { userId?: string } }>(app, 'GET', '/__test/money', undefined, async (req) => {
     const userId = Number(req.query.userId ?? app.store.users.all()[0]?.user_id);
     const user = app.store.users.get(userId);
     const answer: MoneyStateAnswer = {
@@ -582,22 +585,15 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     return answer;
   });
 
-  app.post<{ Body: MoneyRequest }>(
+  testRoute<{ Body: MoneyRequest }>(
+    app,
+    'POST',
     '/__test/money',
-    {
-      config,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            userId: { type: 'integer' },
-            balance: { type: 'string' },
-            redeemCodes: { type: 'integer', minimum: 0, maximum: 100 },
-          },
-        },
-      },
-    },
+    testBody({
+      userId: { type: 'integer' },
+      balance: { type: 'string' },
+      redeemCodes: { type: 'integer', minimum: 0, maximum: 100 },
+    }),
     async (req, reply) => {
       const userId = req.body.userId ?? app.store.users.all()[0]?.user_id;
       if (userId === undefined || !app.store.users.get(userId))

@@ -12,6 +12,7 @@ import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
 import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
 import walletAssetRoutes from './walletAssets';
 import walletInviteRoutes from './walletInvites';
+import { testBody, testRoute } from '../testRoute';
 
 // The wallet of the stand-in: opening, bank cards bound with the SMS code sent to the account's own phone,
 // the balance and ledger kept by the money module (so recharge, payments and withdrawals all show there),
@@ -288,47 +289,38 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
-    // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
-    app.post<{ Body: WalletUserRequest }>(
-      '/__test/wallet/user',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            properties: {
-              userId: { type: 'integer' },
-              role_id: { type: 'integer' },
-              is_real_name: { type: 'integer', enum: [0, 1] },
-              call_code: { type: 'string', pattern: '^[A-Za-z0-9]{1,12}$' },
-              tradePassword: { type: 'string', pattern: '^\\d{6}$' },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const userId = req.body.userId ?? SEED_USER_ID;
-        const user = store.users.get(userId);
-        if (!user) return reply.code(404).send({ error: 'no such user' });
-        const patch: Partial<UserRecord> = {};
-        if (req.body.role_id !== undefined) patch.role_id = req.body.role_id;
-        if (req.body.is_real_name !== undefined) patch.is_real_name = req.body.is_real_name;
-        if (req.body.call_code !== undefined) {
-          patch.call_code = req.body.call_code;
-          store.invitationCodes.set(req.body.call_code, { code: req.body.call_code, owner_id: userId });
-        }
-        if (req.body.tradePassword !== undefined) {
-          money.setTradePassword(userId, md5Hex(req.body.tradePassword));
-          patch.is_trade_pwd = 1;
-        }
-        store.users.update(userId, patch);
-        return { ok: true };
-      },
-    );
-  }
+  // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
+  // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
+  testRoute<{ Body: WalletUserRequest }>(
+    app,
+    'POST',
+    '/__test/wallet/user',
+    testBody({
+      userId: { type: 'integer' },
+      role_id: { type: 'integer' },
+      is_real_name: { type: 'integer', enum: [0, 1] },
+      call_code: { type: 'string', pattern: '^[A-Za-z0-9]{1,12}$' },
+      tradePassword: { type: 'string', pattern: '^\\d{6}$' },
+    }),
+    async (req, reply) => {
+      const userId = req.body.userId ?? SEED_USER_ID;
+      const user = store.users.get(userId);
+      if (!user) return reply.code(404).send({ error: 'no such user' });
+      const patch: Partial<UserRecord> = {};
+      if (req.body.role_id !== undefined) patch.role_id = req.body.role_id;
+      if (req.body.is_real_name !== undefined) patch.is_real_name = req.body.is_real_name;
+      if (req.body.call_code !== undefined) {
+        patch.call_code = req.body.call_code;
+        store.invitationCodes.set(req.body.call_code, { code: req.body.call_code, owner_id: userId });
+      }
+      if (req.body.tradePassword !== undefined) {
+        money.setTradePassword(userId, md5Hex(req.body.tradePassword));
+        patch.is_trade_pwd = 1;
+      }
+      store.users.update(userId, patch);
+      return { ok: true };
+    },
+  );
 
   await app.register(walletAssetRoutes);
   await app.register(walletInviteRoutes);

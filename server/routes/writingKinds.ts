@@ -25,6 +25,7 @@ import {
   updateEssay,
 } from './essayEngine';
 import { fieldsOf } from './writingFields';
+import { testRoute } from '../testRoute';
 
 // The writing kinds' routes: generation without sign-in, the Word parse, suggested topics, and the essay
 // road (creating an essay, asking its outline, its socket) over the essay engine.
@@ -184,34 +185,30 @@ export default async function writingKindsRoutes(app: FastifyInstance): Promise<
     );
   });
 
-  if (app.standIn.options.testControls) {
-    // Test lever: start an essay's body, fail its body (41, with or without a reason) or its outline (11).
-    app.post<{ Body: EssayControlRequest }>(
-      '/__test/essay',
-      { config: { unsigned: true, testControl: true }, schema: essayControlBody },
-      async (req, reply) => {
-        const { essayId, action, errorMessage, length } = req.body;
-        const essay =
-          essayId === undefined ? app.store.essays.all().at(-1) : app.store.essays.get(Number(essayId));
-        if (!essay) return reply.code(404).send({ error: 'no such essay' });
-        if (action === 'body')
-          void startEssayBody(app, essay.id, length).catch((error: unknown) =>
-            app.standIn.devLog(`body failed: ${String(error)}`),
-          );
-        else if (action === 'fail') failEssayBody(app, essay.id, errorMessage);
-        else failEssayOutline(app, essay.id);
-        const answer: EssayControlAnswer = { ok: true, essayId: String(essay.id) };
-        return answer;
-      },
-    );
+  // Test lever: start an essay's body, fail its body (41, with or without a reason) or its outline (11).
+  testRoute<{ Body: EssayControlRequest }>(
+    app,
+    'POST',
+    '/__test/essay',
+    essayControlBody,
+    async (req, reply) => {
+      const { essayId, action, errorMessage, length } = req.body;
+      const essay =
+        essayId === undefined ? app.store.essays.all().at(-1) : app.store.essays.get(Number(essayId));
+      if (!essay) return reply.code(404).send({ error: 'no such essay' });
+      if (action === 'body')
+        void startEssayBody(app, essay.id, length).catch((error: unknown) =>
+          app.standIn.devLog(`body failed: ${String(error)}`),
+        );
+      else if (action === 'fail') failEssayBody(app, essay.id, errorMessage);
+      else failEssayOutline(app, essay.id);
+      const answer: EssayControlAnswer = { ok: true, essayId: String(essay.id) };
+      return answer;
+    },
+  );
 
-    app.get(
-      '/__test/essay',
-      { config: { unsigned: true, testControl: true } },
-      async (): Promise<EssayStateAnswer> => ({
-        essays: app.store.essays.all().map(essayJson),
-        tempGenerations: tempGenerations(app).all(),
-      }),
-    );
-  }
+  testRoute(app, 'GET', '/__test/essay', undefined, async (): Promise<EssayStateAnswer> => ({
+    essays: app.store.essays.all().map(essayJson),
+    tempGenerations: tempGenerations(app).all(),
+  }));
 }
