@@ -1,9 +1,9 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { ok, Refusal } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { plainTextFault } from '../plainText';
-import { requireTextValue } from '../requestFields';
+import { bodyField, field, requireTextValue } from '../requestFields';
 import { hashSecretAsync, secretMatchesAsync } from '../secrets';
 import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
@@ -75,21 +75,7 @@ interface OneClickToken {
   issuedAt: number;
 }
 
-function bodyValue(req: FastifyRequest, key: string): unknown {
-  const body = req.body;
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function field(req: FastifyRequest, key: string): string {
-  const value = bodyValue(req, key);
-  // A field sent twice or as an object is refused, not read as no value.
-  if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function refuse(text: string, errCode = 1): never {
-  throw new Refusal(errCode, text);
-}
+const bodyValue = (req: FastifyRequest, key: string): unknown => field(req.body, key);
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -196,7 +182,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   }
 
   app.post(AccountEndpoints.sendCode.path, async (req) => {
-    const phone = field(req, 'phone');
+    const phone = bodyField(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
     const last = store.lastSmsCode(phone);
     if (last && Date.now() - last.sentAt < SMS_RESEND_MS) refuse(AccountTexts.tooFrequent, 1001);
@@ -205,9 +191,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.codeLogin.path, async (req) => {
-    const phone = field(req, 'phone');
+    const phone = bodyField(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     const user = store.userByPhone(phone);
     if (!user) refuse(AccountTexts.unknownPhone);
     useUp(sms);
@@ -217,8 +203,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // One text and the same work (one hash check) for an unknown phone and a wrong password, so neither the
   // reply nor its time says which phones exist; a phone is locked the same way, registered or not.
   app.post(AccountEndpoints.passwordLogin.path, async (req) => {
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
     const phoneNumber = PHONE.test(phone) ? Number(phone) : undefined;
     const lockedUntil = () =>
       phoneNumber === undefined ? 0 : (loginFailures().get(phoneNumber)?.lockedUntil ?? 0);
@@ -244,11 +230,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.registerWithCode.path, async (req) => {
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
-    const recCode = field(req, 'rec_code').trim();
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
+    const recCode = bodyField(req, 'rec_code').trim();
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     requireDigest(pwd);
     if (store.userByPhone(phone)) refuse(AccountTexts.phoneTaken);
     const invitation = recCode === '' ? undefined : store.invitationCodes.get(recCode.toUpperCase());
@@ -273,7 +259,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.oneClickLogin.path, async (req) => {
-    const token = field(req, 'loginToken');
+    const token = bodyField(req, 'loginToken');
     const issued = token === '' ? undefined : tokens().find((row) => sameText(row.token, token));
     if (!issued) refuse(AccountTexts.oneClickRefused);
     tokens().delete(issued.id);
@@ -286,7 +272,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.post(AccountEndpoints.updateName.path, async (req) => {
     const user = requireUser(req);
     requireTextValue(bodyValue(req, 'name'), 'name');
-    const name = field(req, 'name');
+    const name = bodyField(req, 'name');
     const fault = plainTextFault(name);
     if (fault === 'empty') refuse(AccountTexts.emptyName);
     if (fault === 'control') refuse(AccountTexts.controlName);
@@ -298,10 +284,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // The change of the login password: the code proves the phone, and the phone must be the user's own.
   app.post(AccountEndpoints.changePassword.path, async (req) => {
     const user = requireUser(req);
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
     if (phone !== user.phone) refuse(AccountTexts.notYourPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     requireDigest(pwd);
     useUp(sms);
     store.users.update(user.user_id, { pwdHash: await hashSecretAsync(pwd) });

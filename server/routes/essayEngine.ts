@@ -7,7 +7,7 @@ import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { chargeWords, isEssayStopped, wordBalance } from './writing';
 import { essayStatusContent, structuredTextMessage } from './essaysDetail';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
 
 // The essay engine: an essay's outline and body written at the stand-in's pace, one run of each essay at a
 // time, reported by status codes to the sockets open on the essay.

@@ -30,7 +30,8 @@ import essaysNovelRoutes from './essaysNovel';
 import essayExportRoutes from './essaysExport';
 import essayPptRoutes from './essaysPpt';
 import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from './essayEngine';
-import { fieldsOf } from './writingFields';
+import { essayPaging, pageSlice } from '../paging';
+import { fieldsOf } from '../requestFields';
 import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
 import { testBody, testRoute } from '../testRoute';
 
@@ -45,24 +46,7 @@ export const RESTORED_TEXT = '已恢复到该版本';
 export const NO_VERSION_TEXT = '历史版本不存在';
 export const NO_CHAPTER_TEXT = '章节不存在';
 export const NO_BODY_TEXT = '正文尚未生成';
-const MAX_PAGE_SIZE = 100;
 const CHAPTER_LENGTH = 300;
-
-function paging(asked: { integer: (key: 'page_id' | 'page_size') => number | undefined }): {
-  pageId: number;
-  pageSize: number;
-} {
-  const pageId = asked.integer('page_id');
-  const pageSize = asked.integer('page_size');
-  if (pageId === undefined || pageId < 1) throw new Refusal(400, '参数错误：page_id');
-  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-    throw new Refusal(400, '参数错误：page_size');
-  return { pageId, pageSize };
-}
-
-function pageOf<T>(rows: T[], pageId: number, pageSize: number): T[] {
-  return rows.slice((pageId - 1) * pageSize, pageId * pageSize);
-}
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -152,7 +136,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   app.get(EssayEndpoints.generationLogs.path, async (req) => {
     const user = requireUser(req);
     const asked = fieldsOf<FieldsOf<E['generationLogs']>>(req.query);
-    const { pageId, pageSize } = paging(asked);
+    const { pageId, pageSize } = essayPaging(asked);
     const sortType = asked.text('sortType');
     if (sortType !== '0' && sortType !== '1') throw new Refusal(400, '参数错误：sortType');
     const search = asked.text('search').trim();
@@ -166,20 +150,20 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
           b.created_at - a.created_at ||
           b.id - a.id,
       );
-    return ok<ContentOf<E['generationLogs']>>(pageOf(rows, pageId, pageSize).map(logRow));
+    return ok<ContentOf<E['generationLogs']>>(pageSlice(rows, pageId, pageSize).map(logRow));
   });
 
   app.get(EssayEndpoints.essayRecords.path, async (req) => {
     const user = requireUser(req);
     const asked = fieldsOf<FieldsOf<E['essayRecords']>>(req.query);
     if (asked.text('format') !== 'plain') throw new Refusal(400, '参数错误：format');
-    const { pageId, pageSize } = paging(asked);
+    const { pageId, pageSize } = essayPaging(asked);
     const search = asked.text('search').trim();
     const rows = app.store.essays
       .filter((e) => e.user_id === user.user_id)
       .filter((e) => search === '' || e.title.includes(search))
       .sort((a, b) => b.created_at - a.created_at || b.id - a.id);
-    return ok<ContentOf<E['essayRecords']>>(pageOf(rows, pageId, pageSize).map(essayRow));
+    return ok<ContentOf<E['essayRecords']>>(pageSlice(rows, pageId, pageSize).map(essayRow));
   });
 
   app.post(EssayEndpoints.essayContent.path, async (req) => {
@@ -265,10 +249,10 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   app.get(EssayEndpoints.chapterHistory.path, async (req) => {
     const asked = fieldsOf<FieldsOf<E['chapterHistory']>>(req.query);
     const essay = essayOf(app, req, asked.text('essayId'));
-    const { pageId, pageSize } = paging(asked);
+    const { pageId, pageSize } = essayPaging(asked);
     const rows = versionsOf(app, essay.id, asked.text('chapterTitle'));
     return ok<ContentOf<E['chapterHistory']>>(
-      pageOf(rows, pageId, pageSize).map((v) => ({ timestamp: v.timestamp, content: v.content })),
+      pageSlice(rows, pageId, pageSize).map((v) => ({ timestamp: v.timestamp, content: v.content })),
     );
   });
 

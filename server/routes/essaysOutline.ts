@@ -5,7 +5,7 @@ import { ownEssay, requireUser } from '../auth';
 import { documentOf, markContinue } from '../essayStore';
 import { ok, Refusal } from '../envelope';
 import type { EssayOutlineStateAnswer } from '../testControlTypes';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
 import { testRoute } from '../testRoute';
 
 // The outline pages' calls beyond choosing an outline: writing the body again from the outline the essay

@@ -1,7 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { ok, Refusal } from '../envelope';
+import { timeText } from '../chinaTime';
+import { ok, refuse } from '../envelope';
+import { pageSizeFits, pageSlice } from '../paging';
+import { bodyField, field as rawField, queryField } from '../requestFields';
 import { centsText, moneyOf, parseAmountCents, type PaymentOrder } from '../money';
 import type { SmsCode, UserRecord } from '../store';
 import type { ContentOf } from '../../src/core/http/endpoint';
@@ -53,7 +56,6 @@ const REDEEM_VALIDITY_DAYS = 30;
 const REDEEM_TRIES = 5;
 const REDEEM_LOCK_MS = 10 * 60_000;
 const MAX_RECHARGE_CENTS = 50_000_00;
-const MAX_PAGE_SIZE = 100;
 /** The key the stand-in signs its payment orders with (a stand-in value, not a secret of any deployment). */
 const ORDER_SIGNING_KEY = 'stand-in-order-signing-key';
 
@@ -109,19 +111,9 @@ interface PaymentScript {
 
 type Content<K extends keyof typeof E> = ContentOf<(typeof E)[K]>;
 
-function refuse(text: string, errCode = 1): never {
-  throw new Refusal(errCode, text);
-}
-
+/** The field from the body, else from the query. */
 function field(req: FastifyRequest, key: string): string {
-  for (const source of [req.body, req.query]) {
-    const value =
-      typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
-    if (value === undefined) continue;
-    if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  }
-  return '';
+  return rawField(req.body, key) !== undefined ? bodyField(req, key) : queryField(req, key);
 }
 
 function intField(req: FastifyRequest, key: string): number {
@@ -134,11 +126,6 @@ function amountField(req: FastifyRequest): number {
   const cents = parseAmountCents(field(req, 'amount'));
   if (cents === undefined || cents <= 0) refuse(MembershipTexts.badAmount);
   return cents;
-}
-
-/** Shanghai wall-clock time as the server writes it: "2026-01-05 09:30:00". */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 60 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function priceCents(entry: { money?: unknown; price?: unknown }): number {
@@ -369,11 +356,11 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     const user = requireUser(req);
     const pageId = intField(req, 'page_id');
     const pageSize = intField(req, 'page_size');
-    if (pageId < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) refuse('分页参数错误', 400);
+    if (pageId < 1 || !pageSizeFits(pageSize)) refuse('分页参数错误', 400);
     const mine = codes()
       .filter((row) => row.owner_id === user.user_id)
       .reverse();
-    const content: RedeemCodeRow[] = mine.slice((pageId - 1) * pageSize, pageId * pageSize).map((row) => ({
+    const content: RedeemCodeRow[] = pageSlice(mine, pageId, pageSize).map((row) => ({
       code: row.code,
       status: row.use_time ? '已兑换' : row.expires_at < Date.now() ? '已过期' : '未兑换',
       insert_time: row.insert_time,

@@ -1,7 +1,10 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { minuteText } from '../chinaTime';
+import { pageOf } from '../paging';
+import { bodyField, queryField } from '../requestFields';
 import { centsText, moneyOf, parseAmountCents, type LedgerEntry } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_USER_ID, type SmsCode, type Store, type UserRecord } from '../store';
@@ -9,7 +12,6 @@ import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
 import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
-import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
 import walletAssetRoutes from './walletAssets';
 import walletInviteRoutes from './walletInvites';
 import { testBody, testRoute } from '../testRoute';
@@ -187,7 +189,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         title: entry.title,
         trade_status: entry.trade_status,
         status_cn: entry.status_cn,
-        update_time: timeText(entry.created_at),
+        update_time: minuteText(entry.created_at),
         amount: Number(centsText(entry.amount_cents)),
       }));
     return ok<ContentOf<typeof E.ledger>>(pageOf(req, rows));

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { minuteText } from '../chinaTime';
+import { pageOf } from '../paging';
+import { bodyField, queryField, wholeNumber } from '../requestFields';
 import { moneyOf } from '../money';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E } from '../../src/wallet/endpoints';
-import { bodyField, pageOf, queryField, refuse, timeText, wholeNumber } from './walletFields';
 
 // The account summary, the token ("岚珀") exchanged for gold, and the props with their merge, burn and use.
 // Gold lives in the money module (membership sells it too); tokens and props are kept here, per user, with a
@@ -133,7 +135,7 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
     const rows = coinLog()
       .filter((row) => row.user_id === user.user_id)
       .reverse()
-      .map((row) => ({ title: row.title, update_time: timeText(row.created_at), money: `+${row.coins}` }));
+      .map((row) => ({ title: row.title, update_time: minuteText(row.created_at), money: `+${row.coins}` }));
     return ok<ContentOf<typeof E.coinLog>>(pageOf(req, rows));
   });
 
@@ -179,8 +181,8 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
     return ok<ContentOf<typeof E.propInfo>>([
       {
         cnt: row.cnt,
-        start_time: timeText(now - DAY_MS).slice(0, 10),
-        expire_time: timeText(now + 30 * DAY_MS).slice(0, 10),
+        start_time: minuteText(now - DAY_MS).slice(0, 10),
+        expire_time: minuteText(now + 30 * DAY_MS).slice(0, 10),
         expire_day: 30,
       },
     ]);
@@ -194,7 +196,7 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
       .map((row) => ({
         pic: '/assets/images/daoju.png',
         title: PROP_TITLES[row.type_id] ?? '道具',
-        time: timeText(row.created_at),
+        time: minuteText(row.created_at),
         prop_status: row.prop_status,
         cnt: row.cnt,
       }));

@@ -17,7 +17,7 @@ import { EssayEndpoints } from '../../src/essays/endpoints';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
 import { novelOutlineReply } from './essaysNovel';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
 import { testBody, testRoute } from '../testRoute';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.

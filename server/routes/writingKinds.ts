@@ -24,7 +24,7 @@ import {
   startEssayBody,
   updateEssay,
 } from './essayEngine';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
 import { testRoute } from '../testRoute';
 
 // The writing kinds' routes: generation without sign-in, the Word parse, suggested topics, and the essay
