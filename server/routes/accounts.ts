@@ -158,7 +158,8 @@ export function orderSmsCode(store: Store, sends: Collection<SmsCodeSend>, user:
   return sms;
 }
 
-export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+/** The stores and steps the routes below share. */
+function accountKit(app: FastifyInstance) {
   const store = app.store;
   const tries = new WeakMap<SmsCode, number>();
   const tokens = () => store.collection<OneClickToken>('oneClickTokens', { idKey: 'id', firstId: 1 });
@@ -180,6 +181,52 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   function requireDigest(pwd: string): void {
     if (!DIGEST.test(pwd)) refuse(AccountTexts.badPassword);
   }
+
+  return { store, tries, tokens, loginFailures, checkSmsCode, useUp, requireDigest };
+}
+
+type AccountKit = ReturnType<typeof accountKit>;
+
+/** Test levers: a role for a phone's user, and a one-click token. */
+function registerAccountLevers(app: FastifyInstance, kit: AccountKit): void {
+  const { store, tokens } = kit;
+  // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
+  testRoute<{ Body: AccountRoleRequest }>(
+    app,
+    'POST',
+    '/__test/account-role',
+    testBody(
+      {
+        phone: { type: 'string', pattern: PHONE.source },
+        role_id: { type: 'integer', minimum: 0, maximum: 1000 },
+      },
+      ['phone', 'role_id'],
+    ),
+    async (req) => {
+      const user = store.userByPhone(req.body.phone);
+      if (!user) refuse(AccountTexts.unknownPhone, 404);
+      store.users.update(user.user_id, { role_id: req.body.role_id });
+      return { ok: true };
+    },
+  );
+
+  // What the carrier hands the app after the user confirmed the number; used once.
+  testRoute<{ Body: { phone: string } }>(
+    app,
+    'POST',
+    '/__test/one-click-token',
+    testBody({ phone: { type: 'string', pattern: PHONE.source } }, ['phone']),
+    async (req) => {
+      const token = `ock_${randomBytes(16).toString('hex')}`;
+      tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
+      return { token };
+    },
+  );
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const kit = accountKit(app);
+  const { store, tokens, loginFailures, checkSmsCode, useUp, requireDigest } = kit;
 
   app.post(AccountEndpoints.sendCode.path, async (req) => {
     const phone = bodyField(req, 'phone');
@@ -294,36 +341,5 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(null);
   });
 
-  // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
-  testRoute<{ Body: AccountRoleRequest }>(
-    app,
-    'POST',
-    '/__test/account-role',
-    testBody(
-      {
-        phone: { type: 'string', pattern: PHONE.source },
-        role_id: { type: 'integer', minimum: 0, maximum: 1000 },
-      },
-      ['phone', 'role_id'],
-    ),
-    async (req) => {
-      const user = store.userByPhone(req.body.phone);
-      if (!user) refuse(AccountTexts.unknownPhone, 404);
-      store.users.update(user.user_id, { role_id: req.body.role_id });
-      return { ok: true };
-    },
-  );
-
-  // What the carrier hands the app after the user confirmed the number; used once.
-  testRoute<{ Body: { phone: string } }>(
-    app,
-    'POST',
-    '/__test/one-click-token',
-    testBody({ phone: { type: 'string', pattern: PHONE.source } }, ['phone']),
-    async (req) => {
-      const token = `ock_${randomBytes(16).toString('hex')}`;
-      tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
-      return { token };
-    },
-  );
+  registerAccountLevers(app, kit);
 }
