@@ -134,7 +134,8 @@ export function ownBoundCard(
   return card;
 }
 
-export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+/** The stores and steps the routes below share. */
+function walletKit(app: FastifyInstance) {
   const store = app.store;
   const money = moneyOf(store);
   const cards = () => walletCards(store);
@@ -153,48 +154,14 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   const userCards = (user: UserRecord) => cards().filter((card) => card.user_id === user.user_id);
 
-  app.post(E.openWallet.path, async (req) => {
-    const user = requireUser(req);
-    let id = user.sub_mer_id;
-    if (!id) {
-      id = `SM${Date.now().toString().slice(-6)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
-      store.users.update(user.user_id, { sub_mer_id: id });
-    }
-    const content: ContentOf<typeof E.openWallet> = { sub_mer_id: id };
-    return ok(content);
-  });
+  return { store, money, cards, orders, codeSends, wrongTries, ownWallet, userCards };
+}
 
-  app.get(E.walletInfo.path, async (req) => {
-    const user = requireUser(req);
-    const balance = money.balanceCents(user.user_id);
-    const content: ContentOf<typeof E.walletInfo> = {
-      total_money: balance / 100,
-      can_withdraw_money: balance / 100,
-      in_withdraw_money: 0,
-      block_money: 0,
-      bank_cnt: userCards(user).filter((card) => card.card_state === '1').length,
-    };
-    return ok(content);
-  });
+type WalletKit = ReturnType<typeof walletKit>;
 
-  app.get(E.ledger.path, async (req) => {
-    const user = requireUser(req);
-    const isIncome = queryField(req, 'is_income');
-    const rows = money
-      .listLedger(user.user_id)
-      .filter((entry) =>
-        ledgerMatches(entry, isIncome, queryField(req, 'income_type'), queryField(req, 'outcome_type')),
-      )
-      .map((entry) => ({
-        title: entry.title,
-        trade_status: entry.trade_status,
-        status_cn: entry.status_cn,
-        update_time: minuteText(entry.created_at),
-        amount: Number(centsText(entry.amount_cents)),
-      }));
-    return ok<ContentOf<typeof E.ledger>>(pageOf(req, rows));
-  });
-
+/** The bank cards of the wallet: the list, binding one with an SMS code, unbinding. */
+function registerCardRoutes(app: FastifyInstance, kit: WalletKit): void {
+  const { store, money, cards, orders, codeSends, wrongTries, ownWallet, userCards } = kit;
   app.get(E.bankCards.path, async (req) => {
     const user = requireUser(req);
     ownWallet(req, user, queryField(req, 'sub_mer_id'));
@@ -264,33 +231,11 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     cards().delete(card.id);
     return ok(null);
   });
+}
 
-  app.get(E.withdrawalFee.path, async (req) => {
-    requireUser(req);
-    const cents = parseAmountCents(queryField(req, 'amount'));
-    if (cents === undefined || cents <= 0) refuse(WalletTexts.badAmount);
-    const fee = withdrawalFeeCents(cents);
-    if (fee >= cents) refuse(WalletTexts.tooLittle);
-    return ok(`提现${centsText(cents)}元，手续费${centsText(fee)}元，实际到账${centsText(cents - fee)}元`);
-  });
-
-  app.post(E.withdraw.path, async (req) => {
-    const user = requireUser(req);
-    const cents = parseAmountCents(bodyField(req, 'amount'));
-    if (cents === undefined || cents <= 0) refuse(WalletTexts.badAmount);
-    if (withdrawalFeeCents(cents) >= cents) refuse(WalletTexts.tooLittle);
-    const agreement = bodyField(req, 'p_agreement_id');
-    const card = userCards(user).find((row) => row.p_agreement_id === agreement && row.card_state === '1');
-    if (!card) refuse(WalletTexts.noCard);
-    if (cents > money.balanceCents(user.user_id)) refuse(WalletTexts.notEnough);
-    money.addLedgerEntry(user.user_id, {
-      kind: 'withdrawal',
-      title: `提现至${card.gate_name}(${card.bank_account.slice(-4)})`,
-      amount_cents: -cents,
-    });
-    return ok(null);
-  });
-
+/** Test levers: what an account needs before a wallet test signs in. */
+function registerWalletLevers(app: FastifyInstance, kit: WalletKit): void {
+  const { store, money } = kit;
   // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
   // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
   testRoute<{ Body: WalletUserRequest }>(
@@ -323,6 +268,83 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       return { ok: true };
     },
   );
+}
+
+export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+  const kit = walletKit(app);
+  const { store, money, userCards } = kit;
+
+  app.post(E.openWallet.path, async (req) => {
+    const user = requireUser(req);
+    let id = user.sub_mer_id;
+    if (!id) {
+      id = `SM${Date.now().toString().slice(-6)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+      store.users.update(user.user_id, { sub_mer_id: id });
+    }
+    const content: ContentOf<typeof E.openWallet> = { sub_mer_id: id };
+    return ok(content);
+  });
+
+  app.get(E.walletInfo.path, async (req) => {
+    const user = requireUser(req);
+    const balance = money.balanceCents(user.user_id);
+    const content: ContentOf<typeof E.walletInfo> = {
+      total_money: balance / 100,
+      can_withdraw_money: balance / 100,
+      in_withdraw_money: 0,
+      block_money: 0,
+      bank_cnt: userCards(user).filter((card) => card.card_state === '1').length,
+    };
+    return ok(content);
+  });
+
+  app.get(E.ledger.path, async (req) => {
+    const user = requireUser(req);
+    const isIncome = queryField(req, 'is_income');
+    const rows = money
+      .listLedger(user.user_id)
+      .filter((entry) =>
+        ledgerMatches(entry, isIncome, queryField(req, 'income_type'), queryField(req, 'outcome_type')),
+      )
+      .map((entry) => ({
+        title: entry.title,
+        trade_status: entry.trade_status,
+        status_cn: entry.status_cn,
+        update_time: minuteText(entry.created_at),
+        amount: Number(centsText(entry.amount_cents)),
+      }));
+    return ok<ContentOf<typeof E.ledger>>(pageOf(req, rows));
+  });
+
+  registerCardRoutes(app, kit);
+
+  app.get(E.withdrawalFee.path, async (req) => {
+    requireUser(req);
+    const cents = parseAmountCents(queryField(req, 'amount'));
+    if (cents === undefined || cents <= 0) refuse(WalletTexts.badAmount);
+    const fee = withdrawalFeeCents(cents);
+    if (fee >= cents) refuse(WalletTexts.tooLittle);
+    return ok(`提现${centsText(cents)}元，手续费${centsText(fee)}元，实际到账${centsText(cents - fee)}元`);
+  });
+
+  app.post(E.withdraw.path, async (req) => {
+    const user = requireUser(req);
+    const cents = parseAmountCents(bodyField(req, 'amount'));
+    if (cents === undefined || cents <= 0) refuse(WalletTexts.badAmount);
+    if (withdrawalFeeCents(cents) >= cents) refuse(WalletTexts.tooLittle);
+    const agreement = bodyField(req, 'p_agreement_id');
+    const card = userCards(user).find((row) => row.p_agreement_id === agreement && row.card_state === '1');
+    if (!card) refuse(WalletTexts.noCard);
+    if (cents > money.balanceCents(user.user_id)) refuse(WalletTexts.notEnough);
+    money.addLedgerEntry(user.user_id, {
+      kind: 'withdrawal',
+      title: `提现至${card.gate_name}(${card.bank_account.slice(-4)})`,
+      amount_cents: -cents,
+    });
+    return ok(null);
+  });
+
+  registerWalletLevers(app, kit);
 
   await app.register(walletAssetRoutes);
   await app.register(walletInviteRoutes);
