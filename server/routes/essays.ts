@@ -124,81 +124,8 @@ async function writeBody(app: FastifyInstance, essayId: number, length?: number)
   if (app.store.essays.get(essayId)?.status !== '50') markContinue(app, essayId, false);
 }
 
-export default async function essayRoutes(app: FastifyInstance): Promise<void> {
-  const options = app.standIn.options;
-  // The development stand-in opens with records to look at; tests insert theirs with the lever below.
-  if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
-  await essaysNovelRoutes(app);
-  await essayOutlineRoutes(app);
-  await essayExportRoutes(app);
-  await essayPptRoutes(app);
-
-  app.get(EssayEndpoints.generationLogs.path, async (req) => {
-    const user = requireUser(req);
-    const asked = fieldsOf<FieldsOf<E['generationLogs']>>(req.query);
-    const { pageId, pageSize } = essayPaging(asked);
-    const sortType = asked.text('sortType');
-    if (sortType !== '0' && sortType !== '1') throw new Refusal(400, '参数错误：sortType');
-    const search = asked.text('search').trim();
-    const rows = app.store.generations
-      .filter((g) => g.user_id === user.user_id)
-      .filter((g) => search === '' || (g.title ?? '').includes(search) || g.content.includes(search))
-      // "1" newest first; "0" those still being written first, then newest first.
-      .sort(
-        (a, b) =>
-          (sortType === '0' ? (a.is_status ?? 1) - (b.is_status ?? 1) : 0) ||
-          b.created_at - a.created_at ||
-          b.id - a.id,
-      );
-    return ok<ContentOf<E['generationLogs']>>(pageSlice(rows, pageId, pageSize).map(logRow));
-  });
-
-  app.get(EssayEndpoints.essayRecords.path, async (req) => {
-    const user = requireUser(req);
-    const asked = fieldsOf<FieldsOf<E['essayRecords']>>(req.query);
-    if (asked.text('format') !== 'plain') throw new Refusal(400, '参数错误：format');
-    const { pageId, pageSize } = essayPaging(asked);
-    const search = asked.text('search').trim();
-    const rows = app.store.essays
-      .filter((e) => e.user_id === user.user_id)
-      .filter((e) => search === '' || e.title.includes(search))
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id);
-    return ok<ContentOf<E['essayRecords']>>(pageSlice(rows, pageId, pageSize).map(essayRow));
-  });
-
-  app.post(EssayEndpoints.essayContent.path, async (req) => {
-    const asked = fieldsOf<FieldsOf<E['essayContent']>>(req.body);
-    const essay = essayOf(app, req, asked.text('essayId'));
-    const isContinue = asked.integer('isContinue') ?? 0;
-    if (isContinue !== 0 && isContinue !== 1) throw new Refusal(400, '参数错误：isContinue');
-    const chapterTitle = asked.text('rewriteChapterTitle').trim();
-    if (chapterTitle !== '') {
-      // A chapter rewrite on the server: the old chapter becomes a version, the socket hears the new body.
-      const tree = documentOf(app, essay);
-      if (!tree) throw new Refusal(1, NO_BODY_TEXT);
-      if (!findChapter(tree, chapterTitle)) throw new Refusal(404, NO_CHAPTER_TEXT);
-      const most = asked.integer('wordsMaxResponse');
-      const length = Math.min(MAX_BODY_LENGTH, Math.max(20, most ?? CHAPTER_LENGTH));
-      const text = rewriteChapter(app, essay.id, chapterTitle, length, asked.text('requirement'))!;
-      setImmediate(() => {
-        const words = Array.from(text).length;
-        // As a body does: the text comes (40), so a page that follows the essay opens its result page, then ends.
-        broadcastEssay(app, essay.id, 40, { content: text, title: essay.title, words });
-        broadcastEssay(app, essay.id, 50, { content: text, title: essay.title, words });
-        broadcastEssay(app, essay.id, 60);
-      });
-      return ok(null);
-    }
-    if (isContinue === 1) {
-      if (!documentOf(app, essay)) throw new Refusal(1, NO_BODY_TEXT);
-      markContinue(app, essay.id, true);
-    }
-    void writeBody(app, essay.id).catch((error: unknown) =>
-      app.standIn.devLog(`body failed: ${String(error)}`),
-    );
-    return ok(null);
-  });
-
+/** The chapters of an essay's document: outline, choice and keeping of outlines, history, changes. */
+function registerChapterRoutes(app: FastifyInstance): void {
   app.get(EssayEndpoints.chapterOutline.path, async (req) => {
     const asked = fieldsOf<FieldsOf<E['chapterOutline']>>(req.query);
     const essay = essayOf(app, req, asked.text('essayId'));
@@ -278,7 +205,9 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
     changeDocument(app, essay.id, tree);
     return ok(null);
   });
+}
 
+function registerRecordLevers(app: FastifyInstance): void {
   // Test lever: N essays and/or N generation logs for a user (the seeded one unless named), or the seed.
   testRoute<{ Body: RecordsRequest }>(
     app,
@@ -320,4 +249,84 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
       return answer;
     },
   );
+}
+
+export default async function essayRoutes(app: FastifyInstance): Promise<void> {
+  const options = app.standIn.options;
+  // The development stand-in opens with records to look at; tests insert theirs with the lever below.
+  if (options.devLog && !options.testControls) app.store.onReset(() => seedRecords(app.store));
+  await essaysNovelRoutes(app);
+  await essayOutlineRoutes(app);
+  await essayExportRoutes(app);
+  await essayPptRoutes(app);
+
+  app.get(EssayEndpoints.generationLogs.path, async (req) => {
+    const user = requireUser(req);
+    const asked = fieldsOf<FieldsOf<E['generationLogs']>>(req.query);
+    const { pageId, pageSize } = essayPaging(asked);
+    const sortType = asked.text('sortType');
+    if (sortType !== '0' && sortType !== '1') throw new Refusal(400, '参数错误：sortType');
+    const search = asked.text('search').trim();
+    const rows = app.store.generations
+      .filter((g) => g.user_id === user.user_id)
+      .filter((g) => search === '' || (g.title ?? '').includes(search) || g.content.includes(search))
+      // "1" newest first; "0" those still being written first, then newest first.
+      .sort(
+        (a, b) =>
+          (sortType === '0' ? (a.is_status ?? 1) - (b.is_status ?? 1) : 0) ||
+          b.created_at - a.created_at ||
+          b.id - a.id,
+      );
+    return ok<ContentOf<E['generationLogs']>>(pageSlice(rows, pageId, pageSize).map(logRow));
+  });
+
+  app.get(EssayEndpoints.essayRecords.path, async (req) => {
+    const user = requireUser(req);
+    const asked = fieldsOf<FieldsOf<E['essayRecords']>>(req.query);
+    if (asked.text('format') !== 'plain') throw new Refusal(400, '参数错误：format');
+    const { pageId, pageSize } = essayPaging(asked);
+    const search = asked.text('search').trim();
+    const rows = app.store.essays
+      .filter((e) => e.user_id === user.user_id)
+      .filter((e) => search === '' || e.title.includes(search))
+      .sort((a, b) => b.created_at - a.created_at || b.id - a.id);
+    return ok<ContentOf<E['essayRecords']>>(pageSlice(rows, pageId, pageSize).map(essayRow));
+  });
+
+  app.post(EssayEndpoints.essayContent.path, async (req) => {
+    const asked = fieldsOf<FieldsOf<E['essayContent']>>(req.body);
+    const essay = essayOf(app, req, asked.text('essayId'));
+    const isContinue = asked.integer('isContinue') ?? 0;
+    if (isContinue !== 0 && isContinue !== 1) throw new Refusal(400, '参数错误：isContinue');
+    const chapterTitle = asked.text('rewriteChapterTitle').trim();
+    if (chapterTitle !== '') {
+      // A chapter rewrite on the server: the old chapter becomes a version, the socket hears the new body.
+      const tree = documentOf(app, essay);
+      if (!tree) throw new Refusal(1, NO_BODY_TEXT);
+      if (!findChapter(tree, chapterTitle)) throw new Refusal(404, NO_CHAPTER_TEXT);
+      const most = asked.integer('wordsMaxResponse');
+      const length = Math.min(MAX_BODY_LENGTH, Math.max(20, most ?? CHAPTER_LENGTH));
+      const text = rewriteChapter(app, essay.id, chapterTitle, length, asked.text('requirement'))!;
+      setImmediate(() => {
+        const words = Array.from(text).length;
+        // As a body does: the text comes (40), so a page that follows the essay opens its result page, then ends.
+        broadcastEssay(app, essay.id, 40, { content: text, title: essay.title, words });
+        broadcastEssay(app, essay.id, 50, { content: text, title: essay.title, words });
+        broadcastEssay(app, essay.id, 60);
+      });
+      return ok(null);
+    }
+    if (isContinue === 1) {
+      if (!documentOf(app, essay)) throw new Refusal(1, NO_BODY_TEXT);
+      markContinue(app, essay.id, true);
+    }
+    void writeBody(app, essay.id).catch((error: unknown) =>
+      app.standIn.devLog(`body failed: ${String(error)}`),
+    );
+    return ok(null);
+  });
+
+  registerChapterRoutes(app);
+
+  registerRecordLevers(app);
 }
