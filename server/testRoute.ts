@@ -36,3 +36,9 @@ export function testRoute<Route extends RouteGenericInterface = RouteGenericInte
   if (!app.standIn.options.testControls) return;
   app.route<Route>({ method, url: path, config: TEST_ROUTE_CONFIG, ...(schema ? { schema } : {}), handler });
 }
+
+/** The user a lever names, else the first one stored (the seeded user); undefined when there is none. */
+export function leverUserId(app: FastifyInstance, userId: number | undefined): number | undefined {
+  const id = userId ?? app.store.users.all()[0]?.user_id;
+  return id !== undefined && app.store.users.get(id) ? id : undefined;
+}

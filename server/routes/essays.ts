@@ -33,7 +33,7 @@ import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from '
 import { essayPaging, pageSlice } from '../paging';
 import { fieldsOf } from '../requestFields';
 import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
-import { testBody, testRoute } from '../testRoute';
+import { leverUserId, testBody, testRoute } from '../testRoute';
 
 // The essays subsystem: the records lists, an essay's body, outline and chapters, chapter history and restore.
 // Every call names an essay of the signed-in user (the user comes from the request's "uid").
@@ -223,9 +223,8 @@ function registerRecordLevers(app: FastifyInstance): void {
     }),
     async (req, reply) => {
       const { userId, essays = 0, logs = 0, seed = false, essayType } = req.body ?? {};
-      const target = userId ?? app.store.users.all()[0]?.user_id;
-      if (target === undefined || !app.store.users.get(target))
-        return reply.code(404).send({ error: 'no such user' });
+      const target = leverUserId(app, userId);
+      if (target === undefined) return reply.code(404).send({ error: 'no such user' });
       if (seed) seedRecords(app.store);
       const now = Date.now();
       // Numbered from the newest: record 1 is the first row of the list.

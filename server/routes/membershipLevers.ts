@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { centsText, parseAmountCents } from '../money';
 import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } from '../testControlTypes';
-import { testBody, testRoute } from '../testRoute';
+import { leverUserId, testBody, testRoute } from '../testRoute';
 import { tradeNoOfOrderString, type MembershipKit, type PaymentScript } from './membershipKit';
 import { wordBalance } from './writing';
 
@@ -101,9 +101,8 @@ export function registerPaymentLevers(app: FastifyInstance, kit: MembershipKit):
       redeemCodes: { type: 'integer', minimum: 0, maximum: 100 },
     }),
     async (req, reply) => {
-      const userId = req.body.userId ?? app.store.users.all()[0]?.user_id;
-      if (userId === undefined || !app.store.users.get(userId))
-        return reply.code(404).send({ error: 'no such user' });
+      const userId = leverUserId(app, req.body.userId);
+      if (userId === undefined) return reply.code(404).send({ error: 'no such user' });
       if (req.body.balance !== undefined) {
         const target = parseAmountCents(req.body.balance);
         if (target === undefined) return reply.code(400).send({ error: 'bad balance' });

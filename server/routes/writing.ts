@@ -18,7 +18,7 @@ import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
 import { novelOutlineReply } from './essaysNovel';
 import { fieldsOf } from '../requestFields';
-import { testBody, testRoute } from '../testRoute';
+import { leverUserId, testBody, testRoute } from '../testRoute';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
 
@@ -350,9 +350,8 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     async (req, reply) => {
       const { userId, wordBalance: balance, streamFailure } = req.body ?? {};
       if (balance !== undefined) {
-        const target = userId ?? app.store.users.all()[0]?.user_id;
-        if (target === undefined || !app.store.users.get(target))
-          return reply.code(404).send({ error: 'no such user' });
+        const target = leverUserId(app, userId);
+        if (target === undefined) return reply.code(404).send({ error: 'no such user' });
         app.store.users.update(target, { word_balance: balance });
       }
       if (streamFailure) failures(app).insert((id) => ({ id, afterMessages: 0, ...streamFailure }));
