@@ -139,6 +139,12 @@ function walletAssetKit(app: FastifyInstance) {
 
 type WalletAssetKit = ReturnType<typeof walletAssetKit>;
 
+/** How a prop shows in a list: its picture and name. */
+const propFace = (typeId: number) => ({
+  pic: '/assets/images/daoju.png',
+  title: PROP_TITLES[typeId] ?? '道具',
+});
+
 /** The props: owned, their details and use, merging, burning and using a physical one. */
 function registerPropRoutes(app: FastifyInstance, kit: WalletAssetKit): void {
   const { money, uses, ownedProps, propOf, addProp, recordUse } = kit;
@@ -147,8 +153,7 @@ function registerPropRoutes(app: FastifyInstance, kit: WalletAssetKit): void {
     const rows = ownedProps(user.user_id)
       .filter((row) => row.cnt > 0)
       .map((row) => ({
-        pic: '/assets/images/daoju.png',
-        title: PROP_TITLES[row.type_id] ?? '道具',
+        ...propFace(row.type_id),
         cnt: row.cnt,
         type_id: row.type_id,
       }));
@@ -177,8 +182,7 @@ function registerPropRoutes(app: FastifyInstance, kit: WalletAssetKit): void {
       .filter((row) => row.user_id === user.user_id)
       .reverse()
       .map((row) => ({
-        pic: '/assets/images/daoju.png',
-        title: PROP_TITLES[row.type_id] ?? '道具',
+        ...propFace(row.type_id),
         time: minuteText(row.created_at),
         prop_status: row.prop_status,
         cnt: row.cnt,
