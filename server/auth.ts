@@ -1,15 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
+import { field } from './requestFields';
 import type { EssayRecord, UserRecord } from './store';
 
 // The app names its user only by the "uid" query parameter that its interceptor adds to every request.
 
 export const LOGIN_REQUIRED = '请先登录';
 export const NOT_YOUR_DATA = '无权操作';
-
-function field(source: unknown, key: string): unknown {
-  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
-}
 
 /** The stored user named by "uid", or undefined when none is given or none is stored. */
 export function currentUser(req: FastifyRequest): UserRecord | undefined {

@@ -28,3 +28,8 @@ export class Refusal extends Error {
     this.name = 'Refusal';
   }
 }
+
+/** Refuses the request with this text (errCode 1 unless another is given). */
+export function refuse(text: string, errCode = 1): never {
+  throw new Refusal(errCode, text);
+}

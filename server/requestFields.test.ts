@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, declaredRoutes, MAX_SOCKET_MESSAGE_BYTES } from './app';
-import { TITLE_CONTROL_TEXT as FIELD_TITLE_CONTROL_TEXT } from './requestFields';
+import { fieldText, text, TITLE_CONTROL_TEXT as FIELD_TITLE_CONTROL_TEXT } from './requestFields';
 import { MAX_STREAM_LENGTH } from './routes/writing';
 import { SEED_USER_ID } from './store';
 import { APP_FORM_TYPE, listenOnFreePort, signedUrl } from './testkit';
@@ -236,5 +236,29 @@ describe('web-socket messages', () => {
     expect(await s.closed).toBe(1009);
     // Only the greeting of the open socket: the message itself was never taken.
     expect(s.messages).toEqual([{ errCode: 0, content: '连接成功' }]);
+  });
+});
+
+// The two text readers differ on a truth value only: the writing and essay routes refuse it, the account,
+// identity, wallet and membership routes read it as no value. Pinned so that neither changes by accident.
+describe('the text readers', () => {
+  it.each([
+    { sent: { k: 'a' }, strict: 'a', loose: 'a' },
+    { sent: { k: 12 }, strict: '12', loose: '12' },
+    { sent: { k: null }, strict: '', loose: '' },
+    { sent: {}, strict: '', loose: '' },
+    { sent: { k: true }, strict: 'refused', loose: '' },
+    { sent: { k: ['a', 'b'] }, strict: 'refused', loose: 'refused' },
+    { sent: { k: { a: 1 } }, strict: 'refused', loose: 'refused' },
+  ])('read $sent', ({ sent, strict, loose }) => {
+    const read = (reader: typeof text) => {
+      try {
+        return reader(sent, 'k');
+      } catch (error) {
+        expect(error).toMatchObject({ errCode: 400, content: '参数错误：k' });
+        return 'refused';
+      }
+    };
+    expect({ strict: read(text), loose: read(fieldText) }).toEqual({ strict, loose });
   });
 });

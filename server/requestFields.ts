@@ -4,7 +4,8 @@ import { plainTextFault } from './plainText';
 
 // One rule for the fields of every route, before any handler reads them. The app sends each name once, as
 // text: a name sent twice (a list) is refused rather than read as "a,b" or its first value, and a title
-// that shows nothing or holds control characters is refused wherever a route takes one.
+// that shows nothing or holds control characters is refused wherever a route takes one. Below the rule,
+// the readers every handler takes its fields with.
 
 export const EMPTY_TITLE_TEXT = '请输入题目';
 export const TITLE_CONTROL_TEXT = '题目不能包含控制字符';
@@ -71,4 +72,65 @@ export function checkRequestFields(req: FastifyRequest): void {
 /** Checks the fields once the body is read (after the multipart reader, which fills it in the same step). */
 export function registerFieldCheck(app: FastifyInstance): void {
   app.addHook('preValidation', async (req) => checkRequestFields(req));
+}
+
+// ---- reading a field ----
+
+/** The value sent under `key` (a query, a form or JSON body, a socket message), as it came. */
+export function field(source: unknown, key: string): unknown {
+  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+function textOf(source: unknown, key: string, truthIsText: 'refused' | 'empty'): string {
+  const value = field(source, key);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object' || (truthIsText === 'refused' && typeof value === 'boolean'))
+    throw new Refusal(400, `参数错误：${key}`);
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The field as text; '' when it is absent. A list or an object (a field sent twice, a JSON body, a file part)
+ * is refused rather than read as "[object Object]" or "a,b", and so is a truth value (never a text).
+ */
+export function text(source: unknown, key: string): string {
+  return textOf(source, key, 'refused');
+}
+
+/**
+ * As `text`, except that a truth value reads as no value ('') — as the account, identity, wallet and
+ * membership routes have always read it.
+ */
+export function fieldText(source: unknown, key: string): string {
+  return textOf(source, key, 'empty');
+}
+
+export const bodyField = (req: FastifyRequest, key: string) => fieldText(req.body, key);
+export const queryField = (req: FastifyRequest, key: string) => fieldText(req.query, key);
+
+/** A whole number from a number or its text form. */
+export function integer(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/** A whole number field of up to nine digits, or a refusal naming it. */
+export function wholeNumber(text: string, key: string): number {
+  if (!/^\d{1,9}$/.test(text)) throw new Refusal(400, `参数错误：${key}`);
+  return Number(text);
+}
+
+/** The readers above bound to one body, taking only the names of the fields its endpoint declares. */
+export function fieldsOf<Fields>(body: unknown) {
+  type Name = keyof Fields & string;
+  return {
+    field: (key: Name): unknown => field(body, key),
+    text: (key: Name): string => text(body, key),
+    integer: (key: Name): number | undefined => integer(field(body, key)),
+  };
 }

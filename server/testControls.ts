@@ -15,6 +15,7 @@ import {
   type SocketAction,
   type SocketRequest,
 } from './testControlTypes';
+import { testRoute } from './testRoute';
 
 // Test-only levers for the e2e runs: reset, scripted HTTP replies, socket drops and stalls, SMS codes, pace.
 // Mounted only with TEST_CONTROLS=1.
@@ -220,25 +221,27 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
     return reply.send({ errCode, content: scripted.content ?? null });
   });
 
-  const config = { unsigned: true, testControl: true };
-
-  app.post('/__test/reset', { config }, async (): Promise<OkAnswer> => {
+  testRoute(app, 'POST', '/__test/reset', undefined, async (): Promise<OkAnswer> => {
     resetStandIn(app);
     return { ok: true };
   });
 
-  app.post<{ Body: ScriptRequest }>(
+  testRoute<{ Body: ScriptRequest }>(
+    app,
+    'POST',
     '/__test/script',
-    { config, schema: scriptSchema },
+    scriptSchema,
     async (req): Promise<ScriptAnswer> => ({
       ok: true,
       queued: controls.queueReplies(req.body, req.body.replies),
     }),
   );
 
-  app.post<{ Body: SocketRequest }>(
+  testRoute<{ Body: SocketRequest }>(
+    app,
+    'POST',
     '/__test/socket',
-    { config, schema: socketSchema },
+    socketSchema,
     async (req): Promise<OkAnswer> => {
       const { path, query, action, afterMessages = 0 } = req.body;
       controls.queueSocket({ path, action, afterMessages, ...(query ? { query } : {}) });
@@ -246,7 +249,7 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
     },
   );
 
-  app.get<{ Querystring: SmsQuery }>('/__test/sms', { config, schema: smsSchema }, async (req, reply) => {
+  testRoute<{ Querystring: SmsQuery }>(app, 'GET', '/__test/sms', smsSchema, async (req, reply) => {
     const sms = app.store.lastSmsCode(req.query.phone);
     // Loud on purpose: a test that asks before any code was sent has a fault of its own.
     if (!sms) return reply.code(404).send({ error: 'no SMS code was sent to that phone' });
@@ -254,9 +257,11 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
     return answer;
   });
 
-  app.post<{ Body: ConfigRequest }>(
+  testRoute<{ Body: ConfigRequest }>(
+    app,
+    'POST',
     '/__test/config',
-    { config, schema: configSchema },
+    configSchema,
     async (req): Promise<ConfigAnswer> => {
       const { streamChunkMs, streamChunkChars } = req.body ?? {};
       app.standIn.pace = {

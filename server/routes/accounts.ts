@@ -1,14 +1,15 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { ok, Refusal } from '../envelope';
+import { ok, refuse } from '../envelope';
 import { plainTextFault } from '../plainText';
-import { requireTextValue } from '../requestFields';
+import { bodyField, field, requireTextValue } from '../requestFields';
 import { hashSecretAsync, secretMatchesAsync } from '../secrets';
 import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import './identity';
+import { testBody, testRoute } from '../testRoute';
 
 // Sign-in, registration and account changes of the stand-in, checked the way a real server checks them:
 // an SMS code must be the last one sent to that phone, unexpired and tried only a few times; a password is
@@ -74,21 +75,7 @@ interface OneClickToken {
   issuedAt: number;
 }
 
-function bodyValue(req: FastifyRequest, key: string): unknown {
-  const body = req.body;
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function field(req: FastifyRequest, key: string): string {
-  const value = bodyValue(req, key);
-  // A field sent twice or as an object is refused, not read as no value.
-  if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function refuse(text: string, errCode = 1): never {
-  throw new Refusal(errCode, text);
-}
+const bodyValue = (req: FastifyRequest, key: string): unknown => field(req.body, key);
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -171,7 +158,8 @@ export function orderSmsCode(store: Store, sends: Collection<SmsCodeSend>, user:
   return sms;
 }
 
-export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+/** The stores and steps the routes below share. */
+function accountKit(app: FastifyInstance) {
   const store = app.store;
   const tries = new WeakMap<SmsCode, number>();
   const tokens = () => store.collection<OneClickToken>('oneClickTokens', { idKey: 'id', firstId: 1 });
@@ -194,8 +182,54 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!DIGEST.test(pwd)) refuse(AccountTexts.badPassword);
   }
 
+  return { store, tries, tokens, loginFailures, checkSmsCode, useUp, requireDigest };
+}
+
+type AccountKit = ReturnType<typeof accountKit>;
+
+/** Test levers: a role for a phone's user, and a one-click token. */
+function registerAccountLevers(app: FastifyInstance, kit: AccountKit): void {
+  const { store, tokens } = kit;
+  // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
+  testRoute<{ Body: AccountRoleRequest }>(
+    app,
+    'POST',
+    '/__test/account-role',
+    testBody(
+      {
+        phone: { type: 'string', pattern: PHONE.source },
+        role_id: { type: 'integer', minimum: 0, maximum: 1000 },
+      },
+      ['phone', 'role_id'],
+    ),
+    async (req) => {
+      const user = store.userByPhone(req.body.phone);
+      if (!user) refuse(AccountTexts.unknownPhone, 404);
+      store.users.update(user.user_id, { role_id: req.body.role_id });
+      return { ok: true };
+    },
+  );
+
+  // What the carrier hands the app after the user confirmed the number; used once.
+  testRoute<{ Body: { phone: string } }>(
+    app,
+    'POST',
+    '/__test/one-click-token',
+    testBody({ phone: { type: 'string', pattern: PHONE.source } }, ['phone']),
+    async (req) => {
+      const token = `ock_${randomBytes(16).toString('hex')}`;
+      tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
+      return { token };
+    },
+  );
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const kit = accountKit(app);
+  const { store, tokens, loginFailures, checkSmsCode, useUp, requireDigest } = kit;
+
   app.post(AccountEndpoints.sendCode.path, async (req) => {
-    const phone = field(req, 'phone');
+    const phone = bodyField(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
     const last = store.lastSmsCode(phone);
     if (last && Date.now() - last.sentAt < SMS_RESEND_MS) refuse(AccountTexts.tooFrequent, 1001);
@@ -204,9 +238,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.codeLogin.path, async (req) => {
-    const phone = field(req, 'phone');
+    const phone = bodyField(req, 'phone');
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     const user = store.userByPhone(phone);
     if (!user) refuse(AccountTexts.unknownPhone);
     useUp(sms);
@@ -216,8 +250,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // One text and the same work (one hash check) for an unknown phone and a wrong password, so neither the
   // reply nor its time says which phones exist; a phone is locked the same way, registered or not.
   app.post(AccountEndpoints.passwordLogin.path, async (req) => {
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
     const phoneNumber = PHONE.test(phone) ? Number(phone) : undefined;
     const lockedUntil = () =>
       phoneNumber === undefined ? 0 : (loginFailures().get(phoneNumber)?.lockedUntil ?? 0);
@@ -243,11 +277,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.registerWithCode.path, async (req) => {
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
-    const recCode = field(req, 'rec_code').trim();
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
+    const recCode = bodyField(req, 'rec_code').trim();
     if (!PHONE.test(phone)) refuse(AccountTexts.badPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     requireDigest(pwd);
     if (store.userByPhone(phone)) refuse(AccountTexts.phoneTaken);
     const invitation = recCode === '' ? undefined : store.invitationCodes.get(recCode.toUpperCase());
@@ -272,7 +306,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post(AccountEndpoints.oneClickLogin.path, async (req) => {
-    const token = field(req, 'loginToken');
+    const token = bodyField(req, 'loginToken');
     const issued = token === '' ? undefined : tokens().find((row) => sameText(row.token, token));
     if (!issued) refuse(AccountTexts.oneClickRefused);
     tokens().delete(issued.id);
@@ -285,7 +319,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.post(AccountEndpoints.updateName.path, async (req) => {
     const user = requireUser(req);
     requireTextValue(bodyValue(req, 'name'), 'name');
-    const name = field(req, 'name');
+    const name = bodyField(req, 'name');
     const fault = plainTextFault(name);
     if (fault === 'empty') refuse(AccountTexts.emptyName);
     if (fault === 'control') refuse(AccountTexts.controlName);
@@ -297,61 +331,15 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // The change of the login password: the code proves the phone, and the phone must be the user's own.
   app.post(AccountEndpoints.changePassword.path, async (req) => {
     const user = requireUser(req);
-    const phone = field(req, 'phone');
-    const pwd = field(req, 'pwd');
+    const phone = bodyField(req, 'phone');
+    const pwd = bodyField(req, 'pwd');
     if (phone !== user.phone) refuse(AccountTexts.notYourPhone);
-    const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
+    const sms = checkSmsCode(phone, bodyField(req, 'code'), bodyField(req, 'msg_id'));
     requireDigest(pwd);
     useUp(sms);
     store.users.update(user.user_id, { pwdHash: await hashSecretAsync(pwd) });
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // A role for the user of a phone until the next reset: 10 to 100 sees the wallet and real-name rows.
-    app.post<{ Body: AccountRoleRequest }>(
-      '/__test/account-role',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone', 'role_id'],
-            additionalProperties: false,
-            properties: {
-              phone: { type: 'string', pattern: PHONE.source },
-              role_id: { type: 'integer', minimum: 0, maximum: 1000 },
-            },
-          },
-        },
-      },
-      async (req) => {
-        const user = store.userByPhone(req.body.phone);
-        if (!user) refuse(AccountTexts.unknownPhone, 404);
-        store.users.update(user.user_id, { role_id: req.body.role_id });
-        return { ok: true };
-      },
-    );
-
-    // What the carrier hands the app after the user confirmed the number; used once.
-    app.post<{ Body: { phone: string } }>(
-      '/__test/one-click-token',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone'],
-            additionalProperties: false,
-            properties: { phone: { type: 'string', pattern: PHONE.source } },
-          },
-        },
-      },
-      async (req) => {
-        const token = `ock_${randomBytes(16).toString('hex')}`;
-        tokens().insert((id) => ({ id, token, phone: req.body.phone, issuedAt: Date.now() }));
-        return { token };
-      },
-    );
-  }
+  registerAccountLevers(app, kit);
 }

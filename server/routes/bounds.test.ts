@@ -6,7 +6,8 @@ import { insertEssay, storeDocument } from '../essayStore';
 import { SEED_USER_ID } from '../store';
 import { appForm, postJsonAsApp, signedUrl } from '../testkit';
 import { MAX_REPORT_BODY_BYTES, MAX_STREAM_LENGTH } from './writing';
-import { MAX_DOCX_ENTRIES, PARSE_REFUSAL_TEXT } from './writingKinds';
+import { MAX_DOCX_ENTRIES } from '../docxText';
+import { PARSE_REFUSAL_TEXT } from './writingKinds';
 
 // What one request may leave behind or make the stand-in do: a report's body, a Word file's entries, the
 // name in a download's header.

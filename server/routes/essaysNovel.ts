@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { outlineOf } from '../essayStore';
 import type { Collection, EssayRecord } from '../store';
 import { NOVEL_REPLY_FORMS, NOVEL_REPLY_KINDS, type NovelReplyRequest } from '../testControlTypes';
+import { testRoute } from '../testRoute';
 
 // The novel outline's AI answers on the free-generation socket: kind 23 (a chapter rewritten, or the next
 // chapter of a pioneer novel) as outline XML, 37 and 38 (a chapter polished or plotted) as text, 113 (the
@@ -131,14 +132,9 @@ const orderBody = {
 } as const;
 
 export default async function essaysNovelRoutes(app: FastifyInstance): Promise<void> {
-  if (!app.standIn.options.testControls) return;
   // Test lever: the next novel answer of a kind comes malformed or without its parts.
-  app.post<{ Body: NovelReplyRequest }>(
-    '/__test/novel',
-    { config: { unsigned: true, testControl: true }, schema: orderBody },
-    async (req) => {
-      orders(app).insert((id) => ({ id, ...req.body }));
-      return { ok: true };
-    },
-  );
+  testRoute<{ Body: NovelReplyRequest }>(app, 'POST', '/__test/novel', orderBody, async (req) => {
+    orders(app).insert((id) => ({ id, ...req.body }));
+    return { ok: true };
+  });
 }

@@ -5,7 +5,8 @@ import { ownEssay, requireUser } from '../auth';
 import { documentOf, markContinue } from '../essayStore';
 import { ok, Refusal } from '../envelope';
 import type { EssayOutlineStateAnswer } from '../testControlTypes';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
+import { testRoute } from '../testRoute';
 
 // The outline pages' calls beyond choosing an outline: writing the body again from the outline the essay
 // holds. The user comes from the request; the essay must be theirs.
@@ -27,25 +28,25 @@ export default async function essayOutlineRoutes(app: FastifyInstance): Promise<
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // Test lever: the outline an essay was given and the chapters of the document its body was written into.
-    app.get<{ Querystring: { essayId?: string } }>(
-      '/__test/essay-outline',
-      { config: { unsigned: true, testControl: true } },
-      async (req, reply) => {
-        const id = Number(req.query.essayId);
-        const essay = Number.isInteger(id) ? app.store.essays.get(id) : app.store.essays.all().at(-1);
-        if (!essay) return reply.code(404).send({ error: 'no such essay' });
-        const answer: EssayOutlineStateAnswer = {
-          essayId: String(essay.id),
-          outlineSelected: essay.outlineSelected ?? null,
-          chapters: (documentOf(app, essay)?.children ?? []).map((c) => ({
-            title: c.title ?? '',
-            sections: (c.children ?? []).map((s) => s.title ?? ''),
-          })),
-        };
-        return answer;
-      },
-    );
-  }
+  // Test lever: the outline an essay was given and the chapters of the document its body was written into.
+  testRoute<{ Querystring: { essayId?: string } }>(
+    app,
+    'GET',
+    '/__test/essay-outline',
+    undefined,
+    async (req, reply) => {
+      const id = Number(req.query.essayId);
+      const essay = Number.isInteger(id) ? app.store.essays.get(id) : app.store.essays.all().at(-1);
+      if (!essay) return reply.code(404).send({ error: 'no such essay' });
+      const answer: EssayOutlineStateAnswer = {
+        essayId: String(essay.id),
+        outlineSelected: essay.outlineSelected ?? null,
+        chapters: (documentOf(app, essay)?.children ?? []).map((c) => ({
+          title: c.title ?? '',
+          sections: (c.children ?? []).map((s) => s.title ?? ''),
+        })),
+      };
+      return answer;
+    },
+  );
 }

@@ -6,7 +6,7 @@ import type { ContentOf } from '../../src/core/http/endpoint';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
-import { requireTextValue } from '../requestFields';
+import { bodyField, field, requireTextValue } from '../requestFields';
 
 // The identity checks and the avatar of the stand-in. The real-name check keeps only the masks the app shows
 // (never the number itself); the face check accepts one picture; an avatar is stored in memory and served
@@ -79,17 +79,7 @@ interface StoredAvatar {
   data: Buffer;
 }
 
-function bodyValue(req: FastifyRequest, key: string): unknown {
-  const body = req.body;
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function textField(req: FastifyRequest, key: string): string {
-  const value = bodyValue(req, key);
-  // A field sent twice or as an object is refused, not read as no value.
-  if (typeof value === 'object' && value !== null) throw new Refusal(400, `参数错误：${key}`);
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+const bodyValue = (req: FastifyRequest, key: string): unknown => field(req.body, key);
 
 /**
  * Where the app reaches the stand-in: the page's own origin when it asks through a proxy on this machine (the
@@ -115,8 +105,8 @@ export default async function identityRoutes(app: FastifyInstance): Promise<void
   app.post(AccountEndpoints.credentials.path, async (req) => {
     const user = requireUser(req);
     requireTextValue(bodyValue(req, 'name'), 'name');
-    const name = textField(req, 'name');
-    const number = textField(req, 'id_card_number');
+    const name = bodyField(req, 'name');
+    const number = bodyField(req, 'id_card_number');
     if (user.is_real_name === 1) throw new Refusal(1, IdentityTexts.alreadyVerified);
     if (plainTextFault(name) !== undefined) throw new Refusal(1, IdentityTexts.noName);
     if ([...name].length > NAME_MAX) throw new Refusal(1, IdentityTexts.longName);
@@ -131,7 +121,7 @@ export default async function identityRoutes(app: FastifyInstance): Promise<void
 
   app.post(AccountEndpoints.faceAuth.path, async (req) => {
     const user = requireUser(req);
-    const image = textField(req, 'image_base');
+    const image = bodyField(req, 'image_base');
     if (image.length > (FACE_MAX_BYTES * 4) / 3 + 4) throw new Refusal(1, IdentityTexts.faceTooLarge);
     const picture = BASE64.test(image) ? Buffer.from(image, 'base64') : undefined;
     if (!picture || !sniffImage(picture)) throw new Refusal(1, IdentityTexts.badFace);

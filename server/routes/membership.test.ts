@@ -6,7 +6,7 @@ import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
 import { appForm, getAsApp, postAsApp, signedUrl } from '../testkit';
 import { SMS_RESEND_MS } from './accounts';
-import { tradeNoOfOrderString } from './membership';
+import { tradeNoOfOrderString } from './membershipKit';
 import { walletCards } from './wallet';
 
 let app: FastifyInstance;

@@ -11,6 +11,7 @@ import type { ContentOf, FieldsOf } from '../../src/core/http/endpoint';
 import { ShellEndpoints } from '../../src/shell/endpoints';
 import { UiEndpoints } from '../../src/ui/endpoints';
 import { VersionEndpoints, type VersionInfo, type VersionQuery } from '../../src/version/endpoints';
+import { testBody, testRoute } from '../testRoute';
 
 // The shell's endpoints: the writing kinds of the home tab, the notice bar's text, and the version check.
 // With test controls on, "/__test/version" sets what the version check answers until the next reset.
@@ -62,14 +63,7 @@ interface VersionSetting {
   mode: VersionMode;
 }
 
-const versionSchema = {
-  body: {
-    type: 'object',
-    required: ['mode'],
-    additionalProperties: false,
-    properties: { mode: { enum: [...VERSION_MODES] } },
-  },
-} as const;
+const versionSchema = testBody({ mode: { enum: [...VERSION_MODES] } }, ['mode']);
 
 const scrollTextSchema = {
   querystring: {
@@ -128,15 +122,9 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  if (app.standIn.options.testControls) {
-    app.post<{ Body: VersionRequest }>(
-      '/__test/version',
-      { config: { unsigned: true, testControl: true }, schema: versionSchema },
-      async (req) => {
-        versionSetting().put({ id: 1, mode: req.body.mode });
-        const answer: VersionAnswer = { ok: true, mode: req.body.mode };
-        return answer;
-      },
-    );
-  }
+  testRoute<{ Body: VersionRequest }>(app, 'POST', '/__test/version', versionSchema, async (req) => {
+    versionSetting().put({ id: 1, mode: req.body.mode });
+    const answer: VersionAnswer = { ok: true, mode: req.body.mode };
+    return answer;
+  });
 }

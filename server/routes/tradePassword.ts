@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { moneyOf } from '../money';
+import { bodyField } from '../requestFields';
 import { TradePasswordEndpoints as E } from '../../src/wallet/tradePasswordEndpoints';
 
 // The trade password of the stand-in. Setting it without proof works only while none is set; changing an
@@ -28,14 +29,6 @@ export const SHOWN_REFUSAL = 1001;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_TRIES = 5;
 
-function field(req: FastifyRequest, key: string): string {
-  const body = req.body;
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
-  if (typeof value === 'object' && value !== null) throw new Refusal(400, `参数错误：${key}`);
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export default async function tradePasswordRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
   const money = moneyOf(store);
@@ -44,7 +37,7 @@ export default async function tradePasswordRoutes(app: FastifyInstance): Promise
   function setFirst(req: FastifyRequest) {
     const user = requireUser(req);
     if (money.hasTradePassword(user.user_id)) throw new Refusal(1, TradePasswordTexts.alreadySet);
-    money.setTradePassword(user.user_id, field(req, 'trade_pwd'));
+    money.setTradePassword(user.user_id, bodyField(req, 'trade_pwd'));
     store.users.update(user.user_id, { is_trade_pwd: 1 });
     return ok(null);
   }
@@ -54,12 +47,12 @@ export default async function tradePasswordRoutes(app: FastifyInstance): Promise
 
   app.post(E.modifyTradePwd.path, async (req) => {
     const user = requireUser(req);
-    const phone = field(req, 'phone');
+    const phone = bodyField(req, 'phone');
     if (phone !== user.phone) throw new Refusal(SHOWN_REFUSAL, TradePasswordTexts.notYourPhone);
-    const code = field(req, 'code');
+    const code = bodyField(req, 'code');
     if (code === '') throw new Refusal(SHOWN_REFUSAL, TradePasswordTexts.noCode);
     const sms = store.lastSmsCode(phone);
-    const msgId = field(req, 'msg_id');
+    const msgId = bodyField(req, 'msg_id');
     if (!sms || (msgId !== '' && msgId !== sms.msg_id))
       throw new Refusal(SHOWN_REFUSAL, TradePasswordTexts.wrongCode);
     if (Date.now() - sms.sentAt > SMS_TTL_MS) {
@@ -72,7 +65,7 @@ export default async function tradePasswordRoutes(app: FastifyInstance): Promise
       if (count >= SMS_TRIES) store.smsCodes.delete(phone);
       throw new Refusal(SHOWN_REFUSAL, TradePasswordTexts.wrongCode);
     }
-    money.setTradePassword(user.user_id, field(req, 'trade_pwd'));
+    money.setTradePassword(user.user_id, bodyField(req, 'trade_pwd'));
     store.smsCodes.delete(phone);
     store.users.update(user.user_id, { is_trade_pwd: 1 });
     return ok(null);

@@ -1,7 +1,10 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { minuteText } from '../chinaTime';
+import { pageOf } from '../paging';
+import { bodyField, queryField } from '../requestFields';
 import { centsText, moneyOf, parseAmountCents, type LedgerEntry } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_USER_ID, type SmsCode, type Store, type UserRecord } from '../store';
@@ -9,9 +12,9 @@ import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
 import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
-import { bodyField, pageOf, queryField, refuse, timeText } from './walletFields';
 import walletAssetRoutes from './walletAssets';
 import walletInviteRoutes from './walletInvites';
+import { testBody, testRoute } from '../testRoute';
 
 // The wallet of the stand-in: opening, bank cards bound with the SMS code sent to the account's own phone,
 // the balance and ledger kept by the money module (so recharge, payments and withdrawals all show there),
@@ -131,7 +134,8 @@ export function ownBoundCard(
   return card;
 }
 
-export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+/** The stores and steps the routes below share. */
+function walletKit(app: FastifyInstance) {
   const store = app.store;
   const money = moneyOf(store);
   const cards = () => walletCards(store);
@@ -150,48 +154,14 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   const userCards = (user: UserRecord) => cards().filter((card) => card.user_id === user.user_id);
 
-  app.post(E.openWallet.path, async (req) => {
-    const user = requireUser(req);
-    let id = user.sub_mer_id;
-    if (!id) {
-      id = `SM${Date.now().toString().slice(-6)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
-      store.users.update(user.user_id, { sub_mer_id: id });
-    }
-    const content: ContentOf<typeof E.openWallet> = { sub_mer_id: id };
-    return ok(content);
-  });
+  return { store, money, cards, orders, codeSends, wrongTries, ownWallet, userCards };
+}
 
-  app.get(E.walletInfo.path, async (req) => {
-    const user = requireUser(req);
-    const balance = money.balanceCents(user.user_id);
-    const content: ContentOf<typeof E.walletInfo> = {
-      total_money: balance / 100,
-      can_withdraw_money: balance / 100,
-      in_withdraw_money: 0,
-      block_money: 0,
-      bank_cnt: userCards(user).filter((card) => card.card_state === '1').length,
-    };
-    return ok(content);
-  });
+type WalletKit = ReturnType<typeof walletKit>;
 
-  app.get(E.ledger.path, async (req) => {
-    const user = requireUser(req);
-    const isIncome = queryField(req, 'is_income');
-    const rows = money
-      .listLedger(user.user_id)
-      .filter((entry) =>
-        ledgerMatches(entry, isIncome, queryField(req, 'income_type'), queryField(req, 'outcome_type')),
-      )
-      .map((entry) => ({
-        title: entry.title,
-        trade_status: entry.trade_status,
-        status_cn: entry.status_cn,
-        update_time: timeText(entry.created_at),
-        amount: Number(centsText(entry.amount_cents)),
-      }));
-    return ok<ContentOf<typeof E.ledger>>(pageOf(req, rows));
-  });
-
+/** The bank cards of the wallet: the list, binding one with an SMS code, unbinding. */
+function registerCardRoutes(app: FastifyInstance, kit: WalletKit): void {
+  const { store, money, cards, orders, codeSends, wrongTries, ownWallet, userCards } = kit;
   app.get(E.bankCards.path, async (req) => {
     const user = requireUser(req);
     ownWallet(req, user, queryField(req, 'sub_mer_id'));
@@ -261,6 +231,92 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     cards().delete(card.id);
     return ok(null);
   });
+}
+
+/** Test levers: what an account needs before a wallet test signs in. */
+function registerWalletLevers(app: FastifyInstance, kit: WalletKit): void {
+  const { store, money } = kit;
+  // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
+  // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
+  testRoute<{ Body: WalletUserRequest }>(
+    app,
+    'POST',
+    '/__test/wallet/user',
+    testBody({
+      userId: { type: 'integer' },
+      role_id: { type: 'integer' },
+      is_real_name: { type: 'integer', enum: [0, 1] },
+      call_code: { type: 'string', pattern: '^[A-Za-z0-9]{1,12}$' },
+      tradePassword: { type: 'string', pattern: '^\\d{6}$' },
+    }),
+    async (req, reply) => {
+      const userId = req.body.userId ?? SEED_USER_ID;
+      const user = store.users.get(userId);
+      if (!user) return reply.code(404).send({ error: 'no such user' });
+      const patch: Partial<UserRecord> = {};
+      if (req.body.role_id !== undefined) patch.role_id = req.body.role_id;
+      if (req.body.is_real_name !== undefined) patch.is_real_name = req.body.is_real_name;
+      if (req.body.call_code !== undefined) {
+        patch.call_code = req.body.call_code;
+        store.invitationCodes.set(req.body.call_code, { code: req.body.call_code, owner_id: userId });
+      }
+      if (req.body.tradePassword !== undefined) {
+        money.setTradePassword(userId, md5Hex(req.body.tradePassword));
+        patch.is_trade_pwd = 1;
+      }
+      store.users.update(userId, patch);
+      return { ok: true };
+    },
+  );
+}
+
+export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+  const kit = walletKit(app);
+  const { store, money, userCards } = kit;
+
+  app.post(E.openWallet.path, async (req) => {
+    const user = requireUser(req);
+    let id = user.sub_mer_id;
+    if (!id) {
+      id = `SM${Date.now().toString().slice(-6)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+      store.users.update(user.user_id, { sub_mer_id: id });
+    }
+    const content: ContentOf<typeof E.openWallet> = { sub_mer_id: id };
+    return ok(content);
+  });
+
+  app.get(E.walletInfo.path, async (req) => {
+    const user = requireUser(req);
+    const balance = money.balanceCents(user.user_id);
+    const content: ContentOf<typeof E.walletInfo> = {
+      total_money: balance / 100,
+      can_withdraw_money: balance / 100,
+      in_withdraw_money: 0,
+      block_money: 0,
+      bank_cnt: userCards(user).filter((card) => card.card_state === '1').length,
+    };
+    return ok(content);
+  });
+
+  app.get(E.ledger.path, async (req) => {
+    const user = requireUser(req);
+    const isIncome = queryField(req, 'is_income');
+    const rows = money
+      .listLedger(user.user_id)
+      .filter((entry) =>
+        ledgerMatches(entry, isIncome, queryField(req, 'income_type'), queryField(req, 'outcome_type')),
+      )
+      .map((entry) => ({
+        title: entry.title,
+        trade_status: entry.trade_status,
+        status_cn: entry.status_cn,
+        update_time: minuteText(entry.created_at),
+        amount: Number(centsText(entry.amount_cents)),
+      }));
+    return ok<ContentOf<typeof E.ledger>>(pageOf(req, rows));
+  });
+
+  registerCardRoutes(app, kit);
 
   app.get(E.withdrawalFee.path, async (req) => {
     requireUser(req);
@@ -288,47 +344,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // What a test needs of an account before it signs in: a role that sees the wallet entries, real-name
-    // authentication (needed to bind a card) and a trade password, kept hashed like one the app sets.
-    app.post<{ Body: WalletUserRequest }>(
-      '/__test/wallet/user',
-      {
-        config: { unsigned: true, testControl: true },
-        schema: {
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            properties: {
-              userId: { type: 'integer' },
-              role_id: { type: 'integer' },
-              is_real_name: { type: 'integer', enum: [0, 1] },
-              call_code: { type: 'string', pattern: '^[A-Za-z0-9]{1,12}$' },
-              tradePassword: { type: 'string', pattern: '^\\d{6}$' },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const userId = req.body.userId ?? SEED_USER_ID;
-        const user = store.users.get(userId);
-        if (!user) return reply.code(404).send({ error: 'no such user' });
-        const patch: Partial<UserRecord> = {};
-        if (req.body.role_id !== undefined) patch.role_id = req.body.role_id;
-        if (req.body.is_real_name !== undefined) patch.is_real_name = req.body.is_real_name;
-        if (req.body.call_code !== undefined) {
-          patch.call_code = req.body.call_code;
-          store.invitationCodes.set(req.body.call_code, { code: req.body.call_code, owner_id: userId });
-        }
-        if (req.body.tradePassword !== undefined) {
-          money.setTradePassword(userId, md5Hex(req.body.tradePassword));
-          patch.is_trade_pwd = 1;
-        }
-        store.users.update(userId, patch);
-        return { ok: true };
-      },
-    );
-  }
+  registerWalletLevers(app, kit);
 
   await app.register(walletAssetRoutes);
   await app.register(walletInviteRoutes);

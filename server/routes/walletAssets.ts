@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { minuteText } from '../chinaTime';
+import { pageOf } from '../paging';
+import { bodyField, queryField, wholeNumber } from '../requestFields';
 import { moneyOf } from '../money';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E } from '../../src/wallet/endpoints';
-import { bodyField, pageOf, queryField, refuse, timeText, wholeNumber } from './walletFields';
 
 // The account summary, the token ("岚珀") exchanged for gold, and the props with their merge, burn and use.
 // Gold lives in the money module (membership sells it too); tokens and props are kept here, per user, with a
@@ -67,7 +69,8 @@ const SEED_PROPS: ReadonlyArray<[number, number]> = [
 ];
 const DAY_MS = 24 * 3600_000;
 
-export default async function walletAssetRoutes(app: FastifyInstance): Promise<void> {
+/** The stores and steps the routes below share. */
+function walletAssetKit(app: FastifyInstance) {
   const store = app.store;
   const money = moneyOf(store);
   const tokens = () => store.collection<TokenAccount>('walletTokens', { idKey: 'user_id', firstId: 1 });
@@ -117,53 +120,40 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
     }));
   }
 
-  app.get(E.accountSummary.path, async (req) => {
-    const user = requireUser(req);
-    const content: ContentOf<typeof E.accountSummary> = {
-      money: money.balanceCents(user.user_id) / 100,
-      vyxo: tokenAccount(user.user_id).vyxo,
-      coin: money.coinBalance(user.user_id),
-      total_quick_buy: ownedProps(user.user_id).reduce((sum, row) => sum + row.cnt, 0),
-    };
-    return ok(content);
-  });
+  return {
+    store,
+    money,
+    tokens,
+    coinLog,
+    props,
+    uses,
+    seededUsers,
+    seed,
+    tokenAccount,
+    ownedProps,
+    propOf,
+    addProp,
+    recordUse,
+  };
+}
 
-  app.get(E.coinLog.path, async (req) => {
-    const user = requireUser(req);
-    const rows = coinLog()
-      .filter((row) => row.user_id === user.user_id)
-      .reverse()
-      .map((row) => ({ title: row.title, update_time: timeText(row.created_at), money: `+${row.coins}` }));
-    return ok<ContentOf<typeof E.coinLog>>(pageOf(req, rows));
-  });
+type WalletAssetKit = ReturnType<typeof walletAssetKit>;
 
-  app.post(E.exchangeCoin.path, async (req) => {
-    const user = requireUser(req);
-    const text = bodyField(req, 'vyx_num');
-    if (!/^[1-9]\d{0,8}$/.test(text)) refuse(AssetTexts.badCount);
-    const count = Number(text);
-    const account = tokenAccount(user.user_id);
-    if (count > account.vyxo) refuse(AssetTexts.notEnoughTokens);
-    tokens().update(user.user_id, { vyxo: account.vyxo - count });
-    const coins = count * COINS_PER_TOKEN;
-    money.addCoins(user.user_id, coins);
-    coinLog().insert((id) => ({
-      id,
-      user_id: user.user_id,
-      title: '岚珀兑换',
-      coins,
-      created_at: Date.now(),
-    }));
-    return ok('success');
-  });
+/** How a prop shows in a list: its picture and name. */
+const propFace = (typeId: number) => ({
+  pic: '/assets/images/daoju.png',
+  title: PROP_TITLES[typeId] ?? '道具',
+});
 
+/** The props: owned, their details and use, merging, burning and using a physical one. */
+function registerPropRoutes(app: FastifyInstance, kit: WalletAssetKit): void {
+  const { money, uses, ownedProps, propOf, addProp, recordUse } = kit;
   app.get(E.myProps.path, async (req) => {
     const user = requireUser(req);
     const rows = ownedProps(user.user_id)
       .filter((row) => row.cnt > 0)
       .map((row) => ({
-        pic: '/assets/images/daoju.png',
-        title: PROP_TITLES[row.type_id] ?? '道具',
+        ...propFace(row.type_id),
         cnt: row.cnt,
         type_id: row.type_id,
       }));
@@ -179,8 +169,8 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
     return ok<ContentOf<typeof E.propInfo>>([
       {
         cnt: row.cnt,
-        start_time: timeText(now - DAY_MS).slice(0, 10),
-        expire_time: timeText(now + 30 * DAY_MS).slice(0, 10),
+        start_time: minuteText(now - DAY_MS).slice(0, 10),
+        expire_time: minuteText(now + 30 * DAY_MS).slice(0, 10),
         expire_day: 30,
       },
     ]);
@@ -192,9 +182,8 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
       .filter((row) => row.user_id === user.user_id)
       .reverse()
       .map((row) => ({
-        pic: '/assets/images/daoju.png',
-        title: PROP_TITLES[row.type_id] ?? '道具',
-        time: timeText(row.created_at),
+        ...propFace(row.type_id),
+        time: minuteText(row.created_at),
         prop_status: row.prop_status,
         cnt: row.cnt,
       }));
@@ -240,4 +229,51 @@ export default async function walletAssetRoutes(app: FastifyInstance): Promise<v
     recordUse(user.user_id, STAMINA, '已使用', 1);
     return ok('使用成功，体力+50');
   });
+}
+
+export default async function walletAssetRoutes(app: FastifyInstance): Promise<void> {
+  const kit = walletAssetKit(app);
+  const { money, tokens, coinLog, tokenAccount, ownedProps } = kit;
+
+  app.get(E.accountSummary.path, async (req) => {
+    const user = requireUser(req);
+    const content: ContentOf<typeof E.accountSummary> = {
+      money: money.balanceCents(user.user_id) / 100,
+      vyxo: tokenAccount(user.user_id).vyxo,
+      coin: money.coinBalance(user.user_id),
+      total_quick_buy: ownedProps(user.user_id).reduce((sum, row) => sum + row.cnt, 0),
+    };
+    return ok(content);
+  });
+
+  app.get(E.coinLog.path, async (req) => {
+    const user = requireUser(req);
+    const rows = coinLog()
+      .filter((row) => row.user_id === user.user_id)
+      .reverse()
+      .map((row) => ({ title: row.title, update_time: minuteText(row.created_at), money: `+${row.coins}` }));
+    return ok<ContentOf<typeof E.coinLog>>(pageOf(req, rows));
+  });
+
+  app.post(E.exchangeCoin.path, async (req) => {
+    const user = requireUser(req);
+    const text = bodyField(req, 'vyx_num');
+    if (!/^[1-9]\d{0,8}$/.test(text)) refuse(AssetTexts.badCount);
+    const count = Number(text);
+    const account = tokenAccount(user.user_id);
+    if (count > account.vyxo) refuse(AssetTexts.notEnoughTokens);
+    tokens().update(user.user_id, { vyxo: account.vyxo - count });
+    const coins = count * COINS_PER_TOKEN;
+    money.addCoins(user.user_id, coins);
+    coinLog().insert((id) => ({
+      id,
+      user_id: user.user_id,
+      title: '岚珀兑换',
+      coins,
+      created_at: Date.now(),
+    }));
+    return ok('success');
+  });
+
+  registerPropRoutes(app, kit);
 }

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { maskPhone } from '../devLog';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { minuteText } from '../chinaTime';
+import { pageOf } from '../paging';
+import { queryField } from '../requestFields';
 import { centsText } from '../money';
 import { SEED_USER_ID, type UserRecord } from '../store';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E } from '../../src/wallet/endpoints';
-import { pageOf, queryField, refuse, timeText } from './walletFields';
 
 // The invitation programme of the stand-in: the people who registered with the user's code (and those they
 // invited), the commission totals and the commission by period. The seed account has a team of made-up
@@ -49,7 +51,7 @@ function demoInvitees(): DemoInvitee[] {
 }
 
 const PERIODS: Record<string, { count: number; label: (i: number) => string }> = {
-  '1': { count: 14, label: (i) => timeText(BASE - i * DAY_MS).slice(0, 10) },
+  '1': { count: 14, label: (i) => minuteText(BASE - i * DAY_MS).slice(0, 10) },
   '2': { count: 6, label: (i) => `2026年第${48 - i}周` },
   '3': { count: 3, label: (i) => `2026年${12 - i}月` },
 };
@@ -104,7 +106,7 @@ export default async function walletInviteRoutes(app: FastifyInstance): Promise<
       // Another user's number: only its last four digits leave the server.
       phone: maskPhone(row.phone),
       hours_ago: row.hours,
-      inste_time: timeText(row.at).slice(0, 10),
+      inste_time: minuteText(row.at).slice(0, 10),
     }));
     return ok<ContentOf<typeof E.inviteLog>>(pageOf(req, rows));
   });

@@ -17,7 +17,8 @@ import { EssayEndpoints } from '../../src/essays/endpoints';
 import { WritingEndpoints } from '../../src/writing/endpoints';
 import { kindTraits } from '../../src/writing/kinds/kindTraits';
 import { novelOutlineReply } from './essaysNovel';
-import { fieldsOf } from './writingFields';
+import { fieldsOf } from '../requestFields';
+import { leverUserId, testBody, testRoute } from '../testRoute';
 
 // Writing generation: the word check, the free-generation sockets, stop, report and the word deduction.
 
@@ -261,27 +262,21 @@ function generationSocket(app: FastifyInstance, path: string) {
   };
 }
 
-const controlBody = {
-  body: {
+const controlBody = testBody({
+  userId: { type: 'integer' },
+  wordBalance: { type: 'integer', minimum: 0 },
+  streamFailure: {
     type: 'object',
+    required: ['path', 'errCode', 'content'],
     additionalProperties: false,
     properties: {
-      userId: { type: 'integer' },
-      wordBalance: { type: 'integer', minimum: 0 },
-      streamFailure: {
-        type: 'object',
-        required: ['path', 'errCode', 'content'],
-        additionalProperties: false,
-        properties: {
-          path: { enum: [GENERATE_STREAM_PATH, GENERATE_PATH] },
-          afterMessages: { type: 'integer', minimum: 0 },
-          errCode: { type: 'integer', not: { const: 0 } },
-          content: {},
-        },
-      },
+      path: { enum: [GENERATE_STREAM_PATH, GENERATE_PATH] },
+      afterMessages: { type: 'integer', minimum: 0 },
+      errCode: { type: 'integer', not: { const: 0 } },
+      content: {},
     },
   },
-} as const;
+});
 
 export default async function writingRoutes(app: FastifyInstance): Promise<void> {
   app.post(WritingEndpoints.wordsCheck.path, async (req) => {
@@ -346,36 +341,37 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     return ok(null);
   });
 
-  if (app.standIn.options.testControls) {
-    // Test lever: a user's word balance, and a failure message for the next generation on a path.
-    app.post<{ Body: WritingControlRequest }>(
-      '/__test/writing',
-      { config: { unsigned: true, testControl: true }, schema: controlBody },
-      async (req, reply) => {
-        const { userId, wordBalance: balance, streamFailure } = req.body ?? {};
-        if (balance !== undefined) {
-          const target = userId ?? app.store.users.all()[0]?.user_id;
-          if (target === undefined || !app.store.users.get(target))
-            return reply.code(404).send({ error: 'no such user' });
-          app.store.users.update(target, { word_balance: balance });
-        }
-        if (streamFailure) failures(app).insert((id) => ({ id, afterMessages: 0, ...streamFailure }));
-        return { ok: true };
-      },
-    );
+  // Test lever: a user's word balance, and a failure message for the next generation on a path.
+  testRoute<{ Body: WritingControlRequest }>(
+    app,
+    'POST',
+    '/__test/writing',
+    controlBody,
+    async (req, reply) => {
+      const { userId, wordBalance: balance, streamFailure } = req.body ?? {};
+      if (balance !== undefined) {
+        const target = leverUserId(app, userId);
+        if (target === undefined) return reply.code(404).send({ error: 'no such user' });
+        app.store.users.update(target, { word_balance: balance });
+      }
+      if (streamFailure) failures(app).insert((id) => ({ id, afterMessages: 0, ...streamFailure }));
+      return { ok: true };
+    },
+  );
 
-    app.get<{ Querystring: WritingStateQuery }>(
-      '/__test/writing',
-      { config: { unsigned: true, testControl: true } },
-      async (req): Promise<WritingStateAnswer> => {
-        const userId = Number(req.query.userId ?? app.store.users.all()[0]?.user_id);
-        return {
-          wordBalance: wordBalance(app, userId),
-          generations: app.store.generations.filter((g) => g.user_id === userId),
-          essayStops: essayStops(app).all(),
-          reports: reports(app).all(),
-        };
-      },
-    );
-  }
+  testRoute<{ Querystring: WritingStateQuery }>(
+    app,
+    'GET',
+    '/__test/writing',
+    undefined,
+    async (req): Promise<WritingStateAnswer> => {
+      const userId = Number(req.query.userId ?? app.store.users.all()[0]?.user_id);
+      return {
+        wordBalance: wordBalance(app, userId),
+        generations: app.store.generations.filter((g) => g.user_id === userId),
+        essayStops: essayStops(app).all(),
+        reports: reports(app).all(),
+      };
+    },
+  );
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_USER_ID } from '../store';
 import { appForm, listenOnFreePort, signedUrl } from '../testkit';
-import { documentXmlText, PARSE_REFUSAL_TEXT, TEMP_LIMIT_TEXT } from './writingKinds';
+import { PARSE_REFUSAL_TEXT, TEMP_LIMIT_TEXT } from './writingKinds';
 import { openSocketAt, until, type SocketSession } from './writingTestkit';
 
 let app: FastifyInstance;
@@ -77,28 +77,6 @@ describe('the Word parse', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject(body);
-  });
-
-  it.each([
-    [
-      'runs of a paragraph join',
-      '<w:p><w:r><w:t>甲</w:t></w:r><w:r><w:t xml:space="preserve"> 乙</w:t></w:r></w:p>',
-      '甲 乙',
-    ],
-    ['paragraph properties are not paragraphs', '<w:p><w:pPr/><w:r><w:t>丙</w:t></w:r></w:p><w:p/>', '丙\n'],
-    [
-      'entities decode, unknown ones stay',
-      '<w:p><w:r><w:t>&lt;a&gt; &#x4E01; &#19969; &bogus;</w:t></w:r></w:p>',
-      '<a> 丁 丁 &bogus;',
-    ],
-    ['a paragraph that never closes gives nothing', '<w:p><w:r><w:t>甲</w:t></w:r><w:p><w:t>乙', ''],
-    [
-      'a text run that never closes gives nothing',
-      '<w:p><w:t>甲</w:t><w:t>乙</w:p><w:p><w:t>丙</w:t></w:p>',
-      '甲\n丙',
-    ],
-  ])('%s', (_name, xml, expected) => {
-    expect(documentXmlText(xml)).toBe(expected);
   });
 
   // About 700 kB of tags that never close, in an upload of a few kilobytes, used to hold every route and
