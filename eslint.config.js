@@ -23,6 +23,11 @@ const BELOW = {
 };
 const LAYERS = ['core', 'platform', 'ui', 'shell', ...FEATURES];
 const axiosRule = { name: 'axios', message: 'Requests go through src/core/http.' };
+const iconRule = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'Use Icon from src/ui: it hides an unnamed icon from screen readers.',
+};
 const MAX_DEPTH = 6;
 
 /** Import patterns a file of `layer`, `depth` folders below src/, may not use. */
@@ -56,7 +61,10 @@ function layerRules() {
     for (let depth = 1; depth <= MAX_DEPTH; depth++) {
       const files = [`src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
       const patterns = forbiddenFor(layer, depth);
-      blocks.push({ files, rules: { 'no-restricted-imports': ['error', { paths: [axiosRule], patterns }] } });
+      blocks.push({
+        files,
+        rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, iconRule], patterns }] },
+      });
       // The request layer is the one place that uses axios.
       if (layer === 'core' && depth >= 2) {
         const httpFiles = [`src/core/http/${'*/'.repeat(depth - 2)}*.{ts,tsx}`];
@@ -77,7 +85,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [axiosRule] }],
+      'no-restricted-imports': ['error', { paths: [axiosRule, iconRule] }],
     },
   },
   ...layerRules(),

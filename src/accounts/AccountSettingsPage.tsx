@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from '../core/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { onEvent } from '../core/events';
@@ -15,6 +14,7 @@ import { signOut } from './session';
 import { AccountButton, AccountPageFrame } from './ui';
 import { storedUserOrEmpty } from './userInfo';
 import './routes';
+import { Icon } from '../ui/controls/Icon';
 
 export const SettingsRowType = { nickname: 1, password: 2, realName: 5, tradePassword: 10 } as const;
 
@@ -85,7 +85,7 @@ function SettingsRow(props: { title: string; value?: ReactNode; arrow?: boolean;
     <button type="button" className="cj-settings-row" onClick={onTap}>
       <span className="cj-row-title">{title}</span>
       {value}
-      {arrow && <IonIcon className="cj-row-arrow" icon={chevronForward} />}
+      {arrow && <Icon className="cj-row-arrow" icon={chevronForward} />}
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from '../core/icons';
 import { useState } from 'react';
 import { showToast } from '../core/feedback';
@@ -9,6 +8,7 @@ import { updateName } from './api';
 import { dismissKeyboard } from '../ui/keyboard';
 import { AccountInput, AccountPageFrame } from './ui';
 import { useInFlight } from '../ui/useInFlight';
+import { Icon } from '../ui/controls/Icon';
 
 type NicknameArgs = RouteArgsMap['nickname'];
 
@@ -74,7 +74,7 @@ export default function NicknamePage() {
             dismissKeyboard();
           }}
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       </div>
     </AccountPageFrame>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bookOutline,
   chevronForward,
@@ -32,6 +31,7 @@ import { AvatarRing, PersonalCentreHeaderPainter } from './personalCentreHeader'
 import { AssetImage, EntryRow } from './ui';
 import { storedUserOrEmpty } from './userInfo';
 import './accounts.css';
+import { Icon } from '../ui/controls/Icon';
 
 const PERSONAL_ICONS = '/assets/images/icons_dark/personal/';
 
@@ -122,7 +122,7 @@ export function PersonalCentrePage() {
         aria-label="设置"
         onClick={() => open(EntryType.settings, true)}
       >
-        <IonIcon icon={settingsOutline} />
+        <Icon icon={settingsOutline} />
       </button>
       <div className="cj-pc-scroll">
         <div className="cj-pc-header">
@@ -166,12 +166,12 @@ export function PersonalCentrePage() {
             <button type="button" onClick={() => open(EntryType.wallet, true)}>
               <AssetImage src={`${iconFolder}icon_dfk.png`} size={18} />
               账户
-              <IonIcon icon={chevronForward} />
+              <Icon icon={chevronForward} />
             </button>
             <button type="button" onClick={() => open(EntryType.invitation, true)}>
               <AssetImage src={`${iconFolder}icon_yq.png`} size={18} />
               {'邀请返利   '}
-              <IonIcon icon={chevronForward} />
+              <Icon icon={chevronForward} />
             </button>
           </div>
         )}
@@ -180,7 +180,7 @@ export function PersonalCentrePage() {
           <div className="cj-pc-card">
             {CARD_ENTRIES.map((entry) => (
               <button key={entry.id} type="button" onClick={() => open(entry.type, true)}>
-                <IonIcon icon={GLYPHS[entry.icon]} />
+                <Icon icon={GLYPHS[entry.icon]} />
                 {entry.title}
               </button>
             ))}
@@ -213,7 +213,7 @@ function MenuRow({
       onOpen={() => onOpen(entry.type, needsSignIn)}
     >
       {menuRowUsesGlyph(entry.id) ? (
-        <IonIcon className="cj-row-icon" icon={GLYPHS[entry.icon]} flipRtl={entry.icon === 'guide'} />
+        <Icon className="cj-row-icon" icon={GLYPHS[entry.icon]} flipRtl={entry.icon === 'guide'} />
       ) : (
         <AssetImage className="cj-row-icon" src={`${PERSONAL_ICONS}${entry.icon}`} />
       )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
   chevronForward,
@@ -19,6 +18,7 @@ import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';
 import './routes';
+import { Icon } from '../ui/controls/Icon';
 
 function tapOutsideControls(event: MouseEvent): void {
   const target = event.target as HTMLElement;
@@ -86,7 +86,7 @@ export function BrandHeader() {
 export function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div className="cj-input-row">
-      <IonIcon className="cj-input-icon" icon={icon} aria-hidden="true" />
+      <Icon className="cj-input-icon" icon={icon} aria-hidden="true" />
       {children}
     </div>
   );
@@ -140,7 +140,7 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
       aria-pressed={shown}
       onClick={onToggle}
     >
-      <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+      <Icon icon={shown ? eyeOutline : eyeOffOutline} />
     </button>
   );
 }
@@ -237,7 +237,7 @@ export function EntryRow(props: {
           onOpen();
         }}
       >
-        <IonIcon icon={chevronForward} />
+        <Icon icon={chevronForward} />
       </button>
     </div>
   );
@@ -274,7 +274,7 @@ export function AgreementRow({
           log.debug('点击勾选');
         }}
       >
-        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} />
+        <Icon icon={agreed ? checkmarkCircle : ellipseOutline} />
       </button>
       <span className="cj-agreement-text">我阅读并同意</span>
       <a className="cj-agreement-link" role="button" onClick={() => openAgreement('service')}>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -22,6 +22,7 @@ import {
 } from './records';
 import { PageElement } from '../ui/freshPage';
 import './records.css';
+import { Icon } from '../ui/controls/Icon';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -131,7 +132,7 @@ export function buildRecordsHeader({ model, state }: RecordsView) {
         aria-label="返回"
         onClick={() => NavigationService.back()}
       >
-        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+        <Icon icon={chevronBackOutline} aria-hidden="true" />
       </button>
       <div className="cj-records-titles">
         <span className="cj-records-subtitle">个人中心</span>

@@ -254,11 +254,9 @@ function MembershipContent() {
           aria-checked={selection.index === index}
           onClick={() => selectVipType(index)}
         >
-          <input
-            type="checkbox"
-            tabIndex={-1}
-            readOnly
-            checked={selection.index === index}
+          {/* Drawn, not an input: a control may not sit inside the card's own button. */}
+          <span
+            className={`cj-vip-check ${selection.index === index ? 'is-checked' : ''}`}
             aria-hidden="true"
           />
           <span className="cj-vip-card-label">{label(entry)}</span>

@@ -1,6 +1,8 @@
 // Public face of the shell for the other subsystems: the page frame and the shared controls.
 export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
+export { InsideMain } from './frame/landmarks';
 export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
+export { Icon, type IconProps } from './controls/Icon';
 export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
 export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';

@@ -161,7 +161,7 @@ export default function AddBankCardPage() {
               type="button"
               className="cj-wallet-button"
               style={{
-                color: counting ? 'grey' : 'var(--cj-wallet-accent)',
+                color: counting ? '#a0a0a0' : 'var(--cj-wallet-accent)',
                 background: 'none',
                 border: '1px solid',
               }}

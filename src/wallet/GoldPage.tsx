@@ -210,6 +210,7 @@ export default function GoldPage() {
   const openExchangeSheet = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     openSheet(buildTokenExchangeSheet, {
+      label: '兑换',
       height: '90vh',
       className: isDark ? 'is-dark' : 'is-light',
     });

@@ -250,7 +250,11 @@ export default function PropsPage() {
           }
         />
       );
-      openSheet(buildPropDetailSheet, { height: '80vh', className: isDark ? 'is-dark' : 'is-light' });
+      openSheet(buildPropDetailSheet, {
+        label: '道具详情',
+        height: '80vh',
+        className: isDark ? 'is-dark' : 'is-light',
+      });
     });
   };
 

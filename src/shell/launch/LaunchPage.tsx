@@ -32,7 +32,7 @@ export function LaunchPage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
   const [showGuide] = useState(consentMissing);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
 
   // The back key never leaves the launch page.
   useBackGuard(
@@ -66,7 +66,8 @@ export function LaunchPage() {
 
   return (
     <IonPage data-route="launch">
-      <div ref={root} className="cj-launch" data-mode={showGuide ? 'guide' : 'launch'}>
+      <main ref={root} className="cj-launch" data-mode={showGuide ? 'guide' : 'launch'}>
+        <h1 className="cj-visually-hidden">澄笺</h1>
         {showGuide ? (
           <GuideCarousel
             dots={GUIDE_DOTS}
@@ -84,7 +85,7 @@ export function LaunchPage() {
         ) : (
           <img className="cj-launch-image" src={launchImage(isDark)} alt="澄笺" />
         )}
-      </div>
+      </main>
     </IonPage>
   );
 }

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
 import type { ReactNode } from 'react';
 import { GradientButton as AppGradientButton, NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
 import './writing.css';
+import { Icon } from '../../ui/controls/Icon';
 
 /** The app's gradient button with the writing pages' props (`alt`: the alternative gradient). */
 export function GradientButton({
@@ -44,7 +45,7 @@ export function NoticeBar({ text, onClose }: { text: string; onClose?: () => voi
       </div>
       {onClose && (
         <button type="button" className="cj-notice-close" aria-label="关闭提示" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+          <Icon icon={closeOutline} />
         </button>
       )}
     </div>
@@ -75,7 +76,7 @@ export function BarItem({
 }) {
   return (
     <button type="button" className={`cj-bar-item ${className}`.trim()} onClick={onClick}>
-      <IonIcon icon={icon} className="cj-bar-icon" />
+      <Icon icon={icon} className="cj-bar-icon" />
       <span>{label}</span>
     </button>
   );
