@@ -1,5 +1,6 @@
-// `node scripts/make-guide-image.mjs`: draws the guide picture (our own art) at 390×844 design pixels, 3×
-// density, in headless Chromium, and writes public/assets/images/new_guide1.png as an indexed-colour PNG:
+// `node scripts/make-guide-image.mjs`: draws the guide picture (our own art) at 390×844 design pixels in
+// headless Chromium, at 3× density into public/assets/images/new_guide1.png and at 2× into
+// new_guide1_2x.png (the launch page offers both, so a 2× screen loads the smaller), as indexed-colour PNGs:
 // the art is flat colours and text, so 256 colours hold it without a visible loss, at a fraction of the size.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,8 +12,11 @@ process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 
 const WIDTH = 390;
 const HEIGHT = 844;
-const DENSITY = 3;
-const target = join(projectRoot, 'public', 'assets', 'images', 'new_guide1.png');
+const images = join(projectRoot, 'public', 'assets', 'images');
+const TARGETS = [
+  { density: 3, path: join(images, 'new_guide1.png') },
+  { density: 2, path: join(images, 'new_guide1_2x.png') },
+];
 
 /** Runs in the page: the guide art on a canvas, as RGBA bytes in base64. */
 function drawGuide({ width, height, density }) {
@@ -141,10 +145,12 @@ async function main() {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html lang="zh-CN"><body></body></html>');
-    const base64 = await page.evaluate(drawGuide, { width: WIDTH, height: HEIGHT, density: DENSITY });
-    const png = encodePng(WIDTH * DENSITY, HEIGHT * DENSITY, toPalette(Buffer.from(base64, 'base64')));
-    writeFileSync(target, png);
-    console.log(`${target}: ${WIDTH * DENSITY}×${HEIGHT * DENSITY}, ${png.length} bytes`);
+    for (const { density, path } of TARGETS) {
+      const base64 = await page.evaluate(drawGuide, { width: WIDTH, height: HEIGHT, density });
+      const png = encodePng(WIDTH * density, HEIGHT * density, toPalette(Buffer.from(base64, 'base64')));
+      writeFileSync(path, png);
+      console.log(`${path}: ${WIDTH * density}×${HEIGHT * density}, ${png.length} bytes`);
+    }
   } finally {
     await browser.close();
   }

@@ -17,6 +17,17 @@ const TICK_MS = 1000;
 export const START_LABEL = '立即体验';
 
 const guidePages = [{ image_path: '/assets/images/new_guide1.png' }];
+
+/** Each guide picture is drawn for 390 px at 3× density, with a 2× copy for screens that need no more. */
+const GUIDE_2X: Record<string, string> = {
+  '/assets/images/new_guide1.png': '/assets/images/new_guide1_2x.png',
+};
+
+function guideSources(path: string): string | undefined {
+  const smaller = GUIDE_2X[path];
+  return smaller ? `${smaller} 780w, ${path} 1170w` : undefined;
+}
+
 const GUIDE_DOTS = { size: 10, bottom: 30 };
 
 export function launchImage(isDark: boolean): string {
@@ -73,7 +84,13 @@ export function LaunchPage() {
             dots={GUIDE_DOTS}
             pages={guidePages.map((page, index) => (
               <div className="cj-guide-page" key={page.image_path}>
-                <img className="cj-guide-image" src={page.image_path} alt="" />
+                <img
+                  className="cj-guide-image"
+                  src={page.image_path}
+                  srcSet={guideSources(page.image_path)}
+                  sizes="100vw"
+                  alt=""
+                />
                 {index === guidePages.length - 1 && (
                   <div className="cj-guide-start">
                     <GradientButton label={START_LABEL} width={150} height={50} altGradient onTap={start} />
