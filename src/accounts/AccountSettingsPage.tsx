@@ -145,7 +145,7 @@ export default function AccountSettingsPage() {
               typeof user.avatar === 'string' && user.avatar ? (
                 <img className="cj-settings-avatar" src={user.avatar} alt="" />
               ) : (
-                <span className="cj-settings-avatar" />
+                <span className="cj-settings-avatar is-placeholder" aria-hidden="true" />
               )
             }
             onTap={() => setAvatarSheetOpen(true)}

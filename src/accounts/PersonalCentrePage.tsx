@@ -134,8 +134,9 @@ export function PersonalCentrePage() {
               aria-label={signedIn ? '账号设置' : '头像'}
               onClick={() => (signedIn ? NavigationService.pushNamed('accountSettings') : startSignIn())}
             >
-              {signedIn ? (
-                avatar && <img src={avatar} alt="" />
+              {/* A signed-in user without a picture gets the placeholder too, not an empty circle. */}
+              {signedIn && avatar ? (
+                <img src={avatar} alt="" />
               ) : (
                 <AssetImage
                   className="is-placeholder"

@@ -6,6 +6,8 @@ import { currentUserId } from '../core/session';
 import { copyText } from '../platform/clipboard';
 import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
 import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { Icon } from '../ui/controls/Icon';
+import { copyOutline } from '../core/icons';
 import { MembershipApi, quietly } from './api';
 import type { RedeemCodeRow } from './endpoints';
 import { usePageLife } from '../ui/pageLife';
@@ -109,7 +111,7 @@ export default function RedeemCodeListPage() {
               onClick={() => void copyRedeemCode(row.code)}
             >
               <span>
-                {row.code ?? ''} <span aria-hidden="true">⧉</span>
+                {row.code ?? ''} <Icon icon={copyOutline} className="cj-codes-copy" />
               </span>
               <span>{row.status ?? ''}</span>
               <span>
