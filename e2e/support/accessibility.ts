@@ -85,8 +85,9 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
         ([targets, design]) => {
           const elements = targets.map((t) => document.querySelector(t));
           return [
-            // A slide preview shows the colours its user picked; their contrast is the user's choice.
-            elements.map((e) => !!e?.closest('[data-user-colours]')),
+            // A slide preview shows the colours its user picked; their contrast is the user's choice. An
+            // element gone since axe looked (the page moved on) is judged on the screen that follows.
+            elements.map((e) => !e || !!e.closest('[data-user-colours]')),
             elements.map((e) => !!e?.closest(design.join(','))),
           ];
         },
