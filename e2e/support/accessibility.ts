@@ -136,7 +136,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function watchAccessibility(
   page: Page,
   testInfo: TestInfo,
-): Promise<{ finish: () => Promise<A11yFinding[]> }> {
+): Promise<{ finish: () => Promise<A11yFinding[]>; settled: () => Promise<void> }> {
   const report: ScreenReport = { screens: [], findings: [], skipped: [] };
   const seen = new Set<string>();
   let pending: Promise<void> = Promise.resolve();
@@ -201,6 +201,11 @@ export async function watchAccessibility(
   });
 
   return {
+    // For a journey that moves on at once: waits until the screen in front has been checked.
+    settled: async () => {
+      await pause(SETTLE_MS * 2);
+      await pending;
+    },
     finish: async () => {
       // The screen the test ended on is checked too, once the last change has settled.
       if (!page.isClosed()) {

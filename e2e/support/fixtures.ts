@@ -23,7 +23,10 @@ export type { ScriptedReply, SocketAction } from '../../server/testControlTypes'
 
 // The second argument of a fixture is Playwright's `use`; it is named `provide` here so the React hooks lint rule
 // does not take it for React's `use`.
-export const test = base.extend<{ controls: Controls; accessibility: void }, { standInURL: string }>({
+export const test = base.extend<
+  { controls: Controls; accessibility: { settled: () => Promise<void> } },
+  { standInURL: string }
+>({
   standInURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, provide, workerInfo) => {
@@ -50,7 +53,7 @@ export const test = base.extend<{ controls: Controls; accessibility: void }, { s
   accessibility: [
     async ({ page }, provide, testInfo) => {
       const watch = await watchAccessibility(page, testInfo);
-      await provide();
+      await provide({ settled: watch.settled });
       const failing = await watch.finish();
       expect(failing.map(describeFinding), 'serious or critical accessibility violations').toEqual([]);
     },
