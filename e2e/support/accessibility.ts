@@ -46,7 +46,8 @@ interface ScreenReport {
 function screenKeyInPage(): string {
   const fronts = [...document.querySelectorAll('[data-route]:not(.ion-page-hidden)')];
   const front = fronts.at(-1);
-  const route = front?.getAttribute('data-route') ?? location.pathname;
+  // Before the first page is drawn, the address stands in for it ("start" at the root).
+  const route = front?.getAttribute('data-route') ?? (location.pathname.replace(/^\/(p\/)?/, '') || 'start');
   const tab =
     front?.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') ??
     front?.querySelector('[data-mode]')?.getAttribute('data-mode') ??
