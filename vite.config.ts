@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { contentSecurityPolicy } from './src/shell/contentPolicy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -83,8 +85,70 @@ function dropUnusedIonicClasses(): Plugin {
   };
 }
 
+/**
+ * A returning user's first screen is the launch image (the app's theme is always dark): the page asks for
+ * it with the scripts, not once they have run. Build only.
+ */
+function preloadLaunchImage(): Plugin {
+  const image = 'assets/images/launch_dark.jpg';
+  let present = false;
+  return {
+    name: 'preload-launch-image',
+    apply: 'build',
+    configResolved(config) {
+      // A page built without the app's public folder (the bench's empty page) has no launch image.
+      present = Boolean(config.publicDir) && existsSync(join(config.publicDir, image));
+    },
+    transformIndexHtml: () =>
+      present
+        ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${image}` }, injectTo: 'head' }]
+        : [],
+  };
+}
+
+/** Text files worth compressing; images, video and documents are compressed already. */
+const compressible = /\.(html|m?js|css|json|svg|txt|xml|webmanifest)$/;
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the build, so a server can send the
+ * smaller file straight away instead of compressing on every request (the stand-in does). A copy that would
+ * not be smaller is not written. Build only.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, withFileTypes: true });
+        for (const entry of files) {
+          if (!entry.isFile() || !compressible.test(entry.name)) continue;
+          const file = join(entry.parentPath, entry.name);
+          const original = readFileSync(file);
+          const copies = {
+            br: brotliCompressSync(original, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: original.length,
+              },
+            }),
+            gz: gzipSync(original, { level: 9 }),
+          };
+          for (const [suffix, bytes] of Object.entries(copies))
+            if (bytes.length < original.length) writeFileSync(`${file}.${suffix}`, bytes);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentPolicy(), dropUnusedIonicClasses()],
+  plugins: [react(), contentPolicy(), dropUnusedIonicClasses(), preloadLaunchImage(), precompress()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   build: {
     target: 'es2022',

@@ -60,12 +60,13 @@ test('an essay from the records: "目录" jumps to a chapter; an edit is saved a
   const detail = await openRecordedEssay(page, records, '论文记录1');
   await expect(detail.getByText('《论文记录1》')).toBeVisible();
   await expect(detail.getByTestId('essay-words')).toHaveText(/^\d+字$/);
-  await expect(detail.getByRole('heading', { name: '1一、绪论' })).toBeVisible();
-  await expect(detail.getByRole('heading', { name: '1.1 1.1 研究背景' })).toHaveCount(0);
+  await expect(detail.getByRole('heading', { name: '1绪论' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '1.11.1 研究背景' })).toHaveCount(0);
+  await expect(detail.getByRole('heading', { name: '1.1研究背景' })).toBeVisible();
 
   await detail.getByRole('button', { name: '目录' }).click();
-  await sheetRow(page, '3.1 研究结论').click();
-  const last = detail.getByRole('heading', { name: /^3\.13\.1 研究结论/ });
+  await sheetRow(page, '研究结论').click();
+  const last = detail.getByRole('heading', { name: /^3\.1研究结论/ });
   await expect(last).toBeInViewport();
 
   await detail.getByRole('button', { name: '编辑模式' }).click();
@@ -99,7 +100,7 @@ test('a chapter rewrite refused by the word check keeps the text; a granted one 
   const rewrite = async () => {
     await detail.getByRole('button', { name: '章节菜单' }).first().click();
     await page.getByRole('menuitem', { name: '重写本章' }).click();
-    const ask = page.getByRole('dialog', { name: '重新生成论文《论文记录1》的《一、绪论》章节' });
+    const ask = page.getByRole('dialog', { name: '重新生成论文《论文记录1》的《绪论》章节' });
     await ask.getByPlaceholder('输入要求(可选)').fill('更简洁');
     await ask.getByRole('button', { name: '提交' }).click();
   };
@@ -237,6 +238,8 @@ test('a pioneer chapter rewritten on the server: the tip once, the result page, 
   await expect(dialog(page).getByText('使用该功能后原文中的字数为累计使用字数，请知悉')).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(shown(page, 'generationResult')).toBeVisible();
+  // The words used come with the body, also when the server's last message (60) went by first.
+  await expect(shown(page, 'generationResult').getByTestId('result-words')).toHaveText(/^[1-9]\d*字$/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tipForAddNovel')))
     .toBe('ok');

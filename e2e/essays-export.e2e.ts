@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import JSZip from 'jszip';
 import type { EssayOutlineStateAnswer, RecordsRequest } from '../server/testControlTypes';
+import { withoutOwnNumber } from '../src/essays/export/numbering';
 import {
   dialog,
   openHomeForm,
@@ -89,12 +90,12 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   // The last chapter moves up, the second goes, the third gets a new title.
   await chooseFromMenu(page, edit, '4.', '上移');
   await chooseFromMenu(page, edit, '2.', '删除当前节点');
-  await edit.getByLabel('第3.节标题', { exact: true }).fill('三、结论');
+  await edit.getByLabel('第3.节标题', { exact: true }).fill('结论');
   await edit.getByRole('button', { name: '一键成文' }).click();
   await expect(page.getByText('正文生成完成')).toBeVisible({ timeout: 30_000 });
 
   const { essayId, chapters } = await essayOutline(baseURL!);
-  expect(chapters.map((c) => c.title)).toEqual(['一、绪论', '四、结论与展望', '三、结论']);
+  expect(chapters.map((c) => c.title)).toEqual(['绪论', '结论与展望', '结论']);
   const [essay] = (await controls.essayState()).essays;
   const body = String(essay.content);
   expect(body.length).toBeGreaterThan(0);
@@ -113,14 +114,17 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   expect(await storedPreference(page, essayId)).toBe('isExport');
 
   const paragraphs = await docxParagraphs(template);
+  // Chapters at the first level, their sections at the second, each number once.
   const expectedHeadings = chapters.flatMap((c, i) => [
-    `${i + 1} ${c.title}`,
-    ...c.sections.map((s, j) => `${i + 1}.${j + 1} ${s}`),
+    { style: 'Heading1', text: `${i + 1} ${withoutOwnNumber(c.title)}` },
+    ...c.sections.map((s, j) => ({ style: 'Heading2', text: `${i + 1}.${j + 1} ${withoutOwnNumber(s)}` })),
   ]);
-  const headingAt = paragraphs.flatMap((p, k) =>
-    expectedHeadings.includes(p.text) && p.style === 'Heading1' ? [k] : [],
+  const headingAt = paragraphs.flatMap((p, k) => (/^Heading\d$/.test(p.style) ? [k] : []));
+  expect(headingAt.map((k) => paragraphs[k])).toEqual(expectedHeadings);
+  // The contents show the same lines, before a word processor updates them with page numbers.
+  expect(paragraphs.filter((p) => /^TOC\d$/.test(p.style) && p.text !== '')).toEqual(
+    expectedHeadings.map((h) => ({ style: h.style.replace('Heading', 'TOC'), text: h.text })),
   );
-  expect(headingAt.map((k) => paragraphs[k].text)).toEqual(expectedHeadings);
   expect(paragraphs.some((p) => p.style === 'Title' && p.text === TITLE)).toBe(true);
   // Each heading's text follows it; together they are the whole body.
   const texts = headingAt.map((k) => paragraphs[k + 1].text);
@@ -143,8 +147,14 @@ test('the whole road: title, edited outline, body, records, then "导出Word" fi
   expect(server.suggestedFilename()).toMatch(new RegExp(`^${TITLE}-\\d{14}\\.docx$`));
   const serverParagraphs = await docxParagraphs(server);
   const chapterLines = serverParagraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
-  // The layout's numbering takes the place of the titles' own.
+  // The layout's numbering takes the place of the titles' own; the chapters are the template's, at its levels.
   expect(chapterLines).toEqual(['一、绪论', '二、结论与展望', '三、结论']);
+  expect(serverParagraphs.filter((p) => /^Heading\d$/.test(p.style)).map((p) => p.style)).toEqual(
+    expectedHeadings.map((h) => h.style),
+  );
+  expect(
+    serverParagraphs.filter((p) => p.style === 'Heading2').map((p) => p.text.replace(/^\d+\.\d+ /, '')),
+  ).toEqual(chapters.flatMap((c) => c.sections.map(withoutOwnNumber)));
   expect(
     serverParagraphs
       .filter((p) => p.style === '')
@@ -178,10 +188,10 @@ test('a novel exports with the novel template at once; a charge without the word
   const download = page.waitForEvent('download');
   await acceptCharge(page);
   const paragraphs = await docxParagraphs(await download);
-  // Only chapters get a heading line; their sections have none (no empty heading), their texts follow.
+  // Only chapters get a heading line, each the chapter's name once; their sections have none (no empty
+  // heading), their texts follow.
   const headings = paragraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
-  expect(headings.length).toBeGreaterThan(0);
-  expect(headings.every((h) => /^\d+ \S/.test(h) && !/^\d+\.\d/.test(h))).toBe(true);
+  expect(headings).toEqual(['第1回 初入江湖', '第2回 风起云涌', '第3回 柳暗花明']);
   expect(await storedPreference(page, await idOf('论文记录5'))).toBe('isExport');
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
@@ -281,7 +291,11 @@ test('a novel\'s body types out on "生成结果"; once it has ended "导出Word
   const paragraphs = await docxParagraphs(await download);
   const headings = paragraphs.filter((p) => p.style === 'Heading1').map((p) => p.text);
   const { chapters } = await essayOutline(baseURL!);
-  expect(headings).toEqual(chapters.map((c, i) => `${i + 1} ${c.title}`));
+  // A novel's chapter is titled with its number; its heading is its name (its section's title), once.
+  expect(chapters.every((c, i) => c.title === String(i + 1))).toBe(true);
+  expect(headings).toEqual(
+    chapters.map((c, i) => (/^第\d+回/.test(c.sections[0]) ? c.sections[0] : `${i + 1} ${c.sections[0]}`)),
+  );
   expect(await storedPreference(page, String(essay._id))).toBe('isExport');
 });
 

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { dialog, shown } from './support/app';
-import { openPaperForm, openRecordsPage, paperOutline } from './support/essays';
+import { openPaperForm, openRecordedEssay, openRecordsPage, paperOutline } from './support/essays';
 import { expect, test } from './support/fixtures';
 
 // The paper's main road: a title, its outline, the outline edited on "编辑大纲", the body written from the
-// edited outline and streamed on the generation detail page, and the essay found again in the records.
+// edited outline and streamed on the generation detail page, and the essay found again in the records, its
+// headings numbered once.
 
 const TITLE = '数字经济对就业的影响';
 
@@ -44,40 +45,40 @@ test('a paper from its title to the body written from the edited outline, then f
   await expect(edit.getByText('编辑大纲')).toBeVisible();
   expect(await editorRows(edit)).toEqual([
     `${TITLE}`,
-    '1.一、绪论',
-    '1.1.1.1 研究背景',
-    '1.2.1.2 研究意义',
-    '2.二、相关理论与研究现状',
-    '2.1.2.1 核心概念',
-    '2.2.2.2 国内外研究现状',
-    '3.三、研究设计与分析',
-    '3.1.3.1 研究方法',
-    '3.2.3.2 结果分析',
-    '4.四、结论与展望',
-    '4.1.4.1 研究结论',
-    '4.2.4.2 不足与展望',
+    '1.绪论',
+    '1.1.研究背景',
+    '1.2.研究意义',
+    '2.相关理论与研究现状',
+    '2.1.核心概念',
+    '2.2.国内外研究现状',
+    '3.研究设计与分析',
+    '3.1.研究方法',
+    '3.2.结果分析',
+    '4.结论与展望',
+    '4.1.研究结论',
+    '4.2.不足与展望',
   ]);
 
   // Add a section to the first chapter, move the last chapter up, delete the second, retitle the third.
   await chooseFromMenu(page, edit, '1.', '新增下级节点');
   const addDialog = page.getByRole('dialog', { name: '新增子节点' });
-  await addDialog.getByPlaceholder('请输入需要新增的标题').fill('1.3 研究思路');
+  await addDialog.getByPlaceholder('请输入需要新增的标题').fill('研究思路');
   await addDialog.getByRole('button', { name: '确定' }).click();
   await chooseFromMenu(page, edit, '4.', '上移');
   await chooseFromMenu(page, edit, '2.', '删除当前节点');
-  await edit.getByLabel('第3.节标题', { exact: true }).fill('三、结论');
+  await edit.getByLabel('第3.节标题', { exact: true }).fill('结论');
   const edited = [
     `${TITLE}`,
-    '1.一、绪论',
-    '1.1.1.1 研究背景',
-    '1.2.1.2 研究意义',
-    '1.3.1.3 研究思路',
-    '2.四、结论与展望',
-    '2.1.4.1 研究结论',
-    '2.2.4.2 不足与展望',
-    '3.三、结论',
-    '3.1.3.1 研究方法',
-    '3.2.3.2 结果分析',
+    '1.绪论',
+    '1.1.研究背景',
+    '1.2.研究意义',
+    '1.3.研究思路',
+    '2.结论与展望',
+    '2.1.研究结论',
+    '2.2.不足与展望',
+    '3.结论',
+    '3.1.研究方法',
+    '3.2.结果分析',
   ];
   expect(await editorRows(edit)).toEqual(edited);
 
@@ -103,15 +104,31 @@ test('a paper from its title to the body written from the edited outline, then f
 
   const { chapters } = await controls.essayOutline();
   expect(chapters).toEqual([
-    { title: '一、绪论', sections: ['1.1 研究背景', '1.2 研究意义', '1.3 研究思路'] },
-    { title: '四、结论与展望', sections: ['4.1 研究结论', '4.2 不足与展望'] },
-    { title: '三、结论', sections: ['3.1 研究方法', '3.2 结果分析'] },
+    { title: '绪论', sections: ['研究背景', '研究意义', '研究思路'] },
+    { title: '结论与展望', sections: ['研究结论', '不足与展望'] },
+    { title: '结论', sections: ['研究方法', '结果分析'] },
   ]);
 
   const records = await openRecordsPage(page);
   const row = records.getByTestId('record-item').filter({ hasText: TITLE });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('已完成');
+
+  // The essay page numbers the headings itself, once each.
+  const essay = await openRecordedEssay(page, records, TITLE);
+  const headings = await essay.getByRole('heading').allTextContents();
+  expect(headings).toEqual([
+    '1绪论',
+    '1.1研究背景',
+    '1.2研究意义',
+    '1.3研究思路',
+    '2结论与展望',
+    '2.1研究结论',
+    '2.2不足与展望',
+    '3结论',
+    '3.1研究方法',
+    '3.2结果分析',
+  ]);
 });
 
 test('a project paper: the template written from the outline page; a repeat asks for no second body and "确定" leaves the page', async ({
@@ -175,5 +192,5 @@ test('a refused body request, then an edited outline: "一键成文" sends the e
   const { essays } = await controls.essayState();
   expect(essays).toEqual([expect.objectContaining({ title: TITLE, status: '20', content: '' })]);
   const { outlineSelected } = await controls.essayOutline();
-  expect((outlineSelected as { children: Array<{ title: string }> }).children[0].title).toBe('一、绪论');
+  expect((outlineSelected as { children: Array<{ title: string }> }).children[0].title).toBe('绪论');
 });

@@ -13,14 +13,14 @@ const WORDS_CHECK = '/morvanta/article/userWordsCheck';
 const CREATE_PPTX = '/morvanta/article/create-pptx';
 const SLIDE_TITLES = [
   '论文记录1',
-  '一、绪论',
-  '1.1 研究背景',
-  '1.2 研究意义',
-  '二、研究分析',
-  '2.1 现状',
-  '2.2 问题',
-  '三、结论',
-  '3.1 研究结论',
+  '绪论',
+  '研究背景',
+  '研究意义',
+  '研究分析',
+  '现状',
+  '问题',
+  '结论',
+  '研究结论',
 ];
 
 async function insertEssay(baseURL: string): Promise<void> {
@@ -42,9 +42,9 @@ async function openSlideEditor(page: Page, baseURL: string): Promise<Locator> {
 
 /** The heading fields are named by the slide's number: "第1.1页标题". */
 const LABELS: Record<string, string> = {
-  '1.1 研究背景': '第1.1页标题',
-  '1.2 研究意义': '第1.2页标题',
-  '2.1 现状': '第2.1页标题',
+  研究背景: '第1.1页标题',
+  研究意义: '第1.2页标题',
+  现状: '第2.1页标题',
 };
 
 const row = (outline: Locator, title: string) =>
@@ -91,7 +91,7 @@ test('an essay to a presentation: 生成PPT → a long slide → AI一键优化 
 
   // Two slides made over-long by hand on the slide text page: they get the red mark.
   const long = '长'.repeat(320);
-  for (const title of ['1.1 研究背景', '1.2 研究意义']) {
+  for (const title of ['研究背景', '研究意义']) {
     const textPage = await previewSlide(page, outline, title);
     await textPage.getByRole('textbox', { name: '幻灯片内容' }).fill(long);
     await expect(textPage.getByTestId('optimise-count')).toHaveText(
@@ -111,22 +111,18 @@ test('an essay to a presentation: 生成PPT → a long slide → AI一键优化 
   await expect(dialog(page).getByText('字数不足', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(outline.getByRole('button', { name: 'AI一键优化' })).toBeVisible();
-  await expect(
-    row(outline, '1.1 研究背景').getByRole('img', { name: '不超过300字', exact: true }),
-  ).toBeVisible();
-  await expect(
-    row(outline, '1.2 研究意义').getByRole('img', { name: '超过300字', exact: true }),
-  ).toBeVisible();
+  await expect(row(outline, '研究背景').getByRole('img', { name: '不超过300字', exact: true })).toBeVisible();
+  await expect(row(outline, '研究意义').getByRole('img', { name: '超过300字', exact: true })).toBeVisible();
 
   // A heading edited in place, then the colours, then the presentation.
-  await outline.getByRole('textbox', { name: '第3页标题' }).fill('三、研究结论与展望');
+  await outline.getByRole('textbox', { name: '第3页标题' }).fill('研究结论与展望');
   await outline.getByRole('radio', { name: '背景7DD384' }).click();
   await outline.getByRole('radio', { name: '字体000000' }).click();
   const downloaded = page.waitForEvent('download');
   await outline.getByRole('button', { name: '下载并打开PPT' }).click();
   const slides = await slidesOf(await downloaded);
   await expect(toast(page, '下载成功')).toBeVisible();
-  expect(slides.titles).toEqual(SLIDE_TITLES.map((t) => (t === '三、结论' ? '三、研究结论与展望' : t)));
+  expect(slides.titles).toEqual(SLIDE_TITLES.map((t) => (t === '结论' ? '研究结论与展望' : t)));
   expect(slides.texts[3]).toBe(long);
   expect(slides.texts[2].length).toBeGreaterThan(0);
   expect(slides.texts[2].length).toBeLessThanOrEqual(100);
@@ -162,7 +158,7 @@ test('the slide text page: a bad word range is refused, a rewrite streams in and
   await page.clock.install();
   await controls.config({ streamChunkMs: 0 });
   const outline = await openSlideEditor(page, baseURL!);
-  const textPage = await previewSlide(page, outline, '2.1 现状');
+  const textPage = await previewSlide(page, outline, '现状');
   const before = await textPage.getByRole('textbox', { name: '幻灯片内容' }).inputValue();
   expect(before.length).toBeGreaterThan(0);
 
@@ -186,6 +182,6 @@ test('the slide text page: a bad word range is refused, a rewrite streams in and
 
   await textPage.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
-  const again = await previewSlide(page, outline, '2.1 现状');
+  const again = await previewSlide(page, outline, '现状');
   await expect(again.getByRole('textbox', { name: '幻灯片内容' })).toHaveValue(rewritten);
 });

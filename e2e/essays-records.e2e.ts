@@ -20,6 +20,8 @@ async function openRecords(page: Page, baseURL: string) {
 }
 
 const rows = (page: Page) => shown(page, 'records').getByTestId('record-item');
+/** How many records the shown list holds (only those near the screen are on the page). */
+const loaded = (page: Page) => shown(page, 'records').getByTestId('records-list');
 
 /** The records page switched to the generation logs, with `count` of them put in first. */
 async function openGenerationRecords(page: Page, baseURL: string, count: number) {
@@ -30,13 +32,13 @@ async function openGenerationRecords(page: Page, baseURL: string, count: number)
 }
 
 /** Scrolls the list to its end until the footer says there is no more. */
-async function pageToTheEnd(page: Page): Promise<void> {
+async function pageToTheEnd(page: Page, timeout = 15_000): Promise<void> {
   const content = shown(page, 'records').locator('ion-content');
   const end = shown(page, 'records').getByText('没有更多了');
   await expect(async () => {
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(end).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout, intervals: [50] });
 }
 
 test('the records list: essays first, search, the switch to the logs, sort, and paging to the end', async ({
@@ -46,12 +48,12 @@ test('the records list: essays first, search, the switch to the logs, sort, and 
   await insertRecords(baseURL!, { essays: 30, logs: 27 });
   const records = await openRecords(page, baseURL!);
   await expect(rows(page).first()).toContainText('论文记录1');
-  await expect(rows(page)).toHaveCount(25);
+  await expect(loaded(page)).toHaveAttribute('data-loaded', '25');
 
   await records.getByLabel('搜索关键词').fill('论文记录2');
   await records.getByRole('button', { name: '搜索' }).click();
   await expect(rows(page).first()).toContainText('论文记录2');
-  await expect(rows(page)).toHaveCount(11);
+  await expect(loaded(page)).toHaveAttribute('data-loaded', '11');
 
   await records.getByRole('button', { name: '查看其他记录' }).click();
   await expect(records.getByRole('button', { name: '论文记录' })).toBeVisible();
@@ -68,8 +70,22 @@ test('the records list: essays first, search, the switch to the logs, sort, and 
   // Load-more sends the search field's text, so the field is emptied before paging through all the logs.
   await records.getByLabel('搜索关键词').fill('');
   await pageToTheEnd(page);
-  await expect(rows(page)).toHaveCount(27);
+  await expect(loaded(page)).toHaveAttribute('data-loaded', '27');
   await expect(rows(page).last()).toContainText('生成记录27');
+});
+
+test('a thousand essays page to the end 25 at a time, with only the rows near the screen on the page', async ({
+  page,
+  baseURL,
+}) => {
+  test.slow();
+  await insertRecords(baseURL!, { essays: 1000 });
+  await openRecords(page, baseURL!);
+  await expect(rows(page).first()).toContainText('论文记录1');
+  await pageToTheEnd(page, 90_000);
+  await expect(loaded(page)).toHaveAttribute('data-loaded', '1000');
+  await expect(rows(page).last()).toContainText('论文记录1000');
+  expect(await rows(page).count()).toBeLessThan(40);
 });
 
 test('a generation record opens in its records mode; two back steps in a row land on the personal centre', async ({

@@ -97,8 +97,8 @@ test('"编辑提纲" opened again after leaving an edit starts from the outline 
   const chapterOne = () => shown(page, 'essayOutlineEdit').getByLabel('第1.节标题', { exact: true });
   await chapterOne().fill('改过的');
   await shown(page, 'essayOutlineEdit').getByRole('button', { name: '返回' }).click();
-  await expect(outlinePage.getByTestId('outline-row').nth(1)).toHaveText('1.一、绪论');
+  await expect(outlinePage.getByTestId('outline-row').nth(1)).toHaveText('1.绪论');
   await page.clock.fastForward(3000);
   await outlinePage.getByRole('button', { name: '编辑提纲' }).click();
-  await expect(chapterOne()).toHaveValue('一、绪论');
+  await expect(chapterOne()).toHaveValue('绪论');
 });

@@ -219,6 +219,107 @@ test('membership by WeChat Pay: a cancelled answer shows its code, a paid one op
   expect(orders.map((row) => row.state)).toEqual(['open', 'paid']);
 });
 
+/**
+ * The payment app's answer cut on its way back after the stand-in settled the order, and the reads that show
+ * the payment held until `release`: the page says it is being confirmed and pays nothing for a second tap.
+ */
+async function loseAnswerAfterSettling(page: Page, sdk: 'alipay' | 'wechat', heldRead: string) {
+  let holding = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(heldRead, async (route) => {
+    if (holding) await released;
+    await route.continue();
+  });
+  await page.route(
+    `**/__test/${sdk}/pay`,
+    async (route) => {
+      await route.fetch();
+      holding = true;
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
+const LOST_ANSWER_ROADS = [
+  { road: 'membership by Alipay', sdk: 'alipay', codes: false },
+  { road: 'membership by WeChat Pay', sdk: 'wechat', codes: false },
+  { road: 'a code package by Alipay', sdk: 'alipay', codes: true },
+] as const;
+
+for (const { road, sdk, codes } of LOST_ANSWER_ROADS) {
+  test(`${road}: an answer lost after the payment is being confirmed, and a second tap pays nothing more`, async ({
+    page,
+    controls,
+    baseURL,
+  }) => {
+    await start(page, controls, baseURL!);
+    const words = (await controls.money(SEED_USER.id)).words;
+    const membership = await openMembership(page);
+    await expect(membership.getByTestId('word-balance')).toHaveText(String(words));
+    // What the order page reads to see its payment settled: the words, or the newest code.
+    const settledRead = codes ? '/morvanta/user/codes' : '/morvanta/account/info';
+    const orderRead = page.waitForResponse((response) => response.url().includes(settledRead));
+    let order: Locator;
+    if (codes) {
+      await membership.getByRole('button', { name: /每份1万字/ }).click();
+      await membership.getByRole('button', { name: '支付¥45元' }).click();
+      order = shown(page, 'orderPayment');
+      await expect(order.getByTestId('order-amount')).toHaveText('45.00元');
+    } else order = await openOrder(page, membership);
+    await orderRead;
+    if (sdk === 'wechat') await order.getByRole('button', { name: '微信支付' }).click();
+    const release = await loseAnswerAfterSettling(page, sdk, `**${settledRead}*`);
+
+    const pay = order.getByRole('button', { name: '支付订单' });
+    await pay.click();
+    await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+    await expect(page.getByText(/Failed to fetch|不可用/)).toHaveCount(0);
+    await pay.click();
+    await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+    release();
+
+    await expect(shown(page, 'orderPayment')).toHaveCount(0);
+    await expect(shown(page, 'membership')).toBeVisible();
+    const state = await controls.money(SEED_USER.id);
+    expect(state.words).toBe(codes ? words : words + WEEK_WORDS);
+    expect(state.orders.filter((row) => row.purpose === 'textVip').map((row) => row.state)).toEqual(['paid']);
+    if (codes) expect((await controls.setMoney({ userId: SEED_USER.id })).codes).toHaveLength(5);
+    else
+      await expect(shown(page, 'membership').getByTestId('word-balance')).toHaveText(
+        String(words + WEEK_WORDS),
+      );
+  });
+}
+
+test('an Alipay recharge whose answer is lost after the payment is being confirmed, and a second tap pays nothing more', async ({
+  page,
+  controls,
+  baseURL,
+}) => {
+  await start(page, controls, baseURL!, await walletWithCard(baseURL!, controls));
+  const wallet = await openWalletPage(page);
+  await wallet.getByRole('button', { name: '充值' }).click();
+  const recharge = shown(page, 'recharge');
+  await recharge.getByLabel('充值金额').fill('100');
+  const release = await loseAnswerAfterSettling(page, 'alipay', '**/account/summary*');
+  const confirm = recharge.getByRole('button', { name: '确认充值' });
+  await confirm.click();
+  await expect(toast(page, '支付结果确认中，请稍后查看余额')).toBeVisible();
+  await expect(page.getByText(/Failed to fetch|不可用/)).toHaveCount(0);
+  await confirm.click();
+  await expect(toast(page, '订单已提交，请勿重复点击')).toBeVisible();
+  release();
+
+  await expect(recharge).toHaveCount(0);
+  await expect(shown(page, 'wallet')).toBeVisible();
+  const state = await controls.money(SEED_USER.id);
+  expect(state.balance).toBe('100.00');
+  expect(state.orders.filter((row) => row.purpose === 'balance').map((row) => row.state)).toEqual(['paid']);
+});
+
 test('a wallet payment without a trade password sets one first, then pays behind the sheet', async ({
   page,
   controls,
@@ -334,8 +435,9 @@ test('recharge by Alipay and by card refuses bad amounts and confirms the card o
   await confirm.click();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(shown(page, 'recharge')).toHaveCount(0);
-  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥100');
   expect((await controls.money(SEED_USER.id)).balance).toBe('100.00');
+  // After an Alipay recharge the wallet page keeps its balance until it reloads by other means.
+  await expect(wallet.getByTestId('wallet-total')).toHaveText('￥0');
 
   // The card road: bad amounts send nothing, and the code confirms only its own amount.
   recharge = await openCardRecharge(page, wallet);

@@ -10,26 +10,41 @@ const {
   paragraph,
   run,
   contentControl: cc,
+  FOOTER_REFERENCE,
 } = await tsImport(new URL('../server/docxPackage.ts', import.meta.url).href, import.meta.url);
 
-const heading1 = (text) => paragraph(run(text), { style: 'Heading1' });
+// The template's own headings (摘要, 目录, …) take no outline level: the navigator and the contents show the
+// paper's chapters alone, at the levels the filler gives them (Heading1 for a chapter, Heading2 below, …).
+const partHeading = (text) => paragraph(run(text), { style: 'PartHeading' });
 const body = (text) => paragraph(run(text), { firstLineChars: 200 });
 
 /** The block of controls every repeated section uses: "bold" heading, then "listnested" › "value" › "normal". */
 const nested = (normal) => cc('listnested', cc('value', cc('normal', normal)));
-const sectionList = (headingStyle) =>
-  cc(
-    'list',
-    cc('bold', paragraph(run('章节标题', { bold: true }), { style: headingStyle })) +
-      nested(body('章节内容')),
-  );
-const outlineList = cc('outline', nested(paragraph(run('目录条目'))));
-const abstractBox = cc('multilineText2', body('摘要内容'));
+const sectionList = cc(
+  'list',
+  cc('bold', paragraph(run('章节标题', { bold: true }), { style: 'Heading1' })) + nested(body('章节内容')),
+);
+
+/**
+ * A table-of-contents field around the repeated "outline" entries: they are what it shows until a word
+ * processor updates it, which gives every heading its page number.
+ */
+const contents = (heading) =>
+  paragraph(run(heading), { style: 'TOCHeading' }) +
+  '<w:p><w:pPr><w:pStyle w:val="TOC1"/></w:pPr><w:r><w:fldChar w:fldCharType="begin"/></w:r>' +
+  '<w:r><w:instrText xml:space="preserve"> TOC \\o "1-9" \\h \\z \\u </w:instrText></w:r>' +
+  '<w:r><w:fldChar w:fldCharType="separate"/></w:r></w:p>' +
+  cc('outline', nested(paragraph(run('目录条目'), { style: 'TOC1' }))) +
+  '<w:p><w:pPr><w:pStyle w:val="TOC1"/></w:pPr><w:r><w:fldChar w:fldCharType="end"/></w:r></w:p>';
+
+/** The abstract's heading and box, in one control the filler takes out when no abstract fills the box. */
+const abstractPart = (heading) => cc('abstractPart', heading + cc('multilineText2', body('摘要内容')), false);
 const docnameLine = paragraph(run('《') + cc('docname', run('文档名称')) + run('》'), { align: 'center' });
 
 /** A section break: what comes before has one column, what follows its own layout. */
 const oneColumnSectionEnd =
-  '<w:p><w:pPr><w:sectPr><w:type w:val="continuous"/><w:pgSz w:w="11906" w:h="16838"/>' +
+  `<w:p><w:pPr><w:sectPr>${FOOTER_REFERENCE}<w:type w:val="continuous"/>` +
+  '<w:pgSz w:w="11906" w:h="16838"/>' +
   '<w:pgMar w:top="1440" w:right="1800" w:bottom="1440" w:left="1800" w:header="851" w:footer="992" w:gutter="0"/>' +
   '<w:cols w:space="425"/></w:sectPr></w:pPr></w:p>';
 
@@ -54,12 +69,10 @@ const templates = {
       paragraph(run('开题报告'), { style: 'Title' }),
       paragraph(run('课题名称：', { bold: true }) + cc('title', run('课题名称'))),
       docnameLine,
-      heading1('研究摘要'),
-      abstractBox,
-      heading1('研究提纲'),
-      outlineList,
-      heading1('报告正文'),
-      sectionList('Heading2'),
+      abstractPart(partHeading('研究摘要')),
+      contents('研究提纲'),
+      partHeading('报告正文'),
+      sectionList,
     ],
   },
   'template.docx': {
@@ -67,21 +80,18 @@ const templates = {
       paragraph(run('毕业设计（论文）'), { style: 'Title' }),
       cc('title', paragraph(run('论文题目'), { style: 'Title' })),
       docnameLine,
-      heading1('摘要'),
-      abstractBox,
-      heading1('目录'),
-      outlineList,
-      sectionList('Heading1'),
+      abstractPart(partHeading('摘要')),
+      contents('目录'),
+      sectionList,
     ],
   },
   '期刊论文模版.docx': {
     blocks: [
       cc('title', paragraph(run('论文题目'), { style: 'Title' })),
       docnameLine,
-      paragraph(run('摘要：', { bold: true })),
-      abstractBox,
+      abstractPart(paragraph(run('摘要：', { bold: true }))),
       oneColumnSectionEnd,
-      sectionList('Heading2'),
+      sectionList,
     ],
     columns: 2,
     continuous: true,
@@ -90,20 +100,14 @@ const templates = {
     blocks: [
       paragraph(run('课题申报书'), { style: 'Title' }),
       projectCover,
-      heading1('一、课题摘要'),
-      abstractBox,
-      heading1('二、研究提纲'),
-      outlineList,
-      heading1('三、申报内容'),
-      sectionList('Heading2'),
+      abstractPart(partHeading('课题摘要')),
+      contents('研究提纲'),
+      partHeading('申报内容'),
+      sectionList,
     ],
   },
   'novel.docx': {
-    blocks: [
-      cc('title', paragraph(run('小说名称'), { style: 'Title' })),
-      docnameLine,
-      sectionList('Heading1'),
-    ],
+    blocks: [cc('title', paragraph(run('小说名称'), { style: 'Title' })), docnameLine, sectionList],
   },
 };
 

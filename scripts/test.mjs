@@ -27,6 +27,8 @@ const e2eReport = join(reportDir, 'playwright.json');
 
 const steps = [
   { name: 'chromium', command: [process.execPath, 'scripts/find-chromium.mjs', '--ensure'] },
+  // The document tests open DOCX and PPTX files in it; in CI (CI=true) a missing LibreOffice fails here too.
+  { name: 'libreoffice', command: [process.execPath, 'scripts/find-soffice.mjs', '--ensure'] },
   { name: 'lint', command: [bin('eslint'), '.'] },
   { name: 'format', command: [bin('prettier'), '--check', '.'] },
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
@@ -57,10 +59,15 @@ function readJson(file) {
 function vitestCounts(file) {
   const report = readJson(file);
   if (!report) return null;
+  // The document tests say in their names whether they ran in LibreOffice (see server/officeTestkit.ts).
+  const assertions = (report.testResults ?? []).flatMap((file) => file.assertionResults ?? []);
+  const inOffice = assertions.filter((test) => test.title.endsWith('(in LibreOffice)'));
   return {
     passed: report.numPassedTests,
     failed: report.numFailedTests,
     skipped: report.numPendingTests + report.numTodoTests,
+    office: inOffice.length,
+    officePassed: inOffice.filter((test) => test.status === 'passed').length,
   };
 }
 
@@ -149,6 +156,7 @@ for (const step of steps) {
     result.failed = counts.failed;
     if (counts.passed + counts.failed === 0) result.notes.push('no tests found');
     if (counts.skipped) result.notes.push(`${counts.skipped} skipped`);
+    if (counts.office) result.notes.push(`${counts.officePassed} of ${counts.office} in LibreOffice passed`);
     if (counts.flaky) result.notes.push(`${counts.flaky} passed only on retry`);
   } else if (step.counts) {
     result.notes.push('no report written');

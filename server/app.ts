@@ -132,7 +132,8 @@ export async function buildServer(buildOptions: BuildOptions = {}): Promise<Fast
   });
 
   if (appRoot !== undefined)
-    await app.register(fastifyStatic, { root: appRoot, prefix: '/', wildcard: true });
+    // The build writes .br and .gz beside each file; a browser that accepts one gets it.
+    await app.register(fastifyStatic, { root: appRoot, prefix: '/', wildcard: true, preCompressed: true });
 
   for (const plugin of routePlugins) await app.register(plugin);
   return app;

@@ -78,6 +78,8 @@ export function splitText(text: string, n: number): string[] {
       }
     }
     cut = Math.max(start, Math.min(chars.length, cut));
+    // A part never opens with the punctuation or the line break that closes the one before.
+    while (cut < chars.length && '。！？，\n'.includes(chars[cut])) cut += 1;
     parts.push(chars.slice(start, cut).join(''));
     start = cut;
   }
@@ -330,9 +332,9 @@ export function seedOutline(title: string, essayType: string): DocNode {
     title,
     paragraphs: [],
     children: [
-      { title: '一、绪论', paragraphs: [], children: [leaf('1.1 研究背景'), leaf('1.2 研究意义')] },
-      { title: '二、研究分析', paragraphs: [], children: [leaf('2.1 现状'), leaf('2.2 问题')] },
-      { title: '三、结论', paragraphs: [], children: [leaf('3.1 研究结论')] },
+      { title: '绪论', paragraphs: [], children: [leaf('研究背景'), leaf('研究意义')] },
+      { title: '研究分析', paragraphs: [], children: [leaf('现状'), leaf('问题')] },
+      { title: '结论', paragraphs: [], children: [leaf('研究结论')] },
     ],
   };
 }

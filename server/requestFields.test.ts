@@ -80,6 +80,11 @@ describe('names and titles people read', () => {
     ['a control character', '甲\u0007乙', AccountTexts.controlName, TITLE_CONTROL_TEXT],
     ['a line break', '甲\n乙', AccountTexts.controlName, TITLE_CONTROL_TEXT],
     ['a C1 control character', '甲\u0085', AccountTexts.controlName, TITLE_CONTROL_TEXT],
+    ['a right-to-left override', '甲\u202e乙丙', AccountTexts.controlName, TITLE_CONTROL_TEXT],
+    ['a direction isolate', '甲\u2067乙\u2069', AccountTexts.controlName, TITLE_CONTROL_TEXT],
+    ['only a direction mark', '\u200e', AccountTexts.emptyName, '请输入题目'],
+    ['only Hangul fillers', '\u3164\uffa0', AccountTexts.emptyName, '请输入题目'],
+    ['only blank Braille', '\u2800\u2800', AccountTexts.emptyName, '请输入题目'],
   ])('are refused with %s', async (_name, given, nameText, titleText) => {
     app = await buildServer();
     expect((await nameOf(given)).json()).toEqual({ errCode: 1, content: nameText });
@@ -94,6 +99,60 @@ describe('names and titles people read', () => {
     expect(nickname()).toBe('\u200b 新名字\u3000');
     const created = (await titleOf('\ufeff\u3000数字 经济\u200b ')).json();
     expect(created).toMatchObject({ errCode: 0, content: { title: '数字 经济' } });
+  });
+});
+
+describe('names and titles sent as JSON', () => {
+  const json = (path: string, body: unknown) => send('POST', path, 'application/json', JSON.stringify(body));
+  const realName = () => app.store.users.get(SEED_USER_ID)?.cert_name_mask;
+
+  it.each([
+    [
+      'half of a surrogate pair',
+      '甲\ud800',
+      1,
+      [AccountTexts.controlName, TITLE_CONTROL_TEXT, '请输入真实姓名'],
+    ],
+    [
+      'a right-to-left override',
+      '\u202e甲乙',
+      1,
+      [AccountTexts.controlName, TITLE_CONTROL_TEXT, '请输入真实姓名'],
+    ],
+    ['true', true, 400, ['参数错误：name', '参数错误：title', '参数错误：name']],
+    ['a number', 12, 400, ['参数错误：name', '参数错误：title', '参数错误：name']],
+  ])('are refused as %s', async (_case, given, errCode, [nameText, titleText, realNameText]) => {
+    app = await buildServer();
+    expect((await json('/user/updateName', { name: given })).json()).toEqual({ errCode, content: nameText });
+    expect((await json('/morvanta/article/essay', { essayType: '2', title: given })).json()).toEqual({
+      errCode,
+      content: titleText,
+    });
+    const credentials = { name: given, id_card_number: '11010519491231002X' };
+    expect((await json('/user/credentials', credentials)).json()).toEqual({
+      errCode,
+      content: realNameText,
+    });
+    expect(nickname()).toBe('澄笺用户');
+    expect(app.store.essays.size).toBe(0);
+    expect(realName()).toBeUndefined();
+  });
+
+  it('leave the report alone: the report button sends an empty title and content, and the reason as typed', async () => {
+    app = await buildServer({ testControls: true });
+    const fields = {
+      userId: String(SEED_USER_ID),
+      articleId: '',
+      title: '',
+      content: '',
+      reason: '内容不实\u3000',
+    };
+    const res = await form('/morvanta/article/reportArticle', new URLSearchParams(fields).toString());
+    expect(res.json()).toEqual({ errCode: 0, content: null });
+    const state = await app.inject({ method: 'GET', url: '/__test/writing' });
+    expect(state.json().reports).toEqual([
+      expect.objectContaining({ title: '', content: '', reason: '内容不实' }),
+    ]);
   });
 });
 

@@ -36,7 +36,26 @@ export function titleFault(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Refuses a request whose query or form fields break the rule above. Not the test levers: they take JSON. */
+/** A text people read comes as text: another JSON type (true, 12) is refused rather than shown as "true". */
+export function requireTextValue(value: unknown, key: string): void {
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new Refusal(400, `参数错误：${key}`);
+}
+
+function checkTitles(values: unknown): void {
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) return;
+  for (const [name, value] of Object.entries(values)) {
+    if (!TITLE_FIELDS.has(name)) continue;
+    requireTextValue(value, name);
+    const fault = titleFault(value);
+    if (fault !== undefined) throw new Refusal(1, fault);
+  }
+}
+
+/**
+ * Refuses a request whose query or form fields break the rule above, and a JSON body whose title does. Not
+ * the test levers: they take JSON of their own.
+ */
 export function checkRequestFields(req: FastifyRequest): void {
   if (req.routeOptions.config?.testControl) return;
   const sources: unknown[] = [req.query];
@@ -44,12 +63,9 @@ export function checkRequestFields(req: FastifyRequest): void {
   for (const values of sources) {
     const listed = listField(values);
     if (listed !== undefined) throw new Refusal(400, `参数错误：${listed}`);
-    if (typeof values !== 'object' || values === null) continue;
-    for (const [name, value] of Object.entries(values)) {
-      const fault = TITLE_FIELDS.has(name) ? titleFault(value) : undefined;
-      if (fault !== undefined) throw new Refusal(1, fault);
-    }
   }
+  checkTitles(req.query);
+  checkTitles(req.body);
 }
 
 /** Checks the fields once the body is read (after the multipart reader, which fills it in the same step). */

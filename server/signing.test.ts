@@ -121,6 +121,22 @@ describe('serving the built app', () => {
     expect(res.body).toMatch(body);
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['br, gzip', 'br', 'brotli bytes'],
+    ['gzip', 'gzip', 'gzip bytes'],
+    ['identity', undefined, 'console.log(1)'],
+  ])('accepting %s, a built file comes precompressed as %s', async (accept, encoding, body) => {
+    const dir = builtApp();
+    writeFileSync(join(dir, 'assets', 'app.js.br'), 'brotli bytes');
+    writeFileSync(join(dir, 'assets', 'app.js.gz'), 'gzip bytes');
+    app = await buildServer({ staticDir: dir });
+    const res = await app.inject({ url: '/assets/app.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.body).toBe(body);
+  });
+
   it('does not fall back to the app for other methods', async () => {
     app = await buildServer({ staticDir: builtApp() });
     const res = await app.inject({ method: 'POST', url: '/home' });

@@ -51,6 +51,34 @@ export interface SignatureCheck {
   now?: number;
 }
 
+/** The signed triple of a request, for telling a repeat from a new one. */
+function signedKey(query: unknown): string | undefined {
+  if (typeof query !== 'object' || query === null) return undefined;
+  const q = query as Record<string, unknown>;
+  const [rand, time, su] = [single(q.rand), single(q.time), single(q.su)];
+  return rand === undefined || time === undefined || su === undefined ? undefined : `${rand}|${time}|${su}`;
+}
+
+/**
+ * The signatures accepted within the window: a signed request sent again (a replayed withdrawal or payment)
+ * is refused, since the app signs every request anew. Entries leave once their time is outside the window.
+ */
+export class AcceptedSignatures {
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly windowMs: number) {}
+
+  /** Records the request's signature; false when it was accepted before. */
+  takeOnce(query: unknown, now = Date.now()): boolean {
+    const key = signedKey(query);
+    if (key === undefined) return false;
+    for (const [old, time] of this.seen) if (Math.abs(now - time) > this.windowMs) this.seen.delete(old);
+    if (this.seen.has(key)) return false;
+    this.seen.set(key, Number((query as Record<string, unknown>).time));
+    return true;
+  }
+}
+
 export function isValidSignature(query: unknown, check: SignatureCheck): boolean {
   const { signingConstant, windowMs, now = Date.now() } = check;
   if (typeof query !== 'object' || query === null) return false;
@@ -82,9 +110,10 @@ export function registerSigningCheck(
   check: Omit<SignatureCheck, 'now'>,
   servesApp: boolean,
 ): void {
+  const accepted = new AcceptedSignatures(check.windowMs);
   app.addHook('onRequest', async (req, reply) => {
     if (!needsSignature(req, servesApp)) return;
-    if (!isValidSignature(req.query, check)) {
+    if (!isValidSignature(req.query, check) || !accepted.takeOnce(req.query)) {
       return reply.code(200).send(SIGNATURE_REFUSAL);
     }
   });

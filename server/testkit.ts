@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SIGNING_CONSTANT } from './options';
@@ -8,11 +7,15 @@ import { DEFAULT_SIGNING_CONSTANT } from './options';
 
 export const APP_FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
+let lastRand = randomInt(65_535);
+
 export function appQuery(
   extra: Record<string, string | number> = {},
   signingConstant = DEFAULT_SIGNING_CONSTANT,
 ): Record<string, string> {
-  const rand = randomInt(65_535);
+  // Never the same rand twice in a row: the stand-in refuses a signature it has already accepted.
+  lastRand = (lastRand + 1 + randomInt(1000)) % 65_535;
+  const rand = lastRand;
   const time = Date.now();
   const su = createHash('md5').update(`${signingConstant}|${rand}|${time}`, 'utf8').digest('hex');
   const query: Record<string, string> = { rand: String(rand), time: String(time), su, pf: 'web', v: '' };
@@ -87,16 +90,6 @@ export async function getAsApp<C = never>(
   const res = await app.inject({ method: 'GET', url: signedUrl(path, { uid, ...query }) });
   return res.json();
 }
-
-/** LibreOffice's command where it is installed, for the tests that open our documents in it. */
-export const soffice = ['soffice', 'libreoffice'].find((cmd) => {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-});
 
 /** Listens on a free port of 127.0.0.1 and gives "host:port", for http:// and ws:// addresses. */
 export async function listenOnFreePort(app: FastifyInstance): Promise<string> {

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { configureLoadingOverlay } from './core/feedback';
+import { configureLoadingOverlay, preloadLoadingOverlay } from './core/feedback';
 import { configureLog } from './core/log';
 import { openPreferences } from './core/preferences';
 import { registerGlobalData } from './core/generation';
@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   configureLoadingOverlay();
   // What later pages rely on, and the translation table no screen reads, come once the first screen shows.
   afterFirstScreen(() => {
+    preloadLoadingOverlay();
     void import('./shell/services').then((m) => m.installServices());
     void import('./core/i18n').then((m) => m.initTranslations());
   });

@@ -49,7 +49,7 @@ export async function paperOutline(
   await openPaperForm(page, controls, baseURL, pace);
   await askFor(page, topic);
   const outlinePage = shown(page, 'outlineEditor');
-  await expect(outlinePage.getByText('一、绪论')).toBeVisible({ timeout: 10_000 });
+  await expect(outlinePage.getByText('绪论', { exact: true })).toBeVisible({ timeout: 10_000 });
   return outlinePage;
 }
 

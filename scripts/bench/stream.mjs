@@ -1,6 +1,7 @@
 // Stream figures: the main-thread cost of handling and showing one streamed chunk on the generation detail
-// page with 1,000 and with 100,000 characters already shown, and the same chunk appended to a bare text
-// node. The page runs the real app against the stand-in; the generation socket is played by the bench.
+// page with 1,000 and with 100,000 characters already shown (one page each, sampled in turn), and the same
+// chunk appended to a bare text node. The pages run the real app against the stand-in; the generation socket
+// is played by the bench.
 import { call, median, signedInPage, signInSeedUser, taskTime } from '../bench-standin.mjs';
 
 const SIZES = [1_000, 100_000];
@@ -8,7 +9,11 @@ const FILL_CHUNK = 2_000;
 const CHUNK = '测试文本，流式生成的一段内容。'.repeat(2);
 /** Generated text comes in paragraphs. */
 const PARAGRAPH = `${'长'.repeat(199)}\n`;
-const SAMPLES = 7;
+// Enough samples that the growth's verdict holds from one run to the next.
+const SAMPLES = 15;
+const IDLE_SAMPLES = 9;
+/** How long after sending a chunk its arrival is timed. */
+const RECEIVE_WINDOW_MS = 100;
 /** The form publishes a chunk to the page this long after it arrived. */
 const PUBLISH_DELAY_MS = 2_000;
 
@@ -25,49 +30,85 @@ function lastBlockEndsWith(marker) {
   );
 }
 
-/** Fills the page to `size` characters, then times single chunks from their arrival to their paint. */
-async function measurePage(page, cdp, socket, size, alreadyShown) {
-  let shown = alreadyShown;
+/** Fills a detail page to `size` characters. */
+async function fill(detail, size) {
+  let shown = 0;
   while (shown < size) {
     const piece = PARAGRAPH.repeat(FILL_CHUNK / PARAGRAPH.length).slice(0, size - shown);
-    socket.send(chunkMessage(piece));
+    detail.socket.send(chunkMessage(piece));
     shown += piece.length;
   }
-  await page.waitForFunction(
+  await detail.page.waitForFunction(
     (n) => (document.querySelector('[data-testid=streamed-text]')?.textContent?.length ?? 0) >= n,
     shown,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
-  // The same window with no chunk: what the page spends anyway (timers, frames), taken off each sample.
-  const idle = [];
-  for (let i = 0; i < 5; i += 1) {
-    await page.waitForTimeout(300);
-    const before = await taskTime(cdp);
-    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    idle.push((await taskTime(cdp)) - before);
-  }
-  const costs = [];
-  for (let i = 0; i < SAMPLES; i += 1) {
-    await page.waitForTimeout(300);
-    const marker = `#${size}-${i}`;
-    const before = await taskTime(cdp);
-    socket.send(chunkMessage(CHUNK + marker));
-    shown += CHUNK.length + marker.length;
-    // Nothing reaches the page before the publish delay; then look once a frame.
-    await page.waitForTimeout(PUBLISH_DELAY_MS - 100);
-    await page.waitForFunction(lastBlockEndsWith, marker, { timeout: 10_000, polling: 'raf' });
+}
+
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Main-thread and wall time of `during` on a page. */
+async function timed(detail, during) {
+  const [task, wall] = [await taskTime(detail.cdp), performance.now()];
+  await during();
+  return { task: (await taskTime(detail.cdp)) - task, wall: performance.now() - wall };
+}
+
+/** What the page spends anyway (timers, frames), per ms of wall time. */
+async function idleRate(detail) {
+  await detail.page.waitForTimeout(300);
+  const window = await timed(detail, async () => {
+    await detail.page.waitForTimeout(RECEIVE_WINDOW_MS);
+    await twoFrames(detail.page);
+  });
+  return window.task / window.wall;
+}
+
+/**
+ * One chunk's cost. Only the two moments a chunk costs anything are timed, so the idle share stays small:
+ * its arrival, and its publication up to the frame that shows it; the idle rate is taken off for their time.
+ */
+async function chunkCost(detail, marker, rate) {
+  await detail.page.waitForTimeout(300);
+  const sentAt = performance.now();
+  const arrival = await timed(detail, async () => {
+    detail.socket.send(chunkMessage(CHUNK + marker));
+    await detail.page.waitForTimeout(RECEIVE_WINDOW_MS);
+  });
+  // Nothing reaches the page before the publish delay.
+  await detail.page.waitForTimeout(Math.max(0, PUBLISH_DELAY_MS - 100 - (performance.now() - sentAt)));
+  const publication = await timed(detail, async () => {
+    await detail.page.waitForFunction(lastBlockEndsWith, marker, { timeout: 10_000, polling: 'raf' });
     // Let the frame that shows it finish.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    costs.push((await taskTime(cdp)) - before);
-  }
-  return { cost: Math.max(0, median(costs) - median(idle)), idle: median(idle), shown };
+    await twoFrames(detail.page);
+  });
+  return arrival.task + publication.task - rate * (arrival.wall + publication.wall);
+}
+
+/** A phone page of its own, signed in, on the generation detail page of a stream the bench plays. */
+async function openDetailPage(browser, url, user) {
+  const page = await signedInPage(browser, user);
+  let socket;
+  const opened = new Promise((resolve) => {
+    page.routeWebSocket(/\/morvanta\/article\/generate_stream$/, (ws) => {
+      socket = ws;
+      ws.onMessage(() => undefined);
+      ws.send(JSON.stringify({ errCode: 0, content: '连接成功' }));
+      resolve();
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${url}/home`);
+  const form = page.getByTestId('writing-form');
+  await form.waitFor({ timeout: 20_000 });
+  await form.getByLabel('主题').fill('性能测试');
+  await form.getByLabel('最大字数').fill('1000');
+  await page.getByRole('button', { name: '立即生成' }).click();
+  await opened;
+  await page.getByTestId('generation-detail').waitFor();
+  return { page, cdp, socket };
 }
 
 /** The same chunk appended to one text node holding `size` characters, laid out like the page's text. */
@@ -109,52 +150,45 @@ export default async function stream(kit) {
     '/__test/script',
     {
       path: '/morvanta/article/typeList',
-      replies: [
-        {
-          content: ['论文', '小说', '伪原创', '问答', '作文'].map((title, i) => ({
-            id: i === 4 ? 4 : i + 20,
-            title,
-          })),
-        },
-      ],
+      // One list for each page.
+      replies: SIZES.map(() => ({
+        content: ['论文', '小说', '伪原创', '问答', '作文'].map((title, i) => ({
+          id: i === 4 ? 4 : i + 20,
+          title,
+        })),
+      })),
     },
     { json: true },
   );
 
   const browser = await kit.launchChromium();
-  const page = await signedInPage(browser, user);
-  let socket;
-  const opened = new Promise((resolve) => {
-    page.routeWebSocket(/\/morvanta\/article\/generate_stream$/, (ws) => {
-      socket = ws;
-      ws.onMessage(() => undefined);
-      ws.send(JSON.stringify({ errCode: 0, content: '连接成功' }));
-      resolve();
-    });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-
-  await page.goto(`${server.url}/home`);
-  const form = page.getByTestId('writing-form');
-  await form.waitFor({ timeout: 20_000 });
-  await form.getByLabel('主题').fill('性能测试');
-  await form.getByLabel('最大字数').fill('1000');
-  await page.getByRole('button', { name: '立即生成' }).click();
-  await opened;
-  await page.getByTestId('generation-detail').waitFor();
-
-  const results = [];
-  let shown = 0;
+  // One page per size, sampled in turn, so a slow moment of the machine weighs on both sizes alike.
+  const details = [];
   for (const size of SIZES) {
-    const { cost, idle, shown: now } = await measurePage(page, cdp, socket, size, shown);
-    shown = now;
-    results.push({ size, page: cost, idle, bare: await measureBare(browser, size) });
+    const detail = await openDetailPage(browser, server.url, user);
+    await fill(detail, size);
+    details.push(detail);
+  }
+  const rates = SIZES.map(() => []);
+  for (let i = 0; i < IDLE_SAMPLES; i += 1)
+    for (const [at, detail] of details.entries()) rates[at].push(await idleRate(detail));
+  const costs = SIZES.map(() => []);
+  for (let i = 0; i < SAMPLES; i += 1)
+    for (const [at, detail] of details.entries())
+      costs[at].push(await chunkCost(detail, `#${SIZES[at]}-${i}`, median(rates[at])));
+  const results = [];
+  for (const [at, size] of SIZES.entries()) {
+    results.push({
+      size,
+      page: Math.max(0, median(costs[at])),
+      idle: median(rates[at]) * PUBLISH_DELAY_MS,
+      bare: await measureBare(browser, size),
+    });
   }
   const [small, large] = results;
   const lines = results.map(
     (r) =>
-      `stream chunk at ${r.size.toLocaleString('en')} chars: detail page ${ms(r.page)} (beyond ${ms(r.idle)} idle), bare text node ${ms(r.bare)} (page/bare ${(r.page / r.bare).toFixed(1)}×)`,
+      `stream chunk at ${r.size.toLocaleString('en')} chars: detail page ${ms(r.page)} (the idle page spends ${ms(r.idle)} per 2 s), bare text node ${ms(r.bare)} (page/bare ${(r.page / r.bare).toFixed(1)}×)`,
   );
   lines.push(
     `stream chunk growth 1,000 → 100,000 chars: detail page ${(large.page / small.page).toFixed(2)}× (goal ≤ 1.5), bare text node ${(large.bare / small.bare).toFixed(2)}×`,

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
-import { hashSecret, secretMatches } from '../secrets';
+import { requireTextValue } from '../requestFields';
+import { hashSecretAsync, secretMatchesAsync } from '../secrets';
 import type { Collection, SmsCode, Store, UserRecord } from '../store';
 import type { AccountRoleRequest } from '../testControlTypes';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
@@ -37,6 +38,9 @@ export const SMS_RESEND_MS = 60_000;
 export const SMS_MAX_TRIES = 5;
 const ONE_CLICK_TOKEN_TTL_MS = 10 * 60_000;
 const NAME_MAX = 20;
+/** Wrong passwords in a row for one phone before its password sign-in is locked for a while. */
+export const LOGIN_TRIES = 5;
+export const LOGIN_LOCK_MS = 10 * 60_000;
 
 export const AccountTexts = {
   badPhone: '手机号格式不正确',
@@ -53,7 +57,15 @@ export const AccountTexts = {
   controlName: '昵称不能包含控制字符',
   longName: '昵称过长',
   oneClickRefused: '一键登录校验失败，请使用其他方式登录',
+  tooManyTries: '尝试次数过多，请稍后再试',
 } as const;
+
+/** Wrong passwords given for one phone (registered or not), by the phone's number. */
+interface LoginFailures {
+  phoneNumber: number;
+  failures: number;
+  lockedUntil: number;
+}
 
 interface OneClickToken {
   id: number;
@@ -62,10 +74,13 @@ interface OneClickToken {
   issuedAt: number;
 }
 
-function field(req: FastifyRequest, key: string): string {
+function bodyValue(req: FastifyRequest, key: string): unknown {
   const body = req.body;
-  const value =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+function field(req: FastifyRequest, key: string): string {
+  const value = bodyValue(req, key);
   // A field sent twice or as an object is refused, not read as no value.
   if (typeof value === 'object' && value !== null) refuse(`参数错误：${key}`, 400);
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -160,6 +175,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   const store = app.store;
   const tries = new WeakMap<SmsCode, number>();
   const tokens = () => store.collection<OneClickToken>('oneClickTokens', { idKey: 'id', firstId: 1 });
+  const loginFailures = () =>
+    store.collection<LoginFailures>('passwordLoginFailures', { idKey: 'phoneNumber', firstId: 1 });
 
   /** Refuses unless `code` is the live code last sent to `phone` (and `msgId`, when given, names it). */
   function checkSmsCode(phone: string, code: string, msgId: string): SmsCode {
@@ -196,12 +213,32 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return ok(userMapOf(user));
   });
 
+  // One text and the same work (one hash check) for an unknown phone and a wrong password, so neither the
+  // reply nor its time says which phones exist; a phone is locked the same way, registered or not.
   app.post(AccountEndpoints.passwordLogin.path, async (req) => {
     const phone = field(req, 'phone');
     const pwd = field(req, 'pwd');
-    const user = store.userByPhone(phone);
-    // One text for an unknown phone and a wrong password, so the reply does not say which phones exist.
-    if (!user || !DIGEST.test(pwd) || !secretMatches(pwd, user.pwdHash)) refuse(AccountTexts.wrongPassword);
+    const phoneNumber = PHONE.test(phone) ? Number(phone) : undefined;
+    const lockedUntil = () =>
+      phoneNumber === undefined ? 0 : (loginFailures().get(phoneNumber)?.lockedUntil ?? 0);
+    if (lockedUntil() > Date.now()) refuse(AccountTexts.tooManyTries);
+    const user = phoneNumber === undefined ? undefined : store.userByPhone(phone);
+    const matches = await secretMatchesAsync(DIGEST.test(pwd) ? pwd : '', user?.pwdHash);
+    // Tries that were under way when the lock fell count for nothing.
+    if (lockedUntil() > Date.now()) refuse(AccountTexts.tooManyTries);
+    if (!user || !DIGEST.test(pwd) || !matches) {
+      if (phoneNumber !== undefined) {
+        const failures = (loginFailures().get(phoneNumber)?.failures ?? 0) + 1;
+        const locked = failures >= LOGIN_TRIES;
+        loginFailures().put({
+          phoneNumber,
+          failures: locked ? 0 : failures,
+          lockedUntil: locked ? Date.now() + LOGIN_LOCK_MS : 0,
+        });
+      }
+      refuse(AccountTexts.wrongPassword);
+    }
+    loginFailures().delete(phoneNumber!);
     return ok(userMapOf(user));
   });
 
@@ -216,11 +253,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const invitation = recCode === '' ? undefined : store.invitationCodes.get(recCode.toUpperCase());
     if (recCode !== '' && !invitation) refuse(AccountTexts.unknownInvitation);
     useUp(sms);
+    const pwdHash = await hashSecretAsync(pwd);
+    // The phone may have been taken while the hash was made.
+    if (store.userByPhone(phone)) refuse(AccountTexts.phoneTaken);
     const callCode = newInvitationCode(store);
     const user = store.users.insert((user_id) => ({
       user_id,
       phone,
-      pwdHash: hashSecret(pwd),
+      pwdHash,
       nickname: `用户${phone.slice(-4)}`,
       avatar: '',
       created_at: Date.now(),
@@ -244,6 +284,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   app.post(AccountEndpoints.updateName.path, async (req) => {
     const user = requireUser(req);
+    requireTextValue(bodyValue(req, 'name'), 'name');
     const name = field(req, 'name');
     const fault = plainTextFault(name);
     if (fault === 'empty') refuse(AccountTexts.emptyName);
@@ -262,7 +303,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const sms = checkSmsCode(phone, field(req, 'code'), field(req, 'msg_id'));
     requireDigest(pwd);
     useUp(sms);
-    store.users.update(user.user_id, { pwdHash: hashSecret(pwd) });
+    store.users.update(user.user_id, { pwdHash: await hashSecretAsync(pwd) });
     return ok(null);
   });
 

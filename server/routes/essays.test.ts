@@ -209,14 +209,13 @@ describe('ownership', () => {
     [
       [
         'history as another user',
-        (id) =>
-          get(HISTORY, { essayId: id, chapterTitle: '一、绪论', page_id: 1, page_size: 25 }, OTHER_USER),
+        (id) => get(HISTORY, { essayId: id, chapterTitle: '绪论', page_id: 1, page_size: 25 }, OTHER_USER),
         403,
       ],
       [
         'restore as another user',
         (id) =>
-          send('PATCH', RESTORE, { essayId: id, chapterTitle: '一、绪论', historyTimestamp: 1 }, OTHER_USER),
+          send('PATCH', RESTORE, { essayId: id, chapterTitle: '绪论', historyTimestamp: 1 }, OTHER_USER),
         403,
       ],
       [

@@ -23,12 +23,13 @@ import {
   versionsOf,
 } from '../essayStore';
 import { ok, Refusal } from '../envelope';
+import { checkedOutlineTree, isOutlineTree } from '../outlineShape';
 import type { EssayRecord, GenerationRecord } from '../store';
 import essayOutlineRoutes from './essaysOutline';
 import essaysNovelRoutes from './essaysNovel';
 import essayExportRoutes from './essaysExport';
 import essayPptRoutes from './essaysPpt';
-import { broadcastEssay, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
+import { broadcastEssay, failEssayBody, MAX_BODY_LENGTH, startEssayBody } from './writingKinds';
 import { fieldsOf } from './writingFields';
 import type { RecordsAnswer, RecordsRequest } from '../testControlTypes';
 
@@ -74,7 +75,9 @@ function localTime(ms: number): string {
 export function essayRow(essay: EssayRecord): EssayRecordRow {
   const offered = offeredOutlines(essay);
   const novel = essay.essayType === '16' || essay.essayType === '33';
-  const outline = essay.outlineSelected ?? (novel ? offered : offered[0]);
+  const chosen = essay.outlineSelected ?? (novel ? offered : offered[0]);
+  // A kept outline the row cannot carry is left out; the record still lists.
+  const outline = [chosen].flat().every(isOutlineTree) ? chosen : undefined;
   return {
     _id: String(essay.id),
     title: essay.title,
@@ -97,18 +100,19 @@ export function logRow(g: GenerationRecord): GenerationLogRow {
   };
 }
 
-/** The outline the request sends, as a tree (JSON text of a map, or of a list holding one). */
-function outlineField(raw: string): OutlineNodeWire {
+/**
+ * The tree the request sends (JSON text of a map, or of a list holding one), in the outline shape; anything
+ * else is refused before it is kept.
+ */
+function outlineField(raw: string, name = 'outlineSelected'): OutlineNodeWire {
   let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {
-    throw new Refusal(400, '参数错误：outlineSelected');
+    throw new Refusal(400, `参数错误：${name}`);
   }
   if (Array.isArray(value) && value.length === 1) value = value[0];
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Refusal(400, '参数错误：outlineSelected');
-  return value as OutlineNodeWire;
+  return checkedOutlineTree(value, name);
 }
 
 function chapterCount(tree: OutlineNodeWire | undefined): number {
@@ -125,7 +129,13 @@ function essayOf(app: FastifyInstance, req: FastifyRequest, essayId: string): Es
  * a second build would forget that a continuation keeps the chapters written before).
  */
 async function writeBody(app: FastifyInstance, essayId: number, length?: number): Promise<void> {
-  await startEssayBody(app, essayId, length);
+  try {
+    await startEssayBody(app, essayId, length);
+  } catch (error) {
+    // A body that cannot be written ends as a failed one, never left at "being written".
+    failEssayBody(app, essayId);
+    throw error;
+  }
   if (app.store.essays.get(essayId)?.status !== '50') markContinue(app, essayId, false);
 }
 
@@ -275,7 +285,7 @@ export default async function essayRoutes(app: FastifyInstance): Promise<void> {
   app.post(EssayEndpoints.chapterChange.path, async (req) => {
     const asked = fieldsOf<FieldsOf<E['chapterChange']>>(req.body);
     const essay = essayOf(app, req, asked.text('essayId'));
-    const tree = outlineField(asked.text('changeContent'));
+    const tree = outlineField(asked.text('changeContent'), 'changeContent');
     if (!documentOf(app, essay)) {
       storeDocument(app, essay.id, tree);
       return ok(null);

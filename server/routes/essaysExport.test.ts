@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -8,8 +7,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { insertEssay, storeDocument, type DocNode } from '../essayStore';
 import { SEED_USER_ID } from '../store';
-import { postJsonAsApp, soffice } from '../testkit';
-import { chineseNumber, headingPrefix, withoutOwnNumber } from './essaysExport';
+import {
+  OFFICE_TIMEOUT_MS,
+  convertInOffice,
+  odfHeadings,
+  odfFooterHasPageNumber,
+  officeIt,
+  officeName,
+  readText,
+} from '../officeTestkit';
+import { postJsonAsApp } from '../testkit';
+import {
+  chineseNumber,
+  createDocxFields,
+  headingPrefix,
+  layoutBlocks,
+  withoutOwnNumber,
+} from './essaysExport';
 import { OTHER_USER, putOtherUser } from './essaysTestkit';
 
 let app: FastifyInstance;
@@ -83,6 +97,32 @@ describe('create-docx', () => {
     expect(xml).toContain('w:line="360" w:lineRule="auto"');
   });
 
+  it('styles each heading at its depth and numbers as the templates do: 摘要 without a number', () => {
+    const paper: DocNode = {
+      title: 't',
+      children: [
+        { title: '摘要', paragraphs: [{ content: '摘' }], children: [] },
+        {
+          title: '一、绪论',
+          children: [{ title: '1.1 研究背景', children: [{ title: '细节', children: [] }] }],
+        },
+        { title: '结论', children: [] },
+      ],
+    };
+    const xml = layoutBlocks('t', paper, createDocxFields(style({ essayId: '1', prefixStyle: 0 })));
+    const headings = [...xml.matchAll(/<w:pStyle w:val="([^"]+)"\/>[\s\S]*?<w:t[^>]*>([^<]*)<\/w:t>/g)].map(
+      (m) => [m[1], m[2]],
+    );
+    expect(headings).toEqual([
+      ['Title', 't'],
+      ['PartHeading', '摘要'],
+      ['Heading1', '1. 绪论'],
+      ['Heading2', '1.1 研究背景'],
+      ['Heading3', '1.1.1 细节'],
+      ['Heading1', '2. 结论'],
+    ]);
+  });
+
   it('a fixed spacing is exact, in twentieths of a point', async () => {
     const id = await start();
     const body = style({ essayId: id });
@@ -144,18 +184,26 @@ describe('chapter numbering styles', () => {
 });
 
 describe('opening in LibreOffice', () => {
-  it.skipIf(!soffice)(
-    'the laid-out document converts to text with its chapters (skipped: soffice not installed)',
+  officeIt(
+    officeName('the laid-out document shows its chapters and sections at their levels, with page numbers'),
     async () => {
       const id = await start();
       const dir = mkdtempSync(join(tmpdir(), 'cj-create-docx-'));
-      const file = join(dir, 'essay.docx');
-      writeFileSync(file, (await post(style({ essayId: id }))).rawPayload);
-      execFileSync(soffice!, ['--headless', '--convert-to', 'txt:Text', '--outdir', dir, file], {
-        timeout: 120_000,
-      });
-      expect(existsSync(join(dir, 'essay.txt'))).toBe(true);
-      expect(readFileSync(join(dir, 'essay.txt'), 'utf8')).toContain('二、结论');
+      try {
+        const file = join(dir, 'essay.docx');
+        writeFileSync(file, (await post(style({ essayId: id }))).rawPayload);
+        const [out] = await convertInOffice([file], 'fodt', dir);
+        const xml = readText(out);
+        expect(odfHeadings(xml)).toEqual([
+          { level: 1, text: '一、绪论' },
+          { level: 2, text: '1.1 研究背景' },
+          { level: 1, text: '二、结论' },
+        ]);
+        expect(odfFooterHasPageNumber(xml)).toBe(true);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     },
+    OFFICE_TIMEOUT_MS,
   );
 });

@@ -1,132 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import type { FieldsOf } from '../../src/core/http/endpoint';
-import {
-  EssayExportEndpoints,
-  type DocxChapterTitleStyle,
-  type DocxContentStyle,
-} from '../../src/essays/endpoints';
+import { EssayExportEndpoints } from '../../src/essays/endpoints';
 import { ownEssay, requireUser } from '../auth';
-import { docxPackage, DOCX_MIME, paragraph, run, type ParagraphLook, type RunLook } from '../docxPackage';
-import { documentOf, type DocNode } from '../essayStore';
+import { docxPackage, DOCX_MIME } from '../docxPackage';
+import { createDocxFields, layoutBlocks } from '../docxLayout';
+import { documentOf } from '../essayStore';
 import { Refusal } from '../envelope';
+import { safeFileStem } from '../../src/platform/fileOpener/fileName';
+import { attachmentHeader } from '../download';
 
-// The server's Word layout: a real DOCX of the essay's document tree in the chosen fonts, sizes and spacings.
-// The reply is the file itself; a refusal is the usual envelope with an HTTP error status, so the app never
-// keeps it as a document.
+// The server's Word layout as a reply: the file itself; a refusal is the usual envelope with an HTTP error
+// status, so the app never keeps it as a document.
 
-type CreateDocx = FieldsOf<(typeof EssayExportEndpoints)['createDocx']>;
+export {
+  chineseNumber,
+  createDocxFields,
+  headingPrefix,
+  layoutBlocks,
+  withoutOwnNumber,
+} from '../docxLayout';
 
 export const NO_DOCUMENT_TEXT = '正文尚未生成';
-
-const CHINESE_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-
-/** 1 → 一, 12 → 十二, 20 → 二十, 105 → 一百零五 (enough for chapter counts). */
-export function chineseNumber(n: number): string {
-  if (n < 10) return CHINESE_DIGITS[n];
-  if (n < 20) return `十${n % 10 === 0 ? '' : CHINESE_DIGITS[n % 10]}`;
-  if (n < 100) return `${CHINESE_DIGITS[Math.floor(n / 10)]}十${n % 10 === 0 ? '' : CHINESE_DIGITS[n % 10]}`;
-  const rest = n % 100;
-  const tail =
-    rest === 0
-      ? ''
-      : rest < 10
-        ? `零${CHINESE_DIGITS[rest]}`
-        : rest < 20
-          ? `一${chineseNumber(rest)}`
-          : chineseNumber(rest);
-  return `${CHINESE_DIGITS[Math.floor(n / 100)]}百${tail}`;
-}
-
-/** A chapter's number in one of the three styles; sections below chapters count as 1.1, 1.1.1. */
-export function headingPrefix(prefixStyle: number, path: readonly number[]): string {
-  if (path.length > 1) return `${path.join('.')} `;
-  const [n] = path;
-  if (prefixStyle === 0) return `${n}. `;
-  if (prefixStyle === 1) return `${n}、`;
-  if (prefixStyle === 2) return `${chineseNumber(n)}、`;
-  return '';
-}
-
-/** A title's own leading number ("一、", "1.", "1、", "2.3 "), which the layout's numbering replaces. */
-const OWN_NUMBER = /^\s*(?:[一二三四五六七八九十百零]+、|\d+(?:\.\d+)*[.、]?\s+|\d+[.、])\s*/;
-
-export function withoutOwnNumber(title: string): string {
-  const stripped = title.replace(OWN_NUMBER, '');
-  return stripped === '' ? title : stripped;
-}
-
-function bad(name: string): never {
-  throw new Refusal(400, `参数错误：${name}`, 400);
-}
-
-const isText = (v: unknown, max = 64): v is string =>
-  typeof v === 'string' && v.length > 0 && v.length <= max;
-const isNumberIn = (v: unknown, min: number, max: number): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
-const isColor = (v: unknown): v is string => typeof v === 'string' && /^[0-9A-Fa-f]{6}$/.test(v);
-
-/** The body as sent, checked member by member; anything else is refused before a document is made. */
-export function createDocxFields(body: unknown): CreateDocx {
-  if (typeof body !== 'object' || body === null) bad('body');
-  const b = body as Record<string, unknown>;
-  if (typeof b.essayId !== 'string' && typeof b.essayId !== 'number') bad('essayId');
-  if (!Number.isInteger(b.prefixStyle) || !isNumberIn(b.prefixStyle, -1, 2)) bad('prefixStyle');
-  const chapter = b.chapterTitleStyle as Partial<DocxChapterTitleStyle> | undefined;
-  if (typeof chapter !== 'object' || chapter === null) bad('chapterTitleStyle');
-  if (!isText(chapter.font) || !isColor(chapter.color) || !isNumberIn(chapter.fontSize, 2, 200))
-    bad('chapterTitleStyle');
-  if (!isNumberIn(chapter.spacingAfter, 0, 2000) || !isNumberIn(chapter.spacingBefore, 0, 2000))
-    bad('chapterTitleStyle');
-  const content = b.contentStyle as Partial<DocxContentStyle> | undefined;
-  if (typeof content !== 'object' || content === null) bad('contentStyle');
-  if (!isText(content.font) || !isColor(content.color) || !isNumberIn(content.fontSize, 2, 200))
-    bad('contentStyle');
-  if (!isNumberIn(content.lineSpacing, 60, 2000)) bad('contentStyle');
-  const fixed = content.fixedSpacing;
-  if (!(fixed === 0 || (typeof fixed === 'string' && /^\d{1,3}$/.test(fixed) && Number(fixed) > 0)))
-    bad('contentStyle');
-  return {
-    essayId: String(b.essayId),
-    prefixStyle: b.prefixStyle as number,
-    chapterTitleStyle: chapter as DocxChapterTitleStyle,
-    contentStyle: content as DocxContentStyle,
-  };
-}
-
-/** The document's paragraphs: every heading numbered and styled, every paragraph in the content's look. */
-export function layoutBlocks(title: string, tree: DocNode, style: CreateDocx): string {
-  const { chapterTitleStyle: ch, contentStyle: co } = style;
-  const headingRun: RunLook = { font: ch.font, size: ch.fontSize, color: ch.color, bold: true };
-  const headingLook = (depth: number): ParagraphLook => ({
-    style: depth === 1 ? 'Heading1' : 'Heading2',
-    spacingBefore: ch.spacingBefore,
-    spacingAfter: ch.spacingAfter,
-  });
-  const textRun: RunLook = { font: co.font, size: co.fontSize, color: co.color };
-  const fixed = co.fixedSpacing === 0 ? 0 : Number(co.fixedSpacing);
-  // A fixed value is in points; the format counts twentieths of a point.
-  const textLook: ParagraphLook =
-    fixed > 0
-      ? { line: fixed * 20, lineRule: 'exact', firstLineChars: 200 }
-      : { line: co.lineSpacing, lineRule: 'auto', firstLineChars: 200 };
-  const blocks: string[] = [
-    paragraph(run(title, { ...headingRun, size: ch.fontSize + 8 }), { style: 'Title' }),
-  ];
-  const walk = (nodes: readonly DocNode[], path: number[]) => {
-    nodes.forEach((node, k) => {
-      const at = [...path, k + 1];
-      const prefix = headingPrefix(style.prefixStyle, at);
-      const own = node.title ?? '';
-      const heading = prefix === '' ? own : `${prefix}${withoutOwnNumber(own)}`;
-      blocks.push(paragraph(run(heading, headingRun), headingLook(at.length)));
-      for (const p of node.paragraphs ?? []) blocks.push(paragraph(run(p.content ?? '', textRun), textLook));
-      walk(node.children ?? [], at);
-    });
-  };
-  for (const p of tree.paragraphs ?? []) blocks.push(paragraph(run(p.content ?? '', textRun), textLook));
-  walk(tree.children ?? [], []);
-  return blocks.join('');
-}
 
 export default async function essayExportRoutes(app: FastifyInstance): Promise<void> {
   app.post(EssayExportEndpoints.createDocx.path, async (req, reply) => {
@@ -146,7 +39,7 @@ export default async function essayExportRoutes(app: FastifyInstance): Promise<v
     const bytes = await docxPackage({ blocks: layoutBlocks(title, tree, fields) });
     return reply
       .header('content-type', DOCX_MIME)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(`${title}.docx`)}`)
+      .header('content-disposition', attachmentHeader(`${safeFileStem(title)}.docx`))
       .send(bytes);
   });
 }

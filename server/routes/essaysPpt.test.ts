@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -7,7 +6,16 @@ import JSZip from 'jszip';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { SEED_USER_ID } from '../store';
-import { postJsonAsApp, soffice } from '../testkit';
+import {
+  OFFICE_TIMEOUT_MS,
+  convertInOffice,
+  odpSlides,
+  officeIt,
+  officeName,
+  pdfPageCount,
+  readText,
+} from '../officeTestkit';
+import { postJsonAsApp } from '../testkit';
 import { slidesOf } from './essaysPpt';
 
 let app: FastifyInstance | undefined;
@@ -96,19 +104,29 @@ describe('create-pptx', () => {
 });
 
 describe('opening in LibreOffice', () => {
-  it.skipIf(!soffice)(
-    'the presentation converts to PDF with its headings (skipped: soffice not installed)',
+  officeIt(
+    officeName('the presentation converts with one page per slide, titles in order, in the chosen colours'),
     async () => {
-      const reply = await post({ outline, bg: '7DD384', color: '000000' });
+      const reply = await post({ outline, bg: '7DD384', color: 'FFFFFF' });
       const dir = mkdtempSync(join(tmpdir(), 'cj-pptx-'));
-      const file = join(dir, 'Sample Presentation.pptx');
-      writeFileSync(file, reply.rawPayload);
-      execFileSync(soffice!, ['--headless', '--convert-to', 'pdf', '--outdir', dir, file], {
-        timeout: 120_000,
-      });
-      const pdf = join(dir, 'Sample Presentation.pdf');
-      expect(existsSync(pdf)).toBe(true);
-      expect(readFileSync(pdf).subarray(0, 4).toString()).toBe('%PDF');
+      try {
+        const file = join(dir, 'Sample Presentation.pptx');
+        writeFileSync(file, reply.rawPayload);
+        const [pdf] = await convertInOffice([file], 'pdf', dir);
+        expect(readFileSync(pdf).subarray(0, 4).toString()).toBe('%PDF');
+        expect(pdfPageCount(pdf)).toBe(4);
+        const [flat] = await convertInOffice([file], 'fodp', dir);
+        const slides = odpSlides(readText(flat));
+        expect(slides.map((s) => s.texts[0]?.text)).toEqual(['人工智能伦理', '绪论', '研究背景', '结论']);
+        expect(slides[1].texts.map((t) => t.text).join('')).toBe('绪论第一行<&>第二行');
+        for (const slide of slides) {
+          expect(slide.background).toBe('#7dd384');
+          expect(slide.texts.every((t) => t.color === '#ffffff')).toBe(true);
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     },
+    OFFICE_TIMEOUT_MS,
   );
 });

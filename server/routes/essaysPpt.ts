@@ -3,7 +3,10 @@ import JSZip from 'jszip';
 import { EssayPptEndpoints, type CreatePptxFields, type OutlineNodeWire } from '../../src/essays/endpoints';
 import { requireUser } from '../auth';
 import { xmlText } from '../docxPackage';
+import { attachmentHeader } from '../download';
+import { safeFileStem } from '../../src/platform/fileOpener/fileName';
 import { Refusal } from '../envelope';
+import { checkedOutlineTree } from '../outlineShape';
 
 // The presentation the server builds from the slide editor's tree: a title slide of the root, then one
 // slide per titled node below it, depth first, each with its heading and the text of its first paragraph,
@@ -73,7 +76,7 @@ export function slidesOf(outline: OutlineNodeWire): Slide[] {
 /** The body as sent, checked; anything else is refused before a file is made. */
 export function createPptxFields(body: unknown): CreatePptxFields {
   if (!isMap(body)) bad('body');
-  if (!isMap(body.outline)) bad('outline');
+  checkedOutlineTree(body.outline, 'outline', 400);
   if (!isColor(body.bg)) bad('bg');
   if (!isColor(body.color)) bad('color');
   return {
@@ -306,10 +309,11 @@ export default async function essayPptRoutes(app: FastifyInstance): Promise<void
     const fields = createPptxFields(req.body);
     const slides = slidesOf(fields.outline);
     const bytes = await pptxPackage(slides, fields.bg, fields.color);
-    const name = `${slides[0].title.trim() || 'Presentation'}.pptx`;
+    // The title may be of any length: the name is the shortened, safe one a saved file gets.
+    const name = `${safeFileStem(slides[0].title, 'Presentation')}.pptx`;
     return reply
       .header('content-type', PPTX_MIME)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('content-disposition', attachmentHeader(name))
       .send(bytes);
   });
 }

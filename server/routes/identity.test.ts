@@ -169,6 +169,12 @@ describe('avatar', () => {
       IdentityTexts.noImage,
     ],
     ['another user’s id', () => uploadAvatar(PNG, OTHER_USER), '无权操作'],
+    // Above the avatar's own limit, yet below the cap every upload has.
+    [
+      'a picture of 6 MB',
+      () => uploadAvatar(Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])),
+      IdentityTexts.imageTooLarge,
+    ],
   ])('refuses %s', async (_case, upload, text) => {
     expect((await upload()).content).toBe(text);
     expect(app.store.users.get(SEED_USER_ID)!.avatar).toBe('');

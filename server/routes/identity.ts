@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isValidIdCardNumber } from '../../src/accounts/idCard';
+import { isValidIdCardNumber } from '../../src/accounts/identity/idCard';
 import { AccountEndpoints } from '../../src/accounts/endpoints';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { requireUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { plainTextFault } from '../plainText';
+import { requireTextValue } from '../requestFields';
 
 // The identity checks and the avatar of the stand-in. The real-name check keeps only the masks the app shows
 // (never the number itself); the face check accepts one picture; an avatar is stored in memory and served
@@ -113,6 +114,7 @@ export default async function identityRoutes(app: FastifyInstance): Promise<void
 
   app.post(AccountEndpoints.credentials.path, async (req) => {
     const user = requireUser(req);
+    requireTextValue(bodyValue(req, 'name'), 'name');
     const name = textField(req, 'name');
     const number = textField(req, 'id_card_number');
     if (user.is_real_name === 1) throw new Refusal(1, IdentityTexts.alreadyVerified);

@@ -4,9 +4,10 @@ import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
-import { getAsApp, postAsApp } from '../testkit';
+import { appForm, getAsApp, postAsApp, signedUrl } from '../testkit';
 import { SMS_RESEND_MS } from './accounts';
 import { tradeNoOfOrderString } from './membership';
+import { walletCards } from './wallet';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -116,17 +117,50 @@ describe('wallet membership payment', () => {
   it('refuses another user’s id', async () => {
     expect(await post('/trade/nft/wallet', { ...WALLET, user_id: 10002 })).toMatchObject({ errCode: 403 });
   });
+
+  it('charges one signed payment once when it is sent again', async () => {
+    money().setTradePassword(uid, md5Hex('123456'));
+    await control('POST', '/__test/money', { balance: '18.00' });
+    const once = {
+      method: 'POST' as const,
+      url: signedUrl('/trade/nft/wallet', { uid }),
+      ...appForm(WALLET),
+    };
+    expect((await app.inject(once)).json()).toMatchObject({ errCode: 0 });
+    expect((await app.inject(once)).json()).toEqual({ errCode: 403, content: '签名校验失败' });
+    expect(money().balanceCents(uid)).toBe(900);
+  });
 });
 
 describe('recharge', () => {
+  const WALLET_ID = 'SM1';
   const CARD_ORDER = {
     amount: '100.0',
     user_id: uid,
-    in_user_id: 'M1',
+    in_user_id: WALLET_ID,
     p_agreement_id: 'A1',
     phone: SEED_PHONE,
     pay_type: 1,
   };
+  const bind = (user_id: number, p_agreement_id: string, sub_mer_id = WALLET_ID) =>
+    walletCards(app.store).insert((id) => ({
+      id,
+      user_id,
+      sub_mer_id,
+      gate_id: 'ICBC',
+      gate_name: '工商银行',
+      bank_account: '6222021234567890123',
+      p_agreement_id,
+      card_state: '1',
+    }));
+
+  // The seed user's open wallet with the bound cards A1 and A2; B1 is another user's card.
+  beforeEach(() => {
+    app.store.users.update(uid, { sub_mer_id: WALLET_ID });
+    bind(uid, 'A1');
+    bind(uid, 'A2');
+    bind(10002, 'B1', 'SM2');
+  });
 
   async function order() {
     const { content } = await post('/wallet/recharge/order', CARD_ORDER);
@@ -136,7 +170,7 @@ describe('recharge', () => {
       verify_code: code,
       amount: '100.0',
       user_id: uid,
-      sub_mer_id: 'M1',
+      sub_mer_id: WALLET_ID,
       p_agreement_id: 'A1',
       trade_no,
       mer_trace,
@@ -193,9 +227,35 @@ describe('recharge', () => {
     ['no card', { ...CARD_ORDER, p_agreement_id: '' }, '请选择银行卡'],
     ['a negative amount', { ...CARD_ORDER, amount: '-5.0' }, '金额格式不正确'],
     ['zero', { ...CARD_ORDER, amount: '0.0' }, '金额格式不正确'],
+    ['a card not bound', { ...CARD_ORDER, p_agreement_id: 'NOT-MY-CARD' }, '银行卡不存在'],
+    ['another user’s card', { ...CARD_ORDER, p_agreement_id: 'B1' }, '银行卡不存在'],
   ])('refuses an order to %s', async (_case, fields, text) => {
     expect(await post('/wallet/recharge/order', fields)).toEqual({ errCode: 1, content: text });
     expect(app.store.lastSmsCode('13900000000')).toBeUndefined();
+    expect(app.store.lastSmsCode(SEED_PHONE)).toBeUndefined();
+  });
+
+  it.each([
+    ['another wallet', { in_user_id: 'SM2' }],
+    ['no wallet id', { in_user_id: '' }],
+  ])('refuses an order naming %s, and confirms none for another wallet', async (_case, fields) => {
+    expect(await post('/wallet/recharge/order', { ...CARD_ORDER, ...fields })).toEqual({
+      errCode: 403,
+      content: '无权操作',
+    });
+    const confirm = await order();
+    expect(await post('/wallet/payment/quick/confirm', { ...confirm, sub_mer_id: 'SM2' })).toMatchObject({
+      errCode: 403,
+    });
+    expect(money().balanceCents(uid)).toBe(0);
+  });
+
+  it('confirms nothing for a card unbound since its order', async () => {
+    const confirm = await order();
+    const [a1] = walletCards(app.store).filter((card) => card.p_agreement_id === 'A1');
+    walletCards(app.store).delete(a1!.id);
+    expect(await post('/wallet/payment/quick/confirm', confirm)).toMatchObject({ content: '银行卡不存在' });
+    expect(money().balanceCents(uid)).toBe(0);
   });
 
   it('an Alipay recharge adds the amount once paid', async () => {

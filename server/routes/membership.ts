@@ -8,6 +8,7 @@ import type { ContentOf } from '../../src/core/http/endpoint';
 import { MembershipEndpoints as E, type RedeemCodeRow, type VipType } from '../../src/membership/endpoints';
 import type { MoneyAnswer, MoneyRequest, MoneyStateAnswer, PaymentsRequest } from '../testControlTypes';
 import { checkLiveSmsCode, orderSmsCode, type SmsCodeSend } from './accounts';
+import { ownBoundCard } from './wallet';
 import { wordBalance } from './writing';
 
 // Membership and payments of the stand-in. Prices come from the stand-in's own lists: an order whose amount
@@ -462,6 +463,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     if (phone !== user.phone) refuse(MembershipTexts.notYourPhone);
     const card = field(req, 'p_agreement_id');
     if (card === '') refuse(MembershipTexts.noCard);
+    ownBoundCard(store, user, field(req, 'in_user_id'), card);
     orderSmsCode(store, rechargeSends(), user);
     const order = money.createOrder(user.user_id, {
       purpose: 'quick',
@@ -486,6 +488,8 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
       field(req, 'p_agreement_id') !== order.details.p_agreement_id
     )
       refuse(MembershipTexts.orderChanged);
+    // The card may have been unbound since the order.
+    ownBoundCard(store, user, field(req, 'sub_mer_id'), String(order.details.p_agreement_id));
     const sms = checkLiveSmsCode(
       store,
       store.lastSmsCode(String(order.details.phone)),

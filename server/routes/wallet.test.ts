@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { moneyOf } from '../money';
 import { md5Hex } from '../signing';
 import { SEED_PHONE, SEED_USER_ID } from '../store';
-import { getAsApp, postAsApp, signedUrl } from '../testkit';
+import { appForm, getAsApp, postAsApp, signedUrl } from '../testkit';
 import { AccountTexts, SMS_MAX_TRIES, SMS_RESEND_MS } from './accounts';
 
 let app: FastifyInstance;
@@ -160,6 +160,25 @@ describe('the wallet', () => {
       (await post('/wallet/bankcard/unBindCard', { ...base, trade_pwd: md5Hex('123456') })).errCode,
     ).toBe(0);
     expect((await get('/wallet/getBincardInfo', { sub_mer_id: subMerId })).content).toEqual([]);
+  });
+
+  it('carries out one signed withdrawal once, however often it is sent', async () => {
+    await control('/__test/wallet/user', { is_real_name: 1 });
+    const agreement = await bindCard(await openWallet());
+    money().addLedgerEntry(uid, { kind: 'recharge', title: '余额充值', amount_cents: 10_000 });
+    const fields = { amount: '20', user_id: uid, p_agreement_id: agreement };
+    const once = {
+      method: 'POST' as const,
+      url: signedUrl('/wallet/withdrawal/balanceWithdrawal', { uid }),
+      ...appForm(fields),
+    };
+    expect((await app.inject(once)).json().errCode).toBe(0);
+    for (let i = 0; i < 2; i++)
+      expect((await app.inject(once)).json()).toEqual({ errCode: 403, content: '签名校验失败' });
+    expect(money().balanceCents(uid)).toBe(8_000);
+    // Signed anew, the same withdrawal goes through.
+    expect((await post('/wallet/withdrawal/balanceWithdrawal', fields)).errCode).toBe(0);
+    expect(money().balanceCents(uid)).toBe(6_000);
   });
 
   it('withdraws from the balance to a bound card and records it in the ledger', async () => {

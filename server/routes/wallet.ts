@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { ok } from '../envelope';
 import { centsText, moneyOf, parseAmountCents, type LedgerEntry } from '../money';
 import { md5Hex } from '../signing';
-import { SEED_USER_ID, type SmsCode, type UserRecord } from '../store';
+import { SEED_USER_ID, type SmsCode, type Store, type UserRecord } from '../store';
 import type { WalletUserRequest } from '../testControlTypes';
 import type { ContentOf } from '../../src/core/http/endpoint';
 import { WalletEndpoints as E, type BankCard } from '../../src/wallet/endpoints';
@@ -105,10 +105,36 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+export const walletCards = (store: Store) =>
+  store.collection<WalletCard>('walletCards', { idKey: 'id', firstId: 1 });
+
+/**
+ * The card a payment from a card names: only a card bound to the user's own wallet, named with that
+ * wallet's id, pays; anything else is refused.
+ */
+export function ownBoundCard(
+  store: Store,
+  user: UserRecord,
+  subMerId: string,
+  agreementId: string,
+): WalletCard {
+  if (!user.sub_mer_id) refuse(WalletTexts.noWallet);
+  if (subMerId === '' || !sameText(subMerId, user.sub_mer_id)) refuse(WalletTexts.notYourWallet, 403);
+  const card = walletCards(store).find(
+    (row) =>
+      row.user_id === user.user_id &&
+      row.card_state === '1' &&
+      agreementId !== '' &&
+      row.p_agreement_id === agreementId,
+  );
+  if (!card) refuse(WalletTexts.noCard);
+  return card;
+}
+
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
   const money = moneyOf(store);
-  const cards = () => store.collection<WalletCard>('walletCards', { idKey: 'id', firstId: 1 });
+  const cards = () => walletCards(store);
   const orders = () => store.collection<BindOrder>('walletBindOrders', { idKey: 'id', firstId: 1 });
   const codeSends = () =>
     store.collection<SmsCodeSend>('walletBindCodeSends', { idKey: 'user_id', firstId: 1 });

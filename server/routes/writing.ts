@@ -39,6 +39,11 @@ export const WORDS_SHORT_TEXT = '您的字数余额不足，请前往会员中�
 /** A text kind with no usable "wordsMax" streams this many characters. */
 export const DEFAULT_STREAM_LENGTH = 300;
 export const MAX_STREAM_LENGTH = 200_000;
+/**
+ * The largest report body kept. The essay detail page's report carries the essay's whole text: the longest
+ * text any kind streams, form-encoded (nine bytes a character), fits twice over.
+ */
+export const MAX_REPORT_BODY_BYTES = 4 * 1024 * 1024;
 const MAX_SECTIONS = 50;
 
 export const GENERATE_STREAM_PATH = WritingEndpoints.generateStream.path;
@@ -310,7 +315,7 @@ export default async function writingRoutes(app: FastifyInstance): Promise<void>
     return ok<ContentOf<typeof WritingEndpoints.stopEssayContent>>(null);
   });
 
-  app.post(WritingEndpoints.reportArticle.path, async (req) => {
+  app.post(WritingEndpoints.reportArticle.path, { bodyLimit: MAX_REPORT_BODY_BYTES }, async (req) => {
     const user = requireUser(req);
     const report = fieldsOf<FieldsOf<typeof WritingEndpoints.reportArticle>>(req.body);
     const reason = report.text('reason').trim();

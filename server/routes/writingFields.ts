@@ -8,12 +8,12 @@ export function field(body: unknown, key: string): unknown {
 
 /**
  * The field as text; '' when it is absent. A list or an object (a field sent twice, a JSON body, a file part)
- * is refused rather than read as "[object Object]" or "a,b".
+ * is refused rather than read as "[object Object]" or "a,b", and so is a truth value (never a text).
  */
 export function text(body: unknown, key: string): string {
   const value = field(body, key);
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') throw new Refusal(400, `参数错误：${key}`);
+  if (typeof value === 'object' || typeof value === 'boolean') throw new Refusal(400, `参数错误：${key}`);
   return String(value);
 }
 

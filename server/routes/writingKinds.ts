@@ -60,6 +60,9 @@ export const DEFAULT_BODY_LENGTH = 600;
 export const MAX_BODY_LENGTH = 50_000;
 const TEMP_TEXT_LENGTH = 300;
 const MAX_DOCUMENT_XML_BYTES = 20_000_000;
+/** A Word document holds a few dozen parts, a few hundred with many pictures. */
+export const MAX_DOCX_ENTRIES = 2000;
+const CENTRAL_FILE_HEADER = Buffer.from([0x50, 0x4b, 0x01, 0x02]);
 const MAX_REPLIES = 3;
 
 type TempGeneration = TempGenerationRow;
@@ -175,14 +178,10 @@ function outlineFor(essay: EssayRecord, reply: number): OutlineNode {
     title: essay.title,
     paragraphs: [],
     children: [
-      { title: '一、绪论', paragraphs: [], children: [leaf('1.1 研究背景'), leaf('1.2 研究意义')] },
-      {
-        title: '二、相关理论与研究现状',
-        paragraphs: [],
-        children: [leaf('2.1 核心概念'), leaf('2.2 国内外研究现状')],
-      },
-      { title: '三、研究设计与分析', paragraphs: [], children: [leaf('3.1 研究方法'), leaf('3.2 结果分析')] },
-      { title: '四、结论与展望', paragraphs: [], children: [leaf('4.1 研究结论'), leaf('4.2 不足与展望')] },
+      { title: '绪论', paragraphs: [], children: [leaf('研究背景'), leaf('研究意义')] },
+      { title: '相关理论与研究现状', paragraphs: [], children: [leaf('核心概念'), leaf('国内外研究现状')] },
+      { title: '研究设计与分析', paragraphs: [], children: [leaf('研究方法'), leaf('结果分析')] },
+      { title: '结论与展望', paragraphs: [], children: [leaf('研究结论'), leaf('不足与展望')] },
     ],
   };
 }
@@ -435,8 +434,22 @@ function readCapped(entry: JSZip.JSZipObject, cap: number): Promise<string> {
   });
 }
 
+/**
+ * How many entries the archive's directory lists, counting no further than `max` + 1: the reader builds an
+ * object per entry, so an archive of very many is refused before it is read.
+ */
+export function zipEntryCount(bytes: Buffer, max: number): number {
+  let count = 0;
+  for (let at = bytes.indexOf(CENTRAL_FILE_HEADER); at >= 0 && count <= max;) {
+    count += 1;
+    at = bytes.indexOf(CENTRAL_FILE_HEADER, at + CENTRAL_FILE_HEADER.length);
+  }
+  return count;
+}
+
 /** The text of a .docx file, or undefined when the bytes are not one. */
 export async function docxText(bytes: Buffer): Promise<string | undefined> {
+  if (zipEntryCount(bytes, MAX_DOCX_ENTRIES) > MAX_DOCX_ENTRIES) return undefined;
   let zip: JSZip;
   try {
     zip = await JSZip.loadAsync(bytes);

@@ -1,5 +1,12 @@
-import { postForm, postFormRaw, type ApiReply } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import {
+  ApiError,
+  call,
+  callRaw,
+  handleApiReply,
+  type AnyEndpoint,
+  type ApiReply,
+  type FieldsOf,
+} from '../core/http';
 import { AccountEndpoints, type UserMapContent } from './endpoints';
 
 // One function per server endpoint of the account pages, typed by the endpoint table.
@@ -19,7 +26,7 @@ export const AccountPaths = Object.fromEntries(
 export function requestSmsCode(phone: string, options: { withPictureCode?: boolean } = {}) {
   const data: FieldsOf<Endpoints['sendCode']> = { phone };
   if (options.withPictureCode) data.img_code = '';
-  return postFormRaw<ContentOf<Endpoints['sendCode']>>(AccountEndpoints.sendCode.path, { ...data });
+  return callRaw(AccountEndpoints.sendCode, data);
 }
 
 /** The message id of an accepted code request, or "" when the reply carries none. */
@@ -39,20 +46,32 @@ export type LoginFields = {
   [K in LoginEndpoint]: { path: Endpoints[K]['path']; data: FieldsOf<Endpoints[K]> };
 }[LoginEndpoint];
 
+const LOGIN_ENDPOINTS: readonly AnyEndpoint[] = [
+  AccountEndpoints.codeLogin,
+  AccountEndpoints.passwordLogin,
+  AccountEndpoints.oneClickLogin,
+  AccountEndpoints.registerWithCode,
+];
+
 /** A login request: refusals show the server's text; the caller gets the user map of an accepted reply. */
-export function sendLogin(fields: LoginFields, onUser: (content: unknown) => void): Promise<unknown> {
-  return postForm<unknown>(fields.path, { data: { ...fields.data }, toastOnFail: true, onSuccess: onUser });
+/** The request layer's text for a reply it cannot read; a sign-in's JSON without the envelope is one too. */
+export const UNREADABLE_REPLY_TEXT = '解析数据异常';
+
+export async function sendLogin(fields: LoginFields, onUser: (content: unknown) => void): Promise<unknown> {
+  const endpoint = LOGIN_ENDPOINTS.find((candidate) => candidate.path === fields.path);
+  if (!endpoint) throw new Error(`${fields.path} is no login endpoint`);
+  const reply: ApiReply<unknown> = await callRaw(endpoint, fields.data);
+  // Read as a refusal it would show an empty toast: the tap would end in silence.
+  if (typeof reply.errCode !== 'number') throw new ApiError(UNREADABLE_REPLY_TEXT, 'parse');
+  return handleApiReply<unknown>(reply, { toastOnFail: true, onSuccess: onUser });
 }
 
 export function updateName(userId: number, name: string) {
-  const fields: FieldsOf<Endpoints['updateName']> = { user_id: userId, name };
-  return postFormRaw<ContentOf<Endpoints['updateName']>>(AccountEndpoints.updateName.path, { ...fields });
+  return callRaw(AccountEndpoints.updateName, { user_id: userId, name });
 }
 
 export function changePassword(fields: FieldsOf<Endpoints['changePassword']>) {
-  return postFormRaw<ContentOf<Endpoints['changePassword']>>(AccountEndpoints.changePassword.path, {
-    ...fields,
-  });
+  return callRaw(AccountEndpoints.changePassword, fields);
 }
 
 /** Real-name authentication: the name and the number as typed; the server's refusal is shown as it is. */
@@ -60,8 +79,7 @@ export function sendCredentials(
   fields: FieldsOf<Endpoints['credentials']>,
   onSuccess: (content: unknown) => void,
 ) {
-  return postForm<ContentOf<Endpoints['credentials']>>(AccountEndpoints.credentials.path, {
-    data: { ...fields },
+  return call(AccountEndpoints.credentials, fields, {
     successText: '实名认证成功',
     toastOnFail: true,
     onSuccess,
@@ -73,11 +91,7 @@ export function sendFaceImage(
   fields: FieldsOf<Endpoints['faceAuth']>,
   callbacks: { onSuccess: (content: unknown) => void; onFail: (reply: ApiReply) => void },
 ) {
-  return postForm<ContentOf<Endpoints['faceAuth']>>(AccountEndpoints.faceAuth.path, {
-    data: { ...fields },
-    successText: '人脸认证成功',
-    ...callbacks,
-  });
+  return call(AccountEndpoints.faceAuth, fields, { successText: '人脸认证成功', ...callbacks });
 }
 
 /**
@@ -85,12 +99,9 @@ export function sendFaceImage(
  * avatar's address, or undefined when the server refused.
  */
 export function uploadAvatarForm(fields: FieldsOf<Endpoints['updateAvatar']>, fileName: string) {
-  const form = new FormData();
-  form.append('user_id', String(fields.user_id));
-  form.append('avatar', fields.avatar, fileName);
-  return postForm<ContentOf<Endpoints['updateAvatar']>>(AccountEndpoints.updateAvatar.path, {
-    data: form,
-    successText: '上传成功',
-    toastOnFail: true,
-  });
+  return call(
+    AccountEndpoints.updateAvatar,
+    { user_id: fields.user_id, avatar: fields.avatar },
+    { fileNames: { avatar: fileName }, successText: '上传成功', toastOnFail: true },
+  );
 }

@@ -1,14 +1,13 @@
 // Public face of the accounts subsystem.
 import { lazyPage, registerHomeTabRoutes, registerLoginRoutes, type RouteName } from '../core/routing';
-import { installSignInPort } from './oneClickLogin';
-import './routes';
+import { installSignInPort } from './signIn/oneClickLogin';
 
 // The pages load on demand: neither is on the first screen (the personal centre is the hidden tab).
 export const PersonalCentrePage = lazyPage(() =>
-  import('./PersonalCentrePage').then((m) => ({ default: m.PersonalCentrePage })),
+  import('./centre/PersonalCentrePage').then((m) => ({ default: m.PersonalCentrePage })),
 );
 export const LoginEntryPage = lazyPage(() =>
-  import('./LoginEntryPage').then((m) => ({ default: m.LoginEntryPage })),
+  import('./signIn/LoginEntryPage').then((m) => ({ default: m.LoginEntryPage })),
 );
 export {
   createOneClickLogin,
@@ -17,7 +16,7 @@ export {
   openLoginPage,
   loginWithOneClickToken,
   type OneClickLogin,
-} from './oneClickLogin';
+} from './signIn/oneClickLogin';
 export { completeLogin, goHome, signOut, removeLoginListeners } from './session';
 export { isValidPhoneNumber } from './validation';
 export { loadCurrentUser, parseUserInfo, userInfoToJson, type UserInfo } from './userInfo';

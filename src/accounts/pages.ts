@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { FeaturePages, RouteName } from '../core/routing';
 import { freshEachOpening } from '../ui/freshPage';
-import './routes';
 
 // Each opening starts afresh with its own arguments and the stored user as it is now (a changed nickname,
 // a verified identity), and a page left behind lets go of its timers; the router would otherwise show the
@@ -11,22 +10,22 @@ const accountPage = (route: RouteName, load: () => Promise<{ default: ComponentT
 
 export const accountPages: FeaturePages = {
   pages: {
-    loginPage: accountPage('loginPage', () => import('./LoginPage')),
-    register: accountPage('register', () => import('./RegisterPage')),
-    accountSettings: accountPage('accountSettings', () => import('./AccountSettingsPage')),
-    about: accountPage('about', () => import('./AboutPage')),
-    nickname: accountPage('nickname', () => import('./NicknamePage')),
-    changePassword: accountPage('changePassword', () => import('./ChangePasswordPage')),
-    realName: accountPage('realName', () => import('./RealNamePage')),
-    faceAuth: accountPage('faceAuth', () => import('./FaceAuthPage')),
+    loginPage: accountPage('loginPage', () => import('./signIn/LoginPage')),
+    register: accountPage('register', () => import('./signIn/RegisterPage')),
+    accountSettings: accountPage('accountSettings', () => import('./centre/AccountSettingsPage')),
+    about: accountPage('about', () => import('./centre/AboutPage')),
+    nickname: accountPage('nickname', () => import('./centre/NicknamePage')),
+    changePassword: accountPage('changePassword', () => import('./centre/ChangePasswordPage')),
+    realName: accountPage('realName', () => import('./identity/RealNamePage')),
+    faceAuth: accountPage('faceAuth', () => import('./identity/FaceAuthPage')),
     // The crop view (react-easy-crop) loads with its page only.
     avatarCrop: freshEachOpening(
       'avatarCrop',
-      () => import('./AvatarCropPage'),
+      () => import('./centre/AvatarCropPage'),
       () => 'cj-avatar-crop-page',
     ),
-    avatarView: accountPage('avatarView', () => import('./AvatarViewPage'), 'cj-avatar-view-page'),
-    personalCentre: accountPage('personalCentre', () => import('./PersonalCentreRoutePage')),
+    avatarView: accountPage('avatarView', () => import('./centre/AvatarViewPage'), 'cj-avatar-view-page'),
+    personalCentre: accountPage('personalCentre', () => import('./centre/PersonalCentreRoutePage')),
   },
   pending: [],
 };

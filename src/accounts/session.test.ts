@@ -3,7 +3,7 @@ import { fireEvent, listenerCount, onEvent } from '../core/events';
 import { feedbackState } from '../core/feedback';
 import { readStoredUser, writeStoredUser } from '../core/session';
 import { AccountPaths } from './api';
-import { loginWithSmsCode, registerWithCode } from './loginActions';
+import { loginWithSmsCode, registerWithCode } from './signIn/loginActions';
 import {
   LOGIN_FAILED_TEXT,
   LOGIN_SUCCEEDED_TEXT,
@@ -12,7 +12,7 @@ import {
   removeLoginListeners,
   signOut,
 } from './session';
-import { sendLoginSmsCode, sendPasswordSmsCode, sendRegisterSmsCode } from './smsCode';
+import { sendLoginSmsCode, sendPasswordSmsCode, sendRegisterSmsCode } from './signIn/smsCode';
 import { endWorld, startWorld, type FakeRouter, type FakeServer, type World } from '../test';
 
 let world: World;
@@ -128,6 +128,20 @@ describe('a reply at sign-in that is not JSON', () => {
   ])('%s shows the request layer\'s "解析数据异常" and signs nobody in', async (_name, path, send) => {
     server.reply(path, { status: 200, body: '<html>502 Bad Gateway</html>' });
     await send();
+    expect(feedbackState().toast?.text).toBe('解析数据异常');
+    expect(readStoredUser()).toBeUndefined();
+    expect(router.stack).toEqual(['/p/loginPage']);
+  });
+});
+
+describe('a reply at sign-in that is JSON without the envelope', () => {
+  it.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['a user map of its own', { user_id: 10001 }],
+    ['a list', []],
+  ])('(%s) shows "解析数据异常" and signs nobody in', async (_name, body) => {
+    server.reply(AccountPaths.passwordLogin, { status: 200, body });
+    await postLogin(passwordLoginFields);
     expect(feedbackState().toast?.text).toBe('解析数据异常');
     expect(readStoredUser()).toBeUndefined();
     expect(router.stack).toEqual(['/p/loginPage']);

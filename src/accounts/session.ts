@@ -27,7 +27,7 @@ export function logRequestError(error: unknown): void {
 }
 
 /** The routing toolkit's replace-all: every page goes, and a new home shell opens on its first tab. */
-export function resetStackToHome(): void {
+function resetStackToHome(): void {
   NavigationService.replaceAll('home');
 }
 
@@ -84,12 +84,7 @@ export async function postLogin(fields: LoginFields): Promise<void> {
 export { removeLoginListeners } from '../ui/disposal';
 
 /** The generation pages' events that fall silent on sign-out, whoever listens to them. */
-export const SIGN_OUT_SILENCED_EVENTS = [
-  'animationStop',
-  'isWriting',
-  'writeIsOk',
-  'setStateofWord',
-] as const;
+const SIGN_OUT_SILENCED_EVENTS = ['animationStop', 'isWriting', 'writeIsOk', 'setStateofWord'] as const;
 
 /** Sign-out: forgets the user locally (the server is not told), silences the generation pages, fires "logout". */
 export function signOut(): void {

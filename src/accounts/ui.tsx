@@ -1,23 +1,12 @@
-import {
-  checkmarkCircle,
-  chevronForward,
-  ellipseOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  phonePortraitOutline,
-  shieldCheckmarkOutline,
-} from '../core/icons';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { checkmarkCircle, chevronForward, ellipseOutline } from '../core/icons';
+import type { MouseEvent, ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { PageElement } from '../ui/freshPage';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { dismissKeyboard } from '../ui/keyboard';
-import type { CodeCountdown } from './countdown';
 import { AccountLinks } from './links';
 import './accounts.css';
-import './routes';
 import { Icon } from '../ui/controls/Icon';
 
 function tapOutsideControls(event: MouseEvent): void {
@@ -26,8 +15,8 @@ function tapOutsideControls(event: MouseEvent): void {
 }
 
 /**
- * An account page: the app's page frame (background, title bar with back control) around the content. A page
- * registered to start afresh at each opening already has its page element from the route.
+ * An account page: the app's page frame (background, title bar with back control) around the content; a tap
+ * outside the fields hides the keyboard.
  */
 export function AccountPageFrame(props: {
   route: string;
@@ -37,26 +26,17 @@ export function AccountPageFrame(props: {
   className?: string;
 }) {
   const { route, title = '', trailing, children, className = '' } = props;
-  const frame = (
-    <AppPageFrame title={title} trailing={trailing}>
-      <div className="cj-account-fill" onClick={tapOutsideControls}>
-        {children}
-      </div>
-    </AppPageFrame>
-  );
   return (
-    <PageElement route={route} className={`cj-account-page ${className}`}>
-      {frame}
-    </PageElement>
+    <RoutePageFrame
+      route={route}
+      title={title}
+      trailing={trailing}
+      pageClassName={`cj-account-page ${className}`}
+      body={{ className: 'cj-account-fill', onClick: tapOutsideControls }}
+    >
+      {children}
+    </RoutePageFrame>
   );
-}
-
-/** A picture of the app's assets that simply stays away when the file is missing. */
-export function AssetImage({ src, className, size }: { src: string; className?: string; size?: number }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) return null;
-  const style = size === undefined ? undefined : { width: size, height: size };
-  return <img className={className} src={src} alt="" style={style} onError={() => setMissing(true)} />;
 }
 
 export function AccountButton(props: {
@@ -80,138 +60,6 @@ export function BrandHeader() {
       <AssetImage className="cj-brand-logo" src="/assets/images/app_logo.png" />
       <div className="cj-brand-name">澄笺</div>
     </div>
-  );
-}
-
-export function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <div className="cj-input-row">
-      <Icon className="cj-input-icon" icon={icon} aria-hidden="true" />
-      {children}
-    </div>
-  );
-}
-
-type InputMode = 'numeric' | 'text' | 'tel';
-
-/** One text field of the account forms; the page keeps the text. */
-export function AccountInput(props: {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder?: string;
-  maxLength?: number;
-  inputMode?: InputMode;
-  type?: 'text' | 'password' | 'tel';
-  enterKeyHint?: 'next' | 'done';
-  label: string;
-}) {
-  const {
-    value,
-    onChange,
-    placeholder,
-    maxLength,
-    inputMode = 'numeric',
-    type = 'text',
-    enterKeyHint,
-    label,
-  } = props;
-  return (
-    // A native input: Ionic's input component would load with the first screen for every page.
-    <input
-      className="cj-input"
-      value={value}
-      placeholder={placeholder}
-      maxLength={maxLength}
-      inputMode={inputMode}
-      type={type}
-      enterKeyHint={enterKeyHint}
-      aria-label={label}
-      onChange={(event) => onChange(event.target.value)}
-    />
-  );
-}
-
-export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className="cj-eye"
-      aria-label={shown ? '隐藏密码' : '显示密码'}
-      aria-pressed={shown}
-      onClick={onToggle}
-    >
-      <Icon icon={shown ? eyeOutline : eyeOffOutline} />
-    </button>
-  );
-}
-
-/** The code button: disabled while its countdown runs, which the label shows. */
-export function CodeButton({ countdown, onTap }: { countdown: CodeCountdown; onTap: () => void }) {
-  return (
-    <button type="button" className="cj-code-button" disabled={countdown.running} onClick={onTap}>
-      {countdown.label}
-    </button>
-  );
-}
-
-interface FieldProps {
-  value: string;
-  onChange: (text: string) => void;
-}
-
-// The rows of the two sign-in forms (login and registration).
-
-export function PhoneRow({ value, onChange }: FieldProps) {
-  return (
-    <InputRow icon={phonePortraitOutline}>
-      <AccountInput
-        label="手机号"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入手机号"
-        maxLength={11}
-        inputMode="tel"
-        enterKeyHint="next"
-      />
-    </InputRow>
-  );
-}
-
-export function CodeRow(
-  props: FieldProps & { maxLength: number; countdown: CodeCountdown; onCodeTapped: () => void },
-) {
-  const { value, onChange, maxLength, countdown, onCodeTapped } = props;
-  return (
-    <InputRow icon={shieldCheckmarkOutline}>
-      <AccountInput
-        label="验证码"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入验证码"
-        maxLength={maxLength}
-        enterKeyHint="done"
-      />
-      <CodeButton countdown={countdown} onTap={onCodeTapped} />
-    </InputRow>
-  );
-}
-
-/** The page keeps whether the password shows, so that it outlives the row (the login page's mode switch). */
-export function PasswordRow(props: FieldProps & { shown: boolean; onToggleShown: () => void }) {
-  const { value, onChange, shown, onToggleShown } = props;
-  return (
-    <InputRow icon={lockClosedOutline}>
-      <AccountInput
-        label="密码"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入密码"
-        maxLength={11}
-        type={shown ? 'text' : 'password'}
-        enterKeyHint="done"
-      />
-      <PasswordEye shown={shown} onToggle={onToggleShown} />
-    </InputRow>
   );
 }
 

@@ -18,7 +18,7 @@ export const CheckText = {
   newPassword: '密码不能为空～',
 } as const;
 
-export interface CodeFields {
+interface CodeFields {
   phone: string;
   code: string;
   msgId: string;

@@ -119,8 +119,8 @@ describe('the records page', () => {
     ]);
   });
 
-  it('a long list puts its rows on the page a window at a time as it scrolls, and pages on only at its end', async () => {
-    const many: EssayRecordRow[] = Array.from({ length: 60 }, (_, i) => ({
+  async function mountMany(count: number) {
+    const many: EssayRecordRow[] = Array.from({ length: count }, (_, i) => ({
       _id: `m${i}`,
       title: `长列表${i + 1}`,
       status: 50,
@@ -128,25 +128,75 @@ describe('the records page', () => {
       insertTime: 0,
     }));
     world = await startWorld({ user: { user_id: 10001 }, path: '/p/records' });
-    world.server.reply(ESSAYS, { errCode: 0, content: many }).reply(LOGS, { errCode: 0, content: logs });
+    world.server
+      .reply(ESSAYS, { errCode: 0, content: many }, { errCode: 0, content: [] })
+      .reply(LOGS, { errCode: 0, content: logs });
     const screen = await render(
       <Host>
         <RecordsPage />
       </Host>,
     );
     await expect.element(screen.getByText('长列表1', { exact: true })).toBeVisible();
-    expect(rows()).toHaveLength(25);
-    expect(document.querySelector('[data-testid=records-list]')?.getAttribute('data-loaded')).toBe('60');
     const scroller = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    return { screen, scroller };
+  }
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const titles = () =>
+    [...document.querySelectorAll('[data-testid=record-item] .cj-record-title')].map((t) => t.textContent);
+
+  it('a long list keeps only the rows near the screen on the page, and pages on only at its end', async () => {
+    const { screen, scroller } = await mountMany(1000);
+    expect(document.querySelector('[data-testid=records-list]')?.getAttribute('data-loaded')).toBe('1000');
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(40);
+
+    // Halfway down: the rows there are on the page, the first ones are not, and the count stays small.
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await frames();
+    const middle = titles();
+    expect(middle).not.toContain('长列表1');
+    expect(middle.length).toBeLessThan(40);
+    const visible = [...document.querySelectorAll('[data-testid=record-item]')].find((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    expect(Number(visible?.textContent?.match(/长列表(\d+)/)?.[1])).toBeGreaterThan(300);
+
     const asked: number[] = [];
-    for (let i = 0; i < 20 && rows().length < 60; i += 1) {
+    for (let i = 0; i < 20 && !titles().includes('长列表1000'); i += 1) {
       scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await frames();
       asked.push(world.server.queries(ESSAYS).length);
     }
-    expect(rows()).toHaveLength(60);
-    await expect.element(screen.getByText('长列表60', { exact: true })).toBeInTheDocument();
-    // While rows already loaded were still waiting for the page, no further page was asked for.
+    await expect.element(screen.getByText('长列表1000', { exact: true })).toBeVisible();
+    expect(titles().length).toBeLessThan(40);
+    // While rows already loaded were still below the screen, no further page was asked for.
     expect(asked.slice(0, -1).every((n) => n === 1)).toBe(true);
+    await expect.element(screen.getByText('没有更多了')).toBeVisible();
+    expect(world.server.queries(ESSAYS).map((q) => q.page_id)).toEqual([1, 2]);
+  });
+
+  it('rows built at the opening enter with their part of one 100 ms entrance and keep no animation after it', async () => {
+    const { scroller } = await mountMany(60);
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid=record-item]')];
+    const runs = cards.flatMap((card) => card.getAnimations());
+    expect(runs.length).toBe(cards.length);
+    // One start for all, to the microsecond: the engine may read a set start back as 2802.7 or 2802.7000000000003.
+    const starts = runs.map((run) => Math.round(Number(run.startTime) * 1000));
+    expect(new Set(starts).size, String(runs.map((run) => run.startTime))).toBe(1);
+    const timing = runs.map((run) => run.effect!.getComputedTiming());
+    expect(timing.at(-1)!.endTime).toBeCloseTo(100, 5);
+    expect(timing[1].delay).toBeCloseTo(100 / 60, 5);
+    await Promise.all(runs.map((run) => run.finished));
+    expect(cards.flatMap((card) => card.getAnimations())).toEqual([]);
+
+    // Rows that come on the page later (scrolled to) are simply shown.
+    scroller.scrollTop = scroller.scrollHeight;
+    await frames();
+    const later = [...document.querySelectorAll<HTMLElement>('[data-testid=record-item]')].filter(
+      (card) => !cards.includes(card),
+    );
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.flatMap((card) => card.getAnimations())).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
@@ -14,48 +14,30 @@ import {
   RecordsPageModel,
   rowAnimation,
   sortLabel,
+  startEntrance,
   statusBadge,
   switchLabel,
+  type EntranceAnimation,
   type RecordRow,
   type RecordsPageState,
   type RowAnimation,
 } from './records';
 import { PageElement } from '../ui/freshPage';
+import { WindowedList } from '../ui/controls/WindowedList';
 import './records.css';
 import { Icon } from '../ui/controls/Icon';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Rows put on the page at a time; more follow as the user scrolls near the end of those shown. */
-export const RENDER_STEP = 25;
-/** How far ahead of the viewport the next rows are put on the page. */
-const RENDER_AHEAD = '1200px';
+/** Space after every row. */
+const ROW_GAP = 20;
+/** A row's height until one has been measured. */
+const ROW_ESTIMATE = 110;
 
-/**
- * How many of `total` rows to put on the page: a window that grows by `RENDER_STEP` whenever its end comes
- * near the viewport, and starts again when `resetKey` changes. A long list then costs what a short one does.
- */
-function useRenderWindow(total: number, resetKey: string) {
-  const [state, setState] = useState({ key: resetKey, count: RENDER_STEP });
-  const count = state.key === resetKey ? state.count : RENDER_STEP;
-  if (state.key !== resetKey) setState({ key: resetKey, count: RENDER_STEP });
-  const sentinel = useRef<HTMLDivElement>(null);
-  const shown = Math.min(total, count);
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!target || shown >= total) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting))
-          setState((s) => ({ key: s.key, count: s.count + RENDER_STEP }));
-      },
-      { rootMargin: `0px 0px ${RENDER_AHEAD} 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [shown, total]);
-  return { shown, sentinel, complete: shown >= total };
-}
+const ENTRANCE_KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(50px)' },
+  { opacity: 1, transform: 'translateY(0)' },
+];
 
 /** An essay row opens the essay's detail page. */
 export function openEssayDetailFromRecord(record: EssayRecordRow): void {
@@ -82,27 +64,44 @@ export function openGenerationLogFromRecord(record: GenerationLogRow): void {
   );
 }
 
-/** One row: time and badge, the title, a divider, the preview; it slides up and fades in on entry. */
-export function buildRecordItem({
+/**
+ * One row: time and badge, the title, a divider, the preview. Built while the page's entrance runs, it
+ * slides up and fades in with its part of it, on the page's clock; the animation leaves nothing behind
+ * when it ends, and a row built later simply shows.
+ */
+export function RecordItem({
   record,
+  entrance,
   rowAnimation,
   onTap,
 }: {
   record: RecordRow;
+  entrance: EntranceAnimation;
   rowAnimation: RowAnimation;
   onTap: () => void;
 }) {
+  const card = useRef<HTMLButtonElement>(null);
+  const part = useRef(rowAnimation);
+  useLayoutEffect(() => {
+    const el = card.current;
+    const now = Number(document.timeline.currentTime ?? performance.now());
+    if (!el || !startEntrance(entrance, now)) return;
+    const { delayMs, durationMs } = part.current;
+    const run = el.animate(ENTRANCE_KEYFRAMES, {
+      delay: delayMs,
+      duration: durationMs,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'backwards',
+    });
+    run.startTime = entrance.startedAt ?? now;
+    return () => run.cancel();
+  }, [entrance]);
   const badge = statusBadge(record);
-  const style = {
-    animationDelay: `${rowAnimation.delayMs}ms`,
-    animationDuration: `${rowAnimation.durationMs}ms`,
-  } satisfies CSSProperties;
   return (
     <button
+      ref={card}
       type="button"
-      key={isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`}
       className="cj-record-item"
-      style={style}
       data-testid="record-item"
       data-kind={isGenerationLog(record) ? 'log' : 'essay'}
       onClick={onTap}
@@ -118,6 +117,19 @@ export function buildRecordItem({
       <div className="cj-record-preview">{recordPreview(record)}</div>
     </button>
   );
+}
+
+const recordKey = (record: RecordRow) =>
+  isGenerationLog(record) ? `log-${record.id}` : `essay-${record._id}`;
+
+/** The row of one record, with its part of the page's entrance. */
+export function buildRecordItem(props: {
+  record: RecordRow;
+  entrance: EntranceAnimation;
+  rowAnimation: RowAnimation;
+  onTap: () => void;
+}) {
+  return <RecordItem {...props} />;
 }
 
 type RecordsView = { model: RecordsPageModel; state: RecordsPageState };
@@ -194,12 +206,8 @@ export function buildRecordsSearchBar({ model, state }: RecordsView) {
   );
 }
 
-/** The refreshable list of the shown tab's rows, put on the page a window at a time. */
-export function buildRecordsList({
-  model,
-  state,
-  windowed,
-}: RecordsView & { windowed: ReturnType<typeof useRenderWindow> }) {
+/** The refreshable list of the shown tab's rows; only the rows near the screen are on the page. */
+export function buildRecordsList({ model, state }: RecordsView) {
   const rows = model.shownRecords;
   const open = (record: RecordRow) => {
     if (isGenerationLog(record)) openGenerationLogFromRecord(record);
@@ -208,26 +216,28 @@ export function buildRecordsList({
   return (
     <IonContent className="cj-records-content">
       {buildRefreshHeader(() => model.refreshRecords(wait))}
-      <div
+      <WindowedList
         className="cj-records-list"
-        data-testid="records-list"
-        data-tab={state.showingEssays ? 'essays' : 'logs'}
-        data-loaded={rows.length}
-      >
-        {rows.slice(0, windowed.shown).map((record, index) =>
+        data={{
+          'data-testid': 'records-list',
+          'data-tab': state.showingEssays ? 'essays' : 'logs',
+          'data-loaded': rows.length,
+        }}
+        items={rows}
+        itemKey={recordKey}
+        gap={ROW_GAP}
+        estimate={ROW_ESTIMATE}
+        renderItem={(record, index) =>
           buildRecordItem({
             record,
+            entrance: model.entranceAnimation,
             rowAnimation: rowAnimation(model.entranceAnimation, index, rows.length),
             onTap: () => open(record),
-          }),
-        )}
-      </div>
-      {/* The next page is asked for only once every row loaded so far is on the page. */}
-      {windowed.complete ? (
-        buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)
-      ) : (
-        <div ref={windowed.sentinel} className="cj-records-more" aria-hidden="true" />
-      )}
+          })
+        }
+      />
+      {/* The footer sits below every row loaded so far, so the next page is asked for only at their end. */}
+      {buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)}
     </IonContent>
   );
 }
@@ -240,7 +250,6 @@ export default function RecordsPage() {
     void model.initRecordsPage().catch(() => undefined);
     return () => model.dispose();
   }, [model]);
-  const windowed = useRenderWindow(model.shownRecords.length, state.showingEssays ? 'essays' : 'logs');
 
   return (
     <PageElement route="records" className="cj-records-page">
@@ -248,7 +257,7 @@ export default function RecordsPage() {
         {buildRecordsHeader({ model, state })}
         {buildRecordsSearchBar({ model, state })}
       </IonHeader>
-      {buildRecordsList({ model, state, windowed })}
+      {buildRecordsList({ model, state })}
     </PageElement>
   );
 }

@@ -1,5 +1,4 @@
-import { apiGet, apiPatch, postForm, postFormRaw, type ApiReply } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { call, callRaw, type ApiReply, type ContentOf, type FieldsOf } from '../core/http';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
 import { checkUserWords, reportArticle, stopEssayContent } from '../writing';
@@ -28,10 +27,7 @@ export async function requestEssayContent(
     isContinue: options.isContinue ? 1 : 0,
     ...options.extra,
   };
-  const content = await postForm<ContentOf<E['essayContent']>>(EssayEndpoints.essayContent.path, {
-    data: { ...fields },
-  });
-  return acceptedWithoutContent(content);
+  return acceptedWithoutContent(await call(EssayEndpoints.essayContent, fields));
 }
 
 /**
@@ -39,17 +35,13 @@ export async function requestEssayContent(
  * asked for with `requestEssayContent`). A refusal gives false; a transport failure throws.
  */
 export async function restartEssayContent(essayId: string): Promise<boolean> {
-  const fields: FieldsOf<E['essayRestart']> = { essayId };
-  const reply = await postFormRaw(EssayEndpoints.essayRestart.path, { ...fields });
+  const reply = await callRaw(EssayEndpoints.essayRestart, { essayId });
   return reply.errCode === 0;
 }
 
 /** One chapter's outline text. */
 export async function fetchChapterOutline(essayId: string, chapterTitle: string): Promise<string> {
-  const query: FieldsOf<E['chapterOutline']> = { essayId, rewriteChapterTitle: chapterTitle };
-  const content = await apiGet<ContentOf<E['chapterOutline']>>(EssayEndpoints.chapterOutline.path, {
-    query: { ...query },
-  });
+  const content = await call(EssayEndpoints.chapterOutline, { essayId, rewriteChapterTitle: chapterTitle });
   return typeof content === 'string' ? content : content === undefined ? '' : JSON.stringify(content);
 }
 
@@ -58,12 +50,7 @@ async function sendOutline(
   essayId: string,
   outlineSelected: unknown,
 ): Promise<boolean> {
-  const fields: FieldsOf<E['saveOutline']> = { essayId, outlineSelected };
-  const content =
-    endpoint.method === 'PATCH'
-      ? await apiPatch<unknown>(endpoint.path, { ...fields })
-      : await postForm<unknown>(endpoint.path, { data: { ...fields } });
-  return acceptedWithoutContent(content);
+  return acceptedWithoutContent(await call(endpoint, { essayId, outlineSelected }));
 }
 
 export const saveEssayOutline = (essayId: string, outline: unknown) =>
@@ -78,8 +65,7 @@ export const selectEssayOutline = (essayId: string, outline: unknown) =>
 export async function deductWords(): Promise<void> {
   const fields: FieldsOf<E['wordDeduction']> = { userId: currentUserId(), totalWordsCount: EXPORT_WORDS };
   let refused = false;
-  await postForm<unknown>(EssayEndpoints.wordDeduction.path, {
-    data: { ...fields },
+  await call(EssayEndpoints.wordDeduction, fields, {
     onSuccess: (content) => log.debug('data:', content),
     onFail: (reply) => {
       log.debug('e:', reply);
@@ -92,35 +78,33 @@ export async function deductWords(): Promise<void> {
 /** One page of a paged list: the rows (null when the reply had none), or the refusal. */
 export type PageOutcome<T> = { ok: true; rows: T[] | null } | { ok: false; reply: ApiReply };
 
-async function fetchPage<T>(path: string, query: Record<string, unknown>): Promise<PageOutcome<T>> {
+type ListEndpoint = E['generationLogs'] | E['essayRecords'] | E['chapterHistory'];
+type RowOf<L extends ListEndpoint> = NonNullable<ContentOf<L>>[number];
+
+async function fetchPage<L extends ListEndpoint>(
+  endpoint: L,
+  query: FieldsOf<L>,
+): Promise<PageOutcome<RowOf<L>>> {
   let refusal: ApiReply | undefined;
-  const content = await apiGet<T[] | null>(path, {
-    query,
+  const content = await call(endpoint, query, {
     onFail: (reply) => {
       refusal = reply;
     },
   });
   if (refusal) return { ok: false, reply: refusal };
-  return { ok: true, rows: Array.isArray(content) ? content : null };
+  return { ok: true, rows: Array.isArray(content) ? (content as RowOf<L>[]) : null };
 }
 
 export function fetchGenerationLogs(fields: FieldsOf<E['generationLogs']>) {
-  return fetchPage<NonNullable<ContentOf<E['generationLogs']>>[number]>(EssayEndpoints.generationLogs.path, {
-    ...fields,
-  });
+  return fetchPage(EssayEndpoints.generationLogs, fields);
 }
 
 export function fetchEssayRecords(fields: Omit<FieldsOf<E['essayRecords']>, 'format'>) {
-  const query: FieldsOf<E['essayRecords']> = { format: 'plain', ...fields };
-  return fetchPage<NonNullable<ContentOf<E['essayRecords']>>[number]>(EssayEndpoints.essayRecords.path, {
-    ...query,
-  });
+  return fetchPage(EssayEndpoints.essayRecords, { format: 'plain', ...fields });
 }
 
 export function fetchChapterHistory(fields: FieldsOf<E['chapterHistory']>) {
-  return fetchPage<NonNullable<ContentOf<E['chapterHistory']>>[number]>(EssayEndpoints.chapterHistory.path, {
-    ...fields,
-  });
+  return fetchPage(EssayEndpoints.chapterHistory, fields);
 }
 
 /** Restores a stored chapter version; the server's text on success, the refusal otherwise. */
@@ -128,15 +112,11 @@ export async function restoreChapterVersion(
   fields: FieldsOf<E['restoreHistory']>,
 ): Promise<{ ok: true; text: string } | { ok: false; reply: ApiReply }> {
   let refusal: ApiReply | undefined;
-  const content = await apiPatch<unknown>(
-    EssayEndpoints.restoreHistory.path,
-    { ...fields },
-    {
-      onFail: (reply) => {
-        refusal = reply;
-      },
+  const content = await call(EssayEndpoints.restoreHistory, fields, {
+    onFail: (reply) => {
+      refusal = reply;
     },
-  );
+  });
   if (refusal) return { ok: false, reply: refusal };
   return { ok: true, text: typeof content === 'string' ? content : JSON.stringify(content ?? '') };
 }
@@ -147,8 +127,7 @@ export function saveChapterChange(
   tree: unknown,
   onFail: (reply: ApiReply) => void,
 ): Promise<unknown> {
-  const fields: FieldsOf<E['chapterChange']> = { essayId, changeContent: JSON.stringify(tree) };
-  return postForm<unknown>(EssayEndpoints.chapterChange.path, { data: { ...fields }, onFail });
+  return call(EssayEndpoints.chapterChange, { essayId, changeContent: JSON.stringify(tree) }, { onFail });
 }
 
 /** The essay calls as one group, for pages that prefer one name. */
@@ -169,6 +148,3 @@ export const ArticleApi = {
   restoreChapterVersion,
   saveChapterChange,
 } as const;
-
-/** The essay paths the writing road opened first. */
-export { ESSAY_PATH, ESSAY_CONTENT_PATH, ESSAY_SOCKET_PATH } from '../writing';

@@ -2,6 +2,7 @@ import { fireEvent } from '../core/events';
 import { showMessageDialog, showToast } from '../core/feedback';
 import { replyText } from '../core/http';
 import { log } from '../core/log';
+import { createRequestStamp, foldPage, stampPage } from '../core/paging';
 import { ViewModel } from '../ui/viewModel';
 import { fetchChapterHistory, restoreChapterVersion } from './api';
 import type { ChapterVersion } from './endpoints';
@@ -34,7 +35,8 @@ export function versionText(version: ChapterVersion): string {
 
 export class ChapterHistoryModel extends ViewModel<ChapterHistoryState> {
   private disposed = false;
-  private round = 0;
+  /** Every load of page 1 starts the list afresh; a reply for an older one is dropped. */
+  private readonly stamp = createRequestStamp();
 
   constructor(
     readonly essayId: string,
@@ -50,28 +52,26 @@ export class ChapterHistoryModel extends ViewModel<ChapterHistoryState> {
   /** Loads the current page; the reply applies to the page it asked for, unless a refresh went out since. */
   async loadChapterHistory(): Promise<void> {
     const page = this.state.pageId;
-    if (page === 1) this.round += 1;
-    const round = this.round;
+    const current = stampPage(this.stamp, page);
     const outcome = await fetchChapterHistory({
       essayId: this.essayId,
       chapterTitle: this.chapterTitle,
       page_id: page,
       page_size: HISTORY_PAGE_SIZE,
     });
-    if (this.disposed || round !== this.round) return;
+    if (this.disposed || !current()) return;
     if (!outcome.ok) {
       showToast(replyText(outcome.reply));
       return;
     }
-    const rows = outcome.rows;
     let { historyItems, pageId, hasMore } = this.state;
-    if (rows !== null && rows.length === 0) {
-      if (page < 2) historyItems = [];
-      else pageId = page - 1;
+    const fold = foldPage(historyItems, page, outcome.rows);
+    if (fold) historyItems = fold.items;
+    if (fold?.ended) {
+      // An empty later page steps back; page 1 keeps the number the page holds now.
+      if (page >= 2) pageId = fold.pageId;
       log.debug(`${page}页已无数据`);
       hasMore = false;
-    } else if (rows !== null) {
-      historyItems = page === 1 ? rows : [...historyItems, ...rows];
     }
     // Every entry shows collapsed again after a reply.
     this.update({ historyItems, pageId, hasMore, expandedFlags: historyItems.map(() => false) });

@@ -19,7 +19,7 @@ export interface EssayRecordRow {
   title?: string;
   /** 50 done, 41 stopped or failed, 40 being written, 20 outline only. */
   status: number;
-  /** 16 is a novel, 33 a pioneer paper. */
+  /** `EssayType`: 16 a novel, 33 a pioneer novel. */
   essayType?: number;
   /** A novel's outline is one tree or a list of trees. */
   outline?: OutlineNodeWire | OutlineNodeWire[];

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { mergePage, type PagedList } from '../core/http';
+import { EssayType } from '../core/essayType';
 import { log } from '../core/log';
+import { createRequestStamp, foldPage, stampPage } from '../core/paging';
 import { ViewModel } from '../ui/viewModel';
 import { fetchEssayRecords, fetchGenerationLogs, type PageOutcome } from './api';
 import type { EssayRecordRow, GenerationLogRow, OutlineNodeWire } from './endpoints';
@@ -21,6 +22,17 @@ export type RecordRow = EssayRecordRow | GenerationLogRow;
 /** The page's entrance of its rows; each row runs its own part of it. */
 export interface EntranceAnimation {
   durationMs: number;
+  /** When it was started (the document timeline's ms); unset until the first row is built. */
+  startedAt?: number;
+}
+
+/**
+ * Started forward at a row's build: the first start runs it; later starts find it running or finished and
+ * leave it so, as a forward run does. Rows built after it finished simply show.
+ */
+export function startEntrance(entrance: EntranceAnimation, now: number): boolean {
+  entrance.startedAt ??= now;
+  return now < entrance.startedAt + entrance.durationMs;
 }
 
 /** A row's part of the page's entrance: from index / count of it to its end. */
@@ -45,7 +57,7 @@ function outlineTitle(outline: OutlineNodeWire | OutlineNodeWire[] | undefined):
 
 /** A novel shows its outline's title (the first tree's, for a list); other essays their own title. */
 export function essayRecordTitle(record: EssayRecordRow): string {
-  if (Number(record.essayType) === 16) return outlineTitle(record.outline) ?? '';
+  if (Number(record.essayType) === EssayType.novel) return outlineTitle(record.outline) ?? '';
   return record.title ?? '';
 }
 
@@ -88,14 +100,14 @@ export function statusBadge(record: RecordRow): StatusBadge {
 
 type ListName = 'essays' | 'logs';
 
-interface ListState<T> extends PagedList<T> {
+interface ListState<T> {
+  items: T[];
+  hasMore: boolean;
   /** The last page that holds rows (0 before the first load). */
   pageId: number;
-  /** Bumped by every first-page load; a reply of an older round is dropped. */
-  round: number;
 }
 
-const emptyList = <T>(): ListState<T> => ({ items: [], nextPage: 1, hasMore: true, pageId: 0, round: 0 });
+const emptyList = <T>(): ListState<T> => ({ items: [], hasMore: true, pageId: 0 });
 
 export interface RecordsPageState {
   showingEssays: boolean;
@@ -112,6 +124,8 @@ export interface RecordsPageState {
 export class RecordsPageModel extends ViewModel<RecordsPageState> {
   private disposed = false;
   private readonly loadingMore = { essays: false, logs: false };
+  /** Every first-page load starts its list afresh; a reply for an older one is dropped. */
+  private readonly stamps = { essays: createRequestStamp(), logs: createRequestStamp() };
   /** The rows' entrance. */
   readonly entranceAnimation: EntranceAnimation = { durationMs: ROW_ENTRANCE_MS };
 
@@ -185,24 +199,18 @@ export class RecordsPageModel extends ViewModel<RecordsPageState> {
 
   /** One request of a list; its reply is applied to the page it asked for, unless a newer first page went out. */
   private async load(name: ListName, page: number, send: () => Promise<PageOutcome<RecordRow>>) {
-    if (page === 1) this.setList(name, { ...this.listOf(name), round: this.listOf(name).round + 1 });
-    const round = this.listOf(name).round;
+    const current = stampPage(this.stamps[name], page);
     const outcome = await send();
-    if (this.disposed || this.listOf(name).round !== round) return;
+    if (this.disposed || !current()) return;
     if (!outcome.ok) {
       log.debug('获取失败');
       return;
     }
-    if (outcome.rows === null) return;
-    const list = this.listOf(name);
-    const merged = mergePage(list, page, outcome.rows);
-    if (outcome.rows.length === 0) {
-      log.debug(`${page}页已无数据`);
-      // The next load-more asks for the same page again.
-      this.setList(name, { ...list, ...merged, nextPage: page, hasMore: false, pageId: page - 1 });
-      return;
-    }
-    this.setList(name, { ...list, ...merged, pageId: page });
+    // An empty page steps back, page 1 too: the next load-more asks for the same page again.
+    const fold = foldPage(this.listOf(name).items, page, outcome.rows, { emptyFirstPageStepsBack: true });
+    if (!fold) return;
+    if (fold.ended) log.debug(`${page}页已无数据`);
+    this.setList(name, { items: fold.items, pageId: fold.pageId, hasMore: !fold.ended });
   }
 
   setSearchText(text: string): void {

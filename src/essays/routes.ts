@@ -44,7 +44,7 @@ declare module '../core/routing/navigation' {
     records: undefined;
     essayDetail: {
       essayId: string;
-      /** The kind as text: "16" novel, "33" pioneer paper, "" when the record has none. */
+      /** The kind as text (`EssayType`): "16" novel, "33" pioneer novel, "" when the record has none. */
       essayType: string;
       status: string;
       title: string;

@@ -9,6 +9,7 @@ afterEach(endWorld);
 it('reset puts every flag back and empties the result text and the words used, on the one shared set', () => {
   Object.assign(EssayStreamFlags, {
     lastEssayText: '旧的正文',
+    lastEssayWords: '120',
     awaitingFirstChunk: false,
     doneNoticeArmed: false,
     useContinueWords: false,
@@ -21,6 +22,7 @@ it('reset puts every flag back and empties the result text and the words used, o
   expect(held).toBe(EssayStreamFlags);
   expect(EssayStreamFlags).toEqual({
     lastEssayText: '',
+    lastEssayWords: '',
     awaitingFirstChunk: true,
     doneNoticeArmed: true,
     useContinueWords: true,

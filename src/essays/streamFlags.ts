@@ -6,6 +6,8 @@ import { GlobalData } from '../core/generation';
 export interface EssayStreamFlagValues {
   /** The cumulative body text last seen on an essay socket. */
   lastEssayText: string;
+  /** The words shown with that body; a later message empties the shown words, not these. */
+  lastEssayWords: string;
   /** No body chunk has opened the generation result page yet. */
   awaitingFirstChunk: boolean;
   /** The "正文生成完成" notice may show. */
@@ -18,6 +20,7 @@ export interface EssayStreamFlagValues {
 
 const initial = (): EssayStreamFlagValues => ({
   lastEssayText: '',
+  lastEssayWords: '',
   awaitingFirstChunk: true,
   doneNoticeArmed: true,
   useContinueWords: true,

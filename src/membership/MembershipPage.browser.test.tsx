@@ -44,7 +44,19 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('[role="radio"]')
 const bar = (title: string) =>
   [...document.querySelectorAll<HTMLElement>('.cj-vip-bar')].find((b) => b.textContent?.startsWith(title))!;
 
+/** Whether each icon of the area has drawn its picture (an empty box or a glyph would not). */
+const iconsDrawn = (selector: string) =>
+  [...document.querySelectorAll(`${selector} ion-icon`)].map(
+    (icon) => icon.shadowRoot?.querySelector('svg path, svg rect, svg circle') != null,
+  );
+
 describe('the membership page', () => {
+  it('draws its two header icons from the app’s icon set, with no glyphs in their place', async () => {
+    await mount([timeEntry(1, 9, 1)], []);
+    await expect.poll(() => iconsDrawn('.cj-vip-header')).toEqual([true, true]);
+    expect(document.querySelector('.cj-vip-header')?.textContent).not.toMatch(/[✎☰]/);
+  });
+
   it('shows "0" words for an empty account list, the validity line, and ticks only the last default entry', async () => {
     await mount([timeEntry(1, 9, 1), timeEntry(2, 29), timeEntry(3, 199.9, 1)], []);
     expect(document.querySelector('[data-testid="word-balance"]')?.textContent).toBe('0');

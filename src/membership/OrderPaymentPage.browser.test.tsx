@@ -19,10 +19,10 @@ import {
   topDialog,
   type World,
 } from '../test/browser';
-import { forgetPendingPaymentsForTest } from '../wallet';
+import { forgetPendingPaymentsForTest } from '../ui/payments/pendingPayment';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
-import { WECHAT_ANSWER_GRACE_MS } from './paymentService';
+import { WECHAT_ANSWER_GRACE_MS } from '../ui/payments/paymentService';
 
 let world: World;
 let alipay: FakeAlipaySdk;

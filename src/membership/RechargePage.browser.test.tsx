@@ -113,10 +113,27 @@ describe('the Alipay recharge', () => {
       await settle();
       expect(world.server.sentTo(E.balanceAlipay.path)).toHaveLength(1);
       expect(world.router.stack).toEqual(['/p/wallet']);
-      // Once when the payment was being confirmed, once when the server showed it.
-      expect(recharged).toBe(2);
+      // The wallet page keeps its balance after an Alipay recharge.
+      expect(recharged).toBe(0);
     },
   );
+
+  it('a success closes the page without the wallet page reload', async () => {
+    const screen = await mount();
+    setAlipaySdkForTest(new FakeAlipaySdk().answer({ resultStatus: '9000', memo: '' }));
+    await typeIn('充值金额', '0.01', screen);
+    balance('0.00');
+    world.server.reply(E.balanceAlipay.path, {
+      errCode: 0,
+      content: { param: 'signed-order', out_trade_no: 'B1' },
+    });
+    button('确认充值').click();
+    await settle();
+    expect(toast()).toBe('支付成功');
+    expect(world.server.sentTo(E.balanceAlipay.path)).toHaveLength(1);
+    expect(world.router.stack).toEqual(['/p/wallet']);
+    expect(recharged).toBe(0);
+  });
 });
 
 describe('the card sheet', () => {

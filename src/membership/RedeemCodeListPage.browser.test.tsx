@@ -35,6 +35,16 @@ const trigger = (selector: string, name: string, detail?: unknown) =>
   document.querySelector(selector)!.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
 
 describe('the redeem-code list', () => {
+  it('draws the copy icon after each code from the app’s icon set', async () => {
+    await mount(rows(1, 2));
+    const drawn = () =>
+      [...document.querySelectorAll('.cj-codes-row ion-icon')].map(
+        (icon) => icon.shadowRoot?.querySelector('svg path, svg rect') != null,
+      );
+    await expect.poll(drawn).toEqual([true, true]);
+    expect(document.querySelector('.cj-codes-row')?.textContent).not.toContain('⧉');
+  });
+
   it('pages by 25, asks for the same page again after an empty one, and a pull-down starts again at page 1', async () => {
     await mount(rows(1, 25));
     expect(shownCodes()).toHaveLength(25);

@@ -1,5 +1,4 @@
-import { apiGet, postForm, type ReplyOptions } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { call, type ContentOf, type FieldsOf, type ReplyOptions } from '../core/http';
 import { MembershipEndpoints as E } from './endpoints';
 
 // One function per membership endpoint the pages call themselves (the payments go through PaymentService),
@@ -8,29 +7,19 @@ import { MembershipEndpoints as E } from './endpoints';
 type Ep = typeof E;
 type Options<K extends keyof Ep> = Omit<ReplyOptions<ContentOf<Ep[K]>>, 'successText'>;
 
-function get<K extends keyof Ep>(name: K, fields: FieldsOf<Ep[K]>, options: Options<K> = {}) {
-  return apiGet<ContentOf<Ep[K]>>(E[name].path, { query: { ...fields }, ...options });
-}
-
-function post<K extends keyof Ep>(name: K, fields: FieldsOf<Ep[K]>, options: Options<K> = {}) {
-  return postForm<ContentOf<Ep[K]>>(E[name].path, { data: { ...fields }, ...options });
-}
-
-/** Each endpoint's path by name. */
-export const MembershipPaths = Object.fromEntries(
-  Object.entries(E).map(([name, endpoint]) => [name, endpoint.path]),
-) as { readonly [K in keyof Ep]: Ep[K]['path'] };
+const send = <K extends keyof Ep>(name: K, fields: FieldsOf<Ep[K]>, options: Options<K> = {}) =>
+  call(E[name], fields, options);
 
 export const MembershipApi = {
-  accountInfo: (f: FieldsOf<Ep['accountInfo']>, o?: Options<'accountInfo'>) => get('accountInfo', f, o),
-  vipTypeList: (f: FieldsOf<Ep['vipTypeList']>, o?: Options<'vipTypeList'>) => get('vipTypeList', f, o),
-  validDate: (f: FieldsOf<Ep['validDate']>, o?: Options<'validDate'>) => get('validDate', f, o),
-  redeemPackages: (o?: Options<'redeemPackages'>) => get('redeemPackages', {}, o),
-  redeem: (f: FieldsOf<Ep['redeem']>, o?: Options<'redeem'>) => post('redeem', f, o),
-  redeemCodes: (f: FieldsOf<Ep['redeemCodes']>, o?: Options<'redeemCodes'>) => get('redeemCodes', f, o),
+  accountInfo: (f: FieldsOf<Ep['accountInfo']>, o?: Options<'accountInfo'>) => send('accountInfo', f, o),
+  vipTypeList: (f: FieldsOf<Ep['vipTypeList']>, o?: Options<'vipTypeList'>) => send('vipTypeList', f, o),
+  validDate: (f: FieldsOf<Ep['validDate']>, o?: Options<'validDate'>) => send('validDate', f, o),
+  redeemPackages: (o?: Options<'redeemPackages'>) => send('redeemPackages', {}, o),
+  redeem: (f: FieldsOf<Ep['redeem']>, o?: Options<'redeem'>) => send('redeem', f, o),
+  redeemCodes: (f: FieldsOf<Ep['redeemCodes']>, o?: Options<'redeemCodes'>) => send('redeemCodes', f, o),
   rechargeOrder: (f: FieldsOf<Ep['rechargeOrder']>, o?: Options<'rechargeOrder'>) =>
-    post('rechargeOrder', f, o),
-  quickConfirm: (f: FieldsOf<Ep['quickConfirm']>, o?: Options<'quickConfirm'>) => post('quickConfirm', f, o),
+    send('rechargeOrder', f, o),
+  quickConfirm: (f: FieldsOf<Ep['quickConfirm']>, o?: Options<'quickConfirm'>) => send('quickConfirm', f, o),
 };
 
 /** Runs a request and swallows the request layer's failures, which it has reported itself. */

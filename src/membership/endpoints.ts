@@ -31,18 +31,18 @@ export interface RedeemPackage {
   [key: string]: unknown;
 }
 
-export interface AccountInfoRow {
+interface AccountInfoRow {
   surplus_words?: string;
   [key: string]: unknown;
 }
 
-export interface ValidDate {
+interface ValidDate {
   expire_time?: string;
   subscription_words?: Num;
   [key: string]: unknown;
 }
 
-export interface RedeemFields extends UserIdFields {
+interface RedeemFields extends UserIdFields {
   redeem_code: string;
 }
 
@@ -55,7 +55,7 @@ export interface RedeemCodeRow {
   [key: string]: unknown;
 }
 
-export interface CodesFields extends UserIdFields {
+interface CodesFields extends UserIdFields {
   page_id: number;
   page_size: number;
 }
@@ -82,13 +82,18 @@ export interface CoinOrderFields extends UserIdFields {
   type: number;
 }
 
+/** Gold coins paid from the wallet: the order's fields and the trade password's digest. */
+interface WalletCoinFields extends CoinOrderFields {
+  trade_pwd: string;
+}
+
 /** What the server signed for the Alipay SDK. */
-export interface AlipayOrder {
+interface AlipayOrder {
   param?: string;
   out_trade_no?: string;
 }
 
-export interface WeChatPayParam {
+interface WeChatPayParam {
   appid?: string;
   partnerid?: string;
   prepayid?: string;
@@ -98,22 +103,22 @@ export interface WeChatPayParam {
   sign?: string;
 }
 
-export interface WeChatOrder {
+interface WeChatOrder {
   param?: WeChatPayParam;
   out_trade_no?: string;
 }
 
-export interface WalletPayContent {
+interface WalletPayContent {
   param?: { msg?: string };
   out_trade_no?: string;
   [key: string]: unknown;
 }
 
-export interface BalanceAlipayFields extends UserIdFields {
+interface BalanceAlipayFields extends UserIdFields {
   amount: string;
 }
 
-export interface RechargeOrderFields extends UserIdFields {
+interface RechargeOrderFields extends UserIdFields {
   amount: string;
   in_user_id: string;
   p_agreement_id: string;
@@ -121,12 +126,12 @@ export interface RechargeOrderFields extends UserIdFields {
   pay_type: number;
 }
 
-export interface RechargeOrderContent {
+interface RechargeOrderContent {
   trade_no?: string;
   mer_trace?: string;
 }
 
-export interface QuickConfirmFields extends UserIdFields {
+interface QuickConfirmFields extends UserIdFields {
   verify_code: string;
   amount: string;
   sub_mer_id: string;
@@ -168,7 +173,7 @@ const membershipWallet: Endpoint<WalletMembershipFields, WalletPayContent> = {
 };
 const coinAlipay: Endpoint<CoinOrderFields, AlipayOrder> = { method: 'POST', path: '/account/coin/ali' };
 const coinWeChat: Endpoint<CoinOrderFields, WeChatOrder> = { method: 'POST', path: '/account/coin/wechat' };
-const coinWallet: Endpoint<CoinOrderFields, WalletPayContent> = {
+const coinWallet: Endpoint<WalletCoinFields, WalletPayContent> = {
   method: 'POST',
   path: '/account/coin/wallet',
 };

@@ -29,7 +29,7 @@ export function entryPrice(entry: PriceEntry): number | string {
 }
 
 /** The count sent as `word_num` (`num`, else `quantity`). */
-export function entryCount(entry: PriceEntry): number {
+function entryCount(entry: PriceEntry): number {
   const value = (entry as VipType).num ?? entry.quantity;
   const count = Number(value);
   return Number.isFinite(count) ? count : 0;

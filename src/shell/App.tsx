@@ -11,6 +11,7 @@ import { pageRegistry, pendingRoutes } from './pageRegistry';
 import { HomeShellPage } from './home/homePage';
 import { LaunchPage } from './launch/LaunchPage';
 import { afterFirstScreen, firstScreenShown } from './firstScreen';
+import { consentMissing } from './privacy/consent';
 import type { RouteName } from '../core/routing';
 
 const LoginEntryPage = lazyPage(() => import('../accounts').then((m) => ({ default: m.LoginEntryPage })));
@@ -44,9 +45,12 @@ function namedPages() {
   });
 }
 
-/** The feedback layer (toasts, dialogs, the loading overlay) joins once the first screen shows. */
+/**
+ * The feedback layer (toasts, dialogs, the loading overlay) joins once the first screen shows; without
+ * consent it is there from the start, since the privacy popup is part of that first screen.
+ */
 function LateFeedbackHost() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(consentMissing);
   useEffect(() => afterFirstScreen(() => setReady(true)), []);
   return ready ? <FeedbackHost /> : null;
 }

@@ -1,10 +1,7 @@
-import { apiGet, type ApiReply } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { call, type ApiReply, type ContentOf } from '../core/http';
 import { ShellEndpoints } from './endpoints';
 
 // The shell's server calls: one function per endpoint, typed on both sides.
-
-export type { ArticleType } from './endpoints';
 
 type TypeList = typeof ShellEndpoints.typeList;
 
@@ -13,10 +10,5 @@ export function fetchArticleTypes(
   onSuccess: (types: ContentOf<TypeList>) => void,
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<TypeList> | undefined> {
-  const query: FieldsOf<TypeList> = { user_id: userId };
-  return apiGet<ContentOf<TypeList>>(ShellEndpoints.typeList.path, {
-    query: { ...query },
-    onSuccess,
-    onFail,
-  });
+  return call(ShellEndpoints.typeList, { user_id: userId }, { onSuccess, onFail });
 }

@@ -7,7 +7,7 @@ import { exportScreens } from '../essays/export/ExportDialogs';
 import type { EssayExportRequest } from '../essays/exportSeam';
 import { askEnding, askNewChapter, askProtagonist } from '../essays/novel/novelDialogs';
 import { openAddChildDialog } from '../essays/outline/AddChildDialog';
-import { showAccountDeletionNotice } from '../accounts/AccountSettingsPage';
+import { showAccountDeletionNotice } from '../accounts/centre/AccountSettingsPage';
 import { showPrivacyPopup } from '../shell/privacy/privacyPopup';
 import { showPromptDialog } from '../ui';
 import { showUpdateDialog, showUpToDateDialog } from '../version/versionDialogs';

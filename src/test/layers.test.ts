@@ -7,7 +7,9 @@ const eslint = new ESLint({ cwd: process.cwd() });
 
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'layers/imports')
+    .map((m) => m.message);
 }
 
 describe('layer imports', () => {
@@ -27,6 +29,24 @@ describe('layer imports', () => {
     ['src/wallet/fixture.ts', "import { x } from '../membership';", /src\/wallet may import/],
     ['src/shell/fixture.ts', "import { x } from '../accounts/session';", /index.ts or pages.ts/],
     ['src/ui/fixture.ts', "import axios from 'axios';", /src\/core\/http/],
+    // The same edges through the forms a path pattern would miss.
+    ['src/ui/fixture.ts', "export const load = () => import('../accounts');", /src\/ui may import only/],
+    [
+      'src/shell/fixture.ts',
+      'export const load = () => import(`../wallet/WalletPage`);',
+      /index.ts or pages.ts/,
+    ],
+    ['src/essays/fixture.ts', "import { x } from './../writing/essay/protocol';", /through its index/],
+    [
+      'src/writing/detail/fixture.ts',
+      "import { signOut } from '../../../src/accounts/session';",
+      /src\/writing may import/,
+    ],
+    ['src/ui/fixture.ts', "export { signOut } from '../accounts';", /src\/ui may import only/],
+    ['src/accounts/fixture.ts', "import { renderPage } from '../test/render';", /test kit/],
+    ['src/core/http/fixture.ts', "import { x } from '../../test/http';", /test kit/],
+    ['src/wallet/fixture.ts', "import { postForm } from '../core/http';", /call, callRaw or callForBytes/],
+    ['src/essays/ppt/fixture.ts', "import { postJsonForBytes } from '../../core/http';", /callForBytes/],
   ])('%s: %s is refused', async (file, code, message) => {
     const messages = await restrictedImports(file, `${code}\nexport const used = 1;\n`);
     expect(messages).toEqual([expect.stringMatching(message)]);
@@ -43,6 +63,12 @@ describe('layer imports', () => {
     ['src/writing/detail/fixture.ts', "import { x } from '../form/model';"],
     ['src/core/http/fixture.ts', "import axios from 'axios';"],
     ['src/test/fixture.ts', "import { signOut } from '../accounts/session';"],
+    ['src/accounts/fixture.test.ts', "import { renderPage } from '../test/render';"],
+    ['src/accounts/fixture.browser.test.tsx', "import { renderPage } from '../test/render';"],
+    ['src/shell/fixture.ts', "export const load = () => import('../wallet/pages');"],
+    ['src/writing/detail/fixture.ts', "import { x } from './../form/model';"],
+    ['src/wallet/fixture.ts', "import { call, callRaw, type ApiReply } from '../core/http';"],
+    ['src/core/http/fixture.ts', "import { postForm } from './api';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await restrictedImports(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { FakeSocketServer } from '../core/socket/fake';
 import { FakeBackButton, setBackButtonForTest } from '../platform/backButton';
 import { FakeAppExit, setAppExitForTest } from '../platform/exit';
 import { FakeOneClickSdk, setOneClickSdkForTest, type FakeOneClickAnswers } from '../platform/oneClickLogin';
-import { installSignInPort } from '../accounts/oneClickLogin';
+import { installSignInPort } from '../accounts/signIn/oneClickLogin';
 import { forgetEssayBodies } from '../writing/essay/bodySoFar';
 import { forgetSectionsSoFar } from '../writing/form/sectionsSoFar';
 import { setBackGuardsForTest } from '../ui/backGuards';

@@ -1,10 +1,7 @@
-import { apiGet, type ApiReply } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { call, type ApiReply, type ContentOf } from '../core/http';
 import { UiEndpoints } from './endpoints';
 
 // The server call of the shared notice bar.
-
-export type { ScrollTextContent } from './endpoints';
 
 type ScrollText = typeof UiEndpoints.scrollText;
 
@@ -13,10 +10,5 @@ export function fetchScrollText(
   onSuccess: (content: ContentOf<ScrollText>) => void,
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<ScrollText> | undefined> {
-  const query: FieldsOf<ScrollText> = { id: articleId };
-  return apiGet<ContentOf<ScrollText>>(UiEndpoints.scrollText.path, {
-    query: { ...query },
-    onSuccess,
-    onFail,
-  });
+  return call(UiEndpoints.scrollText, { id: articleId }, { onSuccess, onFail });
 }

@@ -14,6 +14,8 @@ export interface CodeCountdown {
   label: string;
   /** True from the start until the label reads "获取验证码" again. */
   running: boolean;
+  /** True while the label shows the seconds left (from the first tick on, not during the first second). */
+  counting: boolean;
   /** Starts a countdown unless one is running; gives whether it started (and a code may be asked for). */
   tryStart(): boolean;
   /** Cancels a running countdown and starts anew. */
@@ -59,5 +61,5 @@ export function useCodeCountdown(): CodeCountdown {
 
   useEffect(() => () => disposeCountdownPage({ cancelCountdownTimer: cancel }), [cancel]);
 
-  return { label, running, tryStart, restart, cancel };
+  return { label, running, counting: label !== GET_CODE_LABEL, tryStart, restart, cancel };
 }

@@ -1,7 +1,26 @@
 // Public face of the shell for the other subsystems: the page frame and the shared controls.
 export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
 export { InsideMain } from './frame/landmarks';
+export { RoutePageFrame, type RoutePageFrameProps, type FrameBody } from './frame/RoutePageFrame';
 export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
+export { AssetImage } from './controls/AssetImage';
+export {
+  InputRow,
+  RowInput,
+  PasswordEye,
+  CodeButton,
+  PhoneRow,
+  CodeRow,
+  PasswordRow,
+  type CodeButtonLock,
+} from './controls/fieldRows';
+export {
+  useCodeCountdown,
+  countdownLabel,
+  GET_CODE_LABEL,
+  CODE_COUNTDOWN_SECONDS,
+  type CodeCountdown,
+} from './codeCountdown';
 export { Icon, type IconProps } from './controls/Icon';
 export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
@@ -46,5 +65,5 @@ export {
 } from './disposal';
 export { AgreementLinks } from './agreementLinks';
 export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
+export { usePagedList, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
 export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
-import './routes';

@@ -1,5 +1,4 @@
 import { lazyPage, type FeaturePages } from '../core/routing';
-import './routes';
 
 export const uiPages: FeaturePages = {
   pages: { webPage: lazyPage(() => import('./controls/WebPage')) },

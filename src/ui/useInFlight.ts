@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { log } from '../core/log';
+import { InFlight } from './inFlight';
 import { useAlive } from './pageLife';
 
 /**
@@ -7,27 +8,26 @@ import { useAlive } from './pageLife';
  * down in every outcome (success, refusal, transport failure, a check that stopped it).
  */
 export function useInFlight(): { busy: boolean; run: (action: () => unknown) => void } {
-  const inFlight = useRef(false);
+  const [flag] = useState(() => new InFlight());
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
     (action: () => unknown) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
+      if (flag.busy) return;
       setBusy(true);
-      void (async () => {
-        try {
-          await action();
-        } catch (error) {
-          log.error('submit', error);
-        } finally {
-          inFlight.current = false;
-          if (alive()) setBusy(false);
-        }
-      })();
+      flag.run(
+        async () => {
+          try {
+            await action();
+          } finally {
+            if (alive()) setBusy(false);
+          }
+        },
+        (error) => log.error('submit', error),
+      );
     },
-    [alive],
+    [alive, flag],
   );
 
   return { busy, run };

@@ -1,10 +1,7 @@
-import { apiGet, type ApiReply } from '../core/http';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
+import { call, type ApiReply, type ContentOf, type FieldsOf } from '../core/http';
 import { VersionEndpoints } from './endpoints';
 
 // The version check's server call.
-
-export type { VersionQuery } from './endpoints';
 
 type VersionCheck = typeof VersionEndpoints.versionCheck;
 
@@ -13,7 +10,7 @@ export function fetchVersionInfo(
   query: FieldsOf<VersionCheck>,
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<VersionCheck> | undefined> {
-  return apiGet<ContentOf<VersionCheck>>(VersionEndpoints.versionCheck.path, { query: { ...query }, onFail });
+  return call(VersionEndpoints.versionCheck, query, { onFail });
 }
 
 /** @deprecated Read the path from `VersionEndpoints`; kept while the tests move over. */

@@ -1,4 +1,2 @@
-export { checkAppVersion, APP_PACKAGE, type VersionDialogs } from './versionCheck';
-export { parseVersionInfo, versionOutcome, type VersionInfo } from './versionInfo';
+export { checkAppVersion } from './versionCheck';
 export { VersionPaths } from './api';
-export { VersionEndpoints } from './endpoints';

@@ -5,7 +5,7 @@ import { writePrefBool } from '../core/preferences';
 import { fetchVersionInfo } from './api';
 import { parseVersionInfo, versionOutcome, type VersionInfo } from './versionInfo';
 
-export const APP_PACKAGE = 'thesis';
+const APP_PACKAGE = 'thesis';
 
 export interface VersionDialogs {
   showUpdate(info: VersionInfo): void;

@@ -1,14 +1,13 @@
 // Public face of the wallet subsystem.
 import { setReplyActionServices } from '../core/feedback';
-import { openWallet } from './walletOpening';
-import './routes';
+import { openWallet } from './wallet/walletOpening';
 
-export { openWallet } from './walletOpening';
-export { showTradePasswordSheet, type TradePasswordSheetOptions } from './tradePassword/TradePasswordSheet';
-export { tradePasswordDigest, isTradePassword } from './tradePassword/tradePassword';
+export { openWallet } from './wallet/walletOpening';
+export { showTradePasswordSheet } from './tradePassword/TradePasswordSheet';
+export { tradePasswordDigest } from './tradePassword/tradePassword';
 export { TradePasswordEndpoints } from './tradePasswordEndpoints';
 export { WalletApi } from './api';
-export { applyCardListRule, bankLogoAsset, cardLabel } from './bankCards';
+export { applyCardListRule, bankLogoAsset, cardLabel } from './cards/bankCards';
 export type { BankCard } from './endpoints';
 export {
   forgetPendingPaymentsForTest,

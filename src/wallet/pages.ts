@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { FeaturePages, RouteName } from '../core/routing';
 import { freshEachOpening } from '../ui/freshPage';
-import './routes';
 
 /** A wallet page that starts afresh at every opening, its page element dressed as `WalletFrame` would. */
 const walletPage = (route: RouteName, load: () => Promise<{ default: ComponentType }>) =>
@@ -9,18 +8,18 @@ const walletPage = (route: RouteName, load: () => Promise<{ default: ComponentTy
 
 export const walletPages: FeaturePages = {
   pages: {
-    walletHome: walletPage('walletHome', () => import('./WalletHomePage')),
-    wallet: walletPage('wallet', () => import('./WalletPage')),
-    addBankCard: walletPage('addBankCard', () => import('./AddBankCardPage')),
-    myBankCards: walletPage('myBankCards', () => import('./MyBankCardsPage')),
-    bankCardDetail: walletPage('bankCardDetail', () => import('./BankCardDetailPage')),
-    withdrawal: walletPage('withdrawal', () => import('./WithdrawalPage')),
-    gold: walletPage('gold', () => import('./GoldPage')),
-    props: walletPage('props', () => import('./PropsPage')),
-    propUsage: walletPage('propUsage', () => import('./PropUsagePage')),
-    invitationPoster: walletPage('invitationPoster', () => import('./InvitationPosterPage')),
-    teamTabs: walletPage('teamTabs', () => import('./TeamTabsPage')),
-    directInvitees: walletPage('directInvitees', () => import('./DirectInviteesPage')),
+    walletHome: walletPage('walletHome', () => import('./wallet/WalletHomePage')),
+    wallet: walletPage('wallet', () => import('./wallet/WalletPage')),
+    addBankCard: walletPage('addBankCard', () => import('./cards/AddBankCardPage')),
+    myBankCards: walletPage('myBankCards', () => import('./cards/MyBankCardsPage')),
+    bankCardDetail: walletPage('bankCardDetail', () => import('./cards/BankCardDetailPage')),
+    withdrawal: walletPage('withdrawal', () => import('./wallet/WithdrawalPage')),
+    gold: walletPage('gold', () => import('./goldProps/GoldPage')),
+    props: walletPage('props', () => import('./goldProps/PropsPage')),
+    propUsage: walletPage('propUsage', () => import('./goldProps/PropUsagePage')),
+    invitationPoster: walletPage('invitationPoster', () => import('./invitations/InvitationPosterPage')),
+    teamTabs: walletPage('teamTabs', () => import('./invitations/TeamTabsPage')),
+    directInvitees: walletPage('directInvitees', () => import('./invitations/DirectInviteesPage')),
     tradePasswordForm: freshEachOpening(
       'tradePasswordForm',
       () => import('./tradePassword/TradePasswordFormPage'),

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '../core/log';
 
 /** What the server shows that a settled payment changes: a balance, coins, words. */
@@ -34,7 +34,7 @@ export function forgetPendingPaymentsForTest(): void {
   keptHolds.clear();
 }
 
-export interface PendingPaymentOptions {
+interface PendingPaymentOptions {
   /** Keeps the hold beyond the page under this key, so a page opened again for it pays nothing more. */
   key?: string;
   /** When the figures show the payment settled; any change by default. */
@@ -45,97 +45,107 @@ export interface PendingPaymentOptions {
  * A payment still being confirmed (Alipay "8000"/"6004", a reply lost on the way, a WeChat answer that never
  * came) may have been charged, so the page holds it as pending and pays nothing more until the figures the
  * server shows say it settled (`settled`), or the page is opened anew (with a `key`: until the hold lapses).
- * `load` reads the figures from the server (undefined when that failed).
+ * `load` reads the figures from the server (undefined when that failed). A page model owns one; a view
+ * without a model takes one through `usePendingPayment`.
  */
-export function usePendingPayment(
-  load: () => Promise<ServerFigures | undefined>,
-  options: PendingPaymentOptions = {},
-) {
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
-  const { key } = options;
-  const settledBy = options.settled ?? anyChange;
-  const latestSettled = useRef(settledBy);
-  latestSettled.current = settledBy;
+export class PendingPayment {
   // The figures while nothing is pending.
-  const known = useRef<ServerFigures | undefined>(undefined);
-  const pageHold = useRef<Hold | null>(null);
+  private known: ServerFigures | undefined = undefined;
+  private pageHold: Hold | null = null;
 
-  const currentHold = useCallback((): Hold | null => {
-    if (key === undefined) return pageHold.current;
+  constructor(
+    private readonly load: () => Promise<ServerFigures | undefined>,
+    private readonly options: { key?: () => string | undefined; settled?: () => FiguresSettled } = {},
+  ) {}
+
+  private get key(): string | undefined {
+    return this.options.key?.();
+  }
+
+  private currentHold(): Hold | null {
+    const key = this.key;
+    if (key === undefined) return this.pageHold;
     const kept = keptHolds.get(key);
     if (kept && Date.now() - kept.since >= PENDING_HOLD_MS) {
       keptHolds.delete(key);
       return null;
     }
     return kept ?? null;
-  }, [key]);
+  }
 
-  const setHold = useCallback(
-    (next: Hold | null) => {
-      if (key === undefined) pageHold.current = next;
-      else if (next) keptHolds.set(key, next);
-      else keptHolds.delete(key);
-    },
-    [key],
-  );
+  private setHold(next: Hold | null): void {
+    const key = this.key;
+    if (key === undefined) this.pageHold = next;
+    else if (next) keptHolds.set(key, next);
+    else keptHolds.delete(key);
+  }
 
-  const pending = useCallback(() => currentHold() !== null, [currentHold]);
+  pending = (): boolean => this.currentHold() !== null;
 
-  const hold = useCallback(() => {
-    setHold({ before: known.current, since: Date.now() });
-  }, [setHold]);
+  hold = (): void => {
+    this.setHold({ before: this.known, since: Date.now() });
+  };
 
   /** Lifts the hold: the payment's own answer came after all. */
-  const release = useCallback(() => setHold(null), [setHold]);
+  release = (): void => this.setHold(null);
 
   /** Reads the figures; true when they show the pending payment settled, which lifts the hold. */
-  const refresh = useCallback(async (): Promise<boolean> => {
-    const figures = await latestLoad.current();
+  refresh = async (): Promise<boolean> => {
+    const figures = await this.load();
     if (!figures) return false;
-    const held = currentHold();
+    const held = this.currentHold();
     if (held === null) {
-      known.current = figures;
+      this.known = figures;
       return false;
     }
     if (held.before === undefined) {
       held.before = figures;
       return false;
     }
-    if (!latestSettled.current(held.before, figures)) return false;
-    setHold(null);
-    known.current = figures;
+    const settled = this.options.settled?.() ?? anyChange;
+    if (!settled(held.before, figures)) return false;
+    this.setHold(null);
+    this.known = figures;
     return true;
-  }, [currentHold, setHold]);
+  };
 
   /** As `refresh`, for a check of its own: a read that failed counts as not settled. */
-  const check = useCallback(
-    () =>
-      refresh().catch((error: unknown) => {
-        log.debug(error);
-        return false;
-      }),
-    [refresh],
-  );
+  check = (): Promise<boolean> =>
+    this.refresh().catch((error: unknown) => {
+      log.debug(error);
+      return false;
+    });
 
   /**
    * Sends a money action: the figures are read first, and a reply lost on the way (the request failing, not
    * refused) may have moved money, so it holds the payment as pending. Gives whether the reply was lost.
    */
-  const send = useCallback(
-    async (request: () => Promise<unknown>, what: string): Promise<boolean> => {
-      await refresh();
-      const lost = await request()
-        .then(() => false)
-        .catch((error: unknown) => {
-          log.debug(what, error);
-          return true;
-        });
-      if (lost) hold();
-      return lost;
-    },
-    [refresh, hold],
-  );
+  send = async (request: () => Promise<unknown>, what: string): Promise<boolean> => {
+    await this.refresh();
+    const lost = await request()
+      .then(() => false)
+      .catch((error: unknown) => {
+        log.debug(what, error);
+        return true;
+      });
+    if (lost) this.hold();
+    return lost;
+  };
+}
 
-  return { pending, hold, release, refresh, check, send };
+/** The page's `PendingPayment`, reading with the latest `load`, `key` and `settled` it was given. */
+export function usePendingPayment(
+  load: () => Promise<ServerFigures | undefined>,
+  options: PendingPaymentOptions = {},
+): PendingPayment {
+  const latest = useRef({ load, options });
+  latest.current = { load, options };
+  const [payment] = useState(
+    () =>
+      new PendingPayment(() => latest.current.load(), {
+        key: () => latest.current.options.key,
+        settled: () => latest.current.options.settled ?? anyChange,
+      }),
+  );
+  return payment;
 }

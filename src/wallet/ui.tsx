@@ -1,12 +1,23 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { AssetImage } from '../ui/controls/AssetImage';
+import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { disposeSignedInPage } from '../ui/disposal';
-import { PageElement } from '../ui/freshPage';
+import { useAlive } from '../ui/pageLife';
+import { usePageScope, type PageScope } from '../ui/pageScope';
+import type { ViewModel } from '../ui/viewModel';
 import { isShown } from '../ui/visibility';
 import './wallet.css';
 
@@ -20,24 +31,77 @@ export function WalletFrame(props: {
 }) {
   const { route, title, trailing, children, scrollY } = props;
   const { isDark } = useThemeModel();
-  const frame = (
-    <AppPageFrame title={title} trailing={trailing} scrollY={scrollY}>
-      {children}
-    </AppPageFrame>
-  );
   return (
-    <PageElement route={route} className={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}>
-      {frame}
-    </PageElement>
+    <RoutePageFrame
+      route={route}
+      title={title}
+      trailing={trailing}
+      scrollY={scrollY}
+      pageClassName={`cj-wallet-page ${isDark ? 'is-dark' : 'is-light'}`}
+    >
+      {children}
+    </RoutePageFrame>
   );
 }
 
-/** A picture of the app's assets; a missing file leaves no empty box behind. */
-export function AssetImage({ src, className, alt = '' }: { src: string; className?: string; alt?: string }) {
-  const [missing, setMissing] = useState(false);
-  if (missing || !src) return null;
-  const url = /^(https?:|data:|blob:|\/)/.test(src) ? src : `/${src}`;
-  return <img className={className} src={url} alt={alt} onError={() => setMissing(true)} />;
+/** A row of tabs; `selected` is the index of the one shown. */
+export function WalletTabs(props: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  style?: CSSProperties;
+  tabStyle?: CSSProperties;
+}) {
+  const { titles, selected, onSelect, style, tabStyle } = props;
+  return (
+    <div className="cj-wallet-tabs" role="tablist" style={style}>
+      {titles.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          className="cj-wallet-tab"
+          style={tabStyle}
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** How far a finger must travel sideways, and how much more sideways than up or down, to turn a page. */
+const SWIPE_MIN_PX = 50;
+
+/**
+ * Pointer handlers for pages side by side: a sideways swipe asks for the next page (1, the finger moved
+ * left) or the one before (-1). When `onSwipe` turned a page (true) the swipe ends there; otherwise pages
+ * around these ones may turn. The area keeps vertical scrolling for the browser (`touch-action: pan-y`).
+ */
+export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  return {
+    style: { touchAction: 'pan-y' } as const,
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= 2 * Math.abs(dy)) return;
+      if (latest.current(dx < 0 ? 1 : -1)) event.stopPropagation();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
 }
 
 export function LoadingRow({ text = '加载中...' }: { text?: string }) {
@@ -93,13 +157,13 @@ export function usePageUser(): UserMap {
 }
 
 /** The page's start-up step, run once when it is first shown; what it gives back runs on disposal. */
-export function useStartup(step: () => void | (() => void)): void {
+function useStartup(step: () => void | (() => void)): void {
   const first = useRef(step);
   useEffect(() => first.current(), []);
 }
 
 /** Whether the page is still mounted, for replies and timers that land late. */
-export { useAlive } from '../ui/pageLife';
+export { useAlive };
 
 /** The page's root element and whether it is the page in front. */
 export function useOnTop() {
@@ -146,4 +210,36 @@ export function openSheet(
       onClose?.();
     },
   };
+}
+
+/** What a wallet page model reaches of its page: the signed-in user as now shown, whether it lives, its scope. */
+export interface WalletPageContext {
+  user: () => UserMap;
+  alive: () => boolean;
+  scope: PageScope;
+}
+
+/** The view's copy of a model's state, redrawn on each change. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const useModelState = <M extends ViewModel<any>>(model: M): M['state'] =>
+  useSyncExternalStore(model.subscribe, model.getState) as M['state'];
+
+/**
+ * The page's model, made once from the page's context; its start runs once the page is first shown (what it
+ * gives back runs on disposal), and the view redraws on each change of the model's state. `user` is the
+ * page's `usePageUser` copy, for a page that follows the signed-in user.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useWalletModel<M extends ViewModel<any>>(
+  create: (context: WalletPageContext) => M,
+  start?: (model: M) => void | (() => void),
+  user: UserMap = {},
+): [M, M['state']] {
+  const latestUser = useRef(user);
+  latestUser.current = user;
+  const alive = useAlive();
+  const scope = usePageScope();
+  const [model] = useState(() => create({ user: () => latestUser.current, alive, scope }));
+  useStartup(() => start?.(model));
+  return [model, useModelState(model)];
 }

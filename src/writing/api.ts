@@ -1,29 +1,20 @@
-import { patchRequest, postForm, type ApiReply } from '../core/http';
+import { call, callRaw, type ApiReply, type ContentOf, type FieldsOf } from '../core/http';
 import { showToast } from '../core/feedback';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
-import type { ContentOf, FieldsOf } from '../core/http/endpoint';
 import { WritingEndpoints, type EssayRecord } from './endpoints';
 
 // The writing pages' own server calls beside the word check (request.ts).
-
-export type { EssayRecord } from './endpoints';
-
 type CreateEssay = typeof WritingEndpoints.createEssay;
 type EssayOutline = typeof WritingEndpoints.essayOutline;
 type StopEssay = typeof WritingEndpoints.stopEssayContent;
 
-export const ESSAY_PATH = WritingEndpoints.createEssay.path;
-export const ESSAY_OUTLINE_PATH = WritingEndpoints.essayOutline.path;
-export const ESSAY_CONTENT_PATH = WritingEndpoints.stopEssayContent.path;
-export const REPORT_PATH = WritingEndpoints.reportArticle.path;
 /** The essay socket's path up to the essay id, which follows it. */
 export const ESSAY_SOCKET_PATH = WritingEndpoints.essaySocket.path.replace(/:essayId$/, '');
 
 /** Stops the server's generation of an essay; the whole reply, since callers test its code. */
 export function stopEssayContent(essayId: string): Promise<ApiReply<ContentOf<StopEssay>>> {
-  const fields: FieldsOf<StopEssay> = { essayId };
-  return patchRequest<ContentOf<StopEssay>>(ESSAY_CONTENT_PATH, { ...fields });
+  return callRaw(WritingEndpoints.stopEssayContent, { essayId });
 }
 
 /** Creates an essay; refusals go to `onFail` with the whole reply. */
@@ -31,7 +22,7 @@ export function createEssay(
   fields: FieldsOf<CreateEssay>,
   onFail: (reply: ApiReply) => void,
 ): Promise<EssayRecord | undefined> {
-  return postForm<ContentOf<CreateEssay>>(ESSAY_PATH, { data: { ...fields }, onFail });
+  return call(WritingEndpoints.createEssay, fields, { onFail });
 }
 
 /** Asks for an essay's outline; refusals go to `onFail`. */
@@ -39,8 +30,7 @@ export function requestEssayOutline(
   essayId: string,
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<EssayOutline> | undefined> {
-  const fields: FieldsOf<EssayOutline> = { essayId, nReplies: '1' };
-  return postForm<ContentOf<EssayOutline>>(ESSAY_OUTLINE_PATH, { data: { ...fields }, onFail });
+  return call(WritingEndpoints.essayOutline, { essayId, nReplies: '1' }, { onFail });
 }
 
 /** Reports an article; both outcomes end in a toast and the call never fails toward the caller. */
@@ -58,8 +48,7 @@ export async function reportArticle(
       content,
       reason,
     };
-    await postForm<ContentOf<typeof WritingEndpoints.reportArticle>>(REPORT_PATH, {
-      data: { ...fields },
+    await call(WritingEndpoints.reportArticle, fields, {
       onSuccess: () => showToast('举报成功'),
       onFail: (reply) => {
         log.debug('举报失败:', reply);

@@ -1,6 +1,5 @@
 import type { FeaturePages } from '../core/routing';
 import { freshEachOpening } from '../ui/freshPage';
-import './routes';
 
 export const writingPages: FeaturePages = {
   pages: {

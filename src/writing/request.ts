@@ -1,9 +1,8 @@
-import { postFormRaw, type ApiReply } from '../core/http';
+import { callRaw, type ApiReply, type ContentOf, type FieldsOf } from '../core/http';
 import { showMessageDialog } from '../core/feedback';
 import { kindTitle, kindTraits } from './kinds/kindTraits';
 import { RealNumber, withRealNumbersAsText } from './realNumber';
 import { displayText, isMap } from './replyValues';
-import type { ContentOf } from '../core/http/endpoint';
 import { WritingEndpoints, type GenerationRequest } from './endpoints';
 import { topicWordRange } from './wordCount';
 
@@ -49,16 +48,14 @@ export function buildGenerationRequest(input: FormRequestInput): GenerationReque
   };
 }
 
-export const WORDS_CHECK_PATH = WritingEndpoints.wordsCheck.path;
-
 /** The word check's reply: errCode 0 lets the user generate; a refusal's content is a {message} map or a text. */
 export type WordsCheckReply = ApiReply<ContentOf<typeof WritingEndpoints.wordsCheck>>;
 
 export function postWordsCheck(request: Record<string, unknown>): Promise<WordsCheckReply> {
-  return postFormRaw<ContentOf<typeof WritingEndpoints.wordsCheck>>(
-    WORDS_CHECK_PATH,
-    withRealNumbersAsText(request),
-  );
+  // The pages hand over their request maps untyped, with whatever each adds for its kind; the computed bounds
+  // go as their text.
+  const fields = withRealNumbersAsText(request) as unknown as FieldsOf<typeof WritingEndpoints.wordsCheck>;
+  return callRaw(WritingEndpoints.wordsCheck, fields);
 }
 
 /** Shows a refused word check: a map's "message" without action, a text with the reply's code as action. */

@@ -56,11 +56,6 @@ export function summaryWordRange(text: string): WordFields {
   return { maxWordsField: scaled(text.length, 12, 100), minWordsField: scaled(text.length, 10, 100) };
 }
 
-/** The range a parsed document sets: its summary's for the document summary, else the rewrite's. */
-export function parsedTextWordRange(kind: number, text: string): WordFields {
-  return kindTraits(kind).textWordRange === 'summary' ? summaryWordRange(text) : rewriteWordRange(text);
-}
-
 /**
  * The word range a typed or pasted text sets, or null when the input sets none: the rewrite kinds' source
  * input (known by its hint), and any input of the document summary.

@@ -30,6 +30,15 @@ export interface AppConfigShape {
   supportPictureUrl: string;
   signingConstant: string;
   oneClickLogin: OneClickLoginConfig;
+  /** How long a stream the app awaits may stay silent before it is ended as a cut one. */
+  streamStallMs: number;
+}
+
+const DEFAULT_STREAM_STALL_SECONDS = 90;
+
+function stallMs(setting: string | undefined): number {
+  const seconds = Number(setting);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_STREAM_STALL_SECONDS) * 1000;
 }
 
 let config: AppConfigShape | null = null;
@@ -51,6 +60,7 @@ function buildConfig(): AppConfigShape {
       appKey: (env.VITE_ONE_CLICK_APP_KEY as string | undefined) || '0a1b2c3d4e5f60718293a4b5',
       channel: 'devloper-default',
     },
+    streamStallMs: stallMs(env.VITE_STREAM_STALL_SECONDS as string | undefined),
   };
 }
 
@@ -67,6 +77,9 @@ export const AppConfig = {
   },
   get siblingApiBaseUrl() {
     return this.current.siblingApiBaseUrl;
+  },
+  get streamStallMs() {
+    return this.current.streamStallMs;
   },
   get OneClickLoginConfig(): OneClickLoginConfig {
     return this.current.oneClickLogin;

@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 export interface AppEvents {
   isWriting: boolean;
   writeIsOk: true | undefined;
+  /** The essay (by id) whose socket was lost while its body was being written. */
+  essayConnectionLost: string;
   setStateofWord: [string, string] | '续写参数' | undefined;
   streamState: [string, string];
   animationStop: true;

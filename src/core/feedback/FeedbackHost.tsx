@@ -13,6 +13,11 @@ import './feedback.css';
 
 const loadOverlay = () => import('./loadingOverlay');
 
+/** Fetches the loading overlay's code ahead of its first use (once the first screen is drawn). */
+export function preloadLoadingOverlay(): void {
+  loadOverlay().catch(() => {});
+}
+
 /** The loading overlay while `loading` is set: one overlay from showing to dismissal, its text kept current. */
 function LoadingHost({ loading }: { loading: LoadingState | null }) {
   const overlay = useRef<LoadingOverlay | null>(null);
@@ -47,8 +52,6 @@ function LoadingHost({ loading }: { loading: LoadingState | null }) {
 /** Renders the app-wide toast, loading overlay and dialogs; mounted once at the root. */
 export function FeedbackHost() {
   const { toast, loading, dialogs } = useSyncExternalStore(subscribeFeedback, feedbackState, feedbackState);
-  // The overlay's code loads with the host (after the first screen), not at the first overlay.
-  useEffect(() => void loadOverlay().catch(() => {}), []);
   return (
     <>
       {dialogs.map((dialog) => (

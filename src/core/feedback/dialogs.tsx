@@ -126,7 +126,7 @@ export function buildMessageDialogBody(options: MessageDialogOptions, textId?: s
   );
 }
 
-export function MessageDialogView({ options, close }: { options: MessageDialogOptions; close: () => void }) {
+function MessageDialogView({ options, close }: { options: MessageDialogOptions; close: () => void }) {
   // Without a title, the message itself names the dialog.
   const textId = useId();
   return (

@@ -9,9 +9,8 @@ export {
   setFeedbackForTest,
   configureLoadingOverlay,
   feedbackState,
-  TOAST_MS,
 } from './store';
-export { tapThrottle, useTapThrottle, THROTTLE_MS } from './throttle';
+export { tapThrottle, useTapThrottle } from './throttle';
 export {
   showConfirmDialog,
   showMessageDialog,
@@ -19,10 +18,8 @@ export {
   DialogHelper,
   ConfirmDialogView,
   ConfirmDialogView as buildConfirmDialog,
-  MessageDialogView,
 } from './dialogs';
-export type { ConfirmDialogOptions, MessageDialogOptions } from './dialogs';
+export type { ConfirmDialogOptions } from './dialogs';
 export { ReplyActionCode, runReplyAction, setReplyActionServices, openWallet } from './replyActions';
-export type { ReplyActionServices } from './replyActions';
-export { FeedbackHost } from './FeedbackHost';
+export { FeedbackHost, preloadLoadingOverlay } from './FeedbackHost';
 export { LoadingPage } from './LoadingPage';

@@ -47,7 +47,7 @@ export function subscribeFeedback(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const TOAST_MS = 2000;
+const TOAST_MS = 2000;
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -68,7 +68,7 @@ export function showPlainToast(text: string): void {
   putToast(text, 'bottom');
 }
 
-export function hideToast(id: number): void {
+function hideToast(id: number): void {
   if (state.toast?.id === id) set({ toast: null });
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-export const THROTTLE_MS = 3000;
+const THROTTLE_MS = 3000;
 
 /**
  * Wraps an action for a confirm or gradient button: the first tap acts at once, taps in the next

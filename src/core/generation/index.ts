@@ -86,7 +86,6 @@ export function GlobalData(): GlobalDataController {
   return registerGlobalData();
 }
 
-export type { GlobalDataController };
 export const GenerationState = GlobalData;
 
 /** Subscribes a view to one text, so a streamed chunk re-renders only what shows it. */

@@ -95,33 +95,12 @@ export async function patchRequest<T = unknown>(path: string, data: Params): Pro
   return asReply(await sendRequest(path, 'patch', null, data)) as ApiReply<T>;
 }
 
-/** Paged lists: page 1 replaces, later pages append, an empty page ends the list. */
+/** A paged list's request; the paging rule itself is in core/paging. */
 export interface PageQuery {
   user_id?: number;
   page_id: number;
   page_size: number;
   [filter: string]: unknown;
-}
-
-export interface PagedList<T> {
-  items: T[];
-  nextPage: number;
-  hasMore: boolean;
-}
-
-export function emptyPagedList<T>(): PagedList<T> {
-  return { items: [], nextPage: 1, hasMore: true };
-}
-
-/** Folds one page's reply into the list. */
-export function mergePage<T>(
-  list: PagedList<T>,
-  pageId: number,
-  page: readonly T[] | null | undefined,
-): PagedList<T> {
-  const rows = Array.isArray(page) ? page : [];
-  const items = pageId === 1 ? [...rows] : [...list.items, ...rows];
-  return { items, nextPage: pageId + 1, hasMore: rows.length > 0 };
 }
 
 /** A POST with a JSON body whose reply is a file (DOCX, PPTX downloads): signed, no envelope. */

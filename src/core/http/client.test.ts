@@ -15,6 +15,9 @@ import { writeStoredUser } from '../session';
 import { installFakeRouter } from '../../test';
 import {
   apiGet,
+  call,
+  callForBytes,
+  callRaw,
   fillPathParams,
   postForm,
   postFormRaw,
@@ -22,6 +25,8 @@ import {
   sendRequest,
   setHttpAdapterForTest,
   setSigningSourcesForTest,
+  type Endpoint,
+  type EndpointMethod,
 } from '.';
 
 interface Sent {
@@ -87,6 +92,13 @@ describe('signing and common parameters', () => {
     expect(p.su).toBe(md5Hex(`${SIGNING}|32767|1700000000123`));
     expect(p).not.toHaveProperty('uid');
     expect(sent[0].url).toBe('/morvanta/article/typeList');
+  });
+
+  it('never signs two requests alike, even in the same millisecond with the same random draw', async () => {
+    const sent = fakeTransport({ status: 200, data: { errCode: 0 } });
+    await Promise.all([sendRequest('/a', 'get'), sendRequest('/b', 'get'), sendRequest('/c', 'get')]);
+    expect(sent.map((request) => request.params.rand)).toEqual([32767, 32768, 32769]);
+    expect(new Set(sent.map((request) => request.params.su)).size).toBe(3);
   });
 
   it('carries the stored user id as uid', async () => {
@@ -318,5 +330,92 @@ describe('JSON posted for a file', () => {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     });
     await expect(postJsonForBytes('/x', {})).rejects.toThrow('网络异常，请稍后重试！');
+  });
+});
+
+describe('typed calls', () => {
+  const at = (
+    method: EndpointMethod,
+    path = '/t/x',
+  ): Endpoint<{ a: number; b?: string }, { ok: number }> => ({
+    method,
+    path,
+  });
+
+  it.each([
+    { method: 'GET' as const, sentAs: 'get', inQuery: true, successToast: false },
+    { method: 'POST' as const, sentAs: 'post', inQuery: false, successToast: true },
+    { method: 'PATCH' as const, sentAs: 'patch', inQuery: false, successToast: false },
+  ])(
+    'a $method endpoint goes as $sentAs and gives the content',
+    async ({ method, sentAs, inQuery, successToast }) => {
+      const sent = fakeTransport({ status: 200, data: { errCode: 0, content: { ok: 1 } } });
+      const onSuccess = vi.fn();
+      await expect(
+        call(at(method), { a: 1, b: '论文' }, { onSuccess, successText: '已保存' }),
+      ).resolves.toEqual({
+        ok: 1,
+      });
+      expect(sent[0]).toMatchObject({ method: sentAs, url: '/t/x' });
+      if (inQuery) expect(sent[0].params).toMatchObject({ a: 1, b: '论文' });
+      else expect(String(sent[0].data)).toBe('a=1&b=%E8%AE%BA%E6%96%87');
+      expect(onSuccess).toHaveBeenCalledWith({ ok: 1 });
+      expect(feedbackState().toast?.text === '已保存').toBe(successToast);
+    },
+  );
+
+  it.each([
+    { method: 'GET' as const, toast: true },
+    { method: 'POST' as const, toast: true },
+    // As the request layer's patch wrapper has it: no failure toast, the caller handles the refusal.
+    { method: 'PATCH' as const, toast: false },
+  ])('a refused $method call with toastOnFail toasts: $toast', async ({ method, toast }) => {
+    fakeTransport({ status: 200, data: { errCode: 1, content: '余额不足' } });
+    const result = call(at(method), { a: 1 }, { toastOnFail: true });
+    if (toast) {
+      await expect(result).resolves.toBeUndefined();
+      expect(feedbackState().toast?.text).toBe('余额不足');
+    } else await expect(result).rejects.toThrow('逻辑错误：余额不足');
+  });
+
+  it.each(['GET', 'POST', 'PATCH'] as const)(
+    'callRaw on a %s endpoint gives the whole reply',
+    async (method) => {
+      fakeTransport({ status: 200, data: { errCode: 7, content: 'no' } });
+      await expect(callRaw(at(method), { a: 1 })).resolves.toEqual({ errCode: 7, content: 'no' });
+    },
+  );
+
+  it('sends a multipart endpoint as a form, in the fields order, files under their names', async () => {
+    const sent = fakeTransport({ status: 200, data: { errCode: 0, content: 'https://x/a.png' } });
+    const avatar: Endpoint<{ user_id: number; avatar: Blob }, string> = {
+      method: 'POST',
+      path: '/user/updateAvatar',
+      body: 'multipart',
+    };
+    const picture = new Blob(['png'], { type: 'image/png' });
+    await call(avatar, { user_id: 9, avatar: picture }, { fileNames: { avatar: 'a.png' } });
+    const form = sent[0].data as FormData;
+    expect([...form.keys()]).toEqual(['user_id', 'avatar']);
+    expect(form.get('user_id')).toBe('9');
+    expect((form.get('avatar') as File).name).toBe('a.png');
+  });
+
+  it('refuses a web-socket endpoint without sending', async () => {
+    const sent = fakeTransport();
+    expect(() => call(at('WS'), { a: 1 })).toThrow('web socket');
+    expect(() => callRaw(at('WS'), { a: 1 })).toThrow('web socket');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('posts a file request as JSON', async () => {
+    const sent: Sent[] = [];
+    setHttpAdapterForTest(async (config) => {
+      sent.push({ method: config.method, url: config.url, params: {}, data: config.data, headers: {} });
+      return { data: new ArrayBuffer(2), status: 200, statusText: '', headers: {}, config };
+    });
+    await expect(callForBytes(at('POST', '/t/docx'), { a: 1 })).resolves.toMatchObject({ status: 200 });
+    expect(sent[0]).toMatchObject({ method: 'post', url: '/t/docx' });
+    expect(JSON.parse(String(sent[0].data))).toEqual({ a: 1 });
   });
 });

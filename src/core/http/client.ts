@@ -13,7 +13,6 @@ import { currentUserId } from '../session';
 import { ApiError, TRANSPORT_TOAST, networkErrorMessage, type TransportErrorKind } from './errors';
 
 export type Params = Record<string, unknown>;
-export type FormData_ = Params | FormData;
 
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -21,6 +20,10 @@ let client: AxiosInstance | null = null;
 let adapter: AxiosAdapter | undefined;
 let random: () => number = Math.random;
 let clock: () => number = () => Date.now();
+// The rands already used in the current millisecond: a signature is never sent twice, even by two requests
+// made at once, since the server refuses one it has accepted before.
+let signedAt = Number.NaN;
+const usedRands = new Set<number>();
 
 /** Test seam: the transport under the request layer (null restores the real one). */
 export function setHttpAdapterForTest(next: AxiosAdapter | null): void {
@@ -32,15 +35,29 @@ export function setHttpAdapterForTest(next: AxiosAdapter | null): void {
 export function setSigningSourcesForTest(sources: { random?: () => number; clock?: () => number }): void {
   random = sources.random ?? Math.random;
   clock = sources.clock ?? (() => Date.now());
+  signedAt = Number.NaN;
+  usedRands.clear();
 }
 
 /**
  * Adds the six common parameters. "uid" follows the same rule as `currentUserId`: a stored id that names
  * nobody is left out rather than cancelling the request, so the sign-in requests still go out.
  */
-export function signingParams(): Params {
-  const rand = Math.floor(random() * 65535);
+
+function freshRand(time: number): number {
+  if (time !== signedAt) {
+    signedAt = time;
+    usedRands.clear();
+  }
+  let rand = Math.floor(random() * 65535);
+  while (usedRands.has(rand)) rand = (rand + 1) % 65535;
+  usedRands.add(rand);
+  return rand;
+}
+
+function signingParams(): Params {
   const time = Math.trunc(clock());
+  const rand = freshRand(time);
   const { signingConstant } = AppConfig.current;
   const params: Params = { rand, time, su: md5Hex(`${signingConstant}|${rand}|${time}`) };
   const uid = currentUserId();
@@ -120,7 +137,7 @@ function formValue(value: unknown): string {
 }
 
 /** A form-encoded body; a multipart form is sent as it is. */
-export function encodeBody(data: unknown): URLSearchParams | FormData | string | undefined {
+function encodeBody(data: unknown): URLSearchParams | FormData | string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof data === 'string') return data;

@@ -11,6 +11,8 @@ export type EndpointMethod = 'GET' | 'POST' | 'PATCH' | 'WS';
 export interface Endpoint<Fields, Content> {
   readonly method: EndpointMethod;
   readonly path: string;
+  /** A multipart form instead of form-encoded fields. */
+  readonly body?: 'multipart';
   /** Never set: carries the two types for the type checker. */
   readonly types?: { readonly fields: Fields; readonly content: Content };
 }

@@ -2,12 +2,10 @@ export {
   RequestInterceptor,
   sendRequest,
   fillPathParams,
-  encodeBody,
-  signingParams,
   setHttpAdapterForTest,
   setSigningSourcesForTest,
 } from './client';
-export type { Params, Method, BytesReply } from './client';
+export type { Params, BytesReply } from './client';
 export {
   ApiClient,
   apiGet,
@@ -18,10 +16,10 @@ export {
   patchRequest,
   handleApiReply,
   replyText,
-  emptyPagedList,
-  mergePage,
   postJsonForBytes,
 } from './api';
-export type { ApiReply, ReplyOptions, PageQuery, PagedList } from './api';
+export type { ApiReply, ReplyOptions, PageQuery } from './api';
+export { call, callRaw, callForBytes, type CallOptions } from './call';
+export type { Endpoint, EndpointMethod, AnyEndpoint, FieldsOf, ContentOf } from './endpoint';
 export { ApiError, isTransportFailure, networkErrorMessage, TRANSPORT_TOAST } from './errors';
 export type { TransportErrorKind } from './errors';

@@ -2,7 +2,6 @@ import i18next from 'i18next';
 import { translationTable } from './table';
 
 export { translationTable } from './table';
-export type { TranslationTable } from './table';
 
 /** Registers the table once at start-up: zh_CN first, en_US as the fallback. */
 export async function initTranslations(): Promise<typeof i18next> {

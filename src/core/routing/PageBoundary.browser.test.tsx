@@ -6,7 +6,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Route } from 'react-router-dom';
 import { configureLog } from '../log';
-import { lazyPage } from './pages';
+import { failedChunkUrl, freshChunkUrl, lazyPage, setPageReloadForTest } from './pages';
 import { PageBoundary } from './PageBoundary';
 
 // A page whose code fails to load (offline the first time it opens) shows its own failure with a retry;
@@ -47,6 +47,7 @@ function Home() {
 const testAddress = window.location.href;
 let logged: string[] = [];
 afterEach(() => {
+  setPageReloadForTest(null);
   window.history.replaceState(null, '', testAddress);
   logged = [];
   configureLog({ sink: (line) => console.debug(line) });
@@ -113,5 +114,47 @@ describe('a routed page whose code fails to load', () => {
     await expect.element(page.getByRole('tab', { name: '个人中心' })).toBeVisible();
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('笔记页')).toBeInTheDocument();
+  });
+});
+
+describe('a retry that cannot load the code in place', () => {
+  it('loads the app again at the page when even a fresh request of the chunk brings nothing', async () => {
+    let reloads = 0;
+    setPageReloadForTest(() => (reloads += 1));
+    // The chunk the failure names cannot be had under any address.
+    const missing = `${window.location.origin}/assets/NoSuchPage-0000.js`;
+    const Page = lazyPage(() =>
+      Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${missing}`)),
+    );
+    await render(
+      <IonApp>
+        <PageBoundary name="notes" routed={false}>
+          <Page />
+        </PageBoundary>
+      </IonApp>,
+    );
+    await expect.element(page.getByText('页面加载失败')).toBeVisible();
+    expect(reloads).toBe(0);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => reloads).toBe(1);
+  });
+
+  it.each([
+    [
+      'Chromium',
+      `Failed to fetch dynamically imported module: ${window.location.origin}/assets/A-1.js`,
+      true,
+    ],
+    ['Firefox', `error loading dynamically imported module: ${window.location.origin}/assets/A-1.js`, true],
+    ['Safari', 'Importing a module script failed.', false],
+    [
+      'another origin',
+      'Failed to fetch dynamically imported module: https://elsewhere.example/assets/A-1.js',
+      false,
+    ],
+  ])('finds the chunk a failure names (%s)', (_engine, message, named) => {
+    const url = `${window.location.origin}/assets/A-1.js`;
+    expect(failedChunkUrl(new TypeError(message))).toBe(named ? url : undefined);
+    expect(freshChunkUrl(url, 2)).toBe(`${url}?retry=2`);
   });
 });

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../log';
-import { retryFailedPageLoads } from './pages';
+import { PageNeedsReload, reloadAtPage, retryFailedPageLoads } from './pages';
 
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
-export const PAGE_RETRY_TEXT = '重试';
+const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
+const PAGE_RETRY_TEXT = '重试';
 
 interface Props {
   /** The route's name, on the failure page too, so the back key and tests still find the page. */
@@ -30,6 +30,11 @@ export class PageBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof PageNeedsReload) {
+      log.error('page', this.props.name, 'loading the app again at the page');
+      reloadAtPage();
+      return;
+    }
     log.error(
       'page',
       this.props.name,

@@ -24,12 +24,10 @@ export {
   type SlidePageRoute,
   type RouteArgsMap,
   type RouteName,
-  type NamedRoute,
-  type RouterPort,
 } from './navigation';
 export { lazyPage, preloadPage, retryFailedPageLoads, type FeaturePages, type PageComponent } from './pages';
-export { PageBoundary, PAGE_LOAD_FAILED_TEXT, PAGE_RETRY_TEXT } from './PageBoundary';
-export { slideFromRight, SLIDE_IN_MS, SLIDE_OUT_MS, SLIDE_EASING } from './slide';
+export { PageBoundary } from './PageBoundary';
+export { slideFromRight } from './slide';
 
 // The home shell's tab each page is opened from, for the pages not opened from the first tab ("首页").
 const homeTabOfRoute = new Map<RouteName, number>();

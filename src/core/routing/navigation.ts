@@ -99,7 +99,7 @@ export function onStackReplaced(listener: () => void): () => void {
   };
 }
 
-export const BACK_STEP_WAIT_MS = 1000;
+const BACK_STEP_WAIT_MS = 1000;
 const BACK_STEP_POLL_MS = 16;
 
 function locationKey(): string {

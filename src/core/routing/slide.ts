@@ -1,8 +1,8 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 
-export const SLIDE_IN_MS = 600;
-export const SLIDE_OUT_MS = 300;
-export const SLIDE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const SLIDE_IN_MS = 600;
+const SLIDE_OUT_MS = 300;
+const SLIDE_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 interface TransitionOpts {
   enteringEl?: HTMLElement;

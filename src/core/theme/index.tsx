@@ -20,15 +20,6 @@ export function parseHexColor(text: string): number {
   return parseInt(hex, 16);
 }
 
-/** ARGB → a CSS colour. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
 const darkTheme: ThemeData = Object.freeze({
   brightness: 'dark',
   background: 0xff1a1a1a,

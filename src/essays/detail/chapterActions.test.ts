@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { feedbackState } from '../../core/feedback';
 import { endWorld, settle, startWorld, WORDS_CHECK, WRITING_SOCKETS, type World } from '../../test';
 import { initChapterDirectory, type OutlineNode } from '../outlineTree';
 import {
@@ -8,7 +9,7 @@ import {
   polishExcerpts,
   presetChapterFields,
 } from './chapterActions';
-import { EssayDetailModel } from './model';
+import { CHAPTER_NOT_FINISHED_TEXT, EssayDetailModel } from './model';
 
 let world: World;
 afterEach(endWorld);
@@ -142,6 +143,56 @@ describe('chapter actions on the page', () => {
     socket.receive({ errCode: 0, content: { text: '背景', finished: true } });
     expect(paragraph.content).toBe('新的背景');
     expect(editor.text).toBe('新的背景');
+  });
+
+  it.each([
+    ['the socket drops', (s: ReturnType<World['sockets']['last']>) => s.drop()],
+    ['the server closes it', (s: ReturnType<World['sockets']['last']>) => s.serverClose()],
+    [
+      'a failure message comes',
+      (s: ReturnType<World['sockets']['last']>) =>
+        s.receive({ errCode: 1001, content: { msg: '余额不足', errCode: 1001 } }),
+    ],
+  ])('a chapter stream cut before its end (%s) puts the old text back and says so', async (_n, cut) => {
+    const m = await model();
+    const { registers, root } = initChapterDirectory(paperTree(), false);
+    const paragraph = root.children![0].children![0].paragraphs![0];
+    const editor = registers.paragraphEditors.get(String(paragraph.paragraphKey))!;
+    world.server.reply(WORDS_CHECK, { errCode: 0, content: null });
+    const shownRevision = m.revision.current;
+    void m.streamIntoParagraph('标题', ChapterAction.continue, '旧的背景', '1.1 背景', editor);
+    await settle();
+    const socket = world.sockets.last();
+    socket.receive({ errCode: 0, content: { text: '写到一半', finished: false } });
+    expect(paragraph.content).toBe('写到一半');
+    cut(socket);
+    await settle();
+    expect(paragraph.content).toBe('旧的背景');
+    expect(editor.text).toBe('旧的背景');
+    expect(m.revision.current).toBeGreaterThan(shownRevision + 1);
+    expect(feedbackState().toast?.text).toBe(CHAPTER_NOT_FINISHED_TEXT);
+  });
+
+  it('a novel polish cut before its end takes back what it appended', async () => {
+    const m = await model('16');
+    const tree: OutlineNode = {
+      title: '星河',
+      children: [
+        { title: '1', children: [{ title: '第1回', paragraphs: [{ content: '甲。乙' }] }] },
+        { title: '2', children: [{ title: '第2回', paragraphs: [{ content: '丙。丁' }] }] },
+      ],
+    };
+    const { registers, root } = initChapterDirectory(tree, true);
+    world.server.reply(WORDS_CHECK, { errCode: 0, content: null });
+    void m.polishNovelChapter(root, '1', registers.paragraphEditors);
+    await settle();
+    const socket = world.sockets.last();
+    socket.receive({ errCode: 0, content: { text: '续', finished: false } });
+    expect(tree.children![0].children![0].paragraphs![0].content).toBe('甲。乙续');
+    socket.drop();
+    await settle();
+    expect(tree.children![0].children![0].paragraphs![0].content).toBe('甲。乙');
+    expect(feedbackState().toast?.text).toBe(CHAPTER_NOT_FINISHED_TEXT);
   });
 
   it('a pioneer rewrite fetches the chapter outline, then asks the server with the four extras', async () => {

@@ -1,3 +1,4 @@
+import { isPioneerType } from '../../core/essayType';
 import type { GenerationRequest } from '../../writing';
 
 // The chapter actions' texts and requests, without a page: the dialog title, what the stream asks for, what
@@ -11,9 +12,6 @@ export const REQUIREMENT_HINT = '输入要求(可选)';
 export const CHAPTER_ACTION_NOTE = '重新生成后，左上角显示累计使用字数';
 export const NOVEL_TIP_KEY = 'tipForAddNovel';
 export const NOVEL_TIP_TEXT = '使用该功能后原文中的字数为累计使用字数，请知悉';
-
-export const isPioneerType = (essayType: string) => essayType === '33';
-export const isNovelType = (essayType: string) => essayType === '16' || essayType === '33';
 
 export function chapterActionTitle(
   action: ChapterActionKind,

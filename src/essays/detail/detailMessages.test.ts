@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppEventName } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
-import { WORDS_SHORT_TEXT } from '../../writing';
+import { CONNECTION_LOST_TEXT, WORDS_SHORT_TEXT } from '../../writing';
 import {
   endWorld,
   fakeClock,
@@ -202,14 +202,14 @@ describe('the essay detail page over its two sockets', () => {
     expect(EssayStreamFlags.useContinueWords).toBe(false);
   });
 
-  it('an early end of the essay socket after a result page opened fires "writeIsOk" and "isWriting" false, and resets', async () => {
+  it('an early end of the essay socket after a result page opened says the body goes on, never that it is done, and resets', async () => {
     const { essay } = await open();
     essay.receive(status(40, { content: 'a', essayType: 0 }));
     essay.drop();
     expect(fired.filter(([n]) => n !== 'setStateofWord').map(([n, p]) => [n, p])).toEqual([
-      ['writeIsOk', undefined],
       ['isWriting', false],
     ]);
+    expect(feedbackState().toast?.text).toBe(CONNECTION_LOST_TEXT);
     expect(EssayStreamFlags.awaitingFirstChunk).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { isNovelType, isPioneerType } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
@@ -9,6 +10,7 @@ import {
   showSnackbar,
   WORDS_SHORT_TEXT,
   type EssayWritingMarks,
+  WritingKind,
 } from '../../writing';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 
@@ -55,7 +57,11 @@ export function takeNewEssayTextSuffix(body: string): string {
   return body.slice(seen.length);
 }
 
-const isNovelKind = (kind: number) => kind === 16 || kind === 33;
+/** The words used, shown now and kept with the body for a result page that opens after the next message. */
+function showWords(words: string): void {
+  EssayStreamFlags.lastEssayWords = words;
+  GlobalData().setWordsUsedText(words);
+}
 
 /** One message of the essay socket, after the first-message rule of the reader. */
 export function handleEssayDetailMessage(
@@ -69,7 +75,7 @@ export function handleEssayDetailMessage(
   log.debug('isFirst=====>', EssayStreamFlags.awaitingFirstChunk);
   const kind = Number(c.essayType);
   const essayId = text(c._id) || (ports.essayId ?? '');
-  const pioneer = kind === 33;
+  const pioneer = isPioneerType(kind);
   const shownWords = () =>
     EssayStreamFlags.useContinueWords && !pioneer ? text(c.continueWords) : text(c.words);
   switch (Number(c.status)) {
@@ -79,7 +85,7 @@ export function handleEssayDetailMessage(
       openOutlineAfterGeneration({
         content: c,
         essayId,
-        novel: isNovelKind(kind),
+        novel: isNovelType(kind),
         isPoineer: pioneer,
         // The record's own outline shows, never the built-in template.
         useTemplate: false,
@@ -91,7 +97,7 @@ export function handleEssayDetailMessage(
       if (EssayStreamFlags.awaitingFirstChunk) {
         const outline = isMap(c.outline) ? c.outline : {};
         NavigationService.pushNamed('generationResult', {
-          kind: isNovelKind(kind) ? 16 : 5,
+          kind: isNovelType(kind) ? WritingKind.novel : WritingKind.paper,
           essayId,
           title: text(outline.title),
           essayType: text(c.essayType),
@@ -100,7 +106,7 @@ export function handleEssayDetailMessage(
         EssayStreamFlags.awaitingFirstChunk = false;
       }
       GlobalData().setResultText(takeNewEssayTextSuffix(text(c.content)));
-      GlobalData().setWordsUsedText(shownWords());
+      showWords(shownWords());
       fireEvent('setStateofWord');
       return;
     }
@@ -115,7 +121,7 @@ export function handleEssayDetailMessage(
     }
     case EssayStatus.bodyFinished:
       GlobalData().setResultText(takeNewEssayTextSuffix(text(c.content)));
-      GlobalData().setWordsUsedText(shownWords());
+      showWords(shownWords());
       marks.ended();
       ports.onBodyFinished?.();
       fireEvent('setStateofWord', '续写参数');

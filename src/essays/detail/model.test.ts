@@ -19,6 +19,7 @@ import {
   EssayDetailModel,
   NOT_OPEN_TEXT,
   numberedOutlineText,
+  RELOAD_QUESTION,
   type EssayDetailEntry,
 } from './model';
 
@@ -66,6 +67,20 @@ async function open(entry: Partial<EssayDetailEntry> = {}, body: Record<string, 
   return model;
 }
 
+describe('following an essay being written', () => {
+  it('has no limit: its socket stays open however long the essay is silent', async () => {
+    vi.useFakeTimers();
+    try {
+      await open({ status: '40' });
+      const live = world.sockets.sockets.find((s) => s.url.includes('?format='))!;
+      vi.advanceTimersByTime(30 * 60_000);
+      expect(live.isOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('saving the chapter directory', () => {
   it('"保存成功" once the server took the tree, and the tree is the page\'s', async () => {
     const model = await open();
@@ -108,6 +123,85 @@ describe('loading the tree again', () => {
     expect(structuredOpens()).toBe(1);
     fireEvent('chapterRestored', { essayId: '77', chapterTitle: '1' });
     expect(structuredOpens()).toBe(2);
+  });
+
+  const twoChapters = () => ({
+    title: '',
+    children: [
+      { title: '绪论', paragraphs: [{ content: '绪论原文' }] },
+      { title: '结论', paragraphs: [{ content: '结论原文' }] },
+    ],
+  });
+  /** The server's tree after one chapter changed, answered on the structured text opened last. */
+  const serverTree = (intro: string, end = '结论原文') => {
+    const next = twoChapters();
+    next.children[0].paragraphs[0].content = intro;
+    next.children[1].paragraphs[0].content = end;
+    world.sockets.last().receive({ errCode: 0, content: { content: next, outline: { title: '大纲题' } } });
+  };
+  const contents = (model: EssayDetailModel) =>
+    model.state.essayTree!.children!.map((c) => c.paragraphs![0].content);
+  /** The user types into the second chapter and does not save. */
+  const typeIntoEnd = (model: EssayDetailModel) => {
+    model.state.essayTree!.children![1].paragraphs![0].content = '结论改了没存';
+  };
+
+  it('a restore of one chapter takes that chapter only: the unsaved typing of another stays', async () => {
+    const model = await open({}, twoChapters());
+    typeIntoEnd(model);
+    fireEvent('chapterRestored', { essayId: '77', chapterTitle: '绪论' });
+    serverTree('恢复的绪论');
+    expect(contents(model)).toEqual(['恢复的绪论', '结论改了没存']);
+    expect(topDialog()).toBeUndefined();
+    expect(model.hasUnsavedEdits()).toBe(true);
+  });
+
+  it('a pioneer chapter rewritten by the server: its finished body takes that chapter only', async () => {
+    const model = await open({ essayType: '33' }, twoChapters());
+    world.server.reply('/morvanta/article/essay/content', { errCode: 0, content: null });
+    await model.rewriteChapterOnServer('绪论');
+    await settle();
+    typeIntoEnd(model);
+    const essay = world.sockets.sockets[1];
+    essay.receive({ errCode: 0, content: { status: 50, content: '旧文', essayType: 33 } });
+    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 33 } });
+    serverTree('重写的绪论');
+    expect(contents(model)).toEqual(['重写的绪论', '结论改了没存']);
+  });
+
+  it.each([
+    ['loads it on "确定"', true, ['新绪论', '新结论']],
+    ['keeps the page as it is on "取消"', false, ['绪论原文', '结论改了没存']],
+  ])(
+    'a whole body written anew while a chapter holds unsaved typing asks first, and %s',
+    async (_n, confirm, expected) => {
+      const model = await open({}, twoChapters());
+      typeIntoEnd(model);
+      const essay = world.sockets.sockets[1];
+      essay.receive({ errCode: 0, content: { status: 40, content: '新', essayType: 0 } });
+      essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 0 } });
+      serverTree('新绪论', '新结论');
+      expect(contents(model)).toEqual(['绪论原文', '结论改了没存']);
+      const ask = topDialog()!;
+      expect(ask.message).toBe(RELOAD_QUESTION);
+      if (confirm) (ask.options as { onConfirm: (close: () => void) => void }).onConfirm(() => undefined);
+      expect(contents(model)).toEqual(expected);
+    },
+  );
+
+  it('after a save, a whole body written anew loads without a question', async () => {
+    const model = await open({}, twoChapters());
+    const edited = structuredClone(model.state.essayTree!);
+    edited.children![1].paragraphs![0].content = '结论改了已存';
+    world.server.reply(CHANGE, { errCode: 0, content: null });
+    await model.saveTree(edited);
+    expect(model.hasUnsavedEdits()).toBe(false);
+    const essay = world.sockets.sockets[1];
+    essay.receive({ errCode: 0, content: { status: 40, content: '新', essayType: 0 } });
+    essay.receive({ errCode: 0, content: { status: 50, content: '新文', essayType: 0 } });
+    serverTree('新绪论', '新结论');
+    expect(topDialog()).toBeUndefined();
+    expect(contents(model)).toEqual(['新绪论', '新结论']);
   });
 
   it('after the server rewrote a pioneer chapter, each finished body reads the tree again', async () => {
@@ -202,25 +296,36 @@ describe('the menu', () => {
     ],
   };
   it.each([
-    ['a paper the socket told nothing of', '0', tree, undefined, '1绪论\n\n正文'],
-    ['a novel the socket told nothing of', '16', novelTree, undefined, '1\n\n甲\n\n乙'],
-    ['an essay the socket told its text', '0', tree, '全文', '全文'],
-  ])('%s: copy, formulas and the defence script take %j', async (_n, essayType, body, told, text) => {
-    const model = await open({ essayType }, body);
-    if (told !== undefined)
-      world.sockets.sockets[1].receive({ errCode: 0, content: { status: 41, content: told } });
-    await model.copyEssayText();
-    expect(clipboard().written).toEqual([`标题:大纲题\n\n内容:${text}`]);
-    if (essayType === '16') return;
-    model.handleMenu('渲染公式');
-    model.handleMenu('生成答辩自述稿');
-    const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
-    onConfirm(() => undefined);
-    expect(pushes()).toEqual([
-      { route: 'formula', args: expect.objectContaining({ text }) },
-      { route: 'writingForm', args: expect.objectContaining({ articleType: 111, essayText: text }) },
-    ]);
-  });
+    ['a paper the socket told nothing of', '0', tree, undefined, false, '1绪论\n\n正文'],
+    ['a novel the socket told nothing of', '16', novelTree, undefined, false, '1\n\n甲\n\n乙'],
+    // The socket's text is the body as it was first written: the page shows its chapters.
+    ['an essay the socket told its first text', '0', tree, '全文', false, '1绪论\n\n正文'],
+    ['an essay with a chapter edited and saved', '0', tree, '全文', true, '1绪论\n\n改过的正文'],
+  ])(
+    '%s: copy, formulas and the defence script take what the page shows',
+    async (_n, essayType, body, told, edited, text) => {
+      const model = await open({ essayType }, structuredClone(body));
+      if (told !== undefined)
+        world.sockets.sockets[1].receive({ errCode: 0, content: { status: 41, content: told } });
+      if (edited) {
+        const next = structuredClone(model.state.essayTree!);
+        next.children![0].paragraphs![0].content = '改过的正文';
+        world.server.reply(CHANGE, { errCode: 0, content: null });
+        await model.saveTree(next);
+      }
+      await model.copyEssayText();
+      expect(clipboard().written).toEqual([`标题:大纲题\n\n内容:${text}`]);
+      if (essayType === '16') return;
+      model.handleMenu('渲染公式');
+      model.handleMenu('生成答辩自述稿');
+      const { onConfirm } = topDialog()!.options as { onConfirm: (close: () => void) => void };
+      onConfirm(() => undefined);
+      expect(pushes()).toEqual([
+        { route: 'formula', args: expect.objectContaining({ text }) },
+        { route: 'writingForm', args: expect.objectContaining({ articleType: 111, essayText: text }) },
+      ]);
+    },
+  );
 
   it.each([
     [

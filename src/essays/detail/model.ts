@@ -1,3 +1,4 @@
+import { isNovelType, isPioneerType, NOVEL_ESSAY_TYPE, PIONEER_ESSAY_TYPE } from '../../core/essayType';
 import { showConfirmDialog, showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
@@ -16,6 +17,7 @@ import {
   MIND_MAP_QUESTION,
   type EssayFormat,
   type WritingFormEntry,
+  WritingKind,
 } from '../../writing';
 import { copyText } from '../../platform/clipboard';
 import { openExternalUrl } from '../../platform/browser';
@@ -27,8 +29,6 @@ import {
   ChapterAction,
   chapterActionTitle,
   chapterStreamRequest,
-  isNovelType,
-  isPioneerType,
   NOVEL_TIP_KEY,
   NOVEL_TIP_TEXT,
   paragraphTexts,
@@ -51,7 +51,11 @@ export const NOT_OPEN_TEXT = '暂未开放';
 export const AI_SITE_URL =
   (import.meta.env.VITE_AI_REWRITE_SITE_URL as string | undefined) || 'https://quillbot.com/';
 export const POLISH_NOTICE = '选择润色章节，生成内容将会在该章节末尾添加';
+/** A chapter stream ended before its finished message: the chapter has its old text again. */
+export const CHAPTER_NOT_FINISHED_TEXT = '生成未完成，已恢复原文';
 const DEFENCE_QUESTION = '生成论文答辩自述稿会额外消耗本篇论文的字数，是否继续？';
+/** The whole body changed on the server while chapters hold edits not yet saved. */
+export const RELOAD_QUESTION = '正文已更新，载入新正文会丢弃未保存的修改，是否载入？';
 const AI_SITE_QUESTION = '将文中部分内容在quillbot网站改写即可，时候否跳转';
 
 export interface EssayDetailEntry {
@@ -84,8 +88,45 @@ type Content = Record<string, unknown>;
 const isMap = (value: unknown): value is Content =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Where the chapter titled `title` sits: the top level first, then each level below, as the server finds it. */
+function findChapter(root: OutlineNode, title: string): { parent: OutlineNode; index: number } | undefined {
+  const queue: OutlineNode[] = [root];
+  while (queue.length > 0) {
+    const parent = queue.shift()!;
+    const children = parent.children ?? [];
+    const index = children.findIndex((c) => c.title === title);
+    if (index >= 0) return { parent, index };
+    queue.push(...children);
+  }
+  return undefined;
+}
+
+/**
+ * The page's tree with one chapter taken from the server's: every other node stays the page's own, with
+ * whatever the user typed into it. Undefined when either tree lacks the chapter.
+ */
+export function withChapterFrom(
+  current: OutlineNode,
+  incoming: OutlineNode,
+  title: string,
+): OutlineNode | undefined {
+  const from = findChapter(incoming, title);
+  const to = findChapter(current, title);
+  if (!from || !to) return undefined;
+  const chapter = from.parent.children![from.index];
+  const root: OutlineNode = { ...current, children: [...(current.children ?? [])] };
+  if (to.parent === current) root.children![to.index] = chapter;
+  else to.parent.children![to.index] = chapter;
+  return root;
+}
+
+/** What reloads the tree: one chapter changed on the server (a restore, a rewrite), or the whole body. */
+interface TreeReload {
+  chapter?: string;
+}
+
 export const detailFormat = (essayType: string): EssayFormat =>
-  essayType === '16' ? 'novel' : essayType === '33' ? 'poineer' : 'plain';
+  essayType === NOVEL_ESSAY_TYPE ? 'novel' : essayType === PIONEER_ESSAY_TYPE ? 'poineer' : 'plain';
 
 /** The numbered outline text of a tree: a title, then its children numbered "1.", "1.2." below it. */
 export function numberedOutlineText(node: unknown, prefix = ''): string {
@@ -108,6 +149,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   private scope: PageScope = createPageScope();
   private structuredSocket: AppSocket | null = null;
   private exportOpened = false;
+  /** Why the structured text is read again; null for the first load. */
+  private pendingReload: TreeReload | null = null;
+  /** The chapter the server is rewriting for this page; its finished body changed that chapter only. */
+  private rewritingChapter: string | undefined;
+  /** The text of the tree as the server holds it: the chapters differ from it while edits are unsaved. */
+  private serverText = '';
 
   constructor(readonly entry: EssayDetailEntry) {
     super({
@@ -143,8 +190,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     this.openStructuredTextSocket();
     this.loadEssayOverSocket();
     if (isNovelType(this.entry.essayType)) this.update({ isNovel: true });
-    this.scope.on('chapterRestored', ({ essayId }) => {
-      if (essayId === this.entry.essayId) this.openStructuredTextSocket();
+    this.scope.on('chapterRestored', ({ essayId, chapterTitle }) => {
+      if (essayId === this.entry.essayId) this.reloadTree({ chapter: chapterTitle });
     });
   }
 
@@ -152,6 +199,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   disposeEssayDetail(): void {
     this.scope.dispose();
     log.debug('关闭非结构化文本socket');
+  }
+
+  /** Reads the structured text again for a change on the server; two changes at once count as the whole. */
+  reloadTree(reload: TreeReload): void {
+    const before = this.pendingReload;
+    this.pendingReload = before && before.chapter !== reload.chapter ? {} : reload;
+    this.openStructuredTextSocket();
   }
 
   openStructuredTextSocket(): void {
@@ -192,10 +246,49 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       showToast(NO_BODY_TEXT);
       return;
     }
+    const incoming = tree as OutlineNode;
+    const reload = this.pendingReload;
+    this.pendingReload = null;
+    const current = this.state.essayTree;
+    if (current && reload) {
+      // Only the changed chapter comes in; the others keep what the user typed and has not saved.
+      const merged =
+        reload.chapter === undefined ? undefined : withChapterFrom(current, incoming, reload.chapter);
+      if (merged) {
+        this.loadTree(message as Content, c, merged, incoming);
+        return;
+      }
+      if (this.hasUnsavedEdits()) {
+        showConfirmDialog({
+          title: '提示',
+          isDark: true,
+          message: RELOAD_QUESTION,
+          height: 100,
+          showCancel: true,
+          onConfirm: (close) => {
+            close();
+            if (this.isShown) this.loadTree(message as Content, c, incoming, incoming);
+          },
+        });
+        return;
+      }
+    }
+    this.loadTree(message as Content, c, incoming, incoming);
+  }
+
+  /** Chapters typed into since the tree came from the server or was last saved. */
+  hasUnsavedEdits(): boolean {
+    const tree = this.state.essayTree;
+    return tree !== null && directoryText(tree, true) !== this.serverText;
+  }
+
+  /** Shows `shown` (a new directory over it); `server` is the tree as the server holds it. */
+  private loadTree(message: Content, c: Content, shown: OutlineNode, server: OutlineNode): void {
     const outline = isMap(c.outline) ? c.outline : {};
+    this.serverText = directoryText(server, true);
     this.update({
-      structuredMessage: message as Content,
-      essayTree: tree as OutlineNode,
+      structuredMessage: message,
+      essayTree: shown,
       essayOutline: outline,
       essayTitle: typeof outline.title === 'string' ? outline.title : undefined,
       treeLoad: this.state.treeLoad + 1,
@@ -207,6 +300,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   private bodyNotFound(): void {
+    this.pendingReload = null;
     showToast(NO_BODY_TEXT);
     if (!this.state.essayTree) this.update({ bodyMissing: true });
   }
@@ -217,7 +311,11 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       essayId: this.entry.essayId,
       // A body written while the page is open (a chapter rewrite, the essay written again or for the first
       // time): the tree on the page is the old one or none, and a save would undo the new body.
-      onBodyFinished: () => this.openStructuredTextSocket(),
+      onBodyFinished: () => {
+        const chapter = this.rewritingChapter;
+        this.rewritingChapter = undefined;
+        this.reloadTree({ chapter });
+      },
       setEssayText: (body) => {
         if (!this.isShown) return false;
         if (body !== undefined) this.update({ essayText: body });
@@ -229,6 +327,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       format: detailFormat(this.entry.essayType),
       heartbeat: false,
       quietEnd: true,
+      awaitsOutput: false,
       reader: (text, marks) => reader.onDetailSocketMessage(text, marks),
       onSocketEnded: (ending) =>
         ending.failed ? this.onDetailSocketError(ending.error) : this.onDetailSocketDone(),
@@ -322,8 +421,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   regenerateEssay(): void {
     const entry: WritingFormEntry = this.state.isNovel
-      ? { kindName: '小说', articleType: 16, presetTitle: this.state.essayTitle }
-      : { kindName: '论文', articleType: 5, presetTitle: this.entry.title };
+      ? { kindName: '小说', articleType: WritingKind.novel, presetTitle: this.state.essayTitle }
+      : { kindName: '论文', articleType: WritingKind.paper, presetTitle: this.entry.title };
     NavigationService.pushReplacementRoute({ name: 'writingForm', args: entry });
   }
 
@@ -352,12 +451,13 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
   }
 
   /**
-   * The essay's text for copying, the formula page and the defence script: what the essay socket last told,
-   * else (a stopped essay's socket tells nothing) the chapters as the page shows them.
+   * The essay's text for copying, the formula page and the defence script: the chapters as the page shows
+   * them, edits included (the essay socket's text is the body as first written, and a stopped essay's
+   * socket tells none); the socket's text only while no chapters have come.
    */
   bodyText(): string {
     const { essayText, essayTree, isNovel } = this.state;
-    if (essayText !== '' || !essayTree) return essayText;
+    if (!essayTree) return essayText;
     return directoryText(essayTree, !isNovel);
   }
 
@@ -470,6 +570,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       return;
     }
     if (!this.isShown) return;
+    if (!refused) this.serverText = directoryText(tree, true);
     this.update({ essayTree: tree });
     if (!refused) showToast(SAVED_TEXT);
   }
@@ -525,6 +626,7 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   async rewriteChapterOnServer(chapterTitle: string): Promise<void> {
     const extra = serverRewriteExtras(chapterTitle, this.chapterFields);
+    this.rewritingChapter = chapterTitle;
     resetGenerationState();
     void readPrefString(NOVEL_TIP_KEY).then((stored) => {
       if (stored !== undefined || !this.isShown) return;
@@ -544,7 +646,8 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
 
   /**
    * Streams the action's text into the paragraph. The old text goes only when the first chunk comes, so a
-   * refused word check or a stream that brings nothing leaves the chapter as it was.
+   * refused word check or a stream that brings nothing leaves the chapter as it was; a stream cut before
+   * its end puts the old text back, since a fragment in its place would be saved as the chapter.
    */
   async streamIntoParagraph(
     title: string,
@@ -563,13 +666,26 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
     );
     log.debug('_refreshGenerateParagraph params--->:', request);
     let first = true;
+    const before = editor?.text;
     const onChapterChunk = (chunk: string) => {
       if (!this.isShown || !editor) return;
       editor.setText(first ? chunk : editor.text + chunk);
       first = false;
       this.revision.bump();
     };
-    await this.streamChunks(request, 'chapter stream failed', onChapterChunk);
+    await this.streamChunks(request, 'chapter stream failed', onChapterChunk, () =>
+      this.chapterNotFinished(() => {
+        if (editor && before !== undefined) editor.setText(before);
+      }),
+    );
+  }
+
+  /** A chapter stream ended without its end: `putBack` gives the chapter its old text, and the user hears. */
+  private chapterNotFinished(putBack: () => void): void {
+    if (!this.isShown) return;
+    putBack();
+    this.revision.bump();
+    showToast(CHAPTER_NOT_FINISHED_TEXT);
   }
 
   /** The novel polish: appended to the chapter chosen when it started, whatever the directory shows later. */
@@ -591,20 +707,36 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       wordsMax: '100',
       articleType: ChapterAction.continue,
     };
-    await this.streamChunks(request, 'polish failed', (chunk) => {
-      if (!this.isShown || !paragraph) return;
-      const next = `${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`;
-      if (editor) editor.setText(next);
-      else paragraph.content = next;
-      this.revision.bump();
-    });
+    const write = (text: string) => {
+      if (!paragraph) return;
+      if (editor) editor.setText(text);
+      else paragraph.content = text;
+    };
+    const before = paragraph ? (typeof paragraph.content === 'string' ? paragraph.content : '') : undefined;
+    await this.streamChunks(
+      request,
+      'polish failed',
+      (chunk) => {
+        if (!this.isShown || !paragraph) return;
+        write(`${typeof paragraph.content === 'string' ? paragraph.content : ''}${chunk}`);
+        this.revision.bump();
+      },
+      () =>
+        this.chapterNotFinished(() => {
+          if (before !== undefined) write(before);
+        }),
+    );
   }
 
-  /** One generation stream of the page, its chunks to `onChunk` until it ends, fails or never starts. */
+  /**
+   * One generation stream of the page, its chunks to `onChunk` until it ends, fails or never starts;
+   * `onCut` when it ended without its finished message (a failure message, the connection lost).
+   */
   private async streamChunks(
     request: Parameters<GenerationStreamClient['streamGeneration']>[0],
     failure: string,
     onChunk: (chunk: string) => void,
+    onCut?: () => void,
   ): Promise<void> {
     const chunks = new ChunkStreamController();
     const client = this.scope.own(new GenerationStreamClient(chunks));
@@ -612,8 +744,12 @@ export class EssayDetailModel extends ViewModel<EssayDetailState> {
       log.debug('Received message: ', chunk);
       onChunk(chunk);
     });
+    const cut = () => {
+      off();
+      onCut?.();
+    };
     try {
-      const started = await client.streamGeneration(request, off, off);
+      const started = await client.streamGeneration(request, off, cut);
       if (!started) off();
     } catch (error) {
       log.debug(failure, error);

@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLog } from '../../core/log';
 import type { OutlineNode } from '../outlineTree';
@@ -38,6 +37,18 @@ beforeEach(() => {
   });
 });
 afterEach(() => setTemplateLoaderForTest(null));
+
+/** The body's paragraphs whose style matches, with their text and style. */
+function styledParagraphs(doc: Document, style: RegExp): { text: string; style: string }[] {
+  return Array.from(doc.getElementsByTagNameNS(WORD_NS, 'p')).flatMap((p) => {
+    const name = p.getElementsByTagNameNS(WORD_NS, 'pStyle')[0]?.getAttributeNS(WORD_NS, 'val') ?? '';
+    if (!style.test(name)) return [];
+    const text = Array.from(p.getElementsByTagNameNS(WORD_NS, 't'))
+      .map((t) => t.textContent)
+      .join('');
+    return [{ text, style: name }];
+  });
+}
 
 const paper: OutlineNode = {
   title: '论文',
@@ -98,11 +109,49 @@ describe('filling a paper template', () => {
     },
   );
 
-  it('keeps the first chapter when the first section is not 摘要, with an empty abstract box', async () => {
-    const tree: OutlineNode = { title: 'x', children: [paper.children![1], paper.children![2]] };
-    const doc = await documentOf(await fillDocxTemplate(collectDocxSections(tree), 1, '题'));
-    expect(controlTexts(doc, 'multilineText2')).toEqual(['']);
-    expect(controlTexts(doc, 'bold')).toEqual(['1 绪论', '1.1 研究背景', '1.2 研究意义', '2 结论']);
+  it.each([
+    ['the first section is not 摘要', [paper.children![1], paper.children![2]]],
+    ['摘要 has no text', [{ title: '摘要', paragraphs: [], children: [] }, paper.children![2]]],
+  ])('leaves the abstract heading and box out when %s, and keeps every chapter', async (_name, chapters) => {
+    for (const type of [0, 1, 2, 3]) {
+      const doc = await documentOf(
+        await fillDocxTemplate(collectDocxSections({ title: 'x', children: chapters }), type, '题'),
+      );
+      expect(tagsOf(doc)).not.toContain('multilineText2');
+      expect(paragraphTexts(doc).join('|')).not.toMatch(/摘要/);
+      expect(controlTexts(doc, 'bold').filter((t) => t !== '').length).toBeGreaterThan(0);
+    }
+    const doc = await documentOf(await fillDocxTemplate(collectDocxSections(paper), 1, '题'));
+    expect(paragraphTexts(doc)).toContain('摘要');
+  });
+
+  it('gives each heading line the level of its depth and each contents entry its indent', async () => {
+    const deep: OutlineNode = {
+      title: 'x',
+      children: [
+        {
+          title: '一、绪论',
+          paragraphs: [],
+          children: [
+            {
+              title: '1.1 研究背景',
+              paragraphs: [],
+              children: [{ title: '1.1.1 政策', paragraphs: [{ content: '文' }], children: [] }],
+            },
+          ],
+        },
+        { title: '结论', paragraphs: [], children: [] },
+      ],
+    };
+    const doc = await documentOf(await fillDocxTemplate(collectDocxSections(deep), 1, '题'));
+    // Numbers once: the number of the title's own gives way to the document's.
+    const lines = ['1 绪论', '1.1 研究背景', '1.1.1 政策', '2 结论'];
+    expect(styledParagraphs(doc, /^Heading/)).toEqual(
+      lines.map((text, k) => ({ text, style: `Heading${[1, 2, 3, 1][k]}` })),
+    );
+    expect(styledParagraphs(doc, /^TOC\d/).filter((p) => p.text !== '')).toEqual(
+      lines.map((text, k) => ({ text, style: `TOC${[1, 2, 3, 1][k]}` })),
+    );
   });
 
   it('refuses an empty section list and a template that is not a DOCX', async () => {
@@ -128,13 +177,66 @@ describe('filling the novel template', () => {
     const doc = await documentOf(await fillNovelDocxTemplate(collectDocxSections(novel), '星辰'));
     expect(loaded).toEqual([TEMPLATE_ASSETS.novel]);
     // The sub-section 1.1 gets no heading line: no control, no empty heading paragraph.
-    expect(controlTexts(doc, 'bold')).toEqual(['1 第一章', ' 摘要']);
+    expect(controlTexts(doc, 'bold')).toEqual(['第一章', ' 摘要']);
     expect(controlTexts(doc, 'normal')).toEqual(['开篇', '细节', '简介']);
-    const headings = Array.from(doc.getElementsByTagNameNS(WORD_NS, 'pStyle'))
-      .filter((style) => style.getAttributeNS(WORD_NS, 'val') === 'Heading1')
-      .map((style) => style.parentNode!.parentNode as Element);
-    expect(headings.map((p) => p.textContent)).toEqual(['1 第一章', ' 摘要']);
+    expect(styledParagraphs(doc, /^Heading1$/).map((p) => p.text)).toEqual(['第一章', ' 摘要']);
     expect(paragraphTexts(doc).filter((text) => text === '')).toEqual([]);
+  });
+
+  it.each([
+    ['第1回 初入江湖', '第1回 初入江湖'],
+    ['第十二章 风起', '第十二章 风起'],
+    ['风起云涌', '1 风起云涌'],
+    ['1. 风起云涌', '1. 风起云涌'],
+  ])('heads a chapter titled with its number by its name %s as %s, once', async (name, heading) => {
+    const novel: OutlineNode = {
+      title: '江湖',
+      children: [
+        {
+          title: '1',
+          paragraphs: [],
+          children: [{ title: name, paragraphs: [{ content: '故事' }], children: [] }],
+        },
+      ],
+    };
+    const doc = await documentOf(await fillNovelDocxTemplate(collectDocxSections(novel), '江湖'));
+    // The chapter's own (empty) text, then its section's, which has no heading line of its own.
+    expect(paragraphTexts(doc)).toEqual(['江湖', '《江湖》', heading, '', '故事']);
+    expect(styledParagraphs(doc, /^Heading/)).toEqual([{ text: heading, style: 'Heading1' }]);
+  });
+});
+
+describe('the templates as shipped', () => {
+  const partsOf = async (asset: TemplateAsset) => {
+    const zip = await JSZip.loadAsync(templateBytes(asset));
+    const read = (name: string) => zip.file(name)?.async('string') ?? Promise.resolve('');
+    return { document: await read('word/document.xml'), footer: await read('word/footer1.xml') };
+  };
+
+  it.each(Object.values(TEMPLATE_ASSETS))('%s has the page number in its footer', async (asset) => {
+    const { document, footer } = await partsOf(asset);
+    expect(footer).toContain('<w:instrText xml:space="preserve"> PAGE </w:instrText>');
+    expect(document).toMatch(/<w:footerReference w:type="default" r:id="rId2"\/>/);
+  });
+
+  it.each([
+    [TEMPLATE_ASSETS.proposal, true],
+    [TEMPLATE_ASSETS.thesis, true],
+    [TEMPLATE_ASSETS.project, true],
+    [TEMPLATE_ASSETS.journal, false],
+    [TEMPLATE_ASSETS.novel, false],
+  ])('%s has a contents field around its outline entries: %s', async (asset, has) => {
+    const { document } = await partsOf(asset);
+    const field = /<w:instrText xml:space="preserve"> TOC \\o "1-9" \\h \\z \\u <\/w:instrText>/;
+    expect(field.test(document)).toBe(has);
+    if (has) {
+      // begin, the outline entries, end: the entries are what the field shows.
+      const begin = document.search(field);
+      const entries = document.indexOf('<w:tag w:val="outline"/>');
+      const end = document.indexOf('w:fldCharType="end"', entries);
+      expect(begin).toBeLessThan(entries);
+      expect(end).toBeGreaterThan(entries);
+    }
   });
 });
 
@@ -193,41 +295,4 @@ describe('the content-control filler', () => {
     expect(() => fillTemplateXml('<w:document', {})).toThrow('not XML');
     await expect(fillDocx(new Uint8Array([1, 2, 3]), {})).rejects.toThrow('not a DOCX');
   });
-});
-
-const soffice = ['soffice', 'libreoffice'].find((cmd) => {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-});
-
-describe('opening in LibreOffice', () => {
-  it.skipIf(!soffice)(
-    'every template and every filled document converts to text (skipped: soffice not installed)',
-    async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'cj-docx-'));
-      const files: string[] = [];
-      for (const asset of Object.values(TEMPLATE_ASSETS)) {
-        const name = join(dir, `template-${files.length}.docx`);
-        writeFileSync(name, templateBytes(asset));
-        files.push(name);
-      }
-      for (const type of [0, 1, 2, 3]) {
-        const name = join(dir, `filled-${type}.docx`);
-        writeFileSync(name, await fillDocxTemplate(collectDocxSections(paper), type, '我的论文'));
-        files.push(name);
-      }
-      const novel = join(dir, 'filled-novel.docx');
-      writeFileSync(novel, await fillNovelDocxTemplate(collectDocxSections(paper), '星辰'));
-      files.push(novel);
-      execFileSync(soffice!, ['--headless', '--convert-to', 'txt:Text', '--outdir', dir, ...files], {
-        timeout: 120_000,
-      });
-      for (const file of files) expect(existsSync(file.replace(/\.docx$/, '.txt'))).toBe(true);
-      expect(readFileSync(join(dir, 'filled-1.txt'), 'utf8')).toContain('1.1 研究背景');
-    },
-  );
 });

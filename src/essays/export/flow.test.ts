@@ -148,6 +148,17 @@ describe('the one-time charge and its mark', () => {
     },
   );
 
+  it('a charge answered with a page that is no JSON says 解析数据异常: no 字数不足, no mark', async () => {
+    world.server.reply(DEDUCTION, { status: 200, body: '<html><body>502 Bad Gateway</body></html>' });
+    await confirmEssayExport(request(), 1);
+    confirmCharge();
+    await exportEnds();
+    expect(shownDialogs().map((d) => [d.message, d.actionCode ?? null])).toEqual([['解析数据异常', null]]);
+    expect(readRaw('7')).toBeUndefined();
+    expect(files.files.size).toBe(0);
+    expect(isExportBusy()).toBe(false);
+  });
+
   it('the type dialog does not open while an export runs', async () => {
     const release = world.server.hold();
     world.server.reply(DEDUCTION, { errCode: 0, content: null });

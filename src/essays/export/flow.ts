@@ -1,5 +1,6 @@
+import { isNovelType } from '../../core/essayType';
 import { ReplyActionCode, showMessageDialog, showToast } from '../../core/feedback';
-import { isTransportFailure } from '../../core/http';
+import { ApiError, isTransportFailure } from '../../core/http';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
 import { showPromptDialog } from '../../ui';
@@ -25,8 +26,6 @@ export const SAVED_TEXT = 'Word 文档已生成并保存为 ';
 export const TEMPLATE_FILE_NAME = 'output.docx';
 
 export const ExportType = { proposal: 0, thesis: 1, journal: 2, project: 3, custom: 5 } as const;
-
-export const isNovelType = (essayType: string) => essayType === '16' || essayType === '33';
 
 /** What the flow needs of the screens; the dialogs are loaded with it, tests put their own. */
 export interface ExportScreens {
@@ -128,6 +127,11 @@ async function chargeOnce(essayId: string): Promise<boolean> {
   } catch (error) {
     log.debug('charge failed', error);
     if (isTransportFailure(error)) return false;
+    // A reply that could not be read says nothing about the balance either.
+    if (error instanceof ApiError && error.kind === 'parse') {
+      showMessageDialog({ message: error.message });
+      return false;
+    }
     showMessageDialog({ message: WORDS_SHORT_TEXT, actionCode: ReplyActionCode.membership });
     return false;
   }

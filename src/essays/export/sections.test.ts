@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutlineNode } from '../outlineTree';
-import { collectDocxSections } from './sections';
+import { collectDocxSections, numberedTitle } from './sections';
 
 const n = (title: string, children: OutlineNode[] = [], texts: string[] = []): OutlineNode => ({
   title,
@@ -36,6 +36,28 @@ describe('numbering the sections of a document tree', () => {
     ],
   ])('%s', (_name, chapters, expected) => {
     expect(numbered({ title: '论文', paragraphs: [], children: chapters })).toEqual(expected);
+  });
+
+  it('gives each section its depth in the tree, 摘要 and its children included', () => {
+    const root = n('论文', [n('摘要', [n('中文摘要')]), n('一', [n('a', [n('x')])]), n('二')]);
+    expect(collectDocxSections(root).map((s) => [s.number, s.depth])).toEqual([
+      ['', 1],
+      ['1.1', 2],
+      ['1', 1],
+      ['1.1', 2],
+      ['1.1.1', 3],
+      ['2', 1],
+    ]);
+  });
+
+  it.each([
+    ['一、绪论', '绪论'],
+    ['1.1 研究背景', '研究背景'],
+    ['3.1研究结论', '3.1研究结论'],
+    ['1.5倍行距的影响', '1.5倍行距的影响'],
+    ['5G网络研究', '5G网络研究'],
+  ])('a title %s is numbered as its own title %s', (title, own) => {
+    expect(numberedTitle({ number: '2', title })).toBe(`2 ${own}`);
   });
 
   it('joins paragraph texts with a blank line, empty contents included, and gives the root no section', () => {

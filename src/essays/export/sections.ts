@@ -1,15 +1,18 @@
 import type { OutlineNode } from '../outlineTree';
+import { walkNumbered } from './numbering';
 
 // A document tree flattened into numbered sections for a template-filled Word export.
+
+export { ABSTRACT_TITLE, numberedTitle, withoutOwnNumber } from './numbering';
 
 /** One numbered section; `number` is empty for a section titled "摘要". */
 export interface DocxSection {
   readonly number: string;
   readonly title: string;
   readonly text: string;
+  /** Its depth in the tree, 1 for a chapter: the level of its heading. */
+  readonly depth: number;
 }
-
-export const ABSTRACT_TITLE = '摘要';
 
 /** Why a tree cannot be exported; the flow shows its own text. */
 export class DocxSectionError extends Error {
@@ -38,23 +41,16 @@ export function outlineToDocxSections(
   counters: number[] = [],
   out: DocxSection[] = [],
 ): DocxSection[] {
-  for (const node of nodes) {
-    if (typeof node?.title !== 'string') throw new DocxSectionError('a section without a title');
-    let number = '';
-    if (node.title !== ABSTRACT_TITLE) {
-      while (counters.length < depth - 1) counters.push(0);
-      if (counters.length < depth) counters.push(1);
-      else counters[depth - 1] += 1;
-      number = counters
-        .slice(0, depth)
-        .map((c) => c || 1)
-        .join('.');
-    }
-    out.push({ number, title: node.title, text: sectionText(node) });
-    if (Array.isArray(node.children) && node.children.length > 0)
-      outlineToDocxSections(node.children, depth + 1, counters, out);
-    counters.length = Math.min(counters.length, depth);
-  }
+  walkNumbered(
+    nodes,
+    (node) => {
+      if (typeof node?.title !== 'string') throw new DocxSectionError('a section without a title');
+      return node.title;
+    },
+    (node, number, at) => out.push({ number, title: node.title!, text: sectionText(node), depth: at }),
+    depth,
+    counters,
+  );
   return out;
 }
 

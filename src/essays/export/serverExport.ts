@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { postJsonForBytes } from '../../core/http';
+import { callForBytes } from '../../core/http';
 import { log } from '../../core/log';
 import { fileOpener, safeFileStem, type SavedFile } from '../../platform/fileOpener';
 import { EssayExportEndpoints } from '../endpoints';
@@ -44,7 +44,7 @@ export async function exportDocxFromServer(
   log.debug(contentStyle.fontSize);
   log.debug(body.prefixStyle);
   try {
-    const reply = await postJsonForBytes(EssayExportEndpoints.createDocx.path, body);
+    const reply = await callForBytes(EssayExportEndpoints.createDocx, body);
     const bytes = new Uint8Array(reply.bytes);
     if (reply.status !== 200 || !isZipPackage(bytes)) {
       log.debug(`下载文档时发生错误: ${reply.status}`);

@@ -9,6 +9,8 @@ import JSZip from 'jszip';
 export interface TextContent {
   readonly kind: 'text';
   readonly text: string;
+  /** The paragraph style the filled paragraphs take instead of the template's (a heading's level). */
+  readonly paragraphStyle?: string;
 }
 
 export interface PlainContent {
@@ -30,7 +32,8 @@ export interface RemovedContent {
 export type TemplateValue = TextContent | PlainContent | ListContent | RemovedContent;
 export type TemplateContent = Readonly<Record<string, TemplateValue>>;
 
-export const textContent = (text: string): TextContent => ({ kind: 'text', text });
+export const textContent = (text: string, paragraphStyle?: string): TextContent =>
+  paragraphStyle === undefined ? { kind: 'text', text } : { kind: 'text', text, paragraphStyle };
 export const plainContent = (values: TemplateContent): PlainContent => ({ kind: 'plain', values });
 export const listContent = (items: readonly TemplateContent[]): ListContent => ({ kind: 'list', items });
 export const removedContent = (): RemovedContent => ({ kind: 'remove' });
@@ -116,11 +119,23 @@ function textRun(doc: Document, runProps: Element | undefined, lines: readonly s
   return run;
 }
 
+/** The paragraph properties of `model` with the style `style`. */
+function withParagraphStyle(doc: Document, model: Element | undefined, style: string): Element {
+  const props = (model?.cloneNode(true) as Element | undefined) ?? doc.createElementNS(WORD_NS, 'w:pPr');
+  let styleRef = childWord(props, 'pStyle');
+  if (!styleRef) {
+    styleRef = doc.createElementNS(WORD_NS, 'w:pStyle');
+    props.insertBefore(styleRef, props.firstChild);
+  }
+  styleRef.setAttributeNS(WORD_NS, 'w:val', style);
+  return props;
+}
+
 /**
  * Replaces the control's text. In a control around paragraphs, every "\n\n" starts a new paragraph in the
- * first paragraph's style; a single "\n" is a line break.
+ * first paragraph's style (or the one asked for); a single "\n" is a line break.
  */
-function setControlText(sdt: Element, body: Element, text: string): void {
+function setControlText(sdt: Element, body: Element, text: string, style?: string): void {
   const doc = sdt.ownerDocument;
   const firstRun = firstWord(body, 'r');
   const runProps = firstRun ? childWord(firstRun, 'rPr') : undefined;
@@ -133,7 +148,8 @@ function setControlText(sdt: Element, body: Element, text: string): void {
     return;
   }
   const model = paragraph ?? doc.createElementNS(WORD_NS, 'w:p');
-  const paragraphProps = childWord(model, 'pPr');
+  const modelProps = childWord(model, 'pPr');
+  const paragraphProps = style === undefined ? modelProps : withParagraphStyle(doc, modelProps, style);
   while (body.firstChild) body.removeChild(body.firstChild);
   for (const block of safe.split('\n\n')) {
     const p = doc.createElementNS(WORD_NS, 'w:p');
@@ -167,7 +183,7 @@ function fillControls(controls: readonly Element[], content: TemplateContent): v
     clearPlaceholder(sdt);
     switch (value.kind) {
       case 'text':
-        setControlText(sdt, body, value.text);
+        setControlText(sdt, body, value.text, value.paragraphStyle);
         break;
       case 'plain':
         fillControls(outerControls(childrenOf(body)), value.values);

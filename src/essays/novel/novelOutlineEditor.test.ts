@@ -17,6 +17,7 @@ import {
   CONTINUE_FAILED_TEXT,
   NovelOutlineEditorModel,
   SUBMIT_GUARD_MS,
+  UNUSABLE_ANSWER_TEXT,
   type NovelEditorAsks,
 } from './novelOutlineEditor';
 
@@ -80,6 +81,9 @@ async function streamed(...messages: object[]) {
 
 const chunk = (text: string, finished = false) => ({ errCode: 0, content: { text, finished } });
 
+/** The messages of the notices at the top of the screen, oldest first. */
+const notices = () => Array.from(document.querySelectorAll('.cj-snackbar-message')).map((m) => m.textContent);
+
 describe('the chapter actions', () => {
   it.each([
     ['good XML', '<title-level title="2"><title-level title="第2回 新生"/></title-level>', '第2回 新生'],
@@ -112,6 +116,9 @@ describe('the chapter actions', () => {
     expect(outline.children![1].children![0].title).toBe(expected);
     expect(model.state.editorIdle).toBe(true);
     expect(onOutlineChanged).toHaveBeenCalledTimes(expected === '第2回' ? 0 : 1);
+    // After the stream client's own "完成": an answer the editor could not use says so, never that the
+    // rewrite is done.
+    expect(notices()).toEqual(['完成', expected === '第2回' ? UNUSABLE_ANSWER_TEXT : '重写完成']);
     // The outline went to the server before the stream.
     expect(JSON.parse(w.server.sentTo(SAVE)[0].fields.outlineSelected)).toEqual(saved);
   });
@@ -143,6 +150,7 @@ describe('the chapter actions', () => {
     void model.runChapterAction(outline.children![0], 38);
     await streamed(chunk('   ', true));
     expect(texts(outline)[0]).toEqual(['1', '第1回']);
+    expect(notices()).toEqual(['完成', UNUSABLE_ANSWER_TEXT]);
     expect(model.state.editorIdle).toBe(true);
   });
 
@@ -329,6 +337,7 @@ describe('AI续写回目', () => {
     await streamed(chunk(reply), chunk('', true));
     await settle();
     expect(texts(outline)).toEqual([['1', '第1回'], ['2', '第2回'], ...(added ? [added] : [])]);
+    expect(notices()).toEqual([added ? '完成' : UNUSABLE_ANSWER_TEXT]);
     expect(model.state.editorIdle).toBe(true);
     expect(w.sockets.last().isOpen).toBe(false);
   });
@@ -374,6 +383,19 @@ describe('AI续写回目', () => {
       expect(texts(outline).at(-1)).toEqual(['5', '第5回 终章']);
     },
   );
+
+  it('pioneer, an answer that is not outline XML: no chapter, and the editor says it could not use it', async () => {
+    const outline = novel(2);
+    const { model, onOutlineChanged } = editor(outline, { isPoineer: true });
+    passChecks();
+    void model.continueOutline();
+    await streamed(chunk('<title-level title="3">', true));
+    await settle();
+    expect(texts(outline)).toHaveLength(2);
+    expect(onOutlineChanged).not.toHaveBeenCalled();
+    expect(notices()).toEqual(['完成', UNUSABLE_ANSWER_TEXT]);
+    expect(model.state.editorIdle).toBe(true);
+  });
 });
 
 describe('一键成文', () => {

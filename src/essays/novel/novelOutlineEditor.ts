@@ -40,6 +40,8 @@ export const NO_NEW_CHAPTER_TEXT = '请添加或修改回目后再提交';
 export const CONTINUE_FAILED_TEXT = '仅已完成的论文才可以续写';
 export const WORDS_SHORT_TEXT = '字数不足';
 export const SAVED_TEXT = '暂存成功';
+/** An AI answer the editor could not read (not outline XML, or without the text it needs). */
+export const UNUSABLE_ANSWER_TEXT = '生成内容格式有误，请重试';
 /** "一键成文" keeps the buttons away this long after a submission the server took. */
 export const SUBMIT_GUARD_MS = EDITOR_GUARD_MS;
 /** The continuation's answer is applied this long after its finished message (0.1 ms). */
@@ -86,6 +88,11 @@ export interface NovelEditorOptions {
   onOutlineChanged?: (outline: OutlineNode) => void;
   asks: NovelEditorAsks;
   scope?: PageScope;
+}
+
+/** The stream client's own "完成" went before: the user learns the answer changed nothing. */
+function reportUnusableAnswer(): void {
+  showSnackbar({ title: '提示', message: UNUSABLE_ANSWER_TEXT });
 }
 
 const chapterText = (chapter: OutlineNode): string => {
@@ -308,6 +315,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     const text = read();
     if (text === undefined) {
       log.debug('未按照格式重写：', reply);
+      reportUnusableAnswer();
       return;
     }
     this.titleOf(target).setText(text);
@@ -356,6 +364,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     const text = tree && continuedChapterText(tree);
     if (text === undefined) {
       log.debug('未按照格式续写：', reply);
+      reportUnusableAnswer();
       return;
     }
     this.chapters.push({
@@ -420,6 +429,7 @@ export class NovelOutlineEditorModel extends ViewModel<NovelEditorState> {
     const chapter = readStreamedChapter(reply, String(this.outline.title ?? ''));
     if (!chapter) {
       log.debug('未按照格式续写：', reply);
+      reportUnusableAnswer();
       return;
     }
     this.chapters.push({

@@ -1,5 +1,5 @@
 import { showToast } from '../../core/feedback';
-import { postJsonForBytes } from '../../core/http';
+import { callForBytes } from '../../core/http';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
@@ -266,7 +266,7 @@ export class PptEditorModel extends ViewModel<PptEditorState> {
       color: this.state.fontColour,
     };
     try {
-      const reply = await postJsonForBytes(EssayPptEndpoints.createPptx.path, body);
+      const reply = await callForBytes(EssayPptEndpoints.createPptx, body);
       const bytes = new Uint8Array(reply.bytes);
       if (reply.status !== 200 || !isZipPackage(bytes)) {
         log.debug(`下载PPT时发生错误: ${reply.status}`);

@@ -2,7 +2,7 @@ import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
 import { dismissKeyboard, NoticeBar, ThinkingText } from '../../ui';
-import type { GenerationResultState, ResultPageModel } from './model';
+import { CONNECTION_LOST_TEXT, type GenerationResultState, type ResultPageModel } from './model';
 import './result.css';
 import { Icon } from '../../ui/controls/Icon';
 
@@ -157,7 +157,13 @@ export function buildResultBody(
   return (
     <div className="cj-frame-body" onClick={dismissKeyboard}>
       <div className="cj-result-body" data-testid={testId}>
-        {buildThinkingIndicator(!state.finished)}
+        {state.connectionLost && !state.finished ? (
+          <div className="cj-result-lost" role="status">
+            {CONNECTION_LOST_TEXT}
+          </div>
+        ) : (
+          buildThinkingIndicator(!state.finished)
+        )}
         {buildResultTips(model, state, kind)}
         {buildResultHeading(model, state)}
         {buildResultTextArea(model, state)}

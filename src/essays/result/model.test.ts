@@ -20,8 +20,9 @@ import {
   publishSectionSoFar,
   startSectionsSoFar,
 } from '../../writing';
+import { handleEssayDetailMessage } from '../detail/detailMessages';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
-import { GenerationResultModel, OutlineResultModel, wordsFromText } from './model';
+import { GenerationResultModel, OutlineResultModel, WAIT_COPY_TEXT, wordsFromText } from './model';
 
 const STOP = '/morvanta/article/essay/content';
 
@@ -186,6 +187,21 @@ describe('text published before the page could listen', () => {
     expect(node.data).toBe(`${expected}后`);
   });
 
+  it('the essay page mid-run, a later message (60) emptying the shown words: the words stay with the body', () => {
+    model.dispose();
+    resetGenerationState();
+    const ports = { later: () => undefined };
+    const marks = { bodyShown: () => undefined, ended: () => undefined, resumed: () => undefined };
+    const c = { essayType: 33, _id: 'e1', outline: { title: '小说' } };
+    handleEssayDetailMessage({ content: { ...c, status: 40, content: '第一段', words: 128 } }, ports, marks);
+    handleEssayDetailMessage({ content: { ...c, status: 60 } }, ports, marks);
+    model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '小说', essayType: '33' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    expect(model.fullText).toBe('第一段');
+    expect(model.state.wordCount).toBe(128);
+  });
+
   it("the writing road's body kept for the essay and its end: all of it typed out, the writing over", async () => {
     model.dispose();
     publishEssayBodySoFar('e1', { text: '第一段第二段完', words: '7', ended: true });
@@ -198,6 +214,28 @@ describe('text published before the page could listen', () => {
     await clock.advance(10 * 8);
     expect(node.data).toBe('第一段第二段完');
     expect(model.state).toMatchObject({ typingEnded: true, shownText: '第一段第二段完' });
+  });
+});
+
+describe('the body socket lost while the server writes it', () => {
+  it.each([
+    ['while the page listens', false],
+    ['before the page listened', true],
+  ])('%s: the page says so, keeps what came, and never shows it as finished', async (_name, before) => {
+    model.dispose();
+    publishEssayBodySoFar('e1', { text: '第一段', words: '3', ended: false, settled: false });
+    if (before) publishEssayBodySoFar('e1', { cut: true });
+    model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '小说', essayType: '16' });
+    model.typewriter.attach(node);
+    model.subscribeResultEvents();
+    fireEvent('essayConnectionLost', 'other');
+    expect(model.state.connectionLost).toBe(before);
+    if (!before) fireEvent('essayConnectionLost', 'e1');
+    expect(model.state).toMatchObject({ connectionLost: true, finished: false, endedBeforeShown: before });
+    await clock.advance(10 * 3);
+    expect(node.data).toBe('第一段');
+    await model.copyResultText();
+    expect(toast()).toBe(WAIT_COPY_TEXT);
   });
 });
 

@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -7,7 +8,14 @@ import { currentUserId } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
 import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
 import { ViewModel } from '../../ui/viewModel';
-import { essayBodySoFar, sectionsSoFar, showSnackbar, stopEssayContent } from '../../writing';
+import {
+  CONNECTION_LOST_TEXT,
+  essayBodySoFar,
+  sectionsSoFar,
+  showSnackbar,
+  stopEssayContent,
+  WritingKind,
+} from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
@@ -19,6 +27,7 @@ export const STOP_FAILED_TEXT = '停止生成失败';
 export const WAIT_EXPORT_TEXT = '请等待生成完成';
 export const WAIT_COPY_TEXT = '正在生成文章，请稍后';
 export const COPIED_TEXT = '复制成功';
+export { CONNECTION_LOST_TEXT };
 
 /** What a "setStateofWord" words text spells as a whole number; 0 for "null" or anything else. */
 export function wordsFromText(text: string | null | undefined): number {
@@ -50,6 +59,8 @@ export interface GenerationResultState {
   userId: number | undefined;
   /** The writing had ended before the page listened, so its "isWriting" false went by. */
   endedBeforeShown: boolean;
+  /** The body's socket was lost while the server was writing it: what shows is only part of the body. */
+  connectionLost: boolean;
 }
 
 /**
@@ -182,6 +193,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
       shownText: '',
       userId: currentUserId(),
       endedBeforeShown: false,
+      connectionLost: false,
     });
     this.typewriter = new ResultTypewriter(
       this.scope,
@@ -201,7 +213,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     const soFar = this.textSoFar();
     if (soFar !== '') {
       this.typewriter.append(soFar);
-      this.update({ wordCount: wordsFromText(GlobalData().wordsUsedText) });
+      this.update({ wordCount: wordsFromText(this.wordsSoFar()) });
       this.options.typewriterLoop(this.typewriter);
     }
     // The page's code may still have been loading when the end went by.
@@ -222,6 +234,11 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
    */
   protected textSoFar(): string {
     return GlobalData().resultText;
+  }
+
+  /** The words used with the text so far. */
+  protected wordsSoFar(): string {
+    return GlobalData().wordsUsedText;
   }
 
   onResultWordEvent(): void {
@@ -327,6 +344,23 @@ export class GenerationResultModel extends ResultPageModel {
     super(entry.title, { logWords: true, typewriterLoop: runTypewriter });
   }
 
+  /** Start-up, and the essay's socket lost while its body is written, also before this page listened. */
+  override subscribeResultEvents(): void {
+    super.subscribeResultEvents();
+    this.scope.on('essayConnectionLost', (essayId) => {
+      if (essayId === this.entry.essayId) this.onConnectionLost();
+    });
+    if (essayBodySoFar(this.entry.essayId)?.cut === true) {
+      this.update({ endedBeforeShown: true });
+      this.onConnectionLost();
+    }
+  }
+
+  /** The body goes on on the server: the page says so and keeps what came, not finished, so no edit. */
+  onConnectionLost(): void {
+    if (!this.state.finished) this.update({ connectionLost: true });
+  }
+
   /** The essay page's reader keeps the whole body seen so far, which is all it published. */
   protected override textSoFar(): string {
     // The body its socket published so far, kept by the essay's id (the writing form's and the detail
@@ -336,6 +370,15 @@ export class GenerationResultModel extends ResultPageModel {
     if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
       return EssayStreamFlags.lastEssayText;
     return super.textSoFar();
+  }
+
+  /** The words kept with that body: a message after it (60) empties the shown words before this page listens. */
+  protected override wordsSoFar(): string {
+    const kept = essayBodySoFar(this.entry.essayId);
+    if (kept && kept.text !== '') return kept.words;
+    if (!EssayStreamFlags.awaitingFirstChunk && EssayStreamFlags.lastEssayText !== '')
+      return EssayStreamFlags.lastEssayWords;
+    return super.wordsSoFar();
   }
 
   protected override endedBeforeListening(): boolean {
@@ -389,12 +432,12 @@ export class GenerationResultModel extends ResultPageModel {
   }
 
   regenerateFromResultPage(): void {
-    const novel = this.entry.essayType === '16';
+    const novel = this.entry.essayType === NOVEL_ESSAY_TYPE;
     NavigationService.pushReplacementRoute({
       name: 'writingForm',
       args: {
         kindName: novel ? '小说' : '论文',
-        articleType: novel ? 16 : 5,
+        articleType: novel ? WritingKind.novel : WritingKind.paper,
         presetTopic: this.entry.title,
         presetRequirement: '',
         subKind: '',

@@ -43,8 +43,17 @@ describe('a file name from a title', () => {
     ['a 2-byte letter after 3-byte ones', `${'论'.repeat(72)}é`.repeat(2), `${'论'.repeat(72)}é`],
     // Two code points, 8 bytes, one flag.
     ['a flag is not split', '🇨🇳'.repeat(40), '🇨🇳'.repeat(Math.floor(MAX_STEM_BYTES / 8))],
+    // After one 3-byte letter the room left ends in the middle of a flag: the half flag goes too.
+    [
+      'a flag after a letter is not split',
+      `论${'🇨🇳'.repeat(40)}`,
+      `论${'🇨🇳'.repeat(Math.floor((MAX_STEM_BYTES - 3) / 8))}`,
+    ],
     ['a lone half of a pair', 'a\uD83Db\uDE00c', 'a_b_c'],
     ['a short mixed title', '论文 Essay 😀', '论文 Essay 😀'],
+    // Only the title's start is split into characters: the whole of it would take minutes.
+    ['a title of a million characters', '论'.repeat(1_000_000), '论'.repeat(Math.floor(MAX_STEM_BYTES / 3))],
+    ['flags over a long title stay whole', '🇨🇳'.repeat(500_000), '🇨🇳'.repeat(Math.floor(MAX_STEM_BYTES / 8))],
   ])('%s', (_name, title, stem) => {
     const made = safeFileStem(title);
     expect(made).toBe(stem);

@@ -39,10 +39,16 @@ function characters(text: string): string[] {
 
 /** The longest start of a text of at most `maxChars` whole characters and `maxBytes` UTF-8 bytes. */
 function cutText(text: string, maxChars: number, maxBytes: number): string {
+  // Every code unit takes a byte at least, so nothing past `maxBytes` units can be kept: only that start is
+  // split into characters (splitting a long text whole takes time that grows with its square). The last
+  // piece of the start may be half a character, and could not be kept anyway.
+  const long = text.length > maxBytes + 1;
+  const pieces = characters(long ? text.slice(0, maxBytes + 1) : text);
+  if (long) pieces.pop();
   let out = '';
   let bytes = 0;
   let count = 0;
-  for (const character of characters(text)) {
+  for (const character of pieces) {
     const size = utf8Length(character);
     if (count + 1 > maxChars || bytes + size > maxBytes) break;
     out += character;

@@ -14,6 +14,8 @@ import {
 import { InsideMain } from '../../ui/frame/landmarks';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
+
+export { prefetchArticleTypes } from './HomeTab';
 import './home.css';
 
 /** The tabs' own code, loaded ahead of the shell's first frame (the personal centre is a page of its own). */
@@ -22,7 +24,7 @@ export function preloadHomeTabs(): void {
 }
 
 /**
- * The main page: "首页" and "个人中心" over a bottom bar. Both tabs stay mounted, so each keeps its state
+ * The main page: "首页" and "个人中心" over a bottom bar. A tab, once shown, stays mounted, so each keeps its state
  * (a half-filled form, a scrolled list) while the other is shown. A replace-all of the stack (a sign-in)
  * builds the shell anew on its first tab: the home tab asks for its list again and the personal centre reads
  * the new user's role.
@@ -43,6 +45,9 @@ function HomeShellBody({ firstTab }: { firstTab: number }) {
   const [currentIndex, setCurrentIndex] = useState(() =>
     tabs.some((t) => t.id === firstTab) ? firstTab : 0,
   );
+  // Like a page view, a tab's page is built when it is first shown; then it stays, keeping its state.
+  const [personalCentreBuilt, setPersonalCentreBuilt] = useState(currentIndex === 1);
+  if (currentIndex === 1 && !personalCentreBuilt) setPersonalCentreBuilt(true);
   usePageEvents({
     inDeploy: (value) => {
       log.debug('inDeploy', value);
@@ -59,9 +64,11 @@ function HomeShellBody({ firstTab }: { firstTab: number }) {
             <HomeTab />
           </div>
           <div className="cj-home-panel" role="tabpanel" aria-label="个人中心" hidden={currentIndex !== 1}>
-            <PageBoundary name="personalCentre" routed={false}>
-              <PersonalCentrePage />
-            </PageBoundary>
+            {personalCentreBuilt && (
+              <PageBoundary name="personalCentre" routed={false}>
+                <PersonalCentrePage />
+              </PageBoundary>
+            )}
           </div>
         </InsideMain.Provider>
       </main>

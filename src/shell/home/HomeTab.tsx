@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { createOneClickLogin, prefetchOneClickNumber } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { showToast } from '../../core/feedback';
-import { replyText } from '../../core/http';
+import { replyText, type ApiReply } from '../../core/http';
 import { log } from '../../core/log';
 import { currentUserId } from '../../core/session';
 import { exitApp } from '../../platform/exit';
@@ -28,21 +28,70 @@ function onHomeFirstFrame(): void {
   if (consentMissing()) requestPrivacyPopup().catch((error: unknown) => log.error('privacyPopup', error));
 }
 
-/**
- * Asks the server for the type list. A refusal shows its text, and the list stays as it was; the request
- * layer reports a transport failure itself.
- */
-function loadArticleTypes(stillShown: () => boolean, setTypes: (types: unknown[]) => void): void {
+type TypesOutcome = { ok: true; list: unknown } | { ok: false; reply: ApiReply };
+type TypesHandler = (outcome: TypesOutcome) => void;
+
+/** Sends the type-list request; `handle` gets its reply (a transport failure the request layer reports). */
+function requestArticleTypes(userId: number | undefined, handle: TypesHandler): void {
   fetchArticleTypes(
-    currentUserId(),
-    (list) => {
-      if (stillShown()) setTypes(Array.isArray(list) ? list : []);
-    },
-    (reply) => {
-      if (stillShown()) showToast(replyText(reply));
-    },
+    userId,
+    (list) => handle({ ok: true, list }),
+    (reply) => handle({ ok: false, reply }),
   ).catch((error: unknown) => log.debug('typeList', error));
 }
+
+/** A type-list request sent while the launch image shows, for the home tab's first start to take. */
+interface EarlyTypes {
+  userId: number | undefined;
+  outcome?: TypesOutcome;
+  handle?: TypesHandler;
+}
+let early: EarlyTypes | null = null;
+let earlyTaken = false;
+
+/**
+ * Asks for the type list ahead of the home tab, during the launch wait, so that the tab's first frame can
+ * show the writing form. Only the first home tab takes it, and only for the same user.
+ */
+export function prefetchArticleTypes(): void {
+  if (early || earlyTaken) return;
+  const entry: EarlyTypes = { userId: currentUserId() };
+  early = entry;
+  requestArticleTypes(entry.userId, (outcome) => {
+    entry.outcome = outcome;
+    entry.handle?.(outcome);
+  });
+}
+
+/** The early request for this tab, once: its reply if it came, else a way to hear it. */
+function takeEarlyTypes(): EarlyTypes | null {
+  const entry = early;
+  early = null;
+  earlyTaken = true;
+  return entry && entry.userId === currentUserId() ? entry : null;
+}
+
+/**
+ * Asks the server for the type list (or takes the early request). A refusal shows its text, and the list
+ * stays as it was; the request layer reports a transport failure itself.
+ */
+function loadArticleTypes(
+  taken: EarlyTypes | null,
+  stillShown: () => boolean,
+  setTypes: (types: unknown[]) => void,
+): void {
+  const handle: TypesHandler = (outcome) => {
+    if (!stillShown()) return;
+    if (outcome.ok) setTypes(Array.isArray(outcome.list) ? outcome.list : []);
+    else showToast(replyText(outcome.reply));
+  };
+  if (taken?.outcome) handle(taken.outcome);
+  else if (taken) taken.handle = handle;
+  else requestArticleTypes(currentUserId(), handle);
+}
+
+const typesOf = (outcome: TypesOutcome | undefined) =>
+  outcome?.ok ? (Array.isArray(outcome.list) ? outcome.list : []) : null;
 
 /**
  * "首页": the writing form for the kind the server lists fifth. Until the list arrives it shows nothing; a
@@ -52,7 +101,9 @@ function loadArticleTypes(stillShown: () => boolean, setTypes: (types: unknown[]
 export function HomeTab() {
   const root = useRef<HTMLDivElement>(null);
   // null: no list yet (not answered, refused or unreachable).
-  const [types, setTypes] = useState<unknown[] | null>(null);
+  const [taken] = useState(takeEarlyTypes);
+  // An early list that already came is there for the first frame.
+  const [types, setTypes] = useState<unknown[] | null>(() => typesOf(taken?.outcome));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [doublePress] = useState(() => createDoublePress());
 
@@ -70,13 +121,13 @@ export function HomeTab() {
     const frame = requestAnimationFrame(() => {
       afterFrame = setTimeout(onHomeFirstFrame, 0);
     });
-    loadArticleTypes(() => shown, setTypes);
+    if (!taken?.outcome?.ok) loadArticleTypes(taken, () => shown, setTypes);
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
       clearTimeout(afterFrame);
     };
-  }, []);
+  }, [taken]);
 
   // The back key on the root page: the first press only warns, a second within 2 s leaves the app.
   const onHomeBackPressed = () => pressTwiceToExit(doublePress, exitApp, showToast);

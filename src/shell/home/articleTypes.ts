@@ -1,5 +1,5 @@
 /** The home tab writes the kind at this place of the server's type list. */
-export const HOME_KIND_INDEX = 4;
+const HOME_KIND_INDEX = 4;
 
 export interface HomeKind {
   kindName: string;

@@ -16,9 +16,17 @@ function loadHomeShell() {
 
 const LazyHomeShell = lazyPage(loadHomeShell);
 
-/** Starts loading the home shell's code; a failure here is retried when the shell is shown. */
-export function preloadHomeShell(): void {
-  loadHomeShell().catch(() => {});
+/**
+ * Starts loading the home shell's code; a failure here is retried when the shell is shown. With
+ * `withTypes` (the launch wait, which always ends on the shell) the home tab's type list is asked for too.
+ */
+export function preloadHomeShell({ withTypes = false } = {}): void {
+  loadHomeShell()
+    .then(() => import('./HomeShell'))
+    .then((module) => {
+      if (withTypes) module.prefetchArticleTypes();
+    })
+    .catch(() => {});
 }
 
 /** The route "/home": the shell itself once its code is in, else it waits for it (or shows the failure). */

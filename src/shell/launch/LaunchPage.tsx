@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
@@ -8,11 +8,12 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { GuideCarousel } from '../../ui/controls/GuideCarousel';
 import { preloadHomeShell } from '../home/homePage';
 import { afterFirstScreen, firstScreenShown } from '../firstScreen';
-import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
+import { consentMissing } from '../privacy/consent';
+import { showPrivacyPopup } from '../privacy/privacyPopup';
 import { isShown } from '../../ui/visibility';
 import './launch.css';
 
-export const LAUNCH_TICKS = 2;
+const LAUNCH_TICKS = 2;
 const TICK_MS = 1000;
 export const START_LABEL = '立即体验';
 
@@ -30,7 +31,7 @@ function guideSources(path: string): string | undefined {
 
 const GUIDE_DOTS = { size: 10, bottom: 30 };
 
-export function launchImage(isDark: boolean): string {
+function launchImage(isDark: boolean): string {
   return isDark ? '/assets/images/launch_dark.jpg' : '/assets/images/launch_light.jpg';
 }
 
@@ -51,16 +52,30 @@ export function LaunchPage() {
     () => {},
   );
 
-  useIonViewDidEnter(firstScreenShown);
-  useEffect(() => {
-    // Either road ends on the home shell: its code loads while this page shows.
-    afterFirstScreen(preloadHomeShell);
-    if (showGuide) {
-      const popup = setTimeout(() => {
-        requestPrivacyPopup().catch((error: unknown) => log.error('privacyPopup', error));
-      }, 0);
-      return () => clearTimeout(popup);
+  // The first screen counts as shown once the page is in and its image (guide or launch) has loaded: the
+  // work waiting for it (the home shell's code among it) never competes with what this page draws.
+  const pending = useRef({ entered: false, image: false });
+  const screenPart = (part: 'entered' | 'image') => {
+    pending.current[part] = true;
+    if (pending.current.entered && pending.current.image) firstScreenShown();
+  };
+  useIonViewDidEnter(() => screenPart('entered'));
+
+  // Without consent the popup comes with the first frame: it is the largest thing that screen paints.
+  useLayoutEffect(() => {
+    if (!showGuide) return;
+    try {
+      showPrivacyPopup();
+    } catch (error) {
+      log.error('privacyPopup', error);
     }
+  }, [showGuide]);
+
+  useEffect(() => {
+    // Either road ends on the home shell: its code loads while this page shows, and on the launch road,
+    // which moves on by itself, the home tab's list too.
+    afterFirstScreen(() => preloadHomeShell({ withTypes: !showGuide }));
+    if (showGuide) return;
     let countdown = LAUNCH_TICKS;
     const timer = setInterval(() => {
       if (countdown > 1) {
@@ -90,6 +105,8 @@ export function LaunchPage() {
                   srcSet={guideSources(page.image_path)}
                   sizes="100vw"
                   alt=""
+                  onLoad={() => screenPart('image')}
+                  onError={() => screenPart('image')}
                 />
                 {index === guidePages.length - 1 && (
                   <div className="cj-guide-start">
@@ -100,7 +117,13 @@ export function LaunchPage() {
             ))}
           />
         ) : (
-          <img className="cj-launch-image" src={launchImage(isDark)} alt="澄笺" />
+          <img
+            className="cj-launch-image"
+            src={launchImage(isDark)}
+            alt="澄笺"
+            onLoad={() => screenPart('image')}
+            onError={() => screenPart('image')}
+          />
         )}
       </main>
     </IonPage>

@@ -3,10 +3,17 @@ import { log } from '../../core/log';
 import { writePrefBool } from '../../core/preferences';
 import { exitApp } from '../../platform/exit';
 import { useBackGuard } from '../../ui/backGuards';
-import { openWebOverlay } from '../../ui/controls/WebPage';
 import { consentMissing, PRIVACY_KEY } from './consent';
 import { AgreementLinks } from '../../ui/agreementLinks';
 import './privacy.css';
+
+/** The agreement pages' view loads when a link is tapped: the popup is part of the first screen. */
+function openAgreementPage(url: string, title: string): void {
+  import('../../ui/controls/WebPage').then(
+    (module) => module.openWebOverlay(url, title),
+    (error: unknown) => log.error('agreementPage', error),
+  );
+}
 
 export const PRIVACY_TITLE = '用户协议和隐私政策';
 const INTRO =
@@ -26,11 +33,11 @@ function PrivacyPopup({ close }: { close: () => void }) {
   };
   const openPolicy = () => {
     log.debug('隐私政策弹窗的点击事件');
-    openWebOverlay(AgreementLinks.privacyPolicyUrl, '隐私政策');
+    openAgreementPage(AgreementLinks.privacyPolicyUrl, '隐私政策');
   };
   const openAgreement = () => {
     log.debug('用户协议弹窗的点击事件');
-    openWebOverlay(AgreementLinks.serviceAgreementUrl, '服务协议');
+    openAgreementPage(AgreementLinks.serviceAgreementUrl, '服务协议');
   };
   return (
     <div className="cj-dialog cj-privacy" role="alertdialog" aria-label={PRIVACY_TITLE}>

@@ -1,29 +1,11 @@
 import { useState } from 'react';
-import { fireEvent } from '../../core/events';
-import { dismissLoading, showPlainToast } from '../../core/feedback';
-import { replyText } from '../../core/http';
-import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { askForSignIn, currentUserId, readUserField, updateUserField } from '../../core/session';
+import { readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { useInFlight } from '../../ui/useInFlight';
-import { sendTradePassword } from './api';
 import { usePageLife } from '../../ui/pageLife';
-import { isTradePassword, tradePasswordDigest } from './tradePassword';
+import { useModelState } from '../ui';
+import { PaymentRoadTradePasswordModel } from './tradePasswordFormModels';
 import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
-
-export const TradeFormTexts = {
-  tooShort: '密码不能小于六位数',
-  mismatch: '密码不一致',
-  done: '设置成功',
-} as const;
-
-/** The two checks of both payment-road forms; undefined when the password may go out. */
-export function checkTradePasswordForm(password: string, confirm: string): string | undefined {
-  if (!isTradePassword(password)) return TradeFormTexts.tooShort;
-  if (password !== confirm) return TradeFormTexts.mismatch;
-  return undefined;
-}
 
 /** The two fields and "提交" of the payment-road forms, with the one show/hide icon. */
 export function TradePasswordForm(props: {
@@ -73,46 +55,16 @@ export function TradePasswordForm(props: {
 /** "设置交易密码" on the payment road: a first trade password for the user the page was opened for. */
 export default function TradePasswordFormPage() {
   const args = useRouteArgs<RouteArgsMap['tradePasswordForm']>();
-  const tradeUserId = args?.user_id;
   const { isDark } = useThemeModel();
   const [storedTradePwdFlag] = useState(() => readUserField('is_trade_pwd'));
-  const [passwordController, setPasswordController] = useState('');
-  const [confirmController, setConfirmController] = useState('');
   const life = usePageLife('tradePasswordForm');
-  const submit = useInFlight();
+  const [model] = useState(() => new PaymentRoadTradePasswordModel(life, args?.user_id));
+  const { passwordController, confirmController } = useModelState(model);
 
   // "忘记密码？": a set password changes only with the SMS code sent to the account's phone.
   const openResetTradePasswordForm = () => NavigationService.pushNamed('modifyTradePassword');
 
-  const submitTradePasswordForm = () =>
-    submit.run(async () => {
-      const refusal = checkTradePasswordForm(passwordController, confirmController);
-      if (refusal) return showPlainToast(refusal);
-      // Only the user the page was opened for may set it.
-      if (tradeUserId === undefined || currentUserId() !== tradeUserId) return askForSignIn();
-      try {
-        await sendTradePassword(
-          { user_id: tradeUserId, trade_pwd: tradePasswordDigest(passwordController) },
-          () => {
-            dismissLoading();
-            updateUserField('is_trade_pwd', 1);
-            fireEvent('refreashPwdStatus');
-            if (!life.alive()) return;
-            showPlainToast(TradeFormTexts.done);
-            life.popIfOnTop();
-          },
-          (reply) => {
-            dismissLoading();
-            if (life.alive()) showPlainToast(replyText(reply));
-            log.debug('设置失败');
-          },
-        );
-      } catch (error) {
-        log.debug(error);
-      }
-    });
-
-  const buildTradePasswordForm = () => (
+  return (
     <TradePasswordPageFrame route="tradePasswordForm" title="设置交易密码" isDark={isDark} pageRef={life.ref}>
       {storedTradePwdFlag === 1 ? (
         <TradePasswordDone isDark={isDark} text="交易密码已设置" onForgot={openResetTradePasswordForm} />
@@ -121,13 +73,11 @@ export default function TradePasswordFormPage() {
           isDark={isDark}
           passwordController={passwordController}
           confirmController={confirmController}
-          onPassword={setPasswordController}
-          onConfirm={setConfirmController}
-          onSubmit={submitTradePasswordForm}
+          onPassword={model.setPassword}
+          onConfirm={model.setConfirm}
+          onSubmit={model.submitTradePasswordForm}
         />
       )}
     </TradePasswordPageFrame>
   );
-
-  return buildTradePasswordForm();
 }

@@ -7,7 +7,7 @@ import './tradePassword.css';
 // The six-digit entry. It knows nothing of what the digits are for: it fires "getTradePwd" with them and
 // closes on "closeTop". A page that asks for them acts on "getTradePwd" only while it awaits its own sheet.
 
-export const KEYPAD_DELAY_MS = 500;
+const KEYPAD_DELAY_MS = 500;
 const BOX_WIDTH = 250;
 const BOX_HEIGHT = 40;
 const SLIDE_AWAY_PX = 20;
@@ -62,7 +62,7 @@ export function showTradePasswordSheet(options: TradePasswordSheetOptions = {}):
   );
 }
 
-export function PasswordBoxDisplay({ digits, onTap }: { digits: string; onTap: () => void }) {
+function PasswordBoxDisplay({ digits, onTap }: { digits: string; onTap: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -88,12 +88,12 @@ export function PasswordBoxDisplay({ digits, onTap }: { digits: string; onTap: (
 }
 
 /** What a key of the keypad sends: a digit "0" to "9", "del" or "commit". */
-export interface TradePasswordKeyEvent {
+interface TradePasswordKeyEvent {
   keyKind: TradePasswordKeyKind;
 }
 
 /** One key of the keypad. */
-export function TradePasswordKey({ label, onTap }: { label: string; onTap: () => void }) {
+function TradePasswordKey({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="cj-pwd-key" onClick={onTap}>
       {label}
@@ -101,7 +101,7 @@ export function TradePasswordKey({ label, onTap }: { label: string; onTap: () =>
   );
 }
 
-export function TradePasswordKeypad({
+function TradePasswordKeypad({
   onKey,
   onSlideAway,
 }: {

@@ -1,5 +1,4 @@
-import { postForm, postFormRaw, type ApiReply } from '../../core/http';
-import type { ContentOf, FieldsOf } from '../../core/http/endpoint';
+import { call, callRaw, type ApiReply, type FieldsOf } from '../../core/http';
 import { TradePasswordEndpoints as E } from '../tradePasswordEndpoints';
 
 // One function per trade-password endpoint, typed by the endpoint table.
@@ -12,17 +11,17 @@ export function sendTradePassword(
   onSuccess: () => void,
   onFail: (reply: ApiReply) => void,
 ): Promise<unknown> {
-  return postForm(E.tradePwd.path, { data: { ...fields }, onSuccess, onFail });
+  return call(E.tradePwd, fields, { onSuccess, onFail });
 }
 
 export function setFirstTradePassword(fields: FieldsOf<Ep['setTradePwd']>) {
-  return postFormRaw<ContentOf<Ep['setTradePwd']>>(E.setTradePwd.path, { ...fields });
+  return callRaw(E.setTradePwd, fields);
 }
 
 export function modifyTradePassword(fields: FieldsOf<Ep['modifyTradePwd']>) {
-  return postFormRaw<ContentOf<Ep['modifyTradePwd']>>(E.modifyTradePwd.path, { ...fields });
+  return callRaw(E.modifyTradePwd, fields);
 }
 
 export function sendTradePasswordCode(fields: FieldsOf<Ep['sendCode']>) {
-  return postFormRaw<ContentOf<Ep['sendCode']>>(E.sendCode.path, { ...fields });
+  return callRaw(E.sendCode, fields);
 }

@@ -5,7 +5,7 @@ import { md5Hex } from '../../core/crypto';
 
 export const TRADE_PASSWORD_LENGTH = 6;
 /** Exactly six digits, on every page that sets or changes it. */
-export const TRADE_PASSWORD_PATTERN = /^\d{6}$/;
+const TRADE_PASSWORD_PATTERN = /^\d{6}$/;
 
 export function isTradePassword(text: string): boolean {
   return TRADE_PASSWORD_PATTERN.test(text);
@@ -24,7 +24,7 @@ export function tradePasswordDigest(digits: string): string {
 export type TradePasswordKeyKind =
   '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'del' | 'commit';
 
-export const SHORT_PASSWORD_TEXT = '密码不足6位，请重试';
+const SHORT_PASSWORD_TEXT = '密码不足6位，请重试';
 
 /** What one key does to the digits held: the new digits, and whether they go out now. */
 export function onTradePasswordKey(
@@ -39,7 +39,7 @@ export function onTradePasswordKey(
   return { digits: digits.length < TRADE_PASSWORD_LENGTH ? digits + keyKind : digits, submit: false };
 }
 
-export interface PasswordBoxGeometry {
+interface PasswordBoxGeometry {
   radius: number;
   separators: number[];
   dotRadius: number;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteName } from '../../core/routing';
-import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { PageElement } from '../../ui/freshPage';
+import { RoutePageFrame } from '../../ui/frame/RoutePageFrame';
 import { tradePasswordInput } from './tradePassword';
 import './tradePassword.css';
 
@@ -16,18 +15,19 @@ export function TradePasswordPageFrame(props: {
   const { route, title, isDark, pageRef, children } = props;
   // The show/hide icon and the enabled code button.
   const accentColor = isDark ? '#64e0fa' : '#8c2afd';
-  const frame = (
-    <AppPageFrame title={title}>
-      <div
-        ref={pageRef}
-        className={isDark ? 'is-dark' : 'is-light'}
-        style={{ ['--cj-trade-accent' as string]: accentColor }}
-      >
-        {children}
-      </div>
-    </AppPageFrame>
+  return (
+    <RoutePageFrame
+      route={route}
+      title={title}
+      body={{
+        ref: pageRef,
+        className: isDark ? 'is-dark' : 'is-light',
+        style: { ['--cj-trade-accent' as string]: accentColor },
+      }}
+    >
+      {children}
+    </RoutePageFrame>
   );
-  return <PageElement route={route}>{frame}</PageElement>;
 }
 
 /** A six-digit field: only digits get in, at most six, hidden behind dots unless `shown`. */
@@ -54,6 +54,36 @@ export function TradePasswordField(props: {
         type={shown ? 'text' : 'password'}
         autoComplete="off"
         onChange={(event) => onChange(tradePasswordInput(event.target.value))}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+/** A labelled number field (the phone, the SMS code) of up to eleven digits, with what follows it. */
+export function TradeNumberRow(props: {
+  icon: string;
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  trailing?: ReactNode;
+}) {
+  const { icon, label, value, placeholder, onChange, trailing } = props;
+  return (
+    <div className="cj-trade-row">
+      <label>
+        <img src={icon} alt="" />
+        {label}：
+      </label>
+      <input
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        maxLength={11}
+        inputMode="numeric"
+        enterKeyHint="next"
+        onChange={(event) => onChange(event.target.value)}
       />
       {trailing}
     </div>

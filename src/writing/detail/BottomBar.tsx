@@ -2,7 +2,8 @@ import { copyOutline, createOutline, easelOutline, stopCircleOutline } from '../
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { NavigationService } from '../../core/routing';
 import { fetchStructuredTree } from '../essay/structuredText';
-import { BarItem, GradientButton, Spinner } from '../ui/controls';
+import { GradientButton } from '../../ui';
+import { BarItem, Spinner } from '../ui/controls';
 import { showContinueWritingSheet } from './ContinueDialog';
 import { MenuButton } from './DetailMenu';
 import type { GenerationDetailModel } from './model';
@@ -72,9 +73,12 @@ export function BottomBar({ model }: { model: GenerationDetailModel }) {
         {s.thesisRunning ? (
           <Spinner />
         ) : (
-          <GradientButton width={200} height={40} onClick={() => void model.onGenerateNowTapped()}>
-            立即生成
-          </GradientButton>
+          <GradientButton
+            label="立即生成"
+            width={200}
+            height={40}
+            onTap={() => void model.onGenerateNowTapped()}
+          />
         )}
         {menu}
       </div>

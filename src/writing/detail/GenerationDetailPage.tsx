@@ -4,6 +4,7 @@ import { useRouteArgs } from '../../core/routing';
 import { AppPageFrame } from '../../ui';
 import { PageElement } from '../../ui/freshPage';
 import { dismissKeyboard } from '../../ui/keyboard';
+import { CONNECTION_LOST_TEXT } from '../essay/essaySession';
 import { WritingKind } from '../kinds/kindTraits';
 import { NoticeBar, ThinkingIndicator } from '../ui/controls';
 import { BottomBar } from './BottomBar';
@@ -55,7 +56,14 @@ function Thinking({ model }: { model: GenerationDetailModel }) {
   const animationIdle = useDetail(model, (s) => s.animationIdle);
   const writingDone = useDetail(model, (s) => s.writingDone);
   const continueStarted = useDetail(model, (s) => s.continueStarted);
+  const connectionLost = useDetail(model, (s) => s.connectionLost);
   const { fromRecords } = model.entry;
+  if (connectionLost && !writingDone)
+    return (
+      <div className="cj-detail-lost" role="status">
+        {CONNECTION_LOST_TEXT}
+      </div>
+    );
   return (
     <>
       <ThinkingIndicator shown={animationIdle && !fromRecords && !writingDone} />

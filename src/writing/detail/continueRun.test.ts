@@ -151,6 +151,19 @@ describe('continue and regenerate', () => {
     expect(m.state.writingDone).toBe(true);
   });
 
+  it('a run that hears nothing for 90 s ends as a broken one, saying "连接超时，请稍后重试"', async () => {
+    const m = open({ kind: 4, initialText: '原文' });
+    h.server.reply(WORDS_CHECK, { errCode: 0, content: null });
+    await continueWith(m, '500');
+    h.sockets.only().receive({ errCode: 0, content: { text: '半', wordsUsage: 1, finished: false } });
+    vi.advanceTimersByTime(90_000);
+    expect(feedbackState().toast?.text).toBe('连接超时，请稍后重试');
+    expect(h.sockets.only().isOpen).toBe(false);
+    expect(fired.at(-1)).toEqual(['isWriting', false]);
+    expect(m.pageText).toBe('原文半');
+    expect(m.state.writingDone).toBe(true);
+  });
+
   it.each([
     ['续写', (m: GenerationDetailModel) => m.continueOrRegenerate(false)],
     ['重新生成文章', (m: GenerationDetailModel) => m.regenerateFromMenu()],

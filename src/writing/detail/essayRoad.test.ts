@@ -14,7 +14,7 @@ import {
   type FiredEvent,
   type Harness,
 } from '../../test';
-import { ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
+import { CONNECTION_LOST_TEXT, ESSAY_WITHOUT_ID_TEXT } from '../essay/essaySession';
 import { SHOW_GO_RECORD_DELAY_MS } from '../essay/essaySocket';
 import { HEARTBEAT_MS } from '../essay/protocol';
 import { openDetailModel as open } from './detailTestKit';
@@ -50,25 +50,14 @@ describe("the page's own essay road", () => {
   it.each([
     ['an error before the outline', false, 'drop', '连接错误', [['isWriting', false]]],
     ['the server closing before the outline', false, 'serverClose', null, [['isWriting', false]]],
-    [
-      'an error after the first body chunk',
-      true,
-      'drop',
-      '连接错误',
-      [
-        ['writeIsOk', undefined],
-        ['isWriting', false],
-      ],
-    ],
+    // Cut off while the body is written: the server goes on, so the body is never said to be done.
+    ['an error after the first body chunk', true, 'drop', CONNECTION_LOST_TEXT, [['isWriting', false]]],
     [
       'the server closing after the first body chunk',
       true,
       'serverClose',
-      null,
-      [
-        ['writeIsOk', undefined],
-        ['isWriting', false],
-      ],
+      CONNECTION_LOST_TEXT,
+      [['isWriting', false]],
     ],
   ] as const)('%s ends the writing and keeps the text', async (_name, chunk, end, toast, events) => {
     const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });

@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE, PIONEER_ESSAY_TYPE } from '../../core/essayType';
 import { showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import type { ApiReply } from '../../core/http';
@@ -15,9 +16,6 @@ import type { DetailPage } from './state';
 // The essay road of a novel inspiration's "立即生成": an essay of type "33" titled with the whole page text
 // on one line, its outline, then its socket, followed by the page itself. One socket at a time, closed with
 // the page, which turns editable again once the body has ended.
-
-/** The pioneer novel's essay type. */
-export const PIONEER_ESSAY_TYPE = '33';
 
 /** A run of blanks holding a line break or another control character. */
 const LINE_BREAKS = /\s*[\p{Cc}\p{Zl}\p{Zp}][\s\p{Cc}\p{Zl}\p{Zp}]*/gu;
@@ -119,7 +117,7 @@ export class DetailEssayRoad {
             kind: page.entry.kind,
             essayId,
             title: displayText(content.title),
-            essayType: '16',
+            essayType: NOVEL_ESSAY_TYPE,
           });
         },
       },

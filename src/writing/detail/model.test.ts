@@ -4,6 +4,7 @@ import { feedbackState } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { FakeClipboard, setClipboardForTest } from '../../platform/clipboard';
 import { settle, setUpWriting, tearDownWriting, WORDS_CHECK, type Harness } from '../../test';
+import { publishEssayBodySoFar } from '../essay/bodySoFar';
 import { openDetailModel as open } from './detailTestKit';
 
 let h: Harness;
@@ -41,6 +42,22 @@ describe('streamed text', () => {
     expect(m.state.textArrived).toBe(true);
     vi.advanceTimersByTime(1);
     expect(m.state.textArrived).toBe(false);
+  });
+});
+
+describe("the essay's socket lost while its body is written", () => {
+  it.each([
+    ['while the page listens', false],
+    ['before the page listened', true],
+  ])('%s: the page says so and never ends the writing as done', (_name, before) => {
+    publishEssayBodySoFar('e/9', { text: '第一段', words: '3', ended: false, settled: false });
+    if (before) publishEssayBodySoFar('e/9', { cut: true });
+    const m = open({ kind: 5, fromEssaySocket: true, resultEssayId: 'e/9' });
+    fireEvent('essayConnectionLost', 'e/8');
+    expect(m.state.connectionLost).toBe(before);
+    if (!before) fireEvent('essayConnectionLost', 'e/9');
+    expect(m.state).toMatchObject({ connectionLost: true, writingDone: false, endedBeforeShown: before });
+    expect(m.pageText).toBe('第一段');
   });
 });
 

@@ -18,10 +18,6 @@ import { INITIAL_DETAIL_STATE, type DetailPage, type GenerationDetailState } fro
 import { confirmStopGeneration, regenerateFromMenu } from './stop';
 import { TextDocument } from './textDocument';
 import { DetailTools } from './tools';
-
-export { SECTION_PAUSE_MS } from './sections';
-export type { GenerationDetailState } from './state';
-
 export const EDITABLE_AFTER_MS = 2000;
 export const FIRST_RESULT_TIPS_KEY = 'isFirstResultTips';
 
@@ -76,6 +72,9 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
     scope.on('animationStop', () => this.onDetailAnimationStop());
     scope.on('writeIsOk', () => this.onDetailWriteIsOk());
     scope.on('showGoRecord', (value) => this.onDetailShowGoRecord(value));
+    scope.on('essayConnectionLost', (essayId) => {
+      if (entry.fromEssaySocket && essayId === entry.resultEssayId) this.onDetailConnectionLost();
+    });
     this.resultField.setText(entry.initialText);
     this.initialWordsCopy = entry.initialWords;
     log.debug('===========', entry.articleTypeId);
@@ -96,6 +95,10 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
     if (!soFar) return;
     if (soFar.text !== '') this.sections.showBodySoFar(soFar.text, soFar.words);
     if (soFar.ended) this.update({ writingDone: true, endedBeforeShown: true });
+    if (soFar.cut === true) {
+      this.update({ endedBeforeShown: true });
+      this.onDetailConnectionLost();
+    }
     if (soFar.settled) this.onDetailShowGoRecord(true);
   }
 
@@ -133,6 +136,11 @@ export class GenerationDetailModel extends ViewModel<GenerationDetailState> impl
 
   onDetailWriteIsOk(): void {
     this.update({ writingDone: true });
+  }
+
+  /** The body goes on on the server: the page says so and never shows what came as the finished body. */
+  onDetailConnectionLost(): void {
+    if (!this.current.writingDone) this.update({ connectionLost: true });
   }
 
   onDetailShowGoRecord(value: boolean): void {

@@ -22,6 +22,8 @@ export interface GenerationDetailState {
   essayDoneNoticeAllowed: boolean;
   novelLayout: boolean;
   showTips: boolean;
+  /** The essay's socket was lost while the server was writing the body: only part of it shows. */
+  connectionLost: boolean;
 }
 
 export const INITIAL_DETAIL_STATE: GenerationDetailState = {
@@ -42,6 +44,7 @@ export const INITIAL_DETAIL_STATE: GenerationDetailState = {
   essayDoneNoticeAllowed: true,
   novelLayout: false,
   showTips: true,
+  connectionLost: false,
 };
 
 /** What the page's parts (continue, stop, essay road, tools) need of the shown page. */

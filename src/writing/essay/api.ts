@@ -1,9 +1,7 @@
-import { postForm, type ApiReply } from '../../core/http';
-import type { ContentOf, FieldsOf } from '../../core/http/endpoint';
-import { ESSAY_OUTLINE_PATH } from '../api';
-import type { WritingEndpoints } from '../endpoints';
+import { call, type ApiReply, type ContentOf } from '../../core/http';
+import { WritingEndpoints } from '../endpoints';
 
-export { createEssay, ESSAY_PATH, ESSAY_OUTLINE_PATH, ESSAY_SOCKET_PATH, type EssayRecord } from '../api';
+export { createEssay } from '../api';
 
 type EssayOutline = typeof WritingEndpoints.essayOutline;
 
@@ -13,6 +11,5 @@ export function requestOutlineForNewEssay(
   plot: string,
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<EssayOutline> | undefined> {
-  const fields: FieldsOf<EssayOutline> = { essayId, nReplies: '1', plot };
-  return postForm<ContentOf<EssayOutline>>(ESSAY_OUTLINE_PATH, { data: { ...fields }, onFail });
+  return call(WritingEndpoints.essayOutline, { essayId, nReplies: '1', plot }, { onFail });
 }

@@ -7,8 +7,13 @@ export interface EssayBodySoFar {
   readonly text: string;
   /** The words used, as the last body message gave them. */
   readonly words: string;
-  /** The writing has ended ("writeIsOk" has fired for it): finished, refused, stopped or cut off. */
+  /** The writing has ended ("writeIsOk" has fired for it): finished, refused or stopped. */
   readonly ended: boolean;
+  /**
+   * The socket was lost while the body was being written: the server goes on writing it, the page has only
+   * part of it, and the record holds the rest.
+   */
+  readonly cut?: boolean;
   /** The finished body was handed over for editing ("showGoRecord" with true has fired). */
   readonly settled: boolean;
 }

@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -15,7 +16,7 @@ import { FormEssaySocket } from './essaySocket';
 
 /** The "essayType" an essay is created with: the novel, or the paper type (a project paper is sent as "2"). */
 export function essayTypeFor(kind: number, paperType: PaperType): string {
-  if (kindTraits(kind).road === 'novel') return '16';
+  if (kindTraits(kind).road === 'novel') return NOVEL_ESSAY_TYPE;
   return paperType === '3' ? '2' : paperType;
 }
 

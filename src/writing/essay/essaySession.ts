@@ -2,7 +2,7 @@ import { fireEvent } from '../../core/events';
 import { dismissLoading, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
-import { connectSocket, type AppSocket } from '../../core/socket';
+import { connectSocket, type WatchedSocket } from '../../core/socket';
 import type { PageScope } from '../../ui/pageScope';
 import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
@@ -24,6 +24,8 @@ import {
 // differs between the pages that open it (which page opens at which status) comes in as callbacks.
 
 export const CONNECTION_ERROR_TEXT = '连接错误';
+/** The essay socket was lost (cut or stalled) while the body was being written; the server goes on writing it. */
+export const CONNECTION_LOST_TEXT = '连接已断开，正文仍在生成，可稍后在生成记录中查看';
 
 export type EssayContent = Record<string, unknown>;
 
@@ -67,6 +69,11 @@ export interface EssaySocketSessionOptions {
   reader?: (text: string, marks: EssayWritingMarks) => void;
   /** Off for a page that never writes on the socket. */
   heartbeat?: boolean;
+  /**
+   * Off for a page that only follows the essay (its socket is silent by design). Otherwise a socket that
+   * hears nothing for the stall limit while the outline or the body is awaited ends as a cut one.
+   */
+  awaitsOutput?: boolean;
   /** After the socket failed (with its error) or closed, whichever side closed it. */
   onSocketEnded?: (ending: { failed: boolean; error?: unknown }) => void;
   /**
@@ -83,12 +90,14 @@ export class EssaySocketSession {
   lastSocketText = '';
   /** The next status-40 message is the first of the body. */
   firstBodyChunk = true;
-  private socket: AppSocket | null = null;
+  private socket: WatchedSocket | null = null;
   private runScope: PageScope | null = null;
   private ownerScope: PageScope | null = null;
   private stopHeartbeatTimer: (() => void) | null = null;
   /** A page that shows the body was opened (30 or the first 40). */
   private bodyShown = false;
+  /** The body is being written: 30 or 40 came, 50 or 41 not yet. */
+  private bodyUnderWay = false;
   /** The writing has ended (50, 41, or the socket broke or ended early). */
   private writingEnded = false;
   private closed = false;
@@ -114,19 +123,30 @@ export class EssaySocketSession {
   /** Connects in `scope` (the owner's) and starts the heartbeat. */
   open(scope: PageScope): this {
     // Whatever was kept of this essay's body is older than what this socket will say.
-    publishEssayBodySoFar(this.essayId, { text: '', words: '', ended: false, settled: false });
+    publishEssayBodySoFar(this.essayId, {
+      text: '',
+      words: '',
+      ended: false,
+      settled: false,
+      cut: undefined,
+    });
     this.ownerScope = scope;
     const run = scope.child();
     this.runScope = run;
-    const socket = connectSocket(essaySocketUrl(this.essayId, this.format), {
-      onMessage: (text) => {
-        if (this.closed || run.disposed) return;
-        if (this.options.reader) this.options.reader(text, this.marks);
-        else this.handleMessage(text);
+    const socket = connectSocket(
+      essaySocketUrl(this.essayId, this.format),
+      {
+        onMessage: (text) => {
+          if (this.closed || run.disposed) return;
+          if (this.options.reader) this.options.reader(text, this.marks);
+          else this.handleMessage(text);
+        },
+        onError: (error) => this.onSocketError(error),
+        onClose: ({ byClient }) => this.onSocketClosed(byClient),
       },
-      onError: (error) => this.onSocketError(error),
-      onClose: ({ byClient }) => this.onSocketClosed(byClient),
-    });
+      // Opened once the outline was asked for: it is awaited from here.
+      { awaitingOutput: this.options.awaitsOutput !== false },
+    );
     this.socket = socket;
     run.own(socket);
     if (this.options.heartbeat !== false)
@@ -161,14 +181,17 @@ export class EssaySocketSession {
   private readonly marks: EssayWritingMarks = {
     bodyShown: () => {
       this.bodyShown = true;
+      this.bodyUnderWay = true;
     },
     ended: () => {
       this.writingEnded = true;
+      this.bodyUnderWay = false;
       publishEssayBodySoFar(this.essayId, { ended: true });
     },
     resumed: () => {
       this.writingEnded = false;
-      publishEssayBodySoFar(this.essayId, { ended: false, settled: false });
+      this.bodyUnderWay = true;
+      publishEssayBodySoFar(this.essayId, { ended: false, settled: false, cut: undefined });
     },
   };
 
@@ -176,7 +199,8 @@ export class EssaySocketSession {
     if (this.closed) return;
     this.stopHeartbeat();
     log.debug('WebSocket连接错误: ', error);
-    if (!this.options.quietEnd) showToast(CONNECTION_ERROR_TEXT);
+    // While a body is being written the lost connection (a cut or a stall) says more than this.
+    if (!this.options.quietEnd && !this.isBodyBeingWritten) showToast(CONNECTION_ERROR_TEXT);
     this.endWritingEarly();
     this.options.onSocketEnded?.({ failed: true, error });
   }
@@ -198,11 +222,39 @@ export class EssaySocketSession {
    */
   private endWritingEarly(): void {
     if (this.writingEnded) return;
+    if (this.isBodyBeingWritten) {
+      this.connectionLost();
+      return;
+    }
     this.writingEnded = true;
     // Not writing here: the writer's own socket tells its end.
     if (this.options.quietEnd && !this.bodyShown) return;
     this.options.callbacks.onIdle();
     if (this.bodyShown) this.announceWritingEnded();
+    fireEvent('isWriting', false);
+  }
+
+  private get isBodyBeingWritten(): boolean {
+    return this.bodyUnderWay && !this.writingEnded;
+  }
+
+  /**
+   * The socket is gone while the body is being written (it broke, the server closed it, or it went silent
+   * too long): the server goes on writing, so nothing here ends the writing as if it were done. The user is
+   * told where the body will be, a page showing it hears of the cut and keeps what came, the owner may
+   * start again and the page may be left without asking. Closes the socket (a silent one stays open).
+   */
+  connectionLost(): void {
+    if (!this.isBodyBeingWritten) return;
+    this.writingEnded = true;
+    this.bodyUnderWay = false;
+    this.stopHeartbeat();
+    this.close();
+    log.debug('essay socket lost while the body was being written');
+    showToast(CONNECTION_LOST_TEXT);
+    publishEssayBodySoFar(this.essayId, { cut: true });
+    fireEvent('essayConnectionLost', this.essayId);
+    if (!this.options.quietEnd) this.options.callbacks.onIdle();
     fireEvent('isWriting', false);
   }
 
@@ -227,7 +279,9 @@ export class EssaySocketSession {
     log.debug('content:', content.content);
     log.debug('status:', content.status);
     const { callbacks } = this.options;
-    switch (Number(content.status)) {
+    const status = Number(content.status);
+    this.awaitOutputAt(status);
+    switch (status) {
       case EssayStatus.outlineReady:
         dismissLoading();
         callbacks.onIdle();
@@ -239,10 +293,12 @@ export class EssaySocketSession {
         showSnackbar({ title: '失败', message: '大纲生成失败' });
         return;
       case EssayStatus.bodyStarted:
+        this.bodyUnderWay = true;
         if (callbacks.onBodyStarted?.(content)) this.bodyShown = true;
         return;
       case EssayStatus.bodyFailed:
         showBodyFailedNotice(bodyFailureText(content));
+        this.bodyUnderWay = false;
         this.writingEnded = true;
         this.announceWritingEnded();
         fireEvent('isWriting', false);
@@ -262,7 +318,26 @@ export class EssaySocketSession {
     }
   }
 
+  /**
+   * Whether the socket should be heard from next: not while the outline waits for the user on the outline
+   * page (20), nor once the outline failed or the body ended; again as soon as the body starts.
+   */
+  private awaitOutputAt(status: number): void {
+    const awaited: number[] = [EssayStatus.bodyStarted, EssayStatus.bodyChunk];
+    const silent: number[] = [
+      EssayStatus.outlineReady,
+      EssayStatus.outlineFailed,
+      EssayStatus.bodyFailed,
+      EssayStatus.bodyFinished,
+      EssayStatus.end,
+    ];
+    if (this.options.awaitsOutput === false) return;
+    if (awaited.includes(status)) this.socket?.awaitOutput(true);
+    else if (silent.includes(status)) this.socket?.awaitOutput(false);
+  }
+
   private onBodyChunk(content: EssayContent): void {
+    this.bodyUnderWay = true;
     if (this.firstBodyChunk) {
       this.options.callbacks.onFirstBodyChunk(content);
       this.bodyShown = true;
@@ -275,6 +350,7 @@ export class EssaySocketSession {
   private onBodyFinished(content: EssayContent): void {
     this.publishBody(content);
     fireEvent('setStateofWord');
+    this.bodyUnderWay = false;
     this.writingEnded = true;
     this.close();
     this.stopHeartbeat();

@@ -17,7 +17,7 @@ import {
   type Harness,
 } from '../../test';
 import { createEssayFromForm } from './essayRoad';
-import { ESSAY_WITHOUT_ID_TEXT } from './essaySession';
+import { CONNECTION_LOST_TEXT, ESSAY_WITHOUT_ID_TEXT } from './essaySession';
 import { essayBodySoFar } from './bodySoFar';
 import { FormEssaySocket, SHOW_GO_RECORD_DELAY_MS } from './essaySocket';
 import { HEARTBEAT_MS } from './protocol';
@@ -269,16 +269,17 @@ describe('the body statuses', () => {
   });
 
   it.each([
-    ['50', status(50, { content: '正文完', words: 3 }), { text: '正文完', words: '3' }, true],
-    ['41', status(41), { text: '正文', words: '2' }, false],
-    ['a dropped socket', null, { text: '正文', words: '2' }, false],
+    ['50', status(50, { content: '正文完', words: 3 }), { text: '正文完', words: '3', ended: true }, true],
+    ['41', status(41), { text: '正文', words: '2', ended: true }, false],
+    // Cut off, the body is not over: the server goes on writing it.
+    ['a dropped socket', null, { text: '正文', words: '2', ended: false, cut: true }, false],
   ])('the end by %s is kept with the body, for a page that listens later', async (_, end, kept, settles) => {
     const { socket } = await road();
     socket.receive(status(30, { title: '数字经济研究', words: 0 }));
     socket.receive(status(40, { content: '正文', words: 2 }));
     if (end) socket.receive(end);
     else socket.serverClose();
-    expect(essayBodySoFar('e/1')).toEqual({ ...kept, ended: true, settled: false });
+    expect(essayBodySoFar('e/1')).toEqual({ ...kept, settled: false });
     // The hand-over for editing ("showGoRecord") follows a finished body only.
     vi.advanceTimersByTime(SHOW_GO_RECORD_DELAY_MS);
     expect(essayBodySoFar('e/1')?.settled).toBe(settles);
@@ -360,20 +361,71 @@ describe('the body statuses', () => {
 });
 
 describe('when the socket breaks or ends early', () => {
-  it('an error: "连接错误", no retry, the heartbeat stops, the writing ends and what arrived stays', async () => {
+  it.each([
+    ['broken', (socket: FakeSocketPeer) => socket.drop()],
+    ['closed by the server', (socket: FakeSocketPeer) => socket.serverClose()],
+  ])(
+    'while the body is written, %s: "连接已断开…", never done; no retry, the heartbeat stops, what arrived stays',
+    async (_name, end) => {
+      const { form, socket } = await road();
+      socket.receive(status(30, { title: 'T', words: 0 }));
+      socket.receive(status(40, { content: '已到达', words: 3 }));
+      vi.advanceTimersByTime(HEARTBEAT_MS);
+      const lost = recordEvents('essayConnectionLost');
+      end(socket);
+      expect(feedbackState().toast?.text).toBe(CONNECTION_LOST_TEXT);
+      expect(lost).toEqual([['essayConnectionLost', 'e/1']]);
+      expect(firedOf('isWriting')).toEqual([false]);
+      expect(firedOf('writeIsOk')).toEqual([]);
+      expect(GlobalData().resultText).toBe('已到达');
+      expect(form.state.isGenerating).toBe(false);
+      vi.advanceTimersByTime(10 * HEARTBEAT_MS);
+      expect(heartbeats(socket)).toBe(1);
+      expect(h.sockets.sockets).toHaveLength(1);
+      expect(firedOf('showGoRecord')).toEqual([false]);
+    },
+  );
+
+  it('an error during the outline: "连接错误", the form free again, nothing said of a body', async () => {
+    const { form, socket } = await road();
+    socket.drop();
+    expect(feedbackState().toast?.text).toBe('连接错误');
+    expect(form.state.isGenerating).toBe(false);
+    expect(firedOf('writeIsOk')).toEqual([]);
+  });
+
+  it('a body that stalls for 90 s ends as a cut socket, saying the body is still being written', async () => {
     const { form, socket } = await road();
     socket.receive(status(30, { title: 'T', words: 0 }));
     socket.receive(status(40, { content: '已到达', words: 3 }));
-    vi.advanceTimersByTime(HEARTBEAT_MS);
-    socket.drop();
-    expect(feedbackState().toast?.text).toBe('连接错误');
+    vi.advanceTimersByTime(89_999);
+    expect(socket.isOpen).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(feedbackState().toast?.text).toBe('连接已断开，正文仍在生成，可稍后在生成记录中查看');
+    expect(socket.isOpen).toBe(false);
     expect(firedOf('isWriting')).toEqual([false]);
-    expect(firedOf('writeIsOk')).toEqual([undefined]);
+    // A stall is a cut: the body is never presented as finished.
+    expect(firedOf('writeIsOk')).toEqual([]);
     expect(GlobalData().resultText).toBe('已到达');
     expect(form.state.isGenerating).toBe(false);
-    vi.advanceTimersByTime(10 * HEARTBEAT_MS);
-    expect(heartbeats(socket)).toBe(1);
-    expect(h.sockets.sockets).toHaveLength(1);
+  });
+
+  it('an outline that never comes ends the same way after 90 s', async () => {
+    const { form, socket } = await road();
+    vi.advanceTimersByTime(90_000);
+    expect(socket.isOpen).toBe(false);
+    expect(feedbackState().toast?.text).toBe('连接错误');
+    expect(form.state.isGenerating).toBe(false);
+  });
+
+  it('stays open while the outline waits for the user (20), and watches again once the body starts', async () => {
+    const { socket } = await road();
+    socket.receive(status(20));
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(socket.isOpen).toBe(true);
+    socket.receive(status(30, { title: 'T', words: 0 }));
+    vi.advanceTimersByTime(90_000);
+    expect(socket.isOpen).toBe(false);
   });
 
   it('the server ends it during the outline: the form is free again, nothing else', async () => {

@@ -1,3 +1,4 @@
+import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { NavigationService } from '../../core/routing';
 import { detailEntry } from '../detail/entry';
@@ -8,9 +9,6 @@ import { publishEssayBodySoFar } from './bodySoFar';
 import { EssaySocketSession, type EssayContent } from './essaySession';
 import { openOutlineAfterGeneration } from './outlineAfterGeneration';
 import type { EssayFormat } from './protocol';
-
-export { CONNECTION_ERROR_TEXT } from './essaySession';
-
 // The writing form's end of an essay's web socket: which pages the outline and the body open.
 
 /** "showGoRecord" follows the finished body after this pause. */
@@ -137,7 +135,7 @@ export class FormEssaySocket {
       kind: this.form.kind,
       essayId: this.essayId,
       title: displayText(content.title),
-      essayType: '16',
+      essayType: NOVEL_ESSAY_TYPE,
     });
   }
 

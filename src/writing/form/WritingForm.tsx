@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { videocamOutline } from '../../core/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
-import { BarItem, GradientButton } from '../ui/controls';
-import { AppPageFrame } from '../../ui';
+import { BarItem } from '../ui/controls';
+import { AppPageFrame, GradientButton } from '../../ui';
 import { PageElement } from '../../ui/freshPage';
 import { WritingKind } from '../kinds/kindTraits';
 import { openDemoVideo } from './DemoVideoDialog';
@@ -84,9 +84,13 @@ function FormBody({ model }: { model: WritingFormModel }) {
       {traits.englishEssayEntry && (
         <>
           {buildFormFieldRow(model, '文体')}
-          <GradientButton alt width={130} height={50} onClick={() => openEnglishEssayForm(model)}>
-            英语作文
-          </GradientButton>
+          <GradientButton
+            label="英语作文"
+            altGradient
+            width={130}
+            height={50}
+            onTap={() => openEnglishEssayForm(model)}
+          />
         </>
       )}
     </div>

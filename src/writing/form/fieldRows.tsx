@@ -7,7 +7,7 @@ import {
   swapHorizontalOutline,
 } from '../../core/icons';
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
-import { GradientButton } from '../ui/controls';
+import { GradientButton } from '../../ui';
 import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { type WritingFormModel } from './model';
@@ -264,14 +264,13 @@ export function PaperTypePicker({ model }: { model: WritingFormModel }) {
         {PAPER_TYPES.map(([value, label]) => (
           <GradientButton
             key={value}
-            alt
+            label={label}
+            altGradient
             danger={paperType === value}
             width={130}
             height={50}
-            onClick={() => model.update({ paperType: value })}
-          >
-            {label}
-          </GradientButton>
+            onTap={() => model.update({ paperType: value })}
+          />
         ))}
       </div>
     </>

@@ -250,6 +250,28 @@ describe('a connection that breaks before the finished message', () => {
     },
   );
 
+  it('stalls: after four chunks nothing for 90 s ends it as a cut one, saying "连接超时，请稍后重试"', async () => {
+    const { form, socket } = await streaming();
+    for (const words of [10, 20, 30]) socket.receive(text('字', words));
+    socket.receive({ errCode: 0, content: { wordsUsage: 0, finished: false } });
+    vi.advanceTimersByTime(3000);
+    fired.length = 0;
+    // 90 s after the last message.
+    vi.advanceTimersByTime(86_999);
+    expect(socket.isOpen).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(feedbackState().toast?.text).toBe('连接超时，请稍后重试');
+    expect(socket.isOpen).toBe(false);
+    expect(form.state.isGenerating).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(fired).toEqual([
+      ['writeIsOk', undefined],
+      ['isWriting', false],
+      ['showGoRecord', true],
+    ]);
+    expect(GlobalData().wordsTotalText).toBe('60');
+  });
+
   it('a close after the finished message is the normal end', async () => {
     const { socket } = await streaming();
     socket.receive(text('全文', 2, true));

@@ -1,8 +1,5 @@
 import { writingKindsParts } from '../kinds';
 import type { WritingFormParts } from './partTypes';
-
-export type { WritingFormParts } from './partTypes';
-
 // Where the writing kinds (chips, tools, topics, DOCX parsing, generation without sign-in) and the essay
 // road plug into the form. The essay road loads on its first use: it is not needed to show the form.
 export const writingFormParts: WritingFormParts = {

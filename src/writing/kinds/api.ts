@@ -1,6 +1,5 @@
 import { AppConfig } from '../../core/config';
-import { apiGet, postForm, type ApiReply } from '../../core/http';
-import type { ContentOf, FieldsOf } from '../../core/http/endpoint';
+import { call, type ApiReply, type ContentOf, type FieldsOf } from '../../core/http';
 import { WritingEndpoints, type TempGenerationReply, type TempGenerationRequest } from '../endpoints';
 
 // The writing kinds' server calls: generation without sign-in, the Word parse and the suggested topics.
@@ -9,19 +8,14 @@ export type { TempGenerationReply, TempGenerationRequest } from '../endpoints';
 
 type RandomQuestions = typeof WritingEndpoints.randomQuestions;
 
-export const GENERATE_TEMP_PATH = WritingEndpoints.generateTemp.path;
-export const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
-export const RANDOM_QUESTIONS_PATH = WritingEndpoints.randomQuestions.path;
+const PARSE_WORD_PATH = WritingEndpoints.parseWord.path;
 
 /** Generation without sign-in; refusals go to `onFail` with the whole reply. */
 export function postTempGeneration(
   request: TempGenerationRequest,
   onFail: (reply: ApiReply) => void,
 ): Promise<TempGenerationReply | undefined> {
-  return postForm<ContentOf<typeof WritingEndpoints.generateTemp>>(GENERATE_TEMP_PATH, {
-    data: { ...request },
-    onFail,
-  });
+  return call(WritingEndpoints.generateTemp, request, { onFail });
 }
 
 /** The suggested topics of a kind ("typeId" "3" school essays, "1" official documents). */
@@ -29,8 +23,7 @@ export function getRandomQuestions(
   typeId: FieldsOf<RandomQuestions>['typeId'],
   onFail: (reply: ApiReply) => void,
 ): Promise<ContentOf<RandomQuestions> | undefined> {
-  const query: FieldsOf<RandomQuestions> = { typeId };
-  return apiGet<ContentOf<RandomQuestions>>(RANDOM_QUESTIONS_PATH, { query: { ...query }, onFail });
+  return call(WritingEndpoints.randomQuestions, { typeId }, { onFail });
 }
 
 /** Where the parse goes: the base address (which ends with "/") followed by the path, as the server has it. */

@@ -4,8 +4,6 @@ import { showSnackbar } from '../ui/snackbar';
 import { GENERATE_STREAM_PATH } from './protocol';
 import { openStreamRun, type StreamRun } from './streamRun';
 
-export { readStreamMessage, showGenerationError } from './streamRun';
-
 /** A stream of texts that its owner creates, hands to a client and listens to; it is never closed. */
 export class ChunkStreamController {
   private readonly listeners = new Set<(chunk: string) => void>();

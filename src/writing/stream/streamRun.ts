@@ -1,7 +1,7 @@
 import { AppConfig } from '../../core/config';
-import { showMessageDialog } from '../../core/feedback';
+import { showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
-import { connectSocket, type AppSocket } from '../../core/socket';
+import { connectSocket, SocketStalledError, type WatchedSocket } from '../../core/socket';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
 import { encodeRequestJson } from '../realNumber';
 import { failureDialog, parseStreamMessage, type StreamMessage, type StreamSection } from './protocol';
@@ -12,12 +12,17 @@ import { failureDialog, parseStreamMessage, type StreamMessage, type StreamSecti
 
 export type StreamChunk = Extract<StreamMessage, { type: 'chunk' }>;
 
+/** Shown when an awaited stream heard nothing for the stall limit and was ended. */
+export const STREAM_STALLED_TEXT = '连接超时，请稍后重试';
+
 /** Why a run ended without its finished message. */
 export type StreamBreak =
   /** A failure message: its dialog has been shown. */
   | 'failure'
   /** The connection failed, or the server closed it. */
-  | 'connection';
+  | 'connection'
+  /** Nothing arrived for the stall limit while an answer was awaited: ended as a cut one, its text shown. */
+  | 'stalled';
 
 export interface StreamRunHandlers {
   /** Every chunk message, before its text is handed over. */
@@ -100,20 +105,31 @@ export function openStreamRun(
     }
     if (message.finished && !finished) {
       finished = true;
+      // Nothing more is awaited: what the owner does before closing takes the time it takes.
+      socket.awaitOutput(false);
       handlers.onFinished?.(message);
     }
   };
 
-  const socket: AppSocket = connectSocket(`${AppConfig.socketBaseUrl}${path}`, {
-    onMessage,
-    onError: (error) => {
-      log.debug('WebSocket error: ', error);
-      if (!ended) brokenBy('connection');
+  const socket: WatchedSocket = connectSocket(
+    `${AppConfig.socketBaseUrl}${path}`,
+    {
+      onMessage,
+      onError: (error) => {
+        log.debug('WebSocket error: ', error);
+        if (ended || finished || broken) return;
+        if (error instanceof SocketStalledError) {
+          showToast(STREAM_STALLED_TEXT);
+          brokenBy('stalled');
+        } else brokenBy('connection');
+      },
+      onClose: ({ byClient }) => {
+        if (!ended && !byClient) brokenBy('connection');
+      },
     },
-    onClose: ({ byClient }) => {
-      if (!ended && !byClient) brokenBy('connection');
-    },
-  });
+    // From the request until its end, the answer is awaited.
+    { awaitingOutput: request !== null },
+  );
 
   function closeSocket(): void {
     ended = true;
@@ -127,6 +143,7 @@ export function openStreamRun(
     send: (next) => {
       if (ended || !socket.isOpen) return false;
       socket.send(encodeRequestJson(next));
+      socket.awaitOutput(true);
       return true;
     },
     close: closeSocket,

@@ -68,4 +68,17 @@ describe('the report button', () => {
     await expect.element(page.getByPlaceholder('请输入举报/投诉内容')).toHaveValue('抄袭');
     expect(world.server.sentTo(REPORT)).toHaveLength(0);
   });
+
+  it.each([
+    { name: '30 right and 40 down', dx: 30, dy: 40, right: '-10px', bottom: '60px' },
+    { name: '50 left and 150 down', dx: -50, dy: 150, right: '70px', bottom: '-50px' },
+  ])('a drag $name moves it as far as the finger went, with no bounds', async ({ dx, dy, right, bottom }) => {
+    const element = (await mount()).element() as HTMLElement;
+    const at = (x: number, y: number) => ({ bubbles: true, clientX: x, clientY: y });
+    element.dispatchEvent(new PointerEvent('pointerdown', at(100, 100)));
+    element.dispatchEvent(new PointerEvent('pointermove', at(100 + dx, 100 + dy)));
+    element.dispatchEvent(new PointerEvent('pointerup', at(100 + dx, 100 + dy)));
+    await expect.poll(() => element.style.right).toBe(right);
+    expect(element.style.bottom).toBe(bottom);
+  });
 });

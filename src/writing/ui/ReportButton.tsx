@@ -70,11 +70,10 @@ export function ReportButton({ articleId }: { articleId: string }) {
       const dy = e.clientY - d.y;
       d.samples = [...d.samples.slice(-1), { x: e.clientX, y: e.clientY, t: e.timeStamp }];
       if (Math.abs(dx) + Math.abs(dy) > DRAG_THRESHOLD) d.moved = true;
+      // The button follows the finger wherever it goes, off the page's edge too; the page opened again
+      // starts it afresh.
       if (d.moved)
-        setState({
-          rightOffset: Math.max(0, d.start.rightOffset - dx),
-          bottomOffset: Math.max(0, d.start.bottomOffset - dy),
-        });
+        setState({ rightOffset: d.start.rightOffset - dx, bottomOffset: d.start.bottomOffset - dy });
     },
     onUp: () => {
       const d = drag.current;

@@ -1,40 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
-import type { ReactNode } from 'react';
-import { GradientButton as AppGradientButton, NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
+import { NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
 import './writing.css';
 import { Icon } from '../../ui/controls/Icon';
-
-/** The app's gradient button with the writing pages' props (`alt`: the alternative gradient). */
-export function GradientButton({
-  children,
-  onClick,
-  alt = false,
-  danger = false,
-  className = '',
-  width,
-  height,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  alt?: boolean;
-  danger?: boolean;
-  className?: string;
-  width?: number;
-  height?: number;
-}) {
-  return (
-    <AppGradientButton
-      label={typeof children === 'string' || typeof children === 'number' ? String(children) : ''}
-      onTap={onClick}
-      altGradient={alt}
-      danger={danger}
-      className={className}
-      width={width}
-      height={height}
-    />
-  );
-}
 
 /** The app's notice bar; `onClose` adds a close control beside it. */
 export function NoticeBar({ text, onClose }: { text: string; onClose?: () => void }) {
