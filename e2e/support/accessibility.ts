@@ -166,7 +166,18 @@ export async function watchAccessibility(
         const path = join(captureDir, screenFileName(key, captureTheme));
         if (!existsSync(path)) await page.screenshot({ path, timeout: SCAN_TIMEOUT_MS });
       }
+      // A screen that moved on while it settled or was checked (a page pushed mid-scan, still fading in) is
+      // not the one the findings would be filed under; it is checked again if the journey comes back to it.
+      const stillFront = async () => (await page.evaluate(screenKeyInPage)) === key;
+      if (!(await stillFront())) {
+        seen.delete(key);
+        return;
+      }
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
+      if (!(await stillFront())) {
+        seen.delete(key);
+        return;
+      }
       report.screens.push(key);
       report.findings.push(...findings);
     } catch (error) {
