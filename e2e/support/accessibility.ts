@@ -168,16 +168,18 @@ export async function watchAccessibility(
       }
       // A screen that moved on while it settled or was checked (a page pushed mid-scan, still fading in) is
       // not the one the findings would be filed under; it is checked again if the journey comes back to it.
-      const stillFront = async () => (await page.evaluate(screenKeyInPage)) === key;
-      if (!(await stillFront())) {
+      // The screen in front now is checked under its own name instead (some changes, such as signing in,
+      // touch no element the observer watches).
+      const stillFront = async () => {
+        const now = await page.evaluate(screenKeyInPage);
+        if (now === key) return true;
         seen.delete(key);
-        return;
-      }
+        queue(now);
+        return false;
+      };
+      if (!(await stillFront())) return;
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
-      if (!(await stillFront())) {
-        seen.delete(key);
-        return;
-      }
+      if (!(await stillFront())) return;
       report.screens.push(key);
       report.findings.push(...findings);
     } catch (error) {
@@ -186,11 +188,21 @@ export async function watchAccessibility(
     }
   };
 
-  await page.exposeBinding('__a11yScreen', (_source, key: string) => {
+  function queue(key: string) {
     latest = key;
     if (stopped || seen.has(key)) return;
     pending = pending.then(() => scan(key));
-  });
+  }
+  // Waits for every check queued, those a check queues while it runs included.
+  const drain = async () => {
+    let last: Promise<void>;
+    do {
+      last = pending;
+      await last;
+    } while (last !== pending);
+  };
+
+  await page.exposeBinding('__a11yScreen', (_source, key: string) => queue(key));
   if (captureTheme === 'light') await page.addInitScript(() => (window.__captureLightTheme = true));
   // As source text: the page's content policy forbids building a function from a string in the page.
   await page.addInitScript({
@@ -216,18 +228,15 @@ export async function watchAccessibility(
     // For a journey that moves on at once: waits until the screen in front has been checked.
     settled: async () => {
       await pause(SETTLE_MS * 2);
-      await pending;
+      await drain();
     },
     finish: async () => {
       // The screen the test ended on is checked too, once the last change has settled.
       if (!page.isClosed()) {
         const key = await page.evaluate(screenKeyInPage).catch(() => '');
-        if (key) {
-          latest = key;
-          if (!seen.has(key)) pending = pending.then(() => scan(key));
-        }
+        if (key) queue(key);
       }
-      await pending;
+      await drain();
       stopped = true;
       if (report.screens.length || report.findings.length || report.skipped.length) {
         mkdirSync(A11Y_DIR, { recursive: true });
