@@ -71,12 +71,16 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
   // Legacy mode runs in the page alone: the default opens a blank page of its own in the context, which a
   // journey that waits for a new page would take for its own.
   // Ionic keeps the pages under the one in front in the document; each was checked when it was in front.
+  // Only the page in front is kept: one pushed while axe runs (still fading in) is left to its own check.
   await page.evaluate(() => {
     const pages = [...document.querySelectorAll('[data-route]')];
     const front = pages.filter((p) => !p.classList.contains('ion-page-hidden')).at(-1);
-    for (const p of pages) p.toggleAttribute('data-a11y-behind', p !== front && !p.contains(front ?? null));
+    for (const p of pages) p.toggleAttribute('data-a11y-front', p === front || p.contains(front ?? null));
   });
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).exclude('[data-a11y-behind]').analyze();
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .exclude('[data-route]:not([data-a11y-front])')
+    .analyze();
   const findings: A11yFinding[] = [];
   for (const v of results.violations) {
     let nodes = v.nodes;
@@ -88,7 +92,19 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
           return [
             // A slide preview shows the colours its user picked; their contrast is the user's choice. An
             // element gone since axe looked (the page moved on) is judged on the screen that follows.
-            elements.map((e) => !e || !!e.closest('[data-user-colours]')),
+            // So is one still fading in or out (a page pushed or popped while axe looked).
+            elements.map((e) => {
+              if (!e || e.closest('[data-user-colours]')) return true;
+              for (let a: Element | null = e; a; a = a.parentElement) {
+                const moving = a
+                  .getAnimations()
+                  .some((x) => x.playState === 'running' && x.effect?.getTiming().iterations !== Infinity);
+                const fadingPage =
+                  a.matches('[data-route], .ion-page') && Number(getComputedStyle(a).opacity) < 1;
+                if (moving || fadingPage) return true;
+              }
+              return false;
+            }),
             elements.map((e) => !!e?.closest(design.join(','))),
           ];
         },
@@ -166,20 +182,7 @@ export async function watchAccessibility(
         const path = join(captureDir, screenFileName(key, captureTheme));
         if (!existsSync(path)) await page.screenshot({ path, timeout: SCAN_TIMEOUT_MS });
       }
-      // A screen that moved on while it settled or was checked (a page pushed mid-scan, still fading in) is
-      // not the one the findings would be filed under; it is checked again if the journey comes back to it.
-      // The screen in front now is checked under its own name instead (some changes, such as signing in,
-      // touch no element the observer watches).
-      const stillFront = async () => {
-        const now = await page.evaluate(screenKeyInPage);
-        if (now === key) return true;
-        seen.delete(key);
-        queue(now);
-        return false;
-      };
-      if (!(await stillFront())) return;
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
-      if (!(await stillFront())) return;
       report.screens.push(key);
       report.findings.push(...findings);
     } catch (error) {
@@ -188,21 +191,11 @@ export async function watchAccessibility(
     }
   };
 
-  function queue(key: string) {
+  await page.exposeBinding('__a11yScreen', (_source, key: string) => {
     latest = key;
     if (stopped || seen.has(key)) return;
     pending = pending.then(() => scan(key));
-  }
-  // Waits for every check queued, those a check queues while it runs included.
-  const drain = async () => {
-    let last: Promise<void>;
-    do {
-      last = pending;
-      await last;
-    } while (last !== pending);
-  };
-
-  await page.exposeBinding('__a11yScreen', (_source, key: string) => queue(key));
+  });
   if (captureTheme === 'light') await page.addInitScript(() => (window.__captureLightTheme = true));
   // As source text: the page's content policy forbids building a function from a string in the page.
   await page.addInitScript({
@@ -228,15 +221,18 @@ export async function watchAccessibility(
     // For a journey that moves on at once: waits until the screen in front has been checked.
     settled: async () => {
       await pause(SETTLE_MS * 2);
-      await drain();
+      await pending;
     },
     finish: async () => {
       // The screen the test ended on is checked too, once the last change has settled.
       if (!page.isClosed()) {
         const key = await page.evaluate(screenKeyInPage).catch(() => '');
-        if (key) queue(key);
+        if (key) {
+          latest = key;
+          if (!seen.has(key)) pending = pending.then(() => scan(key));
+        }
       }
-      await drain();
+      await pending;
       stopped = true;
       if (report.screens.length || report.findings.length || report.skipped.length) {
         mkdirSync(A11Y_DIR, { recursive: true });
