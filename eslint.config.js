@@ -6,6 +6,11 @@ import globals from 'globals';
 import layers from './lint/layers.js';
 
 const axiosRule = { name: 'axios', message: 'Requests go through src/core/http.' };
+const iconRule = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'Use Icon from src/ui: it hides an unnamed icon from screen readers.',
+};
 // An endpoint is called with its declaration (call, callRaw, callForBytes), never with a bare path.
 const barePathRule = {
   group: ['**/core/http'],
@@ -33,7 +38,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [axiosRule] }],
+      'no-restricted-imports': ['error', { paths: [axiosRule, iconRule] }],
     },
   },
   // Layers of src/ (lint/layers.js says which edges are open).
@@ -45,7 +50,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule], patterns: [barePathRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, iconRule], patterns: [barePathRule] }] },
   },
   // The request layer is the one place that uses axios; the payment service is handed its path by signature.
   {

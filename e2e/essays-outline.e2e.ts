@@ -116,7 +116,8 @@ test('a paper from its title to the body written from the edited outline, then f
 
   // The essay page numbers the headings itself, once each.
   const essay = await openRecordedEssay(page, records, TITLE);
-  const headings = await essay.getByRole('heading').allTextContents();
+  // The chapters' headings; the page's own title is a heading too.
+  const headings = await essay.getByTestId('chapter-directory').getByRole('heading').allTextContents();
   expect(headings).toEqual([
     '1绪论',
     '1.1研究背景',

@@ -1,80 +1,65 @@
-// `npm run capture [-- --dist <dir>] [-- --out <dir>]`: pictures of the first screens at phone size (guide and
-// privacy popup, launch image, home shell, personal centre) from the production build served by the
-// stand-in, for a person to look at. Nothing is compared: the journeys in e2e/ check what the screens do.
-import { existsSync, mkdirSync } from 'node:fs';
+// `npm run capture [-- --no-build] [-- --out <dir>] [-- --workers <n>]`: a picture of every screen the e2e
+// journeys reach (every routed page, dialog, sheet and menu, signed out and signed in) at 390×844, once in the
+// dark look and once in the light one, into test-results/screens/, for a person to look at. The journeys
+// take the pictures themselves (see e2e/support/accessibility.ts): the first test that reaches a screen
+// leaves `<signed in or not>__<page>[__<tab>][__<dialog>][__<menu>]__<theme>.png`. Nothing is compared, and
+// a journey that fails in the light look (it checks the dark one) still leaves the screens it reached.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
-import { chromiumArgs, requireChromium } from './find-chromium.mjs';
-import { projectRoot, startStandIn } from './standin.mjs';
-
-process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+import { projectRoot } from './standin.mjs';
 
 function argument(name, fallback) {
   const at = process.argv.indexOf(name);
   if (at === -1) return fallback;
   const value = process.argv[at + 1];
-  if (!value || value.startsWith('--')) throw new Error(`${name} needs a folder`);
+  if (!value || value.startsWith('--')) throw new Error(`${name} needs a value`);
   return value;
 }
 
-const distDir = resolvePath(projectRoot, argument('--dist', 'dist'));
 const outDir = resolvePath(projectRoot, argument('--out', join('test-results', 'screens')));
-/** Lets entry transitions and the first paint of pictures settle before a picture is taken. */
-const SETTLE_MS = 800;
+const workers = argument('--workers', '3');
+const THEMES = ['dark', 'light'];
 
-async function main() {
-  if (!existsSync(join(distDir, 'index.html')))
-    throw new Error(`${distDir}/index.html is missing: run \`npm run build\` first.`);
-  mkdirSync(outDir, { recursive: true });
-
-  const server = await startStandIn({ env: { PORT: '0', STATIC_DIR: distDir } });
-  const { chromium } = await import('playwright');
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    headless: true,
-    args: chromiumArgs,
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: projectRoot,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', ...env },
   });
-  try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    const page = await context.newPage();
-    const shot = async (name) => {
-      await page.waitForTimeout(SETTLE_MS);
-      const path = join(outDir, `${name}.png`);
-      await page.screenshot({ path });
-      console.log(path);
-    };
-
-    // First start: the guide under the privacy popup.
-    await page.goto('/');
-    await page.getByRole('alertdialog', { name: '用户协议和隐私政策' }).waitFor();
-    await shot('guide-privacy-dark');
-
-    // Consent given, the next start shows the launch image.
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.goto('/');
-    await page.getByRole('img', { name: '澄笺' }).waitFor();
-    await page.screenshot({ path: join(outDir, 'launch-dark.png') });
-    console.log(join(outDir, 'launch-dark.png'));
-
-    const homeTab = page.getByRole('tab', { name: '首页' });
-    await homeTab.waitFor({ timeout: 10_000 });
-    await page.getByText('论文', { exact: true }).first().waitFor();
-    await shot('home-dark');
-
-    await page.getByRole('tab', { name: '个人中心' }).click();
-    await page.locator('[data-page="personalCentre"]').waitFor();
-    await shot('personal-centre-dark');
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  return result.status ?? 1;
 }
 
-main().catch((error) => {
+function main() {
+  if (!process.argv.includes('--no-build') && run('npx', ['vite', 'build']) !== 0)
+    throw new Error('the build failed');
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  for (const theme of THEMES) {
+    console.log(`\ncapturing the ${theme} look…`);
+    const status = run('npx', ['playwright', 'test', `--workers=${workers}`, '--reporter=dot'], {
+      CAPTURE_SCREENS: outDir,
+      CAPTURE_THEME: theme,
+    });
+    if (status !== 0)
+      console.log(`(some journeys failed in the ${theme} look; their screens so far are kept)`);
+  }
+  const pictures = readdirSync(outDir)
+    .filter((name) => name.endsWith('.png'))
+    .sort();
+  const index = ['| picture | signed in | page | over it | look |', '| --- | --- | --- | --- | --- |'];
+  for (const name of pictures) {
+    const [signedIn, route, ...rest] = name.replace(/\.png$/, '').split('__');
+    const look = rest.pop();
+    index.push(`| ${name} | ${signedIn} | ${route} | ${rest.join(' / ') || '–'} | ${look} |`);
+  }
+  writeFileSync(join(outDir, 'index.md'), `${index.join('\n')}\n`);
+  console.log(`\n${pictures.length} pictures in ${outDir} (index.md lists them)`);
+}
+
+try {
+  main();
+} catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-});
+}

@@ -83,3 +83,18 @@ describe('the media the app names', () => {
     expect(statSync(join(PUBLIC, 'assets/videos/write.mp4')).size).toBeLessThan(300 * 1024);
   });
 });
+
+describe('the guide pictures', () => {
+  /** Width, height and colour type from a PNG's header. */
+  const header = (path: string) => {
+    const bytes = readFileSync(join(PUBLIC, path));
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+  };
+
+  it.each([
+    { path: 'assets/images/new_guide1.png', width: 1170, height: 2532 },
+    { path: 'assets/images/new_guide1_2x.png', width: 780, height: 1688 },
+  ])('$path is an indexed PNG drawn for a 390×844 screen ($width wide)', ({ path, width, height }) => {
+    expect(header(path)).toEqual({ width, height, colourType: 3 });
+  });
+});

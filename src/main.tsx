@@ -5,7 +5,7 @@ import { configureLog } from './core/log';
 import { openPreferences } from './core/preferences';
 import { registerGlobalData } from './core/generation';
 import { installScreenScaling } from './core/screen';
-import { ThemeModel, ThemeProvider } from './core/theme';
+import { prepareThemeModel, ThemeModel, ThemeProvider } from './core/theme';
 import { App } from './shell/App';
 import { afterFirstScreen } from './shell/firstScreen';
 import './shell/styles';
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   registerGlobalData();
   installScreenScaling();
   const theme = new ThemeModel();
+  prepareThemeModel(theme);
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider model={theme}>
       <App />

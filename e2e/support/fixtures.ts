@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { describeFinding, watchAccessibility } from './accessibility';
 import { standInControls, type Controls } from './app';
 
 /**
@@ -9,6 +10,9 @@ import { standInControls, type Controls } from './app';
  * (picked by `parallelIndex`), so `baseURL` is that stand-in. Before every test the `controls` fixture
  * resets it (it is automatic: a test need not ask), so no scripted reply, socket action, code or setting
  * leaks from one test into the next. Browser storage is fresh per test anyway (a new context each time).
+ *
+ * Accessibility: every screen a test reaches is checked by axe (automatic too); a serious or critical
+ * violation fails the test, and the run's end prints the moderate ones.
  */
 
 /** Set by the global setup for the workers: the stand-ins' addresses, one per worker slot. */
@@ -19,7 +23,10 @@ export type { ScriptedReply, SocketAction } from '../../server/testControlTypes'
 
 // The second argument of a fixture is Playwright's `use`; it is named `provide` here so the React hooks lint rule
 // does not take it for React's `use`.
-export const test = base.extend<{ controls: Controls }, { standInURL: string }>({
+export const test = base.extend<
+  { controls: Controls; accessibility: { settled: () => Promise<void> } },
+  { standInURL: string }
+>({
   standInURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, provide, workerInfo) => {
@@ -39,6 +46,16 @@ export const test = base.extend<{ controls: Controls }, { standInURL: string }>(
       const controls = standInControls(standInURL);
       await controls.reset();
       await provide(controls);
+    },
+    { auto: true },
+  ],
+  // Every screen a journey reaches goes through the accessibility engine (see ./accessibility).
+  accessibility: [
+    async ({ page }, provide, testInfo) => {
+      const watch = await watchAccessibility(page, testInfo);
+      await provide({ settled: watch.settled });
+      const failing = await watch.finish();
+      expect(failing.map(describeFinding), 'serious or critical accessibility violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { projectRoot, startStandIn, type RunningStandIn } from '../../scripts/standin.mjs';
+import { clearA11yReports, summariseA11yReports } from './accessibility';
 import { STANDIN_URLS_ENV } from './fixtures';
 
 // Starts one stand-in per worker slot, each serving the production build with its test controls on. A worker
@@ -28,6 +29,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const stopAll = async () => {
     await Promise.all(servers.map((server: RunningStandIn) => server.stop()));
   };
+  clearA11yReports();
 
   const failure = started.find((result) => result.status === 'rejected');
   if (failure) {
@@ -36,5 +38,9 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   }
   // Workers inherit the environment of the runner, which is how they learn their stand-in's address.
   process.env[STANDIN_URLS_ENV] = servers.map((server) => server.url).join(' ');
-  return stopAll;
+  return async () => {
+    const summary = summariseA11yReports();
+    if (summary) process.stdout.write(`\n${summary}\n`);
+    await stopAll();
+  };
 }

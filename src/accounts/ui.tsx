@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from '../core/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { log } from '../core/log';
@@ -8,6 +7,7 @@ import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
 import { dismissKeyboard } from '../ui/keyboard';
 import { AccountLinks } from './links';
 import './accounts.css';
+import { Icon } from '../ui/controls/Icon';
 
 function tapOutsideControls(event: MouseEvent): void {
   const target = event.target as HTMLElement;
@@ -85,7 +85,7 @@ export function EntryRow(props: {
           onOpen();
         }}
       >
-        <IonIcon icon={chevronForward} />
+        <Icon icon={chevronForward} />
       </button>
     </div>
   );
@@ -122,7 +122,7 @@ export function AgreementRow({
           log.debug('点击勾选');
         }}
       >
-        <IonIcon icon={agreed ? checkmarkCircle : ellipseOutline} />
+        <Icon icon={agreed ? checkmarkCircle : ellipseOutline} />
       </button>
       <span className="cj-agreement-text">我阅读并同意</span>
       <a className="cj-agreement-link" role="button" onClick={() => openAgreement('service')}>

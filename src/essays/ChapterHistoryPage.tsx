@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { refreshOutline } from '../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
@@ -8,6 +7,7 @@ import type { ChapterVersion } from './endpoints';
 import { formatRecordTime } from './records';
 import { PageElement } from '../ui/freshPage';
 import './chapterHistory.css';
+import { Icon } from '../ui/controls/Icon';
 
 type Args = RouteArgsMap['chapterHistory'];
 
@@ -29,7 +29,7 @@ export function buildHistoryRow(
           className="cj-history-restore"
           onClick={() => void model.restoreChapterHistory(version.timestamp).catch(() => undefined)}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <Icon icon={refreshOutline} aria-hidden="true" />
           恢复到原文
         </button>
       </div>

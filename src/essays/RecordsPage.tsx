@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -25,6 +25,7 @@ import {
 import { PageElement } from '../ui/freshPage';
 import { WindowedList } from '../ui/controls/WindowedList';
 import './records.css';
+import { Icon } from '../ui/controls/Icon';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -143,7 +144,7 @@ export function buildRecordsHeader({ model, state }: RecordsView) {
         aria-label="返回"
         onClick={() => NavigationService.back()}
       >
-        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+        <Icon icon={chevronBackOutline} aria-hidden="true" />
       </button>
       <div className="cj-records-titles">
         <span className="cj-records-subtitle">个人中心</span>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../ui/controls/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createOutline, documentTextOutline } from '../core/icons';
 import { openDialog } from '../core/feedback';
@@ -76,11 +76,9 @@ function EntryCards({ model, option }: { model: MembershipModel; option: PayOpti
           aria-checked={selection.index === index}
           onClick={() => model.selectVipType(index)}
         >
-          <input
-            type="checkbox"
-            tabIndex={-1}
-            readOnly
-            checked={selection.index === index}
+          {/* Drawn, not an input: a control may not sit inside the card's own button. */}
+          <span
+            className={`cj-vip-check ${selection.index === index ? 'is-checked' : ''}`}
             aria-hidden="true"
           />
           <span className="cj-vip-card-label">{entryLabel(option, entry)}</span>
@@ -98,14 +96,14 @@ function MembershipHeader({ model }: { model: MembershipModel }) {
   return (
     <div className="cj-vip-header">
       <div>
-        <IonIcon icon={createOutline} className="cj-vip-icon" data-code-point="0xef8d" aria-hidden="true" />
+        <Icon icon={createOutline} className="cj-vip-icon" data-code-point="0xef8d" aria-hidden="true" />
         <div>字数</div>
         <div className="cj-vip-amber" data-testid="word-balance">
           {model.state.wordBalance}
         </div>
       </div>
       <button type="button" data-tag="vipRecord" onClick={() => model.openRecords()}>
-        <IonIcon
+        <Icon
           icon={documentTextOutline}
           className="cj-vip-icon"
           data-code-point="0xf00e2"

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../ui/controls/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { copyOutline } from '../core/icons';
 import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
@@ -14,7 +14,7 @@ function RedeemCodeItem(props: { row: RedeemCodeRow; index: number; onTap: () =>
     <button type="button" className={`cj-codes-row ${index % 2 === 1 ? 'is-odd' : ''}`} onClick={onTap}>
       <span>
         {row.code ?? ''}{' '}
-        <IonIcon icon={copyOutline} className="cj-codes-copy" data-code-point="0xef7f" aria-hidden="true" />
+        <Icon icon={copyOutline} className="cj-codes-copy" data-code-point="0xef7f" aria-hidden="true" />
       </span>
       <span>{row.status ?? ''}</span>
       <span>

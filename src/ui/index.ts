@@ -1,5 +1,6 @@
 // Public face of the shell for the other subsystems: the page frame and the shared controls.
 export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
+export { InsideMain } from './frame/landmarks';
 export { RoutePageFrame, type RoutePageFrameProps, type FrameBody } from './frame/RoutePageFrame';
 export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
 export { AssetImage } from './controls/AssetImage';
@@ -20,6 +21,7 @@ export {
   CODE_COUNTDOWN_SECONDS,
   type CodeCountdown,
 } from './codeCountdown';
+export { Icon, type IconProps } from './controls/Icon';
 export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
 export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';

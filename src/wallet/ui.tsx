@@ -177,9 +177,9 @@ export function useOnTop() {
  */
 export function openSheet(
   render: (close: () => void) => ReactNode,
-  options: { height?: string; className?: string; onClose?: () => void } = {},
+  options: { label: string; height?: string; className?: string; onClose?: () => void },
 ): { close: () => void } {
-  const { height = '50vh', className = '', onClose } = options;
+  const { label, height = '50vh', className = '', onClose } = options;
   let closed = false;
   const handle = openDialog(
     (close) => {
@@ -191,7 +191,7 @@ export function openSheet(
       };
       return (
         <div className="cj-sheet-shade" onClick={(e) => e.target === e.currentTarget && finish()}>
-          <div className={`cj-sheet ${className}`} role="dialog" style={{ height }}>
+          <div className={`cj-sheet ${className}`} role="dialog" aria-label={label} style={{ height }}>
             {render(finish)}
           </div>
         </div>

@@ -32,7 +32,7 @@ export default function AboutPage() {
         <AssetImage className="cj-about-logo" src="/assets/images/app_logo.png" />
         <div className="cj-about-name">澄笺</div>
         <div className="cj-about-version">版本{version ?? ''}</div>
-        <div className="cj-about-list">
+        <div className="cj-about-list" role="list">
           {entries.map((entry) => (
             <EntryRow
               key={entry.id}

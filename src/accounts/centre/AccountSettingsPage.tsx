@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from '../../core/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { onEvent } from '../../core/events';
@@ -14,6 +13,7 @@ import { roleSeesWallet } from './personalCentreEntries';
 import { signOut } from '../session';
 import { AccountButton, AccountPageFrame } from '../ui';
 import { storedUserOrEmpty } from '../userInfo';
+import { Icon } from '../../ui/controls/Icon';
 
 const SettingsRowType = { nickname: 1, password: 2, realName: 5, tradePassword: 10 } as const;
 
@@ -54,7 +54,7 @@ const DELETION_NOTICE = [
 ].join('\n');
 
 /** The account-deletion notice; nothing is sent and the user stays signed in. */
-function showAccountDeletionNotice(): void {
+export function showAccountDeletionNotice(): void {
   openDialog((close) => (
     <div className="cj-deletion-dialog" role="dialog" aria-label="账号注销说明">
       <h2>账号注销说明</h2>
@@ -84,7 +84,7 @@ function SettingsRow(props: { title: string; value?: ReactNode; arrow?: boolean;
     <button type="button" className="cj-settings-row" onClick={onTap}>
       <span className="cj-row-title">{title}</span>
       {value}
-      {arrow && <IonIcon className="cj-row-arrow" icon={chevronForward} />}
+      {arrow && <Icon className="cj-row-arrow" icon={chevronForward} />}
     </button>
   );
 }
@@ -144,7 +144,7 @@ export default function AccountSettingsPage() {
               typeof user.avatar === 'string' && user.avatar ? (
                 <img className="cj-settings-avatar" src={user.avatar} alt="" />
               ) : (
-                <span className="cj-settings-avatar" />
+                <span className="cj-settings-avatar is-placeholder" aria-hidden="true" />
               )
             }
             onTap={() => setAvatarSheetOpen(true)}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from '../../core/icons';
 import { useState } from 'react';
 import { showToast } from '../../core/feedback';
@@ -10,6 +9,7 @@ import { dismissKeyboard } from '../../ui/keyboard';
 import { RowInput } from '../../ui/controls/fieldRows';
 import { AccountPageFrame } from '../ui';
 import { useInFlight } from '../../ui/useInFlight';
+import { Icon } from '../../ui/controls/Icon';
 
 type NicknameArgs = RouteArgsMap['nickname'];
 
@@ -75,7 +75,7 @@ export default function NicknamePage() {
             dismissKeyboard();
           }}
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       </div>
     </AccountPageFrame>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bookOutline,
   chevronForward,
@@ -33,6 +32,7 @@ import { AssetImage } from '../../ui/controls/AssetImage';
 import { EntryRow } from '../ui';
 import { storedUserOrEmpty } from '../userInfo';
 import '../accounts.css';
+import { Icon } from '../../ui/controls/Icon';
 
 const PERSONAL_ICONS = '/assets/images/icons_dark/personal/';
 
@@ -123,7 +123,7 @@ export function PersonalCentrePage() {
         aria-label="设置"
         onClick={() => open(EntryType.settings, true)}
       >
-        <IonIcon icon={settingsOutline} />
+        <Icon icon={settingsOutline} />
       </button>
       <div className="cj-pc-scroll">
         <div className="cj-pc-header">
@@ -135,8 +135,9 @@ export function PersonalCentrePage() {
               aria-label={signedIn ? '账号设置' : '头像'}
               onClick={() => (signedIn ? NavigationService.pushNamed('accountSettings') : startSignIn())}
             >
-              {signedIn ? (
-                avatar && <img src={avatar} alt="" />
+              {/* A signed-in user without a picture gets the placeholder too, not an empty circle. */}
+              {signedIn && avatar ? (
+                <img src={avatar} alt="" />
               ) : (
                 <AssetImage
                   className="is-placeholder"
@@ -167,12 +168,12 @@ export function PersonalCentrePage() {
             <button type="button" onClick={() => open(EntryType.wallet, true)}>
               <AssetImage src={`${iconFolder}icon_dfk.png`} size={18} />
               账户
-              <IonIcon icon={chevronForward} />
+              <Icon icon={chevronForward} />
             </button>
             <button type="button" onClick={() => open(EntryType.invitation, true)}>
               <AssetImage src={`${iconFolder}icon_yq.png`} size={18} />
               {'邀请返利   '}
-              <IonIcon icon={chevronForward} />
+              <Icon icon={chevronForward} />
             </button>
           </div>
         )}
@@ -181,7 +182,7 @@ export function PersonalCentrePage() {
           <div className="cj-pc-card">
             {CARD_ENTRIES.map((entry) => (
               <button key={entry.id} type="button" onClick={() => open(entry.type, true)}>
-                <IonIcon icon={GLYPHS[entry.icon]} />
+                <Icon icon={GLYPHS[entry.icon]} />
                 {entry.title}
               </button>
             ))}
@@ -214,7 +215,7 @@ function MenuRow({
       onOpen={() => onOpen(entry.type, needsSignIn)}
     >
       {menuRowUsesGlyph(entry.id) ? (
-        <IonIcon className="cj-row-icon" icon={GLYPHS[entry.icon]} flipRtl={entry.icon === 'guide'} />
+        <Icon className="cj-row-icon" icon={GLYPHS[entry.icon]} flipRtl={entry.icon === 'guide'} />
       ) : (
         <AssetImage className="cj-row-icon" src={`${PERSONAL_ICONS}${entry.icon}`} />
       )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AppConfig } from '../config';
 import { isIosPlatform } from './platform';
 import { openWallet, runReplyAction } from './replyActions';
@@ -109,7 +109,7 @@ function DialogPicture({ src }: { src: string }) {
   );
 }
 
-export function buildMessageDialogBody(options: MessageDialogOptions) {
+export function buildMessageDialogBody(options: MessageDialogOptions, textId?: string) {
   const { message, showPicture, useDouyinPicture, useWebPicture } = options;
   let picture: string | null = null;
   if (showPicture) {
@@ -118,16 +118,24 @@ export function buildMessageDialogBody(options: MessageDialogOptions) {
   }
   return (
     <div className="cj-message-body">
-      <div className="cj-message-text">{message ?? ''}</div>
+      <div className="cj-message-text" id={textId}>
+        {message ?? ''}
+      </div>
       {picture && <DialogPicture src={picture} />}
     </div>
   );
 }
 
 function MessageDialogView({ options, close }: { options: MessageDialogOptions; close: () => void }) {
+  // Without a title, the message itself names the dialog.
+  const textId = useId();
   return (
-    <div className={`cj-dialog cj-message ${isIosPlatform() ? 'is-ios' : 'is-md'}`} role="alertdialog">
-      {buildMessageDialogBody(options)}
+    <div
+      className={`cj-dialog cj-message ${isIosPlatform() ? 'is-ios' : 'is-md'}`}
+      role="alertdialog"
+      aria-labelledby={textId}
+    >
+      {buildMessageDialogBody(options, textId)}
       <div className="cj-dialog-buttons">
         <button
           type="button"

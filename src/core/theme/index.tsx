@@ -72,10 +72,37 @@ export class ThemeModel {
   }
 }
 
+declare global {
+  interface Window {
+    /** Screen captures only: start in the light look, which the app root otherwise never picks. */
+    __captureLightTheme?: boolean;
+  }
+}
+
+function lightThemeForCapture(): boolean {
+  return typeof window !== 'undefined' && window.__captureLightTheme === true;
+}
+
+/** Marks the document with the look, so shared pieces outside any page (dialog panels) follow it. */
+function markDocument(isDark: boolean): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
+}
+
+/** The model's look before the root's start-up runs: dark, unless a screen capture asked for light. */
+export function prepareThemeModel(model: ThemeModel): void {
+  if (lightThemeForCapture()) {
+    model.theme = buildLightTheme();
+    model.isDark = false;
+  }
+  markDocument(model.isDark);
+}
+
 /** The only theme change: dark, stored, listeners told a second later. */
 export function applyDarkTheme(model: ThemeModel): void {
+  if (lightThemeForCapture()) return prepareThemeModel(model);
   model.theme = buildDarkTheme();
   model.isDark = true;
+  markDocument(true);
   log.debug(['改变值', model.theme.brightness]);
   storeDarkThemeColor();
   setTimeout(() => model.notifyListeners(), 1000);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyDarkTheme, parseHexColor, ThemeModel } from '.';
+import { applyDarkTheme, parseHexColor, prepareThemeModel, ThemeModel } from '.';
 import {
   memoryBackend,
   openPreferences,
@@ -8,7 +8,10 @@ import {
   writeRaw,
 } from '../preferences';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete window.__captureLightTheme;
+});
 
 describe('theme', () => {
   it.each([
@@ -39,5 +42,19 @@ describe('theme', () => {
     expect(listener).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a normal start', light: false, isDark: true, mark: 'dark' },
+    { name: 'a screen capture of the light look', light: true, isDark: false, mark: 'light' },
+  ])('$name marks the document with its look, and the root keeps it', ({ light, isDark, mark }) => {
+    vi.useFakeTimers();
+    setPreferencesForTest(memoryBackend());
+    if (light) window.__captureLightTheme = true;
+    const model = new ThemeModel();
+    prepareThemeModel(model);
+    applyDarkTheme(model);
+    expect(model.isDark).toBe(isDark);
+    expect(document.documentElement.dataset.theme).toBe(mark);
   });
 });

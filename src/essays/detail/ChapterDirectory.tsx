@@ -239,7 +239,8 @@ export function ChapterDirectory({ model, tree, isNumbered, isEditable, isPionee
 
   const buildChapterDirectory = () => (
     <div className="cj-chapter-directory" data-testid="chapter-directory" data-editable={isEditable}>
-      <div className="cj-chapter-column">
+      {/* Focusable, so the keyboard can scroll it; a region, so the name says what it holds. */}
+      <div className="cj-chapter-column" tabIndex={0} role="region" aria-label="正文">
         {paragraphsOf(root)}
         {isNumbered ? numbered(root, '', '') : novel()}
       </div>

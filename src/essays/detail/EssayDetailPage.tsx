@@ -43,7 +43,7 @@ function BottomRow({ model }: { model: EssayDetailModel }) {
   const middle = isNovel
     ? { label: '润色小说', icon: '✦', run: () => model.showPolishChapterSheet() }
     : isInDeploy()
-      ? { label: '复制', icon: '⧉', run: () => void model.copyEssayText() }
+      ? { label: '复制', icon: '❐', run: () => void model.copyEssayText() }
       : { label: 'AI检测屏蔽器', icon: '◎', run: () => model.confirmRewriteSite() };
   return (
     <div className="cj-essay-bottom" data-testid="essay-bottom">

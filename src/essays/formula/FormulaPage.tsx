@@ -43,7 +43,12 @@ export function initFormulaPage(text: string): string {
 /** The box the typeset text shows in; the formulas stay source until the renderer has loaded. */
 export function buildFormulaView(formulaText: string, render: Render | null) {
   return (
-    <div className="cj-formula-box" data-testid="formula-box" data-ready={render ? 'true' : 'false'}>
+    <div
+      className="cj-formula-box"
+      tabIndex={0}
+      data-testid="formula-box"
+      data-ready={render ? 'true' : 'false'}
+    >
       {splitFormulaText(formulaText).map((piece, i) => (
         <Piece key={i} piece={piece} render={render} />
       ))}

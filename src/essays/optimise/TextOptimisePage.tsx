@@ -97,7 +97,7 @@ export function buildOptimiseTextPage(model: TextOptimiseModel, s: TextOptimiseS
           onTap={() => model.saveOptimisedText(closeCurrentRoute)}
         />
       </div>
-      <div className="cj-optimise-preview" style={{ background: hex(entry.background) }}>
+      <div className="cj-optimise-preview" data-user-colours="" style={{ background: hex(entry.background) }}>
         <input
           className="cj-optimise-title"
           aria-label="幻灯片标题"

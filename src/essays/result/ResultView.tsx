@@ -1,9 +1,10 @@
-import { IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
 import { dismissKeyboard, NoticeBar, ThinkingText } from '../../ui';
 import { CONNECTION_LOST_TEXT, type GenerationResultState, type ResultPageModel } from './model';
 import './result.css';
+import { Icon } from '../../ui/controls/Icon';
 
 // The pieces both result pages are built from: tip row, title, word count, the text box with its typed text
 // node, the thinking indicator and the edit action.
@@ -41,7 +42,7 @@ export function buildResultTips(
         aria-label="关闭提示"
         onClick={() => model.closeTips()}
       >
-        <IonIcon icon={closeOutline} />
+        <Icon icon={closeOutline} />
       </button>
     </div>
   );
@@ -114,7 +115,7 @@ export function buildEditModeAction(model: ResultPageModel, state: GenerationRes
       aria-label={state.viewMode ? '编辑' : '保存'}
       onClick={() => model.toggleResultEditMode()}
     >
-      <IonIcon icon={state.viewMode ? createOutline : checkmarkCircle} />
+      <Icon icon={state.viewMode ? createOutline : checkmarkCircle} />
     </button>
   );
 }
@@ -122,7 +123,7 @@ export function buildEditModeAction(model: ResultPageModel, state: GenerationRes
 export function BarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className="cj-result-bar-item" onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );

@@ -11,6 +11,7 @@ import {
   useStackGeneration,
   type RouteArgsMap,
 } from '../../core/routing';
+import { InsideMain } from '../../ui/frame/landmarks';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 
@@ -56,18 +57,21 @@ function HomeShellBody({ firstTab }: { firstTab: number }) {
 
   return (
     <>
-      <div className="cj-home-panels">
-        <div className="cj-home-panel" role="tabpanel" aria-label="首页" hidden={currentIndex !== 0}>
-          <HomeTab />
-        </div>
-        <div className="cj-home-panel" role="tabpanel" aria-label="个人中心" hidden={currentIndex !== 1}>
-          {personalCentreBuilt && (
-            <PageBoundary name="personalCentre" routed={false}>
-              <PersonalCentrePage />
-            </PageBoundary>
-          )}
-        </div>
-      </div>
+      <main className="cj-home-panels">
+        <InsideMain.Provider value={true}>
+          <h1 className="cj-visually-hidden">澄笺</h1>
+          <div className="cj-home-panel" role="tabpanel" aria-label="首页" hidden={currentIndex !== 0}>
+            <HomeTab />
+          </div>
+          <div className="cj-home-panel" role="tabpanel" aria-label="个人中心" hidden={currentIndex !== 1}>
+            {personalCentreBuilt && (
+              <PageBoundary name="personalCentre" routed={false}>
+                <PersonalCentrePage />
+              </PageBoundary>
+            )}
+          </div>
+        </InsideMain.Provider>
+      </main>
       <nav className="cj-home-bar" role="tablist">
         {tabs.map((tab) => {
           const current = tab.id === currentIndex;

@@ -18,6 +18,17 @@ const TICK_MS = 1000;
 export const START_LABEL = '立即体验';
 
 const guidePages = [{ image_path: '/assets/images/new_guide1.png' }];
+
+/** Each guide picture is drawn for 390 px at 3× density, with a 2× copy for screens that need no more. */
+const GUIDE_2X: Record<string, string> = {
+  '/assets/images/new_guide1.png': '/assets/images/new_guide1_2x.png',
+};
+
+function guideSources(path: string): string | undefined {
+  const smaller = GUIDE_2X[path];
+  return smaller ? `${smaller} 780w, ${path} 1170w` : undefined;
+}
+
 const GUIDE_DOTS = { size: 10, bottom: 30 };
 
 function launchImage(isDark: boolean): string {
@@ -33,7 +44,7 @@ export function LaunchPage() {
   const theme = useThemeModel();
   const [isDark] = useState(() => theme.isDark);
   const [showGuide] = useState(consentMissing);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
 
   // The back key never leaves the launch page.
   useBackGuard(
@@ -81,7 +92,8 @@ export function LaunchPage() {
 
   return (
     <IonPage data-route="launch">
-      <div ref={root} className="cj-launch" data-mode={showGuide ? 'guide' : 'launch'}>
+      <main ref={root} className="cj-launch" data-mode={showGuide ? 'guide' : 'launch'}>
+        <h1 className="cj-visually-hidden">澄笺</h1>
         {showGuide ? (
           <GuideCarousel
             dots={GUIDE_DOTS}
@@ -90,6 +102,8 @@ export function LaunchPage() {
                 <img
                   className="cj-guide-image"
                   src={page.image_path}
+                  srcSet={guideSources(page.image_path)}
+                  sizes="100vw"
                   alt=""
                   onLoad={() => screenPart('image')}
                   onError={() => screenPart('image')}
@@ -111,7 +125,7 @@ export function LaunchPage() {
             onError={() => screenPart('image')}
           />
         )}
-      </div>
+      </main>
     </IonPage>
   );
 }

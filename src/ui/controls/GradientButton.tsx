@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { useTapThrottle } from '../../core/feedback';
 import './controls.css';
+import { Icon } from './Icon';
 
 export interface GradientButtonProps {
   label: string;
@@ -47,7 +47,7 @@ export function GradientButton(props: GradientButtonProps) {
       }}
       onClick={() => tap()}
     >
-      {icon && <IonIcon icon={icon} className="cj-gradient-btn-icon" aria-hidden="true" />}
+      {icon && <Icon icon={icon} className="cj-gradient-btn-icon" aria-hidden="true" />}
       <span className="cj-gradient-btn-label">{label}</span>
     </button>
   );

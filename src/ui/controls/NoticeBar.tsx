@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from '../../core/icons';
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { fetchScrollText } from '../api';
 import './controls.css';
+import { Icon } from './Icon';
 
 export const NO_ARTICLE = -1;
 
@@ -19,7 +19,7 @@ export function marqueeText(scrollText: string, text: string): string {
 export function NoticeBar({ text, articleId = NO_ARTICLE }: { text: string; articleId?: number }) {
   return (
     <div className="cj-notice" role="note">
-      <IonIcon icon={megaphoneOutline} className="cj-notice-icon" aria-hidden="true" />
+      <Icon icon={megaphoneOutline} className="cj-notice-icon" aria-hidden="true" />
       <NoticeScrollText text={text} articleId={articleId} />
     </div>
   );

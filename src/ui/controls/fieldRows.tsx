@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   eyeOffOutline,
@@ -16,7 +16,7 @@ import './fieldRows.css';
 export function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div className="cj-input-row">
-      <IonIcon className="cj-input-icon" icon={icon} aria-hidden="true" />
+      <Icon className="cj-input-icon" icon={icon} aria-hidden="true" />
       {children}
     </div>
   );
@@ -70,7 +70,7 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
       aria-pressed={shown}
       onClick={onToggle}
     >
-      <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+      <Icon icon={shown ? eyeOutline : eyeOffOutline} />
     </button>
   );
 }

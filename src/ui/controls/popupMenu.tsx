@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ellipsisVertical } from '../../core/icons';
 import { DashedLine } from './dashedLine';
 import './popupMenu.css';
+import { Icon } from './Icon';
 
 /** The value of a menu's dashed separator row; choosing it does nothing. */
 export const DASH_LINE = 'dashLine';
@@ -96,7 +96,7 @@ export function PopupMenu<V>({
           else open(e.currentTarget);
         }}
       >
-        {children ?? <IonIcon icon={ellipsisVertical} aria-hidden="true" />}
+        {children ?? <Icon icon={ellipsisVertical} aria-hidden="true" />}
       </button>
       {place &&
         // In the body, so that no scroll view or fixed bar of the page clips it.

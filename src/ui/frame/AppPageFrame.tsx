@@ -1,8 +1,8 @@
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronBackOutline } from '../../core/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageEvents } from '../../core/events';
 import { showConfirmDialog } from '../../core/feedback';
 import { log } from '../../core/log';
@@ -10,6 +10,8 @@ import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
 import { popTwice } from '../controls/closeCurrentRoute';
 import './frame.css';
+import { InsideMain } from './landmarks';
+import { Icon } from '../controls/Icon';
 
 // The title bar's elements are used as Ionic's own, not through @ionic/react's wrappers, which would bring
 // them into the code the first screen loads.
@@ -64,6 +66,7 @@ export function AppPageFrame({
   className = '',
 }: AppPageFrameProps) {
   const { isDark } = useThemeModel(true);
+  const insideMain = useContext(InsideMain);
   // A guarded frame counts a generation as running until it hears otherwise.
   const [isWriting, setIsWriting] = useState(true);
   const writing = useRef(true);
@@ -128,17 +131,17 @@ export function AppPageFrame({
                   {isDark ? (
                     <img src="/assets/images/icon_dark_back.png" alt="" aria-hidden="true" />
                   ) : (
-                    <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+                    <Icon icon={chevronBackOutline} aria-hidden="true" />
                   )}
                 </button>
               )}
             </div>
-            <div className="cj-app-frame-title">{title}</div>
+            <h1 className="cj-app-frame-title">{title}</h1>
             <div className="cj-app-frame-trailing">{trailing}</div>
           </div>
         </ion-toolbar>
       </ion-header>
-      <IonContent className="cj-app-frame-content" scrollY={scrollY}>
+      <IonContent className="cj-app-frame-content" scrollY={scrollY} role={insideMain ? undefined : 'main'}>
         {children}
       </IonContent>
     </div>

@@ -69,7 +69,7 @@ export default function AddBankCardPage() {
               lock="never"
               className="cj-wallet-button"
               style={{
-                color: countdownTimer.counting ? 'grey' : 'var(--cj-wallet-accent)',
+                color: countdownTimer.counting ? '#a0a0a0' : 'var(--cj-wallet-accent)',
                 background: 'none',
                 border: '1px solid',
               }}

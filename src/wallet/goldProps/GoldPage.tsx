@@ -31,7 +31,7 @@ export default function GoldPage() {
           onClose={close}
         />
       ),
-      { height: '90vh', className: isDark ? 'is-dark' : 'is-light' },
+      { label: '兑换', height: '90vh', className: isDark ? 'is-dark' : 'is-light' },
     );
   };
 

@@ -32,7 +32,7 @@ export default function PropsPage() {
             {...model.sheetActions(prop, selectedTypeId, close)}
           />
         ),
-        { height: '80vh', className: isDark ? 'is-dark' : 'is-light' },
+        { label: '道具详情', height: '80vh', className: isDark ? 'is-dark' : 'is-light' },
       ),
     );
   return (

@@ -119,6 +119,7 @@ export function ShareSheet({ content, close }: { content: ShareContent; close: (
 /** Opens the share sheet over the page; it closes itself by its own handle. */
 export function openShareSheet(content: ShareContent): { close: () => void } {
   return openSheet((close) => <ShareSheet content={content} close={close} />, {
+    label: '分享',
     height: 'auto',
     className: 'is-clear',
   });

@@ -30,7 +30,6 @@ export default function WalletHomePage() {
       type="button"
       className="cj-wallet-box cj-wallet-row cj-wallet-home-row"
       style={{ width: '100%', border: 0, color: 'inherit', font: 'inherit' }}
-      aria-label={row.title}
       onClick={() => model.openWalletHomeEntry(row.id)}
     >
       <span>{row.title}</span>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
 import type { GenerationDetailModel } from './model';
+import { Icon } from '../../ui/controls/Icon';
 
 // The pop-up menu: the novel tools and copy for a novel, the formula page, regenerate and the mind map
 // for every other text.
@@ -22,7 +22,7 @@ function openDetailMenu(model: GenerationDetailModel): void {
   const items = model.state.novelLayout ? NOVEL_MENU : PLAIN_MENU;
   openDialog((close) => (
     <div className="cj-menu-layer" onClick={close}>
-      <div className="cj-menu" role="menu" onClick={(e) => e.stopPropagation()}>
+      <div className="cj-menu" role="menu" aria-label="更多" onClick={(e) => e.stopPropagation()}>
         {items.map((item) => (
           <button
             key={item.value}
@@ -45,7 +45,7 @@ function openDetailMenu(model: GenerationDetailModel): void {
 export function MenuButton({ model }: { model: GenerationDetailModel }) {
   return (
     <button type="button" className="cj-menu-button" aria-label="更多" onClick={() => openDetailMenu(model)}>
-      <IonIcon icon={ellipsisVertical} />
+      <Icon icon={ellipsisVertical} />
     </button>
   );
 }

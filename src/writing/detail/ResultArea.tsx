@@ -105,7 +105,7 @@ export function ResultArea({ model }: { model: GenerationDetailModel }) {
         kindTraits(kind).typingSections ? (
           buildSectionTypingList(sections)
         ) : (
-          <div className="cj-result-scroll">
+          <div className="cj-result-scroll" tabIndex={0}>
             <StreamedText doc={model.resultField} />
           </div>
         )

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, pause, play, volumeHighOutline, volumeMuteOutline } from '../../core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { openDialog } from '../../core/feedback';
 import { NoticeBar } from '../ui/controls';
+import { Icon } from '../../ui/controls/Icon';
 
 export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
 /** Its last frame: shown until the video is ready, and in its place when it cannot play. */
@@ -64,7 +64,7 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
                 else v?.pause();
               }}
             >
-              <IonIcon icon={demoPlaying ? pause : play} />
+              <Icon icon={demoPlaying ? pause : play} />
             </button>
             <span>{formatVideoTime(v?.currentTime ?? 0)}</span>
             <input
@@ -92,7 +92,7 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
               }
             }}
           >
-            <IonIcon icon={demoSoundOn ? volumeHighOutline : volumeMuteOutline} />
+            <Icon icon={demoSoundOn ? volumeHighOutline : volumeMuteOutline} />
           </button>
           <button
             type="button"
@@ -103,7 +103,7 @@ function DemoVideoDialog({ close, showNotice }: { close: () => void; showNotice:
               close();
             }}
           >
-            <IonIcon icon={closeCircleOutline} />
+            <Icon icon={closeCircleOutline} />
           </button>
         </div>
         {showNotice && <NoticeBar text={DEMO_NOTICE} />}

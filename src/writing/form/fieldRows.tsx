@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chevronDown,
   chevronForward,
@@ -12,6 +11,7 @@ import { GradientButton } from '../../ui';
 import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { type WritingFormModel } from './model';
+import { Icon } from '../../ui/controls/Icon';
 
 // The rows of the writing form: label rows, text and word inputs, the Word file row, the requirement
 // section and the paper-type picker. Which rows a kind shows comes from its traits.
@@ -46,7 +46,7 @@ export function LabelRow({
         {required ? '* ' : ''}
         {label}
       </span>
-      {toggles && <IonIcon className="cj-label-arrow" icon={expanded ? chevronDown : chevronForward} />}
+      {toggles && <Icon className="cj-label-arrow" icon={expanded ? chevronDown : chevronForward} />}
     </div>
   );
 }
@@ -147,7 +147,7 @@ function FileRow({ model }: { model: WritingFormModel }) {
       }}
     >
       <span>{picked ? `已选择: ${picked.name}` : '暂未选择任何文件'}</span>
-      <IonIcon icon={cloudUploadOutline} className="cj-file-icon" />
+      <Icon icon={cloudUploadOutline} className="cj-file-icon" />
     </button>
   );
 }
@@ -167,7 +167,7 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
             model.update({ pasteMode: !model.state.pasteMode });
           }}
         >
-          <IonIcon icon={s.pasteMode ? documentTextOutline : swapHorizontalOutline} />
+          <Icon icon={s.pasteMode ? documentTextOutline : swapHorizontalOutline} />
           <span>{s.pasteMode ? '输入原文（点击切换）' : '上传word附件（点击切换）'}</span>
         </button>
       ) : traits.requirementRow ? (
@@ -195,15 +195,18 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
         />
       )}
       {traits.showsStructure && (
+        // The whole row toggles on a tap; the keyboard and screen readers reach the toggle as the button
+        // beside the help button (a button may not hold another).
         <div
           className="cj-structure-header"
-          role="button"
           onClick={(e) => {
             e.stopPropagation();
             model.update({ chipsShown: !model.state.chipsShown });
           }}
         >
-          <span>{s.chipsShown ? '结构（点击隐藏）' : '结构（点击展开）'}</span>
+          <button type="button" className="cj-structure-toggle" aria-expanded={s.chipsShown}>
+            {s.chipsShown ? '结构（点击隐藏）' : '结构（点击展开）'}
+          </button>
           <button
             type="button"
             className="cj-structure-help"
@@ -213,9 +216,9 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
               model.parts.showWritingKindsOverview();
             }}
           >
-            <IonIcon icon={helpCircleOutline} />
+            <Icon icon={helpCircleOutline} />
           </button>
-          <IonIcon className="cj-structure-arrow" icon={s.chipsShown ? chevronDown : chevronForward} />
+          <Icon className="cj-structure-arrow" icon={s.chipsShown ? chevronDown : chevronForward} />
         </div>
       )}
       {s.chipsShown && <ChipSection form={model} />}

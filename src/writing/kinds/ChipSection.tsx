@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { refreshOutline } from '../../core/icons';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import type { WritingFormModel } from '../form/model';
@@ -7,6 +6,7 @@ import { EXAMPLES_LABEL, type Chip, type ChipGroupLayout } from './chipGroups';
 import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';
 import './kinds.css';
+import { Icon } from '../../ui/controls/Icon';
 
 function ChipGroupView({
   form,
@@ -33,7 +33,7 @@ function ChipGroupView({
                 loadRandomTopics(form);
               }}
             >
-              <IonIcon icon={refreshOutline} />
+              <Icon icon={refreshOutline} />
             </button>
           )}
         </div>

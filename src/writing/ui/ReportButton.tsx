@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { flagOutline } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
@@ -6,6 +5,7 @@ import { log } from '../../core/log';
 import { DialogButtons } from '../../ui/controls/DialogButtons';
 import { reportArticle } from '../api';
 import './report.css';
+import { Icon } from '../../ui/controls/Icon';
 
 // The floating "举报" button of the pages that show a generated text: a tap opens the report dialog for the
 // article; it can be dragged out of the way. The typed reason stays with the button between openings.
@@ -110,7 +110,7 @@ export function buildReportButton({
       onPointerMove={onMove}
       onPointerUp={onUp}
     >
-      <IonIcon icon={flagOutline} />
+      <Icon icon={flagOutline} />
       <span>举报</span>
     </button>
   );

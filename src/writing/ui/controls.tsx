@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
 import { NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
 import './writing.css';
+import { Icon } from '../../ui/controls/Icon';
 
 /** The app's notice bar; `onClose` adds a close control beside it. */
 export function NoticeBar({ text, onClose }: { text: string; onClose?: () => void }) {
@@ -12,7 +13,7 @@ export function NoticeBar({ text, onClose }: { text: string; onClose?: () => voi
       </div>
       {onClose && (
         <button type="button" className="cj-notice-close" aria-label="关闭提示" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+          <Icon icon={closeOutline} />
         </button>
       )}
     </div>
@@ -43,7 +44,7 @@ export function BarItem({
 }) {
   return (
     <button type="button" className={`cj-bar-item ${className}`.trim()} onClick={onClick}>
-      <IonIcon icon={icon} className="cj-bar-icon" />
+      <Icon icon={icon} className="cj-bar-icon" />
       <span>{label}</span>
     </button>
   );
