@@ -149,6 +149,15 @@ test('avatar: picked from the album, cropped square, uploaded and shown in the s
     .poll(() => settingsAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([140, 140]);
 
+  // "查看大图" shows the picture just uploaded, and back leads to the settings.
+  await settings.getByText('头像', { exact: true }).click();
+  await page.getByRole('menuitem', { name: '查看大图' }).click();
+  const view = shown(page, 'avatarView');
+  await expect(view.getByRole('img', { name: '头像' })).toHaveAttribute('src', address);
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect(shown(page, 'avatarView')).toHaveCount(0);
+  await expect(settingsAvatar).toBeVisible();
+
   await settings.getByRole('button', { name: '返回' }).click();
   const centre = page.locator('[data-page="personalCentre"]');
   await expect(centre.locator('.cj-pc-avatar img')).toHaveAttribute('src', address);
