@@ -77,12 +77,27 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
     const front = pages.filter((p) => !p.classList.contains('ion-page-hidden')).at(-1);
     for (const p of pages) p.toggleAttribute('data-a11y-front', p === front || p.contains(front ?? null));
   });
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .exclude('[data-route]:not([data-a11y-front])')
-    .analyze();
+  const axe = () =>
+    new AxeBuilder({ page }).setLegacyMode(true).exclude('[data-route]:not([data-a11y-front])');
+  const results = await axe().analyze();
+  // Contrast is read from the colours drawn at that moment: rows or pages still fading in (their data came
+  // while axe ran) read too pale. Such a finding is judged again once every finite animation has ended, so
+  // only colours that stay too pale count.
+  let violations = results.violations;
+  if (violations.some((v) => v.id === 'color-contrast')) {
+    await page.evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const again = await axe().withRules(['color-contrast']).analyze();
+    violations = [...violations.filter((v) => v.id !== 'color-contrast'), ...again.violations];
+  }
   const findings: A11yFinding[] = [];
-  for (const v of results.violations) {
+  for (const v of violations) {
     let nodes = v.nodes;
     let impact = v.impact ?? 'unknown';
     if (v.id === 'color-contrast') {
