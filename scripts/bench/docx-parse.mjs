@@ -36,7 +36,7 @@ function timeOf(extract, xml) {
 
 export default async function docxParse() {
   const { documentXmlText } = await tsImport(
-    new URL('../../server/routes/writingKinds.ts', import.meta.url).href,
+    new URL('../../server/docxText.ts', import.meta.url).href,
     import.meta.url,
   );
   const small = unclosedXml(SMALL);
