@@ -3,10 +3,11 @@
 //
 //   node scripts/find-chromium.mjs            prints the path, exits 1 when there is none
 //   node scripts/find-chromium.mjs --ensure   installs chromium and CJK fonts with apt-get when root
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, isAbsolute, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { apt, findProgram } from './find-program.mjs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 const APT_PACKAGES = ['chromium', 'fonts-noto-cjk'];
@@ -21,32 +22,9 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Chromium's full path: CHROMIUM_PATH when set, else the first `chromium` or `chromium-browser` on PATH. */
 export function findChromium(env = process.env) {
-  const setting = env.CHROMIUM_PATH?.trim();
-  if (setting) {
-    const file = isAbsolute(setting) ? setting : resolve(setting);
-    if (!isExecutable(file))
-      throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file.`);
-    return file;
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
+  return findProgram(env, 'CHROMIUM_PATH', NAMES);
 }
 
 export const missingChromiumMessage =
@@ -65,15 +43,6 @@ function hasCjkFonts() {
   if (dpkg.status === 0) return true;
   const fc = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
   return fc.status === 0 && fc.stdout.trim() !== '';
-}
-
-function apt(args) {
-  console.log(`$ apt-get ${args.join(' ')}`);
-  const run = spawnSync('apt-get', args, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (run.status !== 0) throw new Error(`apt-get ${args[0]} failed (exit ${run.status ?? run.signal}).`);
 }
 
 /** Makes sure Chromium (and fonts for Chinese text) are installed; returns Chromium's path. */

@@ -4,10 +4,10 @@
 //   node scripts/find-soffice.mjs --ensure   installs Debian's LibreOffice (writer, impress, no GUI) and CJK
 //                                            fonts with apt-get when root; without it, fails in CI (CI=true)
 //                                            and only says so elsewhere, where the document tests then skip
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, isAbsolute, join, resolve } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { apt, findProgram } from './find-program.mjs';
 
 const NAMES = ['soffice', 'libreoffice'];
 export const SOFFICE_APT_PACKAGES = [
@@ -16,32 +16,9 @@ export const SOFFICE_APT_PACKAGES = [
   'fonts-noto-cjk',
 ];
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** LibreOffice's full path: SOFFICE_PATH when set, else the first `soffice` or `libreoffice` on PATH. */
 export function findSoffice(env = process.env) {
-  const setting = env.SOFFICE_PATH?.trim();
-  if (setting) {
-    const file = isAbsolute(setting) ? setting : resolve(setting);
-    if (!isExecutable(file))
-      throw new Error(`SOFFICE_PATH is set to ${setting}, which is not an executable file.`);
-    return file;
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
+  return findProgram(env, 'SOFFICE_PATH', NAMES);
 }
 
 export const missingSofficeMessage =
@@ -51,15 +28,6 @@ export const missingSofficeMessage =
 /** True where a missing LibreOffice must fail the document tests rather than skip them. */
 export function sofficeRequired(env = process.env) {
   return env.CI === 'true' || env.CI === '1';
-}
-
-function apt(args) {
-  console.log(`$ apt-get ${args.join(' ')}`);
-  const run = spawnSync('apt-get', args, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (run.status !== 0) throw new Error(`apt-get ${args[0]} failed (exit ${run.status ?? run.signal}).`);
 }
 
 /** Makes sure LibreOffice is installed where it can be (root with apt-get); returns its path or null. */
