@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { post, postMultipart } from '../core/http/endpoint';
 
 // The account pages' server endpoints: sign-in, registration, the profile changes and the identity checks.
 // Login replies carry the user map as the server sends it (snake_case keys); the app stores it as it is.
@@ -73,79 +73,19 @@ export interface UpdateAvatarFields {
   avatar: Blob;
 }
 
-/** An endpoint at a path the type keeps literally, so replies and requests can be told apart by path. */
-export interface EndpointAt<Path extends string, Fields, Content> extends Endpoint<Fields, Content> {
-  readonly path: Path;
-}
-
-/** An endpoint whose body is a multipart form instead of form-encoded fields. */
-export interface MultipartEndpointAt<Path extends string, Fields, Content> extends EndpointAt<
-  Path,
-  Fields,
-  Content
-> {
-  readonly body: 'multipart';
-}
-
-const sendCode: EndpointAt<'/morvanta/user/sendCode', SendCodeFields, SmsCodeContent | string> = {
-  method: 'POST',
-  path: '/morvanta/user/sendCode',
-};
-const codeLogin: EndpointAt<'/morvanta/user/codeLogin', CodeLoginFields, UserMapContent> = {
-  method: 'POST',
-  path: '/morvanta/user/codeLogin',
-};
-const passwordLogin: EndpointAt<'/morvanta/user/login', PasswordLoginFields, UserMapContent> = {
-  method: 'POST',
-  path: '/morvanta/user/login',
-};
-const oneClickLogin: EndpointAt<'/morvanta/user/authorLogin', OneClickLoginFields, UserMapContent> = {
-  method: 'POST',
-  path: '/morvanta/user/authorLogin',
-};
-const registerWithCode: EndpointAt<
-  '/morvanta/user/register_withCode',
-  RegisterWithCodeFields,
-  UserMapContent
-> = {
-  method: 'POST',
-  path: '/morvanta/user/register_withCode',
-};
-const updateName: EndpointAt<'/user/updateName', UpdateNameFields, { user_name: string } | null> = {
-  method: 'POST',
-  path: '/user/updateName',
-};
-/** The change of the login password (the server's path is "register"). */
-const changePassword: EndpointAt<'/user/register', ChangePasswordFields, null> = {
-  method: 'POST',
-  path: '/user/register',
-};
-/** Only success or failure is read. */
-const credentials: EndpointAt<'/user/credentials', CredentialsFields, unknown> = {
-  method: 'POST',
-  path: '/user/credentials',
-};
-/** Only success or failure is read. */
-const faceAuth: EndpointAt<'/user/faceAuth', FaceAuthFields, unknown> = {
-  method: 'POST',
-  path: '/user/faceAuth',
-};
-/** Replies with the new avatar's address. */
-const updateAvatar: MultipartEndpointAt<'/user/updateAvatar', UpdateAvatarFields, string> = {
-  method: 'POST',
-  path: '/user/updateAvatar',
-  body: 'multipart',
-};
-
 export const AccountEndpoints = {
-  sendCode,
-  codeLogin,
-  passwordLogin,
-  oneClickLogin,
-  registerWithCode,
-  updateName,
-  changePassword,
-  credentials,
-  faceAuth,
-  updateAvatar,
+  sendCode: post<SendCodeFields, SmsCodeContent | string>()('/morvanta/user/sendCode'),
+  codeLogin: post<CodeLoginFields, UserMapContent>()('/morvanta/user/codeLogin'),
+  passwordLogin: post<PasswordLoginFields, UserMapContent>()('/morvanta/user/login'),
+  oneClickLogin: post<OneClickLoginFields, UserMapContent>()('/morvanta/user/authorLogin'),
+  registerWithCode: post<RegisterWithCodeFields, UserMapContent>()('/morvanta/user/register_withCode'),
+  updateName: post<UpdateNameFields, { user_name: string } | null>()('/user/updateName'),
+  /** The change of the login password (the server's path is "register"). */
+  changePassword: post<ChangePasswordFields, null>()('/user/register'),
+  /** Only success or failure is read. */
+  credentials: post<CredentialsFields, unknown>()('/user/credentials'),
+  /** Only success or failure is read. */
+  faceAuth: post<FaceAuthFields, unknown>()('/user/faceAuth'),
+  /** Replies with the new avatar's address. */
+  updateAvatar: postMultipart<UpdateAvatarFields, string>()('/user/updateAvatar'),
 } as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get, patch, post } from '../core/http/endpoint';
 
 // The essay subsystem's server endpoints: one essay's body, outline and chapters, its chapter history, the
 // records lists and the export's word charge. No imports beyond the shape, so the stand-in reads this file too.
@@ -108,87 +108,29 @@ export interface WordDeductionFields {
   totalWordsCount: number;
 }
 
-const generationLogs: Endpoint<GenerationLogFields, GenerationLogRow[] | null> = {
-  method: 'GET',
-  path: '/morvanta/article/create/getlog',
-};
-
-const essayRecords: Endpoint<EssayListFields, EssayRecordRow[] | null> = {
-  method: 'GET',
-  path: '/morvanta/article/essay',
-};
-
-/** Asks for the body (or a continuation, or a chapter rewrite); null content means accepted. */
-const essayContent: Endpoint<EssayContentFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/content',
-};
-
 export interface EssayRestartFields {
   essayId: string;
 }
 
-/** Asks the server to write the body again from the outline it holds; accepted (errCode 0) before the body request. */
-const essayRestart: Endpoint<EssayRestartFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/content/restart',
-};
-
-const chapterOutline: Endpoint<ChapterOutlineFields, string> = {
-  method: 'GET',
-  path: '/morvanta/article/essay/chapter/outline',
-};
-
-/** Stores the chosen outline; null content the first time, a text on a repeat. */
-const selectOutline: Endpoint<OutlineFields, unknown> = {
-  method: 'PATCH',
-  path: '/morvanta/article/essay',
-};
-
-const saveOutline: Endpoint<OutlineFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/outline/save',
-};
-
-const continueOutline: Endpoint<OutlineFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/outline/continue',
-};
-
-const chapterHistory: Endpoint<ChapterHistoryFields, ChapterVersion[] | null> = {
-  method: 'GET',
-  path: '/morvanta/article/essay/chapter/history',
-};
-
-/** The reply's content is the server's text for the user. */
-const restoreHistory: Endpoint<RestoreHistoryFields, string> = {
-  method: 'PATCH',
-  path: '/morvanta/article/essay/chapter/restore-history',
-};
-
-const chapterChange: Endpoint<ChapterChangeFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/change',
-};
-
-const wordDeduction: Endpoint<WordDeductionFields, unknown> = {
-  method: 'POST',
-  path: '/morvanta/article/word/deduction',
-};
-
 export const EssayEndpoints = {
-  generationLogs,
-  essayRecords,
-  essayContent,
-  essayRestart,
-  chapterOutline,
-  selectOutline,
-  saveOutline,
-  continueOutline,
-  chapterHistory,
-  restoreHistory,
-  chapterChange,
-  wordDeduction,
+  generationLogs: get<GenerationLogFields, GenerationLogRow[] | null>()('/morvanta/article/create/getlog'),
+  essayRecords: get<EssayListFields, EssayRecordRow[] | null>()('/morvanta/article/essay'),
+  /** Asks for the body (or a continuation, or a chapter rewrite); null content means accepted. */
+  essayContent: post<EssayContentFields, unknown>()('/morvanta/article/essay/content'),
+  /** Asks the server to write the body again from the outline it holds; accepted (errCode 0) before the body request. */
+  essayRestart: post<EssayRestartFields, unknown>()('/morvanta/article/essay/content/restart'),
+  chapterOutline: get<ChapterOutlineFields, string>()('/morvanta/article/essay/chapter/outline'),
+  /** Stores the chosen outline; null content the first time, a text on a repeat. */
+  selectOutline: patch<OutlineFields, unknown>()('/morvanta/article/essay'),
+  saveOutline: post<OutlineFields, unknown>()('/morvanta/article/essay/outline/save'),
+  continueOutline: post<OutlineFields, unknown>()('/morvanta/article/essay/outline/continue'),
+  chapterHistory: get<ChapterHistoryFields, ChapterVersion[] | null>()(
+    '/morvanta/article/essay/chapter/history',
+  ),
+  /** The reply's content is the server's text for the user. */
+  restoreHistory: patch<RestoreHistoryFields, string>()('/morvanta/article/essay/chapter/restore-history'),
+  chapterChange: post<ChapterChangeFields, unknown>()('/morvanta/article/essay/change'),
+  wordDeduction: post<WordDeductionFields, unknown>()('/morvanta/article/word/deduction'),
 } as const;
 
 /** Words one export costs. */
@@ -221,13 +163,10 @@ export interface CreateDocxFields {
   contentStyle: DocxContentStyle;
 }
 
-const createDocx: Endpoint<CreateDocxFields, ArrayBuffer> = {
-  method: 'POST',
-  path: '/morvanta/article/create-docx',
-};
-
 /** The Word export the server lays out. */
-export const EssayExportEndpoints = { createDocx } as const;
+export const EssayExportEndpoints = {
+  createDocx: post<CreateDocxFields, ArrayBuffer>()('/morvanta/article/create-docx'),
+} as const;
 
 /** Sent as a JSON body; the reply is the presentation itself, not an envelope. */
 export interface CreatePptxFields {
@@ -239,10 +178,7 @@ export interface CreatePptxFields {
   color: string;
 }
 
-const createPptx: Endpoint<CreatePptxFields, ArrayBuffer> = {
-  method: 'POST',
-  path: '/morvanta/article/create-pptx',
-};
-
 /** The presentation the server builds from the slide editor's tree. */
-export const EssayPptEndpoints = { createPptx } as const;
+export const EssayPptEndpoints = {
+  createPptx: post<CreatePptxFields, ArrayBuffer>()('/morvanta/article/create-pptx'),
+} as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get, post } from '../core/http/endpoint';
 
 // The membership and payment endpoints: what each is sent and the `content` it answers. Amounts travel as
 // text in the forms the server reads ("9.0" for a membership paid by Alipay or WeChat, "9.00" from the
@@ -141,69 +141,20 @@ interface QuickConfirmFields extends UserIdFields {
   phone: string;
 }
 
-const accountInfo: Endpoint<UserIdFields, AccountInfoRow[] | null> = {
-  method: 'GET',
-  path: '/morvanta/account/info',
-};
-const vipTypeList: Endpoint<UserIdFields, [VipType[], VipType[]]> = {
-  method: 'GET',
-  path: '/morvanta/account/textVip/getTypeList',
-};
-const validDate: Endpoint<UserIdFields, ValidDate | null> = {
-  method: 'GET',
-  path: '/morvanta/trade/subscribe/getValidDate',
-};
-const redeemPackages: Endpoint<Record<string, never>, RedeemPackage[]> = {
-  method: 'GET',
-  path: '/morvanta/trade/type/code',
-};
-const redeem: Endpoint<RedeemFields, string> = { method: 'POST', path: '/morvanta/trade/redeem' };
-const redeemCodes: Endpoint<CodesFields, RedeemCodeRow[]> = { method: 'GET', path: '/morvanta/user/codes' };
-const membershipAlipay: Endpoint<MembershipOrderFields, AlipayOrder> = {
-  method: 'POST',
-  path: '/morvanta/trade/textVip/ali',
-};
-const membershipWeChat: Endpoint<MembershipOrderFields, WeChatOrder> = {
-  method: 'POST',
-  path: '/morvanta/trade/textVip/wechat',
-};
-const membershipWallet: Endpoint<WalletMembershipFields, WalletPayContent> = {
-  method: 'POST',
-  path: '/trade/nft/wallet',
-};
-const coinAlipay: Endpoint<CoinOrderFields, AlipayOrder> = { method: 'POST', path: '/account/coin/ali' };
-const coinWeChat: Endpoint<CoinOrderFields, WeChatOrder> = { method: 'POST', path: '/account/coin/wechat' };
-const coinWallet: Endpoint<WalletCoinFields, WalletPayContent> = {
-  method: 'POST',
-  path: '/account/coin/wallet',
-};
-const balanceAlipay: Endpoint<BalanceAlipayFields, AlipayOrder> = {
-  method: 'POST',
-  path: '/morvanta/trade/balance/ali',
-};
-const rechargeOrder: Endpoint<RechargeOrderFields, RechargeOrderContent> = {
-  method: 'POST',
-  path: '/wallet/recharge/order',
-};
-const quickConfirm: Endpoint<QuickConfirmFields, unknown> = {
-  method: 'POST',
-  path: '/wallet/payment/quick/confirm',
-};
-
 export const MembershipEndpoints = {
-  accountInfo,
-  vipTypeList,
-  validDate,
-  redeemPackages,
-  redeem,
-  redeemCodes,
-  membershipAlipay,
-  membershipWeChat,
-  membershipWallet,
-  coinAlipay,
-  coinWeChat,
-  coinWallet,
-  balanceAlipay,
-  rechargeOrder,
-  quickConfirm,
+  accountInfo: get<UserIdFields, AccountInfoRow[] | null>()('/morvanta/account/info'),
+  vipTypeList: get<UserIdFields, [VipType[], VipType[]]>()('/morvanta/account/textVip/getTypeList'),
+  validDate: get<UserIdFields, ValidDate | null>()('/morvanta/trade/subscribe/getValidDate'),
+  redeemPackages: get<Record<string, never>, RedeemPackage[]>()('/morvanta/trade/type/code'),
+  redeem: post<RedeemFields, string>()('/morvanta/trade/redeem'),
+  redeemCodes: get<CodesFields, RedeemCodeRow[]>()('/morvanta/user/codes'),
+  membershipAlipay: post<MembershipOrderFields, AlipayOrder>()('/morvanta/trade/textVip/ali'),
+  membershipWeChat: post<MembershipOrderFields, WeChatOrder>()('/morvanta/trade/textVip/wechat'),
+  membershipWallet: post<WalletMembershipFields, WalletPayContent>()('/trade/nft/wallet'),
+  coinAlipay: post<CoinOrderFields, AlipayOrder>()('/account/coin/ali'),
+  coinWeChat: post<CoinOrderFields, WeChatOrder>()('/account/coin/wechat'),
+  coinWallet: post<WalletCoinFields, WalletPayContent>()('/account/coin/wallet'),
+  balanceAlipay: post<BalanceAlipayFields, AlipayOrder>()('/morvanta/trade/balance/ali'),
+  rechargeOrder: post<RechargeOrderFields, RechargeOrderContent>()('/wallet/recharge/order'),
+  quickConfirm: post<QuickConfirmFields, unknown>()('/wallet/payment/quick/confirm'),
 } as const;

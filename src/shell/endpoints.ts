@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get } from '../core/http/endpoint';
 
 // The shell's server endpoint: the writing kinds of the article-type tab.
 
@@ -14,9 +14,6 @@ export interface ArticleType {
   [key: string]: unknown;
 }
 
-const typeList: Endpoint<TypeListFields, ArticleType[]> = {
-  method: 'GET',
-  path: '/morvanta/article/typeList',
-};
-
-export const ShellEndpoints = { typeList } as const;
+export const ShellEndpoints = {
+  typeList: get<TypeListFields, ArticleType[]>()('/morvanta/article/typeList'),
+} as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get } from '../core/http/endpoint';
 
 // The shared controls' server endpoint: the notice bar's text of an article.
 
@@ -10,9 +10,6 @@ export interface ScrollTextContent {
   scrollText: string;
 }
 
-const scrollText: Endpoint<ScrollTextFields, ScrollTextContent | null> = {
-  method: 'GET',
-  path: '/morvanta/article/getScrollText',
-};
-
-export const UiEndpoints = { scrollText } as const;
+export const UiEndpoints = {
+  scrollText: get<ScrollTextFields, ScrollTextContent | null>()('/morvanta/article/getScrollText'),
+} as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get } from '../core/http/endpoint';
 
 // The version check's server endpoint.
 
@@ -20,9 +20,6 @@ export interface VersionInfo {
   testUserId: number;
 }
 
-const versionCheck: Endpoint<VersionQuery, VersionInfo> = {
-  method: 'GET',
-  path: '/system/morvataVersion/check',
-};
-
-export const VersionEndpoints = { versionCheck } as const;
+export const VersionEndpoints = {
+  versionCheck: get<VersionQuery, VersionInfo>()('/system/morvataVersion/check'),
+} as const;

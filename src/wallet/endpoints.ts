@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get, post } from '../core/http/endpoint';
 
 // The wallet, props and invitation endpoints: what each is sent and the `content` it answers. Numbers the
 // server sends may come as numbers or as numeric text, so the amounts and counts are typed as either.
@@ -203,96 +203,29 @@ export interface EarningsListFields extends PageFields {
   show_type: number;
 }
 
-const accountSummary: Endpoint<UserIdFields, AccountSummary> = {
-  method: 'GET',
-  path: '/account/summary',
-};
-const openWallet: Endpoint<UserIdFields, WalletOpenContent> = {
-  method: 'POST',
-  path: '/wallet/user/register',
-};
-const walletInfo: Endpoint<UserIdFields, WalletInfo> = { method: 'GET', path: '/wallet/basicInfo' };
-const ledger: Endpoint<LedgerFields, LedgerRow[]> = { method: 'GET', path: '/morvanta/trade/log' };
-const bankCards: Endpoint<BankCardListFields, BankCard[]> = { method: 'GET', path: '/wallet/getBincardInfo' };
-const bindCardOrder: Endpoint<BindCardOrderFields, { trade_no?: string }> = {
-  method: 'POST',
-  path: '/wallet/bindcard/order',
-};
-const bindCardConfirm: Endpoint<BindCardConfirmFields, unknown> = {
-  method: 'POST',
-  path: '/wallet/bindcard/confirm',
-};
-const unbindCard: Endpoint<UnbindCardFields, unknown> = {
-  method: 'POST',
-  path: '/wallet/bankcard/unBindCard',
-};
-const withdrawalFee: Endpoint<FeeFields, unknown> = { method: 'GET', path: '/wallet/getFee' };
-const withdraw: Endpoint<WithdrawFields, unknown> = {
-  method: 'POST',
-  path: '/wallet/withdrawal/balanceWithdrawal',
-};
-const coinLog: Endpoint<PageFields, CoinLogRow[]> = { method: 'GET', path: '/account/coin/log' };
-const exchangeCoin: Endpoint<ExchangeFields, unknown> = {
-  method: 'POST',
-  path: '/account/vyxo/exchangeCoin',
-};
-const myProps: Endpoint<PageFields, OwnedProp[]> = { method: 'GET', path: '/account/my/prop' };
-const propInfo: Endpoint<PropInfoFields, PropInstance[]> = {
-  method: 'GET',
-  path: '/account/my/getPropInfoById',
-};
-const propUsage: Endpoint<PageFields, PropUsageRow[]> = { method: 'GET', path: '/account/my/getPropDetail' };
-const mergeProps: Endpoint<MergeFields, { msg?: string }> = { method: 'POST', path: '/account/prop/merge' };
-const burnProps: Endpoint<BurnFields, { msg?: string }[]> = { method: 'POST', path: '/account/burn/prop' };
-const usePhysicalProp: Endpoint<UsePhysicalPropFields, unknown> = {
-  method: 'POST',
-  path: '/chat/usePhysicalProp',
-};
-const inviteTotals: Endpoint<UserIdFields, InviteTotals> = {
-  method: 'GET',
-  path: '/morvanta/trade/benefit/total',
-};
-const inviteLog: Endpoint<PageFields, DirectInvitee[]> = { method: 'GET', path: '/user/invite/log' };
-const directRanking: Endpoint<PageFields, RankingContent> = {
-  method: 'GET',
-  path: '/user/invite/directRanking',
-};
-const inviteLists: Endpoint<InviteListFields, InviteRecord[]> = {
-  method: 'GET',
-  path: '/morvanta/trade/invite/lists',
-};
-const earningsSummary: Endpoint<UserIdFields, EarningsSummary> = {
-  method: 'GET',
-  path: '/morvanta/trade/benefit/summary',
-};
-const earningsList: Endpoint<EarningsListFields, EarningsRow[]> = {
-  method: 'GET',
-  path: '/morvanta/trade/benefit/list',
-};
-
 export const WalletEndpoints = {
-  accountSummary,
-  openWallet,
-  walletInfo,
-  ledger,
-  bankCards,
-  bindCardOrder,
-  bindCardConfirm,
-  unbindCard,
-  withdrawalFee,
-  withdraw,
-  coinLog,
-  exchangeCoin,
-  myProps,
-  propInfo,
-  propUsage,
-  mergeProps,
-  burnProps,
-  usePhysicalProp,
-  inviteTotals,
-  inviteLog,
-  directRanking,
-  inviteLists,
-  earningsSummary,
-  earningsList,
+  accountSummary: get<UserIdFields, AccountSummary>()('/account/summary'),
+  openWallet: post<UserIdFields, WalletOpenContent>()('/wallet/user/register'),
+  walletInfo: get<UserIdFields, WalletInfo>()('/wallet/basicInfo'),
+  ledger: get<LedgerFields, LedgerRow[]>()('/morvanta/trade/log'),
+  bankCards: get<BankCardListFields, BankCard[]>()('/wallet/getBincardInfo'),
+  bindCardOrder: post<BindCardOrderFields, { trade_no?: string }>()('/wallet/bindcard/order'),
+  bindCardConfirm: post<BindCardConfirmFields, unknown>()('/wallet/bindcard/confirm'),
+  unbindCard: post<UnbindCardFields, unknown>()('/wallet/bankcard/unBindCard'),
+  withdrawalFee: get<FeeFields, unknown>()('/wallet/getFee'),
+  withdraw: post<WithdrawFields, unknown>()('/wallet/withdrawal/balanceWithdrawal'),
+  coinLog: get<PageFields, CoinLogRow[]>()('/account/coin/log'),
+  exchangeCoin: post<ExchangeFields, unknown>()('/account/vyxo/exchangeCoin'),
+  myProps: get<PageFields, OwnedProp[]>()('/account/my/prop'),
+  propInfo: get<PropInfoFields, PropInstance[]>()('/account/my/getPropInfoById'),
+  propUsage: get<PageFields, PropUsageRow[]>()('/account/my/getPropDetail'),
+  mergeProps: post<MergeFields, { msg?: string }>()('/account/prop/merge'),
+  burnProps: post<BurnFields, { msg?: string }[]>()('/account/burn/prop'),
+  usePhysicalProp: post<UsePhysicalPropFields, unknown>()('/chat/usePhysicalProp'),
+  inviteTotals: get<UserIdFields, InviteTotals>()('/morvanta/trade/benefit/total'),
+  inviteLog: get<PageFields, DirectInvitee[]>()('/user/invite/log'),
+  directRanking: get<PageFields, RankingContent>()('/user/invite/directRanking'),
+  inviteLists: get<InviteListFields, InviteRecord[]>()('/morvanta/trade/invite/lists'),
+  earningsSummary: get<UserIdFields, EarningsSummary>()('/morvanta/trade/benefit/summary'),
+  earningsList: get<EarningsListFields, EarningsRow[]>()('/morvanta/trade/benefit/list'),
 } as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { post } from '../core/http/endpoint';
 
 // The trade-password endpoints. The password travels only as `trade_pwd`, the MD5 digest of its six digits.
 
@@ -17,15 +17,9 @@ export interface SendCodeFields {
   phone: string;
 }
 
-const tradePwd: Endpoint<TradePasswordFields, unknown> = { method: 'POST', path: '/user/tradePwd' };
-const setTradePwd: Endpoint<TradePasswordFields, unknown> = { method: 'POST', path: '/user/setTradePwd' };
-const modifyTradePwd: Endpoint<ModifyTradePasswordFields, unknown> = {
-  method: 'POST',
-  path: '/user/modifyTradePwd',
-};
-const sendCode: Endpoint<SendCodeFields, { msg_id?: string }> = {
-  method: 'POST',
-  path: '/morvanta/user/sendCode',
-};
-
-export const TradePasswordEndpoints = { tradePwd, setTradePwd, modifyTradePwd, sendCode } as const;
+export const TradePasswordEndpoints = {
+  tradePwd: post<TradePasswordFields, unknown>()('/user/tradePwd'),
+  setTradePwd: post<TradePasswordFields, unknown>()('/user/setTradePwd'),
+  modifyTradePwd: post<ModifyTradePasswordFields, unknown>()('/user/modifyTradePwd'),
+  sendCode: post<SendCodeFields, { msg_id?: string }>()('/morvanta/user/sendCode'),
+} as const;

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../core/http/endpoint';
+import { get, patch, post, socket } from '../core/http/endpoint';
 
 // The writing subsystem's server endpoints: the word check, the two free-generation sockets, the essay road
 // (create, outline, stop and its socket), the report, generation without sign-in, the Word parse and the
@@ -133,73 +133,18 @@ export interface RandomQuestionsFields {
   typeId: '1' | '3';
 }
 
-const wordsCheck: Endpoint<GenerationFields, WordsCheckContent> = {
-  method: 'POST',
-  path: '/morvanta/article/userWordsCheck',
-};
-
-const generateStream: Endpoint<GenerationFields, StreamContent> = {
-  method: 'WS',
-  path: '/morvanta/article/generate_stream',
-};
-
-/** The form's kind 3 streams here instead. */
-const generate: Endpoint<GenerationFields, StreamContent> = {
-  method: 'WS',
-  path: '/morvanta/article/generate',
-};
-
-const createEssay: Endpoint<CreateEssayFields, EssayRecord> = {
-  method: 'POST',
-  path: '/morvanta/article/essay',
-};
-
-const essayOutline: Endpoint<EssayOutlineFields, EssayOutlineContent> = {
-  method: 'POST',
-  path: '/morvanta/article/essay/outline',
-};
-
-const stopEssayContent: Endpoint<StopEssayFields, null> = {
-  method: 'PATCH',
-  path: '/morvanta/article/essay/content',
-};
-
-/** Opened with the essay id in the path and a "format" query ("novel", "poineer" or "plain"). */
-const essaySocket: Endpoint<EssayHeartbeat, EssaySocketContent> = {
-  method: 'WS',
-  path: '/morvanta/article/essay/:essayId',
-};
-
-const reportArticle: Endpoint<ReportFields, null> = {
-  method: 'POST',
-  path: '/morvanta/article/reportArticle',
-};
-
-const generateTemp: Endpoint<TempGenerationRequest, TempGenerationReply> = {
-  method: 'POST',
-  path: '/morvanta/article/generate_temp',
-};
-
-const parseWord: Endpoint<ParseWordFields, ParseWordContent> = {
-  method: 'POST',
-  path: '/morvanta/article/parseWord',
-};
-
-const randomQuestions: Endpoint<RandomQuestionsFields, string[]> = {
-  method: 'GET',
-  path: '/morvanta/article/getRandomQuestions',
-};
-
 export const WritingEndpoints = {
-  wordsCheck,
-  generateStream,
-  generate,
-  createEssay,
-  essayOutline,
-  stopEssayContent,
-  essaySocket,
-  reportArticle,
-  generateTemp,
-  parseWord,
-  randomQuestions,
+  wordsCheck: post<GenerationFields, WordsCheckContent>()('/morvanta/article/userWordsCheck'),
+  generateStream: socket<GenerationFields, StreamContent>()('/morvanta/article/generate_stream'),
+  /** The form's kind 3 streams here instead. */
+  generate: socket<GenerationFields, StreamContent>()('/morvanta/article/generate'),
+  createEssay: post<CreateEssayFields, EssayRecord>()('/morvanta/article/essay'),
+  essayOutline: post<EssayOutlineFields, EssayOutlineContent>()('/morvanta/article/essay/outline'),
+  stopEssayContent: patch<StopEssayFields, null>()('/morvanta/article/essay/content'),
+  /** Opened with the essay id in the path and a "format" query ("novel", "poineer" or "plain"). */
+  essaySocket: socket<EssayHeartbeat, EssaySocketContent>()('/morvanta/article/essay/:essayId'),
+  reportArticle: post<ReportFields, null>()('/morvanta/article/reportArticle'),
+  generateTemp: post<TempGenerationRequest, TempGenerationReply>()('/morvanta/article/generate_temp'),
+  parseWord: post<ParseWordFields, ParseWordContent>()('/morvanta/article/parseWord'),
+  randomQuestions: get<RandomQuestionsFields, string[]>()('/morvanta/article/getRandomQuestions'),
 } as const;
