@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { onEvent } from '../core/events';
 import { openDialog, showLoading } from '../core/feedback';
@@ -102,6 +103,31 @@ export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
       start.current = null;
     },
   };
+}
+
+/** A number field of a wallet form ("cj-wallet-input" and its `look` classes); the page keeps the text. */
+export function WalletInput(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode?: 'numeric' | 'decimal';
+  look?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  const { label, placeholder, value, onChange, inputMode = 'numeric', look, inputRef } = props;
+  return (
+    <input
+      ref={inputRef}
+      className={look ? `cj-wallet-input ${look}` : 'cj-wallet-input'}
+      aria-label={label}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      enterKeyHint="next"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
 }
 
 export function LoadingRow({ text = '加载中...' }: { text?: string }) {
