@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { onEvent } from '../core/events';
-import { openDialog, showLoading } from '../core/feedback';
+import { openDialog, showConfirmDialog, showLoading, type ConfirmDialogOptions } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { AssetImage } from '../ui/controls/AssetImage';
@@ -146,6 +146,13 @@ export function buildEmptyListPlaceholder(text = '暂无相关数据') {
       <div>{text}</div>
     </div>
   );
+}
+
+/** The wallet's "确定"/"取消" question before money or props move: 100 high, with its cancel button. */
+export function confirmWalletAction(
+  options: Pick<ConfirmDialogOptions, 'title' | 'message' | 'isDark' | 'onConfirm'>,
+): void {
+  showConfirmDialog({ ...options, height: 100, showCancel: true });
 }
 
 /** Starts the sign-in behind "加载中...", which the one-click flow takes down. */
