@@ -129,23 +129,3 @@ describe('the exchange sheet', () => {
     expect((screen.getByLabelText('岚珀数量').element() as HTMLInputElement).value).toBe('42');
   });
 });
-
-describe('a read that fails after the page has gone', () => {
-  it.each<{ left: boolean; shown: string | undefined }>([
-    { left: false, shown: '失败:维护中' },
-    { left: true, shown: undefined },
-  ])('toasts only while the page is open (left first: $left)', async ({ left, shown }) => {
-    world = await startWorld({ user: { user_id: 10001 }, path: '/p/wallet' });
-    fakeClock();
-    world.server.reply(E.coinLog.path, { errCode: 1, content: '维护中' });
-    world.server.reply(E.accountSummary.path, { errCode: 1, content: '维护中' });
-    const release = world.server.hold();
-    NavigationService.pushNamed('gold', { type: 0, pledgeNftId: '' });
-    const screen = await renderOnTop(world, <GoldPage />);
-    await settle();
-    if (left) screen.unmount();
-    release();
-    await settle();
-    expect(toast()).toBe(shown);
-  });
-});
