@@ -106,6 +106,24 @@ describe('the order payment page', () => {
     expect(world.sdk.state.asked).toContain('checkVerifyEnable');
   });
 
+  it.each<{ left: boolean; shown: string | undefined }>([
+    { left: false, shown: '获取余额失败:余额服务维护中' },
+    { left: true, shown: undefined },
+  ])(
+    'a failed balance read toasts only while the page is open (left first: $left)',
+    async ({ left, shown }) => {
+      world = await startWorld({ user: USER, path: '/p/membership' });
+      world.server.reply(SUMMARY, { errCode: 1, content: '余额服务维护中' });
+      world.server.reply(INFO, { errCode: 0, content: [{ surplus_words: '100' }] });
+      const release = world.server.hold();
+      const screen = await openOrderPage();
+      if (left) screen.unmount();
+      release();
+      await settle();
+      expect(toast()).toBe(shown);
+    },
+  );
+
   it('makes one order for a double tap, and takes a tap again once the payment has ended', async () => {
     await mount();
     world.server.reply(

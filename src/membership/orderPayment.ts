@@ -147,7 +147,10 @@ export class OrderPaymentModel extends ViewModel<OrderPaymentState> {
           onSuccess: (content) => {
             if (this.life.alive()) this.update({ walletBalance: balanceCents(content?.money) });
           },
-          onFail: (reply) => showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`),
+          // A late failure, after the page has gone, would toast over another page.
+          onFail: (reply) => {
+            if (this.life.alive()) showToast(`${OrderTexts.balanceFailed}${replyText(reply)}`);
+          },
         },
       ),
     );

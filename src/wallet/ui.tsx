@@ -7,9 +7,10 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { onEvent } from '../core/events';
-import { openDialog, showLoading } from '../core/feedback';
+import { openDialog, showConfirmDialog, showLoading, type ConfirmDialogOptions } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
 import { AssetImage } from '../ui/controls/AssetImage';
@@ -104,6 +105,31 @@ export function useSwipePages(onSwipe: (step: 1 | -1) => boolean) {
   };
 }
 
+/** A number field of a wallet form ("cj-wallet-input" and its `look` classes); the page keeps the text. */
+export function WalletInput(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode?: 'numeric' | 'decimal';
+  look?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  const { label, placeholder, value, onChange, inputMode = 'numeric', look, inputRef } = props;
+  return (
+    <input
+      ref={inputRef}
+      className={look ? `cj-wallet-input ${look}` : 'cj-wallet-input'}
+      aria-label={label}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      enterKeyHint="next"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
 export function LoadingRow({ text = '加载中...' }: { text?: string }) {
   return (
     <div className="cj-wallet-loading">
@@ -120,6 +146,13 @@ export function buildEmptyListPlaceholder(text = '暂无相关数据') {
       <div>{text}</div>
     </div>
   );
+}
+
+/** The wallet's "确定"/"取消" question before money or props move: 100 high, with its cancel button. */
+export function confirmWalletAction(
+  options: Pick<ConfirmDialogOptions, 'title' | 'message' | 'isDark' | 'onConfirm'>,
+): void {
+  showConfirmDialog({ ...options, height: 100, showCancel: true });
 }
 
 /** Starts the sign-in behind "加载中...", which the one-click flow takes down. */

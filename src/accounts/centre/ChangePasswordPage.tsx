@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { changePassword } from '../api';
 import { useSmsCode } from '../signIn/smsCode';
-import { CodeButton, RowInput } from '../../ui/controls/fieldRows';
+import { CodeButton, RowInput, type RowInputProps } from '../../ui/controls/fieldRows';
 import { AccountButton, AccountPageFrame } from '../ui';
 import { useInFlight } from '../../ui/useInFlight';
 import { loadCurrentUser } from '../userInfo';
@@ -49,27 +49,27 @@ export default function ChangePasswordPage() {
       await changePasswordWithCode();
     });
 
+  const rows: (RowInputProps & { trailing?: ReactNode })[] = [
+    { label: '手机号', value: phone, onChange: setPhone },
+    {
+      label: '验证码',
+      value: code,
+      onChange: setCode,
+      trailing: <CodeButton countdown={sms.countdown} onTap={onGetCodeTapped} />,
+    },
+    { label: '新密码', value: password, onChange: setPassword, type: 'password' },
+  ];
+
   return (
     <AccountPageFrame route="changePassword" title="修改密码">
       <div className="cj-account-body">
         <div className="cj-password-rows">
-          <div className="cj-input-row">
-            <RowInput label="手机号" value={phone} onChange={setPhone} maxLength={11} enterKeyHint="next" />
-          </div>
-          <div className="cj-input-row">
-            <RowInput label="验证码" value={code} onChange={setCode} maxLength={11} enterKeyHint="next" />
-            <CodeButton countdown={sms.countdown} onTap={onGetCodeTapped} />
-          </div>
-          <div className="cj-input-row">
-            <RowInput
-              label="新密码"
-              value={password}
-              onChange={setPassword}
-              maxLength={11}
-              type="password"
-              enterKeyHint="next"
-            />
-          </div>
+          {rows.map(({ trailing, ...field }) => (
+            <div key={field.label} className="cj-input-row">
+              <RowInput {...field} maxLength={11} enterKeyHint="next" />
+              {trailing}
+            </div>
+          ))}
         </div>
         <div className="cj-password-submit">
           <AccountButton label="确定" busy={submit.busy} onTap={validateChangePassword} />

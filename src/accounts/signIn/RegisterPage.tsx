@@ -2,7 +2,7 @@ import { giftOutline } from '../../core/icons';
 import { useState } from 'react';
 import { validateRegistration } from './loginActions';
 import { useSmsCode } from './smsCode';
-import { CodeRow, InputRow, PasswordRow, PhoneRow, RowInput } from '../../ui/controls/fieldRows';
+import { CodeRow, FieldRow, PasswordRow, PhoneRow } from '../../ui/controls/fieldRows';
 import { AccountButton, AccountPageFrame, AgreementRow, BrandHeader } from '../ui';
 import { useInFlight } from '../../ui/useInFlight';
 
@@ -40,16 +40,15 @@ export default function RegisterPage() {
           shown={passwordShown}
           onToggleShown={() => setPasswordShown((shown) => !shown)}
         />
-        <InputRow icon={giftOutline}>
-          <RowInput
-            label="邀请码"
-            value={invitationCode}
-            onChange={setInvitationCode}
-            placeholder="请输入邀请码(选填)"
-            inputMode="text"
-            enterKeyHint="done"
-          />
-        </InputRow>
+        <FieldRow
+          icon={giftOutline}
+          label="邀请码"
+          value={invitationCode}
+          onChange={setInvitationCode}
+          placeholder="请输入邀请码(选填)"
+          inputMode="text"
+          enterKeyHint="done"
+        />
       </div>
       <AgreementRow large agreed={agreed} onToggle={() => setAgreed((value) => !value)} />
       <AccountButton label="注册" busy={registration.busy} onTap={onRegisterTapped} />

@@ -24,8 +24,7 @@ export function InputRow({ icon, children }: { icon: string; children: ReactNode
 
 type InputMode = 'numeric' | 'text' | 'tel';
 
-/** One text field of a form row; the page keeps the text. */
-export function RowInput(props: {
+export interface RowInputProps {
   value: string;
   onChange: (text: string) => void;
   placeholder?: string;
@@ -34,7 +33,10 @@ export function RowInput(props: {
   type?: 'text' | 'password' | 'tel';
   enterKeyHint?: 'next' | 'done';
   label: string;
-}) {
+}
+
+/** One text field of a form row; the page keeps the text. */
+export function RowInput(props: RowInputProps) {
   const {
     value,
     onChange,
@@ -58,6 +60,17 @@ export function RowInput(props: {
       aria-label={label}
       onChange={(event) => onChange(event.target.value)}
     />
+  );
+}
+
+/** A form row of one field: the icon, the field, and what follows it (the code button, the eye). */
+export function FieldRow(props: RowInputProps & { icon: string; children?: ReactNode }) {
+  const { icon, children, ...field } = props;
+  return (
+    <InputRow icon={icon}>
+      <RowInput {...field} />
+      {children}
+    </InputRow>
   );
 }
 
@@ -104,56 +117,47 @@ interface FieldProps {
   onChange: (text: string) => void;
 }
 
-export function PhoneRow({ value, onChange }: FieldProps) {
-  return (
-    <InputRow icon={phonePortraitOutline}>
-      <RowInput
-        label="手机号"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入手机号"
-        maxLength={11}
-        inputMode="tel"
-        enterKeyHint="next"
-      />
-    </InputRow>
-  );
+/** What each shared row's field is, apart from its text. */
+const SHARED_FIELDS = {
+  phone: {
+    icon: phonePortraitOutline,
+    label: '手机号',
+    placeholder: '请输入手机号',
+    maxLength: 11,
+    inputMode: 'tel',
+    enterKeyHint: 'next',
+  },
+  code: { icon: shieldCheckmarkOutline, label: '验证码', placeholder: '请输入验证码', enterKeyHint: 'done' },
+  password: {
+    icon: lockClosedOutline,
+    label: '密码',
+    placeholder: '请输入密码',
+    maxLength: 11,
+    enterKeyHint: 'done',
+  },
+} as const satisfies Record<string, Omit<RowInputProps, keyof FieldProps> & { icon: string }>;
+
+export function PhoneRow(field: FieldProps) {
+  return <FieldRow {...field} {...SHARED_FIELDS.phone} />;
 }
 
 export function CodeRow(
   props: FieldProps & { maxLength: number; countdown: CodeCountdown; onCodeTapped: () => void },
 ) {
-  const { value, onChange, maxLength, countdown, onCodeTapped } = props;
+  const { countdown, onCodeTapped, ...field } = props;
   return (
-    <InputRow icon={shieldCheckmarkOutline}>
-      <RowInput
-        label="验证码"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入验证码"
-        maxLength={maxLength}
-        enterKeyHint="done"
-      />
+    <FieldRow {...SHARED_FIELDS.code} {...field}>
       <CodeButton countdown={countdown} onTap={onCodeTapped} />
-    </InputRow>
+    </FieldRow>
   );
 }
 
 /** The page keeps whether the password shows, so that it outlives the row (the login page's mode switch). */
 export function PasswordRow(props: FieldProps & { shown: boolean; onToggleShown: () => void }) {
-  const { value, onChange, shown, onToggleShown } = props;
+  const { shown, onToggleShown, ...field } = props;
   return (
-    <InputRow icon={lockClosedOutline}>
-      <RowInput
-        label="密码"
-        value={value}
-        onChange={onChange}
-        placeholder="请输入密码"
-        maxLength={11}
-        type={shown ? 'text' : 'password'}
-        enterKeyHint="done"
-      />
+    <FieldRow {...field} {...SHARED_FIELDS.password} type={shown ? 'text' : 'password'}>
       <PasswordEye shown={shown} onToggle={onToggleShown} />
-    </InputRow>
+    </FieldRow>
   );
 }

@@ -1,10 +1,28 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useThemeModel } from '../../core/theme';
 import { GradientButton } from '../../ui/controls/GradientButton';
 import { useCodeCountdown } from '../../ui/codeCountdown';
 import { CodeButton } from '../../ui/controls/fieldRows';
-import { useOnTop, usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { useOnTop, usePageUser, useWalletModel, WalletFrame, WalletInput } from '../ui';
 import { AddBankCardModel } from './addBankCardModel';
+
+/** One field of the card form, under its name; `children` follow the field. */
+function CardFormField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  children?: ReactNode;
+}) {
+  const { children, ...field } = props;
+  return (
+    <label className="cj-wallet-row" style={{ minHeight: 60 }}>
+      <span>{field.label}</span>
+      <WalletInput {...field} />
+      {children}
+    </label>
+  );
+}
 
 /** "添加银行卡": the card number, the stored phone and an SMS code that confirms the binding. */
 export default function AddBankCardPage() {
@@ -35,35 +53,24 @@ export default function AddBankCardPage() {
       <div ref={page.ref} className="cj-wallet-body">
         <h3 style={{ margin: '30px 0 40px', fontSize: 18 }}>请输入您的银行卡信息</h3>
         <div className={`cj-wallet-box ${isDark ? 'is-dark' : 'is-light'}`}>
-          <label className="cj-wallet-row" style={{ minHeight: 60 }}>
-            <span>卡号</span>
-            <input
-              className="cj-wallet-input"
-              aria-label="卡号"
-              placeholder="请输入您的银行卡号"
-              inputMode="numeric"
-              enterKeyHint="next"
-              value={cardNumber}
-              onChange={(e) => model.setCardNumber(e.target.value)}
-            />
-          </label>
+          <CardFormField
+            label="卡号"
+            placeholder="请输入您的银行卡号"
+            value={cardNumber}
+            onChange={model.setCardNumber}
+          />
           <div className="cj-wallet-row" style={{ minHeight: 60 }}>
             <span>手机号</span>
             <span className="cj-wallet-grey" style={{ fontSize: 15 }}>
               {typeof storedPhone === 'string' ? storedPhone : ''}
             </span>
           </div>
-          <label className="cj-wallet-row" style={{ minHeight: 60 }}>
-            <span>验证码</span>
-            <input
-              className="cj-wallet-input"
-              aria-label="验证码"
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              enterKeyHint="next"
-              value={verifyCode}
-              onChange={(e) => model.setVerifyCode(e.target.value)}
-            />
+          <CardFormField
+            label="验证码"
+            placeholder="请输入验证码"
+            value={verifyCode}
+            onChange={model.setVerifyCode}
+          >
             <CodeButton
               countdown={countdownTimer}
               lock="never"
@@ -75,7 +82,7 @@ export default function AddBankCardPage() {
               }}
               onTap={model.onGetBindCardCode}
             />
-          </label>
+          </CardFormField>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 100 }}>
           <GradientButton label="下一步" width={240} height={40} onTap={model.onBindCardNext} />

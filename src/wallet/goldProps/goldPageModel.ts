@@ -62,6 +62,11 @@ export class GoldPageModel extends ViewModel<GoldPageState> {
     return this.page.user().user_id as number | undefined;
   }
 
+  // A late failure, after the page has gone, would toast over another page.
+  private readonly showReadFailure = (reply: { content?: unknown }) => {
+    if (this.page.alive()) showToast(`失败:${replyText(reply.content)}`);
+  };
+
   private loadGoldSummary() {
     return quietly(
       WalletApi.accountSummary(
@@ -71,7 +76,7 @@ export class GoldPageModel extends ViewModel<GoldPageState> {
             if (!this.page.alive()) return;
             this.update({ summary: content && typeof content === 'object' ? content : {} });
           },
-          onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
+          onFail: this.showReadFailure,
         },
       ),
     );
@@ -93,7 +98,7 @@ export class GoldPageModel extends ViewModel<GoldPageState> {
               this.update({ coinLog: fold.items });
               if (fold.ended) this.update({ ended: true });
             },
-            onFail: (reply) => showToast(`失败:${replyText(reply.content)}`),
+            onFail: this.showReadFailure,
           },
         ),
       ),

@@ -1,11 +1,5 @@
 import { md5Hex } from '../../core/crypto';
-import {
-  dismissLoading,
-  showConfirmDialog,
-  showLoading,
-  showMessageDialog,
-  showToast,
-} from '../../core/feedback';
+import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { currentUserId } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
 import { quietly, WalletApi } from '../api';
@@ -16,7 +10,7 @@ import { readNumber } from '../../core/money';
 import { PagedListModel } from '../../ui/pagedList';
 import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
-import type { WalletPageContext } from '../ui';
+import { confirmWalletAction, type WalletPageContext } from '../ui';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID } from './props';
 
 export const PROPS_PAGE_SIZE = 25;
@@ -175,12 +169,10 @@ export class PropsPageModel extends ViewModel<{ instancesVersion: number }> {
     message: string,
     request: (closeConfirm: () => void) => Promise<unknown>,
   ) {
-    showConfirmDialog({
+    confirmWalletAction({
       title,
       message,
-      height: 100,
       isDark: this.isDark,
-      showCancel: true,
       onConfirm: (closeConfirm) =>
         this.runAction(
           () => request(closeConfirm),

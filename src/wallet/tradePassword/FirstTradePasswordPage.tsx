@@ -4,42 +4,29 @@ import { useThemeModel } from '../../core/theme';
 import { usePageLife } from '../../ui/pageLife';
 import { useModelState } from '../ui';
 import { FirstTradePasswordModel } from './tradePasswordFormModels';
-import { TradePasswordDone, TradePasswordField, TradePasswordPageFrame, TradeSubmitButton } from './views';
+import { TradePasswordDone, TradePasswordPageFrame, TradePasswordPair, TradeSubmitButton } from './views';
+
+const FIRST_FIELDS = {
+  password: { label: '', ariaLabel: '交易密码', placeholder: '请输入交易密码' },
+  confirm: { label: '', ariaLabel: '确认交易密码', placeholder: '请再次输入交易密码' },
+};
 
 /** "设置交易密码" from the settings: a first trade password, then "交易密码设置成功！". */
 export default function FirstTradePasswordPage() {
   const { isDark } = useThemeModel();
   const life = usePageLife('firstTradePassword');
   const [model] = useState(() => new FirstTradePasswordModel(life));
-  const { passwordController, confirmController, doneFlag } = useModelState(model);
+  const { doneFlag } = useModelState(model);
 
   const openModifyTradePasswordPage = () => NavigationService.pushNamed('modifyTradePassword');
 
   return (
-    <TradePasswordPageFrame
-      route="firstTradePassword"
-      title="设置交易密码"
-      isDark={isDark}
-      pageRef={life.ref}
-    >
+    <TradePasswordPageFrame route="firstTradePassword" isDark={isDark} pageRef={life.ref}>
       {doneFlag !== 0 ? (
         <TradePasswordDone isDark={isDark} text="交易密码设置成功！" onForgot={openModifyTradePasswordPage} />
       ) : (
         <div className="cj-trade-form">
-          <TradePasswordField
-            label=""
-            ariaLabel="交易密码"
-            value={passwordController}
-            onChange={model.onPasswordChange}
-            placeholder="请输入交易密码"
-          />
-          <TradePasswordField
-            label=""
-            ariaLabel="确认交易密码"
-            value={confirmController}
-            onChange={model.setConfirm}
-            placeholder="请再次输入交易密码"
-          />
+          <TradePasswordPair model={model} texts={FIRST_FIELDS} />
           <TradeSubmitButton isDark={isDark} width={320} onTap={model.validateFirstTradePassword} />
         </div>
       )}

@@ -6,12 +6,19 @@ import { usePageLife } from '../../ui/pageLife';
 import { useModelState } from '../ui';
 import { ModifyTradePasswordModel } from './modifyTradePasswordModel';
 import {
+  iconLabel,
   TradeNumberRow,
   TradePasswordDone,
-  TradePasswordField,
   TradePasswordPageFrame,
+  TradePasswordPair,
   TradeSubmitButton,
 } from './views';
+
+const LOCK_ICON = '/assets/images/icon_lock.png';
+const MODIFY_FIELDS = {
+  password: { label: iconLabel(LOCK_ICON, '密码：'), ariaLabel: '密码', placeholder: '请输入交易密码' },
+  confirm: { label: iconLabel(LOCK_ICON, '确认：'), ariaLabel: '确认', placeholder: '请再次输入密码' },
+};
 
 /** The 60-second countdown of the code button; one code per countdown, cancelled with the page. */
 function useTradePwdCountdown() {
@@ -38,8 +45,7 @@ export default function ModifyTradePasswordPage() {
         startCountdown: () => latestCountdown.current.startTradePwdCountdown(),
       }),
   );
-  const { phoneController, codeController, passwordController, confirmController, doneFlag } =
-    useModelState(model);
+  const { phoneController, codeController, doneFlag } = useModelState(model);
 
   const codeButton = (
     <CodeButton
@@ -51,12 +57,7 @@ export default function ModifyTradePasswordPage() {
   );
 
   return (
-    <TradePasswordPageFrame
-      route="modifyTradePassword"
-      title="修改交易密码"
-      isDark={isDark}
-      pageRef={life.ref}
-    >
+    <TradePasswordPageFrame route="modifyTradePassword" isDark={isDark} pageRef={life.ref}>
       {doneFlag !== 0 ? (
         <TradePasswordDone
           isDark={isDark}
@@ -80,30 +81,7 @@ export default function ModifyTradePasswordPage() {
             onChange={model.setCode}
             trailing={codeButton}
           />
-          <TradePasswordField
-            label={
-              <>
-                <img src="/assets/images/icon_lock.png" alt="" />
-                密码：
-              </>
-            }
-            ariaLabel="密码"
-            value={passwordController}
-            onChange={model.setPassword}
-            placeholder="请输入交易密码"
-          />
-          <TradePasswordField
-            label={
-              <>
-                <img src="/assets/images/icon_lock.png" alt="" />
-                确认：
-              </>
-            }
-            ariaLabel="确认"
-            value={confirmController}
-            onChange={model.setConfirm}
-            placeholder="请再次输入密码"
-          />
+          <TradePasswordPair model={model} texts={MODIFY_FIELDS} />
           <TradeSubmitButton isDark={isDark} width={320} onTap={model.validateModifyTradePassword} />
         </div>
       )}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
 import { usePageLife } from '../../ui/pageLife';
-import { useModelState } from '../ui';
 import { ResetTradePasswordModel } from './tradePasswordFormModels';
 import { TradePasswordForm } from './TradePasswordFormPage';
 import { TradePasswordDone, TradePasswordPageFrame } from './views';
@@ -12,24 +11,11 @@ export default function ResetTradePasswordFormPage() {
   const { isDark } = useThemeModel();
   const life = usePageLife('resetTradePasswordForm');
   const [model] = useState(() => new ResetTradePasswordModel(life));
-  const { passwordController, confirmController } = useModelState(model);
 
   return (
-    <TradePasswordPageFrame
-      route="resetTradePasswordForm"
-      title="修改交易密码"
-      isDark={isDark}
-      pageRef={life.ref}
-    >
+    <TradePasswordPageFrame route="resetTradePasswordForm" isDark={isDark} pageRef={life.ref}>
       {readUserField('222') === 1 ? (
-        <TradePasswordForm
-          isDark={isDark}
-          passwordController={passwordController}
-          confirmController={confirmController}
-          onPassword={model.setPassword}
-          onConfirm={model.setConfirm}
-          onSubmit={model.submitResetTradePasswordForm}
-        />
+        <TradePasswordForm isDark={isDark} model={model} onSubmit={model.submitResetTradePasswordForm} />
       ) : (
         <TradePasswordDone isDark={isDark} text="交易密码已设置" />
       )}

@@ -142,8 +142,9 @@ export class FirstTradePasswordModel extends TradePasswordFormModel {
     if (text.length >= TRADE_PASSWORD_LENGTH) showToast(FirstTradeTexts.tooLong);
   }
 
-  onPasswordChange = (text: string) => {
-    this.setPassword(text);
+  // Every change of the first field is checked for its length.
+  override setPassword = (text: string) => {
+    this.update({ passwordController: text });
     this.warnTradePasswordTooLong(text);
   };
 

@@ -1,24 +1,35 @@
-import type { ReactNode } from 'react';
-import type { RouteName } from '../../core/routing';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import { RoutePageFrame } from '../../ui/frame/RoutePageFrame';
-import { tradePasswordInput } from './tradePassword';
+import type { ViewModel } from '../../ui/viewModel';
+import { useModelState } from '../ui';
+import { TRADE_PASSWORD_LENGTH, tradePasswordInput } from './tradePassword';
 import './tradePassword.css';
+
+type TradePasswordRoute =
+  'firstTradePassword' | 'modifyTradePassword' | 'tradePasswordForm' | 'resetTradePasswordForm';
+
+/** Each trade-password page's title: the settings road's and the payment road's forms share them. */
+const TRADE_PASSWORD_TITLES: Record<TradePasswordRoute, string> = {
+  firstTradePassword: '设置交易密码',
+  tradePasswordForm: '设置交易密码',
+  modifyTradePassword: '修改交易密码',
+  resetTradePasswordForm: '修改交易密码',
+};
 
 /** The frame of the trade-password pages: the title bar with its back button, no writing guard. */
 export function TradePasswordPageFrame(props: {
-  route: RouteName;
-  title: string;
+  route: TradePasswordRoute;
   isDark: boolean;
   pageRef: React.RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const { route, title, isDark, pageRef, children } = props;
+  const { route, isDark, pageRef, children } = props;
   // The show/hide icon and the enabled code button.
   const accentColor = isDark ? '#64e0fa' : '#8c2afd';
   return (
     <RoutePageFrame
       route={route}
-      title={title}
+      title={TRADE_PASSWORD_TITLES[route]}
       body={{
         ref: pageRef,
         className: isDark ? 'is-dark' : 'is-light',
@@ -30,33 +41,69 @@ export function TradePasswordPageFrame(props: {
   );
 }
 
-/** A six-digit field: only digits get in, at most six, hidden behind dots unless `shown`. */
-export function TradePasswordField(props: {
+/** A label led by its 26 x 26 icon. */
+export function iconLabel(icon: string, text: string): ReactNode {
+  return (
+    <>
+      <img src={icon} alt="" />
+      {text}
+    </>
+  );
+}
+
+/** One row of a trade-password form: its label, a number field, and what follows the field. */
+function TradeInputRow(props: {
   label: ReactNode;
-  ariaLabel: string;
-  value: string;
+  field: InputHTMLAttributes<HTMLInputElement> & { 'aria-label': string; maxLength: number };
   onChange: (text: string) => void;
-  placeholder: string;
-  shown?: boolean;
   trailing?: ReactNode;
 }) {
-  const { label, ariaLabel, value, onChange, placeholder, shown = false, trailing } = props;
+  const { label, field, onChange, trailing } = props;
   return (
     <div className="cj-trade-row">
       <label>{label}</label>
       <input
-        aria-label={ariaLabel}
-        value={value}
-        placeholder={placeholder}
-        maxLength={6}
+        {...field}
         inputMode="numeric"
         enterKeyHint="next"
-        type={shown ? 'text' : 'password'}
-        autoComplete="off"
-        onChange={(event) => onChange(tradePasswordInput(event.target.value))}
+        onChange={(event) => onChange(event.target.value)}
       />
       {trailing}
     </div>
+  );
+}
+
+/** What one password field shows: its label, its name for a screen reader, its hint. */
+export interface TradeFieldTexts {
+  label: ReactNode;
+  ariaLabel: string;
+  placeholder: string;
+}
+
+/** A six-digit field: only digits get in, at most six, hidden behind dots unless `shown`. */
+export function TradePasswordField(
+  props: TradeFieldTexts & {
+    value: string;
+    onChange: (text: string) => void;
+    shown?: boolean;
+    trailing?: ReactNode;
+  },
+) {
+  const { label, ariaLabel, value, onChange, placeholder, shown = false, trailing } = props;
+  return (
+    <TradeInputRow
+      label={label}
+      field={{
+        'aria-label': ariaLabel,
+        value,
+        placeholder,
+        maxLength: TRADE_PASSWORD_LENGTH,
+        type: shown ? 'text' : 'password',
+        autoComplete: 'off',
+      }}
+      onChange={(text) => onChange(tradePasswordInput(text))}
+      trailing={trailing}
+    />
   );
 }
 
@@ -71,23 +118,38 @@ export function TradeNumberRow(props: {
 }) {
   const { icon, label, value, placeholder, onChange, trailing } = props;
   return (
-    <div className="cj-trade-row">
-      <label>
-        <img src={icon} alt="" />
-        {label}：
-      </label>
-      <input
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        maxLength={11}
-        inputMode="numeric"
-        enterKeyHint="next"
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {trailing}
-    </div>
+    <TradeInputRow
+      label={iconLabel(icon, `${label}：`)}
+      field={{ 'aria-label': label, value, placeholder, maxLength: 11 }}
+      onChange={onChange}
+      trailing={trailing}
+    />
   );
+}
+
+/** The model side of a form's new password and its confirmation. */
+export type PasswordPairModel = ViewModel<{ passwordController: string; confirmController: string }> & {
+  setPassword: (text: string) => void;
+  setConfirm: (text: string) => void;
+};
+
+/**
+ * The new trade password and its confirmation, the two fields every trade-password form ends with; `eye`
+ * follows the first, and `shown` shows both.
+ */
+export function TradePasswordPair(props: {
+  model: PasswordPairModel;
+  texts: { password: TradeFieldTexts; confirm: TradeFieldTexts };
+  shown?: boolean;
+  eye?: ReactNode;
+}) {
+  const { model, texts, shown, eye } = props;
+  const { passwordController, confirmController } = useModelState(model);
+  const fields = [
+    { ...texts.password, value: passwordController, onChange: model.setPassword, trailing: eye },
+    { ...texts.confirm, value: confirmController, onChange: model.setConfirm },
+  ];
+  return fields.map((field) => <TradePasswordField key={field.ariaLabel} {...field} shown={shown} />);
 }
 
 /** "交易密码已设置" with the check circle, and "忘记密码？". */

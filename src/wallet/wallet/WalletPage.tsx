@@ -59,6 +59,10 @@ function BalanceCard({ model, state }: Props) {
   const { balanceHidden, walletInfo } = state;
   const recharge = useTapThrottle(() => model.openWalletAction(1));
   const withdraw = useTapThrottle(() => model.openWalletAction(2));
+  const actions = [
+    ['充值', recharge],
+    ['提现', withdraw],
+  ] as const;
   const hidden = (value: unknown, mask: string) => (balanceHidden ? mask : shownValue(value));
   return (
     <div className="cj-wallet-balance">
@@ -91,12 +95,11 @@ function BalanceCard({ model, state }: Props) {
         ))}
       </div>
       <div className="cj-wallet-row" style={{ justifyContent: 'space-around' }}>
-        <button type="button" className="cj-wallet-button" onClick={recharge}>
-          充值
-        </button>
-        <button type="button" className="cj-wallet-button" onClick={withdraw}>
-          提现
-        </button>
+        {actions.map(([label, onTap]) => (
+          <button key={label} type="button" className="cj-wallet-button" onClick={onTap}>
+            {label}
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { bankLogoAsset, cardLabel } from '../cards/bankCards';
 import { shortestDecimal } from '../../core/money';
 import { AssetImage } from '../../ui/controls/AssetImage';
-import { LoadingRow, useOnTop, usePageUser, useWalletModel, WalletFrame } from '../ui';
+import { LoadingRow, useOnTop, usePageUser, useWalletModel, WalletFrame, WalletInput } from '../ui';
 import { WithdrawalPageModel, type WithdrawalPageState } from './withdrawalPageModel';
 
 type Args = RouteArgsMap['withdrawal'];
@@ -59,15 +59,14 @@ export default function WithdrawalPage() {
               <div>提现金额</div>
               <div className="cj-wallet-row" style={{ margin: '12px 0' }}>
                 <span className="cj-wallet-big">￥</span>
-                <input
-                  ref={inputRef}
-                  className="cj-wallet-input is-left cj-wallet-big"
-                  aria-label="提现金额"
+                <WalletInput
+                  inputRef={inputRef}
+                  look="is-left cj-wallet-big"
+                  label="提现金额"
                   placeholder="请输入提现金额"
                   inputMode="decimal"
-                  enterKeyHint="next"
                   value={amountController}
-                  onChange={(e) => model.setAmount(e.target.value)}
+                  onChange={model.setAmount}
                 />
               </div>
               <div className="cj-wallet-row">

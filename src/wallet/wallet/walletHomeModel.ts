@@ -36,7 +36,9 @@ export class WalletHomeModel extends ViewModel<WalletHomeState> {
           },
           onFail: (reply) => {
             log.debug('失败');
-            showToast(`获取失败:${typeof reply.content === 'string' ? reply.content : ''}`);
+            // A late failure, after the page has gone, would toast over another page.
+            if (this.page.alive())
+              showToast(`获取失败:${typeof reply.content === 'string' ? reply.content : ''}`);
           },
         },
       ),

@@ -1,10 +1,4 @@
-import {
-  dismissLoading,
-  showConfirmDialog,
-  showLoading,
-  showMessageDialog,
-  showToast,
-} from '../../core/feedback';
+import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
 import { currentUserId, readUserField } from '../../core/session';
 import { ViewModel } from '../../ui/viewModel';
@@ -15,7 +9,7 @@ import type { BankCard } from '../endpoints';
 import { InFlight } from '../../ui/inFlight';
 import { readNumber, shortestDecimal } from '../../core/money';
 import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
-import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
+import { confirmWalletAction, isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { checkWithdrawalAmount } from '../../core/money';
 
 export const REPEATED_WITHDRAWAL = '订单已提交，请勿重复点击';
@@ -165,12 +159,10 @@ export class WithdrawalPageModel extends ViewModel<WithdrawalPageState> {
   /** "请确认" with the fee the server quoted; its "确定" withdraws the amount that was quoted. */
   private confirmWithdrawal(content: unknown, snapshot: string, card: BankCard) {
     if (!this.page.alive()) return;
-    showConfirmDialog({
+    confirmWalletAction({
       title: '请确认',
       message: replyText(content),
-      height: 100,
       isDark: this.isDark,
-      showCancel: true,
       onConfirm: (close) => this.withdrawBalance(snapshot, card, close),
     });
   }
