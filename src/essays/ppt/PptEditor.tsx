@@ -130,6 +130,48 @@ function outlineToSlides(
   );
 }
 
+/**
+ * "选择<title>:" and its colour buttons, one chosen. With `ink` each button is drawn in that text colour and
+ * the chosen one carries a tick.
+ */
+function SwatchRow({
+  title,
+  name,
+  colours,
+  isChosen,
+  ink,
+  onChoose,
+}: {
+  title: string;
+  name: string;
+  colours: readonly string[];
+  isChosen: (colour: string, index: number) => boolean;
+  ink?: string;
+  onChoose: (colour: string, index: number) => void;
+}) {
+  return (
+    <>
+      <div className="cj-ppt-label">{`选择${title}:`}</div>
+      <div className="cj-ppt-swatches" role="radiogroup" aria-label={title}>
+        {colours.map((colour, i) => (
+          <button
+            key={colour}
+            type="button"
+            role="radio"
+            aria-checked={isChosen(colour, i)}
+            aria-label={`${name}${colour}`}
+            className="cj-ppt-swatch"
+            style={{ background: `#${colour}`, color: ink }}
+            onClick={() => onChoose(colour, i)}
+          >
+            {ink !== undefined && (isChosen(colour, i) ? '✓' : '')}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
 export function PptEditor({
   outline,
   onOutlineChanged,
@@ -190,38 +232,21 @@ export function PptEditor({
           />
         </div>
       )}
-      <div className="cj-ppt-label">选择PPT背景:</div>
-      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT背景">
-        {pptBackgrounds.map((colour, i) => (
-          <button
-            key={colour}
-            type="button"
-            role="radio"
-            aria-checked={s.backgroundIndex === i}
-            aria-label={`背景${colour}`}
-            className="cj-ppt-swatch"
-            style={{ background: `#${colour}`, color: `#${s.fontColour}` }}
-            onClick={() => model.chooseBackground(i)}
-          >
-            {s.backgroundIndex === i ? '✓' : ''}
-          </button>
-        ))}
-      </div>
-      <div className="cj-ppt-label">选择PPT字体颜色:</div>
-      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT字体颜色">
-        {pptFontColours.map((colour) => (
-          <button
-            key={colour}
-            type="button"
-            role="radio"
-            aria-checked={s.fontColour === colour}
-            aria-label={`字体${colour}`}
-            className="cj-ppt-swatch"
-            style={{ background: `#${colour}` }}
-            onClick={() => model.chooseFontColour(colour)}
-          />
-        ))}
-      </div>
+      <SwatchRow
+        title="PPT背景"
+        name="背景"
+        colours={pptBackgrounds}
+        isChosen={(_, i) => s.backgroundIndex === i}
+        ink={`#${s.fontColour}`}
+        onChoose={(_, i) => model.chooseBackground(i)}
+      />
+      <SwatchRow
+        title="PPT字体颜色"
+        name="字体"
+        colours={pptFontColours}
+        isChosen={(colour) => s.fontColour === colour}
+        onChoose={(colour) => model.chooseFontColour(colour)}
+      />
       <div className="cj-ppt-tree" data-testid="ppt-tree">
         {outlineToSlides(outline, outline, '', 16, true, parts)}
       </div>
