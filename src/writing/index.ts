@@ -29,4 +29,5 @@ export { openStreamRun, type StreamRun, type StreamRunHandlers } from './stream/
 export { GENERATE_STREAM_PATH } from './stream/protocol';
 export { postWordsCheck } from './request';
 export { showSnackbar } from './ui/snackbar';
+export { WordRangeRow, type WordRangeLook } from './ui/WordRangeRow';
 export { generateMindMap, MERMAID_EDITOR_URL, MIND_MAP_QUESTION } from './tools/mindMap';
