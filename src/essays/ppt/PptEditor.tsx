@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
-import { PopupMenu } from '../../ui/controls/popupMenu';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
+import { NodeTitleFields, type NodeTitleLook } from '../outline/NodeTitleFields';
 import { LoadingText } from '../LoadingText';
 import { childPrefix, decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
@@ -69,6 +69,8 @@ function showFeatureIntro(): void {
   });
 }
 
+const PPT_TITLE_LOOK: NodeTitleLook = { prefix: 'cj-ppt-prefix', field: 'cj-ppt-field' };
+
 interface RowParts {
   model: PptEditorModel;
   onMenu: (value: SlideMenuValue, node: OutlineNode, parent: OutlineNode) => void;
@@ -103,20 +105,15 @@ function outlineToSlides(
                 ✓
               </span>
             ))}
-          <span className="cj-ppt-prefix" style={style}>
-            {prefix}
-          </span>
-          <input
-            className="cj-ppt-field"
+          <NodeTitleFields
+            look={PPT_TITLE_LOOK}
+            prefix={prefix}
             style={style}
-            aria-label={label}
+            label={label}
             value={parts.model.titleOf(node).text}
-            onChange={(e) => parts.model.editTitle(node, e.target.value)}
-          />
-          <PopupMenu
-            label={`${label}菜单`}
-            entries={() => slideMenuEntries(node, isRoot)}
-            onSelected={(value) => parts.onMenu(value, node, parent)}
+            onText={(text) => parts.model.editTitle(node, text)}
+            menu={() => slideMenuEntries(node, isRoot)}
+            onMenu={(value) => parts.onMenu(value, node, parent)}
           />
         </div>
       )}
