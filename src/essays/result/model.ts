@@ -1,4 +1,4 @@
-import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
+import { isNovelType } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -432,7 +432,8 @@ export class GenerationResultModel extends ResultPageModel {
   }
 
   regenerateFromResultPage(): void {
-    const novel = this.entry.essayType === NOVEL_ESSAY_TYPE;
+    // Either version of the novel starts again from the novel form.
+    const novel = isNovelType(this.entry.essayType);
     NavigationService.pushReplacementRoute({
       name: 'writingForm',
       args: {
