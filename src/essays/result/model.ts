@@ -17,6 +17,7 @@ import {
   WritingKind,
 } from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
+import { SAVED_TEXT } from '../texts';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
 // 10 ms straight into a text node (no render per character), the end of the writing, edit, copy and stop.
@@ -273,7 +274,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     const viewMode = !this.state.viewMode;
     this.editChanged(this.state.editText);
     this.update({ viewMode, shownText: this.fullText });
-    showToast(viewMode ? '保存成功' : '编辑模式');
+    showToast(viewMode ? SAVED_TEXT : '编辑模式');
   }
 
   closeTips(): void {
