@@ -21,6 +21,7 @@ export {
   essaySocketUrl,
   EssayStatus,
   WORDS_SHORT_TEXT,
+  NO_BODY_TEXT,
   showBodyFailedNotice,
   type EssayFormat,
 } from './essay/protocol';
@@ -29,4 +30,6 @@ export { openStreamRun, type StreamRun, type StreamRunHandlers } from './stream/
 export { GENERATE_STREAM_PATH } from './stream/protocol';
 export { postWordsCheck } from './request';
 export { showSnackbar } from './ui/snackbar';
+export { WordRangeRow, type WordRangeLook } from './ui/WordRangeRow';
+export { BAD_RANGE_TEXT, MIN_ABOVE_MAX_TEXT } from './ui/wordRangeTexts';
 export { generateMindMap, MERMAID_EDITOR_URL, MIND_MAP_QUESTION } from './tools/mindMap';

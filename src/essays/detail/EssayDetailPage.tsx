@@ -9,9 +9,9 @@ import {
   PopupMenu,
   type PopupMenuEntry,
 } from '../../ui';
-import { ReportButton } from '../../writing';
+import { NO_BODY_TEXT, ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
-import { EssayDetailModel, NO_BODY_TEXT, type EssayDetailEntry, type EssayDetailState } from './model';
+import { EssayDetailModel, type EssayDetailEntry, type EssayDetailState } from './model';
 import { PageElement } from '../../ui/freshPage';
 import './detail.css';
 

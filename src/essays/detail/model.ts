@@ -15,6 +15,7 @@ import {
   generateMindMap,
   GenerationStreamClient,
   MIND_MAP_QUESTION,
+  NO_BODY_TEXT,
   type EssayFormat,
   type WritingFormEntry,
   WritingKind,
@@ -25,6 +26,7 @@ import { fetchChapterOutline, requestEssayContent, saveChapterChange } from '../
 import { loadEssayExportFlow } from '../exportSeam';
 import { OutlineRevision, type OutlineNode, type ParagraphEditor } from '../outlineTree';
 import { resetGenerationState } from '../streamFlags';
+import { SAVED_TEXT } from '../texts';
 import {
   ChapterAction,
   chapterActionTitle,
@@ -45,8 +47,6 @@ import { directoryText } from './directoryText';
 // The essay detail page's model: its entry, the two sockets it loads the essay over, the document tree the
 // chapter directory edits in place, the menu's actions and the chapter actions.
 
-export const NO_BODY_TEXT = '未查询到正文，请生成文章';
-export const SAVED_TEXT = '保存成功';
 export const NOT_OPEN_TEXT = '暂未开放';
 export const AI_SITE_URL =
   (import.meta.env.VITE_AI_REWRITE_SITE_URL as string | undefined) || 'https://quillbot.com/';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { dismissDialog, openDialog, showMessageDialog } from '../../core/feedback';
 import { DashedLine, DialogButtons, useBackGuard } from '../../ui';
 import type { EssayExportRequest } from '../exportSeam';
@@ -94,6 +94,62 @@ function Choice<T extends string | number>({
   );
 }
 
+type ChoiceField = 'font' | 'numbering' | 'lineSpacing' | 'fontSize';
+
+/** How the dialog offers one field of a style record: its name after the record's, and its options. */
+type FieldChoice<K extends ChoiceField> = {
+  name: string;
+  options: () => readonly ExportStyle[K][];
+  show?: (value: ExportStyle[K]) => string;
+};
+
+const FIELD_CHOICES: { [K in ChoiceField]: FieldChoice<K> } = {
+  font: { name: '字体样式', options: initExportFonts },
+  numbering: { name: '索引样式', options: initNumberingStyles },
+  lineSpacing: { name: '间距', options: initLineSpacings },
+  fontSize: { name: '字号', options: initFontSizes, show: fontSizeLabel },
+};
+
+/** One field of a style record, labelled "<record><field>:"; with children it shares a row with them. */
+function StyleChoice<K extends ChoiceField>({
+  title,
+  field,
+  style,
+  edit,
+  children,
+}: {
+  title: string;
+  field: K;
+  style: ExportStyle;
+  edit: (patch: Partial<ExportStyle>) => void;
+  children?: ReactNode;
+}) {
+  const { name, options, show } = FIELD_CHOICES[field];
+  const label = `${title}${name}`;
+  const choice = (
+    <Choice
+      label={label}
+      value={style[field]}
+      options={options()}
+      show={show}
+      onChange={(value) => edit({ [field]: value })}
+    />
+  );
+  return (
+    <>
+      <label className="cj-export-label">{label}:</label>
+      {children === undefined ? (
+        choice
+      ) : (
+        <div className="cj-export-row">
+          {choice}
+          {children}
+        </div>
+      )}
+    </>
+  );
+}
+
 function ExportStyleDialog({
   onCancel,
   onExport,
@@ -110,43 +166,11 @@ function ExportStyleDialog({
     <div className="cj-dialog cj-export-dialog" role="dialog" aria-label="导出文档格式设置">
       <div className="cj-dialog-title">导出文档格式设置</div>
       <div className="cj-export-styles">
-        <label className="cj-export-label">章节标题字体样式:</label>
-        <Choice
-          label="章节标题字体样式"
-          value={chapter.font}
-          options={initExportFonts()}
-          onChange={(font) => editChapter({ font })}
-        />
-        <label className="cj-export-label">章节标题索引样式:</label>
-        <Choice
-          label="章节标题索引样式"
-          value={chapter.numbering}
-          options={initNumberingStyles()}
-          onChange={(numbering) => editChapter({ numbering })}
-        />
-        <label className="cj-export-label">章节标题字号:</label>
-        <Choice
-          label="章节标题字号"
-          value={chapter.fontSize}
-          options={initFontSizes()}
-          show={fontSizeLabel}
-          onChange={(fontSize) => editChapter({ fontSize })}
-        />
-        <label className="cj-export-label">内容字体样式:</label>
-        <Choice
-          label="内容字体样式"
-          value={content.font}
-          options={initExportFonts()}
-          onChange={(font) => editContent({ font })}
-        />
-        <label className="cj-export-label">内容间距:</label>
-        <div className="cj-export-row">
-          <Choice
-            label="内容间距"
-            value={content.lineSpacing}
-            options={initLineSpacings()}
-            onChange={(lineSpacing) => editContent({ lineSpacing })}
-          />
+        <StyleChoice title="章节标题" field="font" style={chapter} edit={editChapter} />
+        <StyleChoice title="章节标题" field="numbering" style={chapter} edit={editChapter} />
+        <StyleChoice title="章节标题" field="fontSize" style={chapter} edit={editChapter} />
+        <StyleChoice title="内容" field="font" style={content} edit={editContent} />
+        <StyleChoice title="内容" field="lineSpacing" style={content} edit={editContent}>
           {content.lineSpacing === FIXED_SPACING && (
             <>
               <Choice
@@ -158,15 +182,8 @@ function ExportStyleDialog({
               <span className="cj-export-unit">磅</span>
             </>
           )}
-        </div>
-        <label className="cj-export-label">内容字号:</label>
-        <Choice
-          label="内容字号"
-          value={content.fontSize}
-          options={initFontSizes()}
-          show={fontSizeLabel}
-          onChange={(fontSize) => editContent({ fontSize })}
-        />
+        </StyleChoice>
+        <StyleChoice title="内容" field="fontSize" style={content} edit={editContent} />
       </div>
       <DialogButtons confirmText="导出" onCancel={onCancel} onConfirm={() => onExport(chapter, content)} />
     </div>

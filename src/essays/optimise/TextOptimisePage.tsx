@@ -6,6 +6,7 @@ import { GradientButton } from '../../ui/controls/GradientButton';
 import { AppPageFrame } from '../../ui/frame/AppPageFrame';
 import { PageElement } from '../../ui/freshPage';
 import { TextOptimiseModel, type TextOptimiseEntry, type TextOptimiseState } from './textOptimise';
+import { WordRangeRow, type WordRangeLook } from '../../writing';
 import './optimise.css';
 import { dismissKeyboardOnTapOutsideFields } from '../../ui';
 
@@ -22,6 +23,12 @@ const NO_ENTRY: TextOptimiseEntry = {
 };
 
 const hex = (value: string) => (/^[0-9A-Fa-f]{6}$/.test(value) ? `#${value}` : '#598BD3');
+
+const OPTIMISE_RANGE_LOOK: WordRangeLook = {
+  label: 'cj-optimise-label',
+  range: 'cj-optimise-range',
+  field: 'cj-optimise-words',
+};
 
 function useModelState(model: TextOptimiseModel) {
   return useSyncExternalStore(model.subscribe, model.getState);
@@ -40,26 +47,14 @@ function OptimiseDialog({ model, close }: { model: TextOptimiseModel; close: () 
         onChange={(e) => model.setRequirement(e.target.value)}
       />
       <p className="cj-optimise-note">受每页PPT篇幅影响,建议不要超过200字</p>
-      <div className="cj-optimise-label">期望字数:</div>
-      <div className="cj-optimise-range">
-        <input
-          className="cj-optimise-words"
-          aria-label="最少字数"
-          placeholder="最少字数"
-          inputMode="numeric"
-          value={s.optimiseWordsMin}
-          onChange={(e) => model.setWordsMin(e.target.value)}
-        />
-        <span>-----</span>
-        <input
-          className="cj-optimise-words"
-          aria-label="最大字数"
-          placeholder="最大字数"
-          inputMode="numeric"
-          value={s.optimiseWordsMax}
-          onChange={(e) => model.setWordsMax(e.target.value)}
-        />
-      </div>
+      <WordRangeRow
+        look={OPTIMISE_RANGE_LOOK}
+        title="期望字数"
+        min={s.optimiseWordsMin}
+        max={s.optimiseWordsMax}
+        onMin={(text) => model.setWordsMin(text)}
+        onMax={(text) => model.setWordsMax(text)}
+      />
       <div className="cj-optimise-buttons">
         <GradientButton label="取消" grey width={100} height={50} onTap={close} />
         <GradientButton

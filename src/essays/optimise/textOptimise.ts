@@ -5,21 +5,21 @@ import { currentUserId } from '../../core/session';
 import { createPageScope, type PageScope } from '../../ui/pageScope';
 import { ViewModel } from '../../ui/viewModel';
 import {
+  BAD_RANGE_TEXT,
   checkUserWords,
   GENERATE_STREAM_PATH,
+  MIN_ABOVE_MAX_TEXT,
   openStreamRun,
   showSnackbar,
   type StreamRun,
   type StreamRunHandlers,
 } from '../../writing';
 import { CLOSE_DELAY_MS, slideRewriteRequest } from '../ppt/slides';
+import { SAVED_TEXT } from '../texts';
 
 // The slide text page's logic: the text and heading fields, the rewrite's requirement and word range kept
 // between openings of its dialog, the rewrite over the writing service, and "保存" back to the slide.
 
-export const BAD_RANGE_TEXT = '字数范围不正确';
-export const MIN_ABOVE_MAX_TEXT = '最小字数不能大于最大字数';
-export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败';
 
 /** A message of the rewrite's stream that carries text or its end. */

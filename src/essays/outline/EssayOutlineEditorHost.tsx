@@ -1,10 +1,11 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { GradientButton } from '../../ui/controls/GradientButton';
-import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
+import type { PopupMenuEntry } from '../../ui/controls/popupMenu';
 import { usePageScope } from '../../ui/pageScope';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { openAddChildDialog } from './AddChildDialog';
+import { NodeTitleFields, type NodeTitleLook } from './NodeTitleFields';
 import { onEssayTreeSubmitTapped, SubmitGuard } from './outlineSubmit';
 import {
   bindOutlineTitleControllers,
@@ -109,6 +110,8 @@ export function buildNodeMenuItems(isRoot: boolean): PopupMenuEntry<MenuValue>[]
 
 const MIN_FONT = 12;
 
+const OUTLINE_TITLE_LOOK: NodeTitleLook = { prefix: 'cj-outline-prefix', field: 'cj-outline-field' };
+
 interface EditorParts {
   controllers: TitleControllers;
   onTitleEdited: () => void;
@@ -131,23 +134,18 @@ function buildEssayOutlineNodeRow(
     <div className="cj-outline-block" key={outlineNodeKey(node)}>
       {node.title !== undefined && (
         <div className="cj-outline-row is-editable" data-testid="outline-row">
-          <span className="cj-outline-prefix" style={style}>
-            {prefix}
-          </span>
-          <input
-            className="cj-outline-field"
+          <NodeTitleFields
+            look={OUTLINE_TITLE_LOOK}
+            prefix={prefix}
             style={style}
-            aria-label={label}
+            label={label}
             value={titleControllerOf(parts.controllers, node).text}
-            onChange={(e) => {
-              titleControllerOf(parts.controllers, node).setText(e.target.value);
+            onText={(text) => {
+              titleControllerOf(parts.controllers, node).setText(text);
               parts.onTitleEdited();
             }}
-          />
-          <PopupMenu
-            label={`${label}菜单`}
-            entries={() => buildNodeMenuItems(isRoot)}
-            onSelected={(value) => parts.onMenu(value, node, parent)}
+            menu={() => buildNodeMenuItems(isRoot)}
+            onMenu={(value) => parts.onMenu(value, node, parent)}
           />
         </div>
       )}

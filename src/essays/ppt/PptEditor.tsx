@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
 import { GradientButton } from '../../ui/controls/GradientButton';
-import { PopupMenu } from '../../ui/controls/popupMenu';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
+import { NodeTitleFields, type NodeTitleLook } from '../outline/NodeTitleFields';
 import { LoadingText } from '../LoadingText';
 import { childPrefix, decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
@@ -69,6 +69,8 @@ function showFeatureIntro(): void {
   });
 }
 
+const PPT_TITLE_LOOK: NodeTitleLook = { prefix: 'cj-ppt-prefix', field: 'cj-ppt-field' };
+
 interface RowParts {
   model: PptEditorModel;
   onMenu: (value: SlideMenuValue, node: OutlineNode, parent: OutlineNode) => void;
@@ -103,20 +105,15 @@ function outlineToSlides(
                 ✓
               </span>
             ))}
-          <span className="cj-ppt-prefix" style={style}>
-            {prefix}
-          </span>
-          <input
-            className="cj-ppt-field"
+          <NodeTitleFields
+            look={PPT_TITLE_LOOK}
+            prefix={prefix}
             style={style}
-            aria-label={label}
+            label={label}
             value={parts.model.titleOf(node).text}
-            onChange={(e) => parts.model.editTitle(node, e.target.value)}
-          />
-          <PopupMenu
-            label={`${label}菜单`}
-            entries={() => slideMenuEntries(node, isRoot)}
-            onSelected={(value) => parts.onMenu(value, node, parent)}
+            onText={(text) => parts.model.editTitle(node, text)}
+            menu={() => slideMenuEntries(node, isRoot)}
+            onMenu={(value) => parts.onMenu(value, node, parent)}
           />
         </div>
       )}
@@ -127,6 +124,48 @@ function outlineToSlides(
           </Fragment>
         ))}
     </div>
+  );
+}
+
+/**
+ * "选择<title>:" and its colour buttons, one chosen. With `ink` each button is drawn in that text colour and
+ * the chosen one carries a tick.
+ */
+function SwatchRow({
+  title,
+  name,
+  colours,
+  isChosen,
+  ink,
+  onChoose,
+}: {
+  title: string;
+  name: string;
+  colours: readonly string[];
+  isChosen: (colour: string, index: number) => boolean;
+  ink?: string;
+  onChoose: (colour: string, index: number) => void;
+}) {
+  return (
+    <>
+      <div className="cj-ppt-label">{`选择${title}:`}</div>
+      <div className="cj-ppt-swatches" role="radiogroup" aria-label={title}>
+        {colours.map((colour, i) => (
+          <button
+            key={colour}
+            type="button"
+            role="radio"
+            aria-checked={isChosen(colour, i)}
+            aria-label={`${name}${colour}`}
+            className="cj-ppt-swatch"
+            style={{ background: `#${colour}`, color: ink }}
+            onClick={() => onChoose(colour, i)}
+          >
+            {ink !== undefined && (isChosen(colour, i) ? '✓' : '')}
+          </button>
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -190,38 +229,21 @@ export function PptEditor({
           />
         </div>
       )}
-      <div className="cj-ppt-label">选择PPT背景:</div>
-      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT背景">
-        {pptBackgrounds.map((colour, i) => (
-          <button
-            key={colour}
-            type="button"
-            role="radio"
-            aria-checked={s.backgroundIndex === i}
-            aria-label={`背景${colour}`}
-            className="cj-ppt-swatch"
-            style={{ background: `#${colour}`, color: `#${s.fontColour}` }}
-            onClick={() => model.chooseBackground(i)}
-          >
-            {s.backgroundIndex === i ? '✓' : ''}
-          </button>
-        ))}
-      </div>
-      <div className="cj-ppt-label">选择PPT字体颜色:</div>
-      <div className="cj-ppt-swatches" role="radiogroup" aria-label="PPT字体颜色">
-        {pptFontColours.map((colour) => (
-          <button
-            key={colour}
-            type="button"
-            role="radio"
-            aria-checked={s.fontColour === colour}
-            aria-label={`字体${colour}`}
-            className="cj-ppt-swatch"
-            style={{ background: `#${colour}` }}
-            onClick={() => model.chooseFontColour(colour)}
-          />
-        ))}
-      </div>
+      <SwatchRow
+        title="PPT背景"
+        name="背景"
+        colours={pptBackgrounds}
+        isChosen={(_, i) => s.backgroundIndex === i}
+        ink={`#${s.fontColour}`}
+        onChoose={(_, i) => model.chooseBackground(i)}
+      />
+      <SwatchRow
+        title="PPT字体颜色"
+        name="字体"
+        colours={pptFontColours}
+        isChosen={(colour) => s.fontColour === colour}
+        onChoose={(colour) => model.chooseFontColour(colour)}
+      />
       <div className="cj-ppt-tree" data-testid="ppt-tree">
         {outlineToSlides(outline, outline, '', 16, true, parts)}
       </div>

@@ -350,6 +350,24 @@ describe('the actions', () => {
     expect(clipboard.written).toEqual(['标题:论文\n\n内容:改过的正文']);
   });
 
+  it.each([
+    { essayType: '16', kindName: '小说', articleType: 16 },
+    // A pioneer novel (the novel inspiration's essay) is a novel too.
+    { essayType: '33', kindName: '小说', articleType: 16 },
+    { essayType: '0', kindName: '论文', articleType: 5 },
+  ])(
+    'regenerate for essay type $essayType opens the $kindName form',
+    ({ essayType, kindName, articleType }) => {
+      model.dispose();
+      model = new GenerationResultModel({ kind: 16, essayId: 'e1', title: '书', essayType });
+      model.regenerateFromResultPage();
+      expect(world.router.opened().at(-1)).toMatchObject({
+        path: '/p/writingForm',
+        args: { kindName, articleType, presetTopic: '书' },
+      });
+    },
+  );
+
   it('regenerate replaces the page with the thesis or novel form for the title', () => {
     model.regenerateFromResultPage();
     expect(world.router.pushes.at(-1)?.action).toBe('replace');

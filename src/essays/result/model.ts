@@ -1,4 +1,4 @@
-import { NOVEL_ESSAY_TYPE } from '../../core/essayType';
+import { isNovelType } from '../../core/essayType';
 import { fireEvent } from '../../core/events';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
@@ -17,6 +17,7 @@ import {
   WritingKind,
 } from '../../writing';
 import { EssayStreamFlags } from '../streamFlags';
+import { SAVED_TEXT } from '../texts';
 
 // The result pages' logic: the text that arrives through "setStateofWord", typed out one character every
 // 10 ms straight into a text node (no render per character), the end of the writing, edit, copy and stop.
@@ -273,7 +274,7 @@ export class ResultPageModel extends ViewModel<GenerationResultState> {
     const viewMode = !this.state.viewMode;
     this.editChanged(this.state.editText);
     this.update({ viewMode, shownText: this.fullText });
-    showToast(viewMode ? '保存成功' : '编辑模式');
+    showToast(viewMode ? SAVED_TEXT : '编辑模式');
   }
 
   closeTips(): void {
@@ -432,7 +433,8 @@ export class GenerationResultModel extends ResultPageModel {
   }
 
   regenerateFromResultPage(): void {
-    const novel = this.entry.essayType === NOVEL_ESSAY_TYPE;
+    // Either version of the novel starts again from the novel form.
+    const novel = isNovelType(this.entry.essayType);
     NavigationService.pushReplacementRoute({
       name: 'writingForm',
       args: {

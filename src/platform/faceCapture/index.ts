@@ -3,7 +3,7 @@ import { WebFaceCaptureKit } from './web';
 
 export * from './types';
 export { FakeFaceCaptureKit } from './fake';
-export { WebFaceCaptureKit, CAPTURE_UNAVAILABLE, CAMERA_REFUSED } from './web';
+export { WebFaceCaptureKit } from './web';
 
 // No native face kit ships with the app, so every platform films through the web view's camera.
 let kit: FaceCaptureKit | null = null;

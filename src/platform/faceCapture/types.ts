@@ -17,8 +17,10 @@ export interface FaceCaptureResult {
   error: string;
 }
 
-/** The error text of a capture the user broke off. */
+/** The error texts a capture ends with: broken off by the user, no camera here, the camera refused. */
 export const CAPTURE_CANCELLED = '取消识别';
+export const CAPTURE_UNAVAILABLE = '当前环境不支持人脸采集';
+export const CAMERA_REFUSED = '无法打开摄像头，请允许使用相机后重试';
 
 export interface FaceCaptureKit {
   /** Runs one capture; never fails, a problem comes back as the result's error text. */

@@ -1,5 +1,7 @@
 import {
+  CAMERA_REFUSED,
   CAPTURE_CANCELLED,
+  CAPTURE_UNAVAILABLE,
   type FaceCaptureKit,
   type FaceCaptureResult,
   type FaceCaptureSettings,
@@ -10,8 +12,6 @@ import {
 // shows the actions to perform and takes the picture when the user taps "拍摄". Where the browser offers no
 // camera, or the user refuses it, the kit says so on its own screen and the capture ends without an image.
 
-export const CAPTURE_UNAVAILABLE = '当前环境不支持人脸采集';
-export const CAMERA_REFUSED = '无法打开摄像头，请允许使用相机后重试';
 export const OVERLAY_ID = 'cj-face-capture';
 
 const ACTION_PROMPTS: Record<LivenessAction, string> = {

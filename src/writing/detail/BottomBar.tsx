@@ -1,6 +1,7 @@
 import { copyOutline, createOutline, easelOutline, stopCircleOutline } from '../../core/icons';
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { NavigationService } from '../../core/routing';
+import { NO_BODY_TEXT } from '../essay/protocol';
 import { fetchStructuredTree } from '../essay/structuredText';
 import { GradientButton } from '../../ui';
 import { BarItem, Spinner } from '../ui/controls';
@@ -19,8 +20,6 @@ function barKey(st: GenerationDetailState): string {
     .map(Number)
     .join('');
 }
-
-const NO_BODY_TEXT = '未查询到正文，请生成文章';
 
 /** "生成PPT": the essay's tree, read by its id from the structured text, opens the project outline pages. */
 async function openProjectOutline(model: GenerationDetailModel): Promise<void> {

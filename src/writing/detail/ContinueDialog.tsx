@@ -3,8 +3,16 @@ import { openDialog, showToast } from '../../core/feedback';
 import { DialogButtons } from '../../ui/controls/DialogButtons';
 import { checkContinueWordRange, cursorExcerpt } from './continueRun';
 import type { GenerationDetailModel } from './model';
+import { WordRangeRow, type WordRangeLook } from '../ui/WordRangeRow';
 
 // The continue dialog: the requirement and the expected word range, from the end or from the cursor.
+
+const CONTINUE_RANGE_LOOK: WordRangeLook = {
+  label: 'cj-continue-label',
+  range: 'cj-continue-range',
+  field: 'cj-continue-words',
+  dash: 'cj-continue-dash',
+};
 
 export function showContinueWritingSheet(model: GenerationDetailModel, fromCurrentPosition: boolean): void {
   openDialog((close) => (
@@ -54,34 +62,22 @@ function ContinueDialog({
             fields.continueRequirementField = e.target.value;
           }}
         />
-        <div className="cj-continue-label">期望续写字数:</div>
-        <div className="cj-continue-range">
-          <input
-            className="cj-continue-words"
-            inputMode="numeric"
-            placeholder="最少字数"
-            aria-label="最少字数"
-            value={minWords}
-            onChange={(e) => {
-              setMinWords(e.target.value);
-              setMaxWords(e.target.value);
-              fields.continueMinWordsField = e.target.value;
-              fields.continueMaxWordsField = e.target.value;
-            }}
-          />
-          <span className="cj-continue-dash">-----</span>
-          <input
-            className="cj-continue-words"
-            inputMode="numeric"
-            placeholder="最大字数"
-            aria-label="最大字数"
-            value={maxWords}
-            onChange={(e) => {
-              setMaxWords(e.target.value);
-              fields.continueMaxWordsField = e.target.value;
-            }}
-          />
-        </div>
+        <WordRangeRow
+          look={CONTINUE_RANGE_LOOK}
+          title="期望续写字数"
+          min={minWords}
+          max={maxWords}
+          onMin={(text) => {
+            setMinWords(text);
+            setMaxWords(text);
+            fields.continueMinWordsField = text;
+            fields.continueMaxWordsField = text;
+          }}
+          onMax={(text) => {
+            setMaxWords(text);
+            fields.continueMaxWordsField = text;
+          }}
+        />
       </div>
       <DialogButtons onCancel={close} onConfirm={confirm} />
     </div>

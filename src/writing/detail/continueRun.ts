@@ -8,6 +8,7 @@ import { detectTextLanguage, postWordsCheck, showWordsCheckRefusal } from '../re
 import { GENERATE_STREAM_PATH, wholeNumber } from '../stream/protocol';
 import { openStreamRun, type StreamBreak, type StreamRun } from '../stream/streamRun';
 import { showSnackbar } from '../ui/snackbar';
+import { BAD_RANGE_TEXT, MIN_ABOVE_MAX_TEXT } from '../ui/wordRangeTexts';
 import type { DetailPage } from './state';
 
 // Continue and regenerate: one run at a time over a free-generation socket of its own, opened before the
@@ -29,8 +30,8 @@ export interface ContinueFields {
 
 /** The continue dialog's range check: a message to toast, or null to go on. */
 export function checkContinueWordRange(minWords: string, maxWords: string): string | null {
-  if (!WHOLE_NUMBER.test(minWords) || !WHOLE_NUMBER.test(maxWords)) return '字数范围不正确';
-  if (Number(maxWords) < Number(minWords)) return '最小字数不能大于最大字数';
+  if (!WHOLE_NUMBER.test(minWords) || !WHOLE_NUMBER.test(maxWords)) return BAD_RANGE_TEXT;
+  if (Number(maxWords) < Number(minWords)) return MIN_ABOVE_MAX_TEXT;
   return null;
 }
 

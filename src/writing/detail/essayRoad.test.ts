@@ -135,6 +135,17 @@ describe("the page's own essay road", () => {
     expect(GlobalData().resultTextNum).toBe('6');
   });
 
+  it('the first body chunk opens the result page for the pioneer essay the road created, once', async () => {
+    const m = open({ kind: 16, articleTypeId: 18, initialText: '灵感' });
+    const socket = await startRoad(m);
+    socket.receive(body('第一段', 3));
+    socket.receive(body('第一段第二段', 6));
+    // The result page hands the type on to the essay's page ("导出Word"), whose menus and socket follow it.
+    expect(h.router.opened().filter((o) => o.path === '/p/generationResult')).toEqual([
+      { path: '/p/generationResult', args: { kind: 16, essayId: 'e9', title: '书', essayType: '33' } },
+    ]);
+  });
+
   it('a body shorter than the one seen replaces the text, and later bodies extend it again', async () => {
     const m = open({ kind: 16, articleTypeId: 18, initialText: '' });
     const socket = await startRoad(m);

@@ -1,4 +1,4 @@
-import { NOVEL_ESSAY_TYPE, PIONEER_ESSAY_TYPE } from '../../core/essayType';
+import { PIONEER_ESSAY_TYPE } from '../../core/essayType';
 import { showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import type { ApiReply } from '../../core/http';
@@ -117,7 +117,8 @@ export class DetailEssayRoad {
             kind: page.entry.kind,
             essayId,
             title: displayText(content.title),
-            essayType: NOVEL_ESSAY_TYPE,
+            // The essay's own type: "导出Word" there opens its page, whose menus and socket follow the type.
+            essayType: PIONEER_ESSAY_TYPE,
           });
         },
       },

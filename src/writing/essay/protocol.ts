@@ -10,6 +10,8 @@ export const HEARTBEAT_MESSAGE = JSON.stringify({ type: 'heartbeat' });
 /** The "正文生成完成" notice shows at most once in this time. */
 export const DONE_NOTICE_REARM_MS = 20_000;
 export const WORDS_SHORT_TEXT = '字数不足，请在“我的会员”查看字数余额';
+/** An essay whose body is not there (yet) to show or to make slides of. */
+export const NO_BODY_TEXT = '未查询到正文，请生成文章';
 const FAILURE_BACKGROUND = '#EF5350';
 const FAILURE_SNACKBAR_MS = 8000;
 

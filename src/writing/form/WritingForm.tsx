@@ -3,6 +3,7 @@ import { videocamOutline } from '../../core/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem } from '../ui/controls';
+import { ownTap } from '../ui/ownTap';
 import { AppPageFrame, GradientButton } from '../../ui';
 import { PageElement } from '../../ui/freshPage';
 import { WritingKind } from '../kinds/kindTraits';
@@ -33,14 +34,7 @@ export function buildDemoVideoRow(model: WritingFormModel): ReactElement {
 function BottomBar({ model }: { model: WritingFormModel }) {
   return (
     <div className="cj-bottom-row cj-form-bottom">
-      <button
-        type="button"
-        className="cj-generate-button"
-        onClick={(e) => {
-          e.stopPropagation();
-          model.onGenerateTapped();
-        }}
-      >
+      <button type="button" className="cj-generate-button" onClick={ownTap(() => model.onGenerateTapped())}>
         立即生成
       </button>
       <BarItem

@@ -12,6 +12,7 @@ import type { PaperType, WritingFormState, WritingFormTextField } from './formSt
 import { dismissKeyboard } from '../../ui/keyboard';
 import { type WritingFormModel } from './model';
 import { Icon } from '../../ui/controls/Icon';
+import { ownTap } from '../ui/ownTap';
 
 // The rows of the writing form: label rows, text and word inputs, the Word file row, the requirement
 // section and the paper-type picker. Which rows a kind shows comes from its traits.
@@ -36,11 +37,10 @@ export function LabelRow({
       className={`cj-label-row ${toggles ? 'is-toggle' : ''}`}
       role={toggles ? 'button' : undefined}
       aria-expanded={toggles ? expanded : undefined}
-      onClick={(e) => {
-        e.stopPropagation();
+      onClick={ownTap(() => {
         if (toggles) model.update({ requirementExpanded: !model.state.requirementExpanded });
         else dismissKeyboard();
-      }}
+      })}
     >
       <span className="cj-label">
         {required ? '* ' : ''}
@@ -141,10 +141,7 @@ function FileRow({ model }: { model: WritingFormModel }) {
     <button
       type="button"
       className="cj-file-row"
-      onClick={(e) => {
-        e.stopPropagation();
-        model.parts.pickDocxForParsing(model);
-      }}
+      onClick={ownTap(() => model.parts.pickDocxForParsing(model))}
     >
       <span>{picked ? `已选择: ${picked.name}` : '暂未选择任何文件'}</span>
       <Icon icon={cloudUploadOutline} className="cj-file-icon" />
@@ -162,10 +159,7 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
         <button
           type="button"
           className="cj-mode-toggle"
-          onClick={(e) => {
-            e.stopPropagation();
-            model.update({ pasteMode: !model.state.pasteMode });
-          }}
+          onClick={ownTap(() => model.update({ pasteMode: !model.state.pasteMode }))}
         >
           <Icon icon={s.pasteMode ? documentTextOutline : swapHorizontalOutline} />
           <span>{s.pasteMode ? '输入原文（点击切换）' : '上传word附件（点击切换）'}</span>
@@ -199,10 +193,7 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
         // beside the help button (a button may not hold another).
         <div
           className="cj-structure-header"
-          onClick={(e) => {
-            e.stopPropagation();
-            model.update({ chipsShown: !model.state.chipsShown });
-          }}
+          onClick={ownTap(() => model.update({ chipsShown: !model.state.chipsShown }))}
         >
           <button type="button" className="cj-structure-toggle" aria-expanded={s.chipsShown}>
             {s.chipsShown ? '结构（点击隐藏）' : '结构（点击展开）'}
@@ -211,10 +202,7 @@ export function RequirementSection({ model }: { model: WritingFormModel }) {
             type="button"
             className="cj-structure-help"
             aria-label="写作类型说明"
-            onClick={(e) => {
-              e.stopPropagation();
-              model.parts.showWritingKindsOverview();
-            }}
+            onClick={ownTap(() => model.parts.showWritingKindsOverview())}
           >
             <Icon icon={helpCircleOutline} />
           </button>

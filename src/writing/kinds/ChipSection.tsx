@@ -7,6 +7,7 @@ import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';
 import './kinds.css';
 import { Icon } from '../../ui/controls/Icon';
+import { ownTap } from '../ui/ownTap';
 
 function ChipGroupView({
   form,
@@ -28,10 +29,7 @@ function ChipGroupView({
               type="button"
               className="cj-chip-refresh"
               aria-label="换一批"
-              onClick={(e) => {
-                e.stopPropagation();
-                loadRandomTopics(form);
-              }}
+              onClick={ownTap(() => loadRandomTopics(form))}
             >
               <Icon icon={refreshOutline} />
             </button>
@@ -51,10 +49,7 @@ function ChipGroupView({
               className={`cj-chip ${layout.look === 'example' ? 'is-example' : ''} ${picked ? 'is-picked' : ''}`}
               style={{ aspectRatio: String(layout.ratio) }}
               aria-pressed={layout.look === 'regular' ? chip.istap : undefined}
-              onClick={(e) => {
-                e.stopPropagation();
-                onTemplateChipTapped(form, { groupId: layout.id, index });
-              }}
+              onClick={ownTap(() => onTemplateChipTapped(form, { groupId: layout.id, index }))}
             >
               {chip.title}
             </button>
