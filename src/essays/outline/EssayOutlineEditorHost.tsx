@@ -1,8 +1,5 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
-import { usePageScope } from '../../ui/pageScope';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { openAddChildDialog } from './AddChildDialog';
 import { onEssayTreeSubmitTapped, SubmitGuard } from './outlineSubmit';
@@ -14,7 +11,13 @@ import {
 } from './titleBindings';
 import { addChildNode, deleteNode, moveNodeDown, moveNodeUp } from './treeEdits';
 import './outline.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import {
+  dismissKeyboardOnTapOutsideFields,
+  GradientButton,
+  PopupMenu,
+  type PopupMenuEntry,
+  usePageScope,
+} from '../../ui';
 
 /** What every outline editor host is given (the novel host takes the same, and more). */
 export interface OutlineEditorHostProps {

@@ -1,7 +1,5 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { PopupMenu } from '../../ui/controls/popupMenu';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
 import { LoadingText } from '../LoadingText';
 import { childPrefix, decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
@@ -18,7 +16,7 @@ import {
   type SlideMenuValue,
 } from './slides';
 import './ppt.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import { dismissKeyboardOnTapOutsideFields, GradientButton, PopupMenu } from '../../ui';
 
 // The slide editor's working line is yellow on both themes.
 const SLIDE_STATUS_YELLOW = '#ffd400';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteName } from '../../core/routing';
-import { RoutePageFrame } from '../../ui/frame/RoutePageFrame';
+import { RoutePageFrame } from '../../ui';
 import { tradePasswordInput } from './tradePassword';
 import './tradePassword.css';
 
