@@ -166,8 +166,11 @@ export default defineConfig({
           'createControllerComponent',
         ],
         // Ionic's ES modules only define components; letting the bundler drop unused ones keeps the first screen small.
+        // src/ui/index.ts only re-exports (lint holds it to that): an importer then takes just the modules it
+        // names, with their styles, instead of every shared control, and the lazy ones stay lazy.
         moduleSideEffects: (id: string) =>
-          !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id),
+          !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.m?js$/.test(id) &&
+          !/[\\/]src[\\/]ui[\\/]index\.ts$/.test(id),
       },
     },
   },

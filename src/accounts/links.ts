@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/config';
-import { AgreementLinks } from '../ui/agreementLinks';
+import { AgreementLinks } from '../ui';
 
 // Outside addresses the account pages open. The two agreements are the ones the privacy popup links to; the
 // other two are build settings of their own, with the server's site as the stand-in.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { FeaturePages, RouteName } from '../core/routing';
-import { freshEachOpening } from '../ui/freshPage';
+import { freshEachOpening } from '../ui';
 
 // Each opening starts afresh with its own arguments and the stored user as it is now (a changed nickname,
 // a verified identity), and a page left behind lets go of its timers; the router would otherwise show the

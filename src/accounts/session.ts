@@ -81,7 +81,7 @@ export async function postLogin(fields: LoginFields): Promise<void> {
 }
 
 // The disposal step of pages that follow sign-in lives with the other shared disposal steps.
-export { removeLoginListeners } from '../ui/disposal';
+export { removeLoginListeners } from '../ui';
 
 /** The generation pages' events that fall silent on sign-out, whoever listens to them. */
 const SIGN_OUT_SILENCED_EVENTS = ['animationStop', 'isWriting', 'writeIsOk', 'setStateofWord'] as const;

@@ -2,12 +2,9 @@ import { checkmarkCircle, chevronForward, ellipseOutline } from '../core/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
-import { AssetImage } from '../ui/controls/AssetImage';
-import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
-import { dismissKeyboard } from '../ui/keyboard';
+import { AssetImage, RoutePageFrame, dismissKeyboard, Icon } from '../ui';
 import { AccountLinks } from './links';
 import './accounts.css';
-import { Icon } from '../ui/controls/Icon';
 
 function tapOutsideControls(event: MouseEvent): void {
   const target = event.target as HTMLElement;

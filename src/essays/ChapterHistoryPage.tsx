@@ -1,13 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { refreshOutline } from '../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
-import { AppPageFrame, buildLoadMoreFooter, buildRefreshHeader } from '../ui';
+import { AppPageFrame, buildLoadMoreFooter, buildRefreshHeader, PageElement, Icon } from '../ui';
 import { ChapterHistoryModel, versionText, type ChapterHistoryState } from './chapterHistory';
 import type { ChapterVersion } from './endpoints';
 import { formatRecordTime } from './records';
-import { PageElement } from '../ui/freshPage';
 import './chapterHistory.css';
-import { Icon } from '../ui/controls/Icon';
 
 type Args = RouteArgsMap['chapterHistory'];
 

@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
 import { currentUserId } from '../core/session';
-import { buildLoadMoreFooter, buildRefreshHeader, dismissKeyboard } from '../ui';
+import {
+  buildLoadMoreFooter,
+  buildRefreshHeader,
+  dismissKeyboard,
+  PageElement,
+  WindowedList,
+  Icon,
+} from '../ui';
 import { detailEntry } from '../writing';
 import type { EssayRecordRow, GenerationLogRow } from './endpoints';
 import {
@@ -22,10 +29,7 @@ import {
   type RecordsPageState,
   type RowAnimation,
 } from './records';
-import { PageElement } from '../ui/freshPage';
-import { WindowedList } from '../ui/controls/WindowedList';
 import './records.css';
-import { Icon } from '../ui/controls/Icon';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

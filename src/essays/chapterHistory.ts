@@ -3,7 +3,7 @@ import { showMessageDialog, showToast } from '../core/feedback';
 import { replyText } from '../core/http';
 import { log } from '../core/log';
 import { createRequestStamp, foldPage, stampPage } from '../core/paging';
-import { ViewModel } from '../ui/viewModel';
+import { ViewModel } from '../ui';
 import { fetchChapterHistory, restoreChapterVersion } from './api';
 import type { ChapterVersion } from './endpoints';
 import { firstChildParagraph } from './outlineTree';

@@ -1,5 +1,5 @@
 import type { FeaturePages } from '../core/routing';
-import { freshEachOpening } from '../ui/freshPage';
+import { freshEachOpening } from '../ui';
 
 // Each opening starts afresh with its own arguments, and a page left behind lets go of its sockets and
 // timers: the router would otherwise show the page of the earlier essay again.

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { EssayType } from '../core/essayType';
 import { log } from '../core/log';
 import { createRequestStamp, foldPage, stampPage } from '../core/paging';
-import { ViewModel } from '../ui/viewModel';
+import { ViewModel } from '../ui';
 import { fetchEssayRecords, fetchGenerationLogs, type PageOutcome } from './api';
 import type { EssayRecordRow, GenerationLogRow, OutlineNodeWire } from './endpoints';
 

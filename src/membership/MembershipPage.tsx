@@ -1,13 +1,9 @@
-import { Icon } from '../ui/controls/Icon';
+import { Icon, AppPageFrame, GradientButton, usePageLife, PageElement } from '../ui';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createOutline, documentTextOutline } from '../core/icons';
 import { openDialog } from '../core/feedback';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
-import { GradientButton } from '../ui/controls/GradientButton';
 import { entryPrice, type PayOption } from './membershipLists';
 import { entryLabel, MembershipModel, MembershipTexts } from './membership';
-import { usePageLife } from '../ui/pageLife';
-import { PageElement } from '../ui/freshPage';
 import './membership.css';
 
 const BARS: ReadonlyArray<{ title: string; subtitle?: string; option: PayOption }> = [

@@ -19,10 +19,9 @@ import {
   topDialog,
   type World,
 } from '../test/browser';
-import { forgetPendingPaymentsForTest } from '../ui/payments/pendingPayment';
+import { forgetPendingPaymentsForTest, WECHAT_ANSWER_GRACE_MS } from '../ui';
 import { MembershipEndpoints as E } from './endpoints';
 import OrderPaymentPage from './OrderPaymentPage';
-import { WECHAT_ANSWER_GRACE_MS } from '../ui/payments/paymentService';
 
 let world: World;
 let alipay: FakeAlipaySdk;

@@ -2,12 +2,15 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePageEvents } from '../core/events';
 import { useRouteArgs, type RouteArgsMap } from '../core/routing';
 import { useThemeModel } from '../core/theme';
-import { useBackGuard } from '../ui/backGuards';
-import { useCodeCountdown, type CodeCountdown } from '../ui/codeCountdown';
-import { CodeButton } from '../ui/controls/fieldRows';
-import { useSignedInPageDisposal } from '../ui/disposal';
-import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
-import { usePageLife } from '../ui/pageLife';
+import {
+  useBackGuard,
+  useCodeCountdown,
+  type CodeCountdown,
+  CodeButton,
+  useSignedInPageDisposal,
+  RoutePageFrame,
+  usePageLife,
+} from '../ui';
 import { bankLogoAsset, cardLabel, type BankCard } from '../wallet';
 import { ALIPAY, RechargeModel, textOf, type RechargeCountdown } from './recharge';
 import './membership.css';

@@ -1,9 +1,6 @@
-import { Icon } from '../ui/controls/Icon';
+import { Icon, LoadMoreFooter, RefreshHeader, RoutePageFrame, usePageLife } from '../ui';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { copyOutline } from '../core/icons';
-import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
-import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
-import { usePageLife } from '../ui/pageLife';
 import type { RedeemCodeRow } from './endpoints';
 import { RedeemCodesModel } from './redeemCodes';
 import './membership.css';

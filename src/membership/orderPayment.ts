@@ -11,8 +11,8 @@ import {
   updateUserField,
   type UserMap,
 } from '../core/session';
-import { InFlight } from '../ui/inFlight';
 import {
+  InFlight,
   PAY_SUCCESS,
   PaymentService,
   paymentTarget,
@@ -20,9 +20,11 @@ import {
   type PaymentTarget,
   type PayOutcome,
   type WeChatAnswer,
-} from '../ui/payments/paymentService';
-import { PendingPayment, type FiguresSettled, type ServerFigures } from '../ui/payments/pendingPayment';
-import { ViewModel } from '../ui/viewModel';
+  PendingPayment,
+  type FiguresSettled,
+  type ServerFigures,
+  ViewModel,
+} from '../ui';
 import { showTradePasswordSheet, tradePasswordDigest, WalletApi } from '../wallet';
 import { amountCents, balanceCents, doubleText, twoDecimalsText } from '../core/money';
 import { MembershipApi, quietly } from './api';
@@ -32,7 +34,7 @@ import {
   type MembershipOrderFields,
   type WalletMembershipFields,
 } from './endpoints';
-import type { PageLifeSignals } from '../ui/pageLifeSignals';
+import type { PageLifeSignals } from '../ui';
 
 // The order payment page's state and its payment: one payment at a time, a payment that may have been
 // charged held until the server shows how it ended, and the success step run once.

@@ -1,5 +1,5 @@
 import type { FeaturePages } from '../core/routing';
-import { freshEachOpening } from '../ui/freshPage';
+import { freshEachOpening } from '../ui';
 
 // Each opening starts afresh with its own arguments (a new order, nothing pending from an earlier one; after
 // a payment the new membership page reads everything again), and a page left behind lets go of its timers.

@@ -10,11 +10,15 @@ import {
   readUserField,
   type UserMap,
 } from '../core/session';
-import { InFlight } from '../ui/inFlight';
-import type { PageLifeSignals } from '../ui/pageLifeSignals';
-import { PaymentService, paymentTarget } from '../ui/payments/paymentService';
-import { PendingPayment, type ServerFigures } from '../ui/payments/pendingPayment';
-import { ViewModel } from '../ui/viewModel';
+import {
+  InFlight,
+  PaymentService,
+  paymentTarget,
+  PendingPayment,
+  type ServerFigures,
+  ViewModel,
+} from '../ui';
+import type { PageLifeSignals } from '../ui';
 import { applyCardListRule, WalletApi, type BankCard } from '../wallet';
 import { amountCents, checkRechargeAmount, doubleText } from '../core/money';
 import { MembershipApi, quietly } from './api';

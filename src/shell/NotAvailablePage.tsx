@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { AppPageFrame } from '../ui/frame/AppPageFrame';
+import { AppPageFrame } from '../ui';
 
 /** Stands in for a page that is not part of the app yet. */
 export function NotAvailablePage({ name }: { name: string }) {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 // The layer rule of eslint.config.js, run on small files placed (in name only) where they would sit.
 const eslint = new ESLint({ cwd: process.cwd() });
+const uiDoor = /Import src\/ui through its index/;
 
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -47,6 +48,21 @@ describe('layer imports', () => {
     ['src/core/http/fixture.ts', "import { x } from '../../test/http';", /test kit/],
     ['src/wallet/fixture.ts', "import { postForm } from '../core/http';", /call, callRaw or callForBytes/],
     ['src/essays/ppt/fixture.ts', "import { postJsonForBytes } from '../../core/http';", /callForBytes/],
+    // src/ui is reached through its index, by every form; inside src/ui never through it.
+    ['src/writing/detail/fixture.ts', "import { AppPageFrame } from '../../ui/frame/AppPageFrame';", uiDoor],
+    ['src/shell/home/fixture.ts', "import { useBackGuard } from '../../ui/backGuards';", uiDoor],
+    ['src/accounts/fixture.ts', "export { removeLoginListeners } from '../ui/disposal';", uiDoor],
+    ['src/membership/fixture.ts', "import type { PageLifeSignals } from '../ui/pageLifeSignals';", uiDoor],
+    [
+      'src/wallet/fixture.ts',
+      "export type Signals = import('../ui/pageLifeSignals').PageLifeSignals;",
+      uiDoor,
+    ],
+    ['src/writing/fixture.ts', "import { ViewModel } from './../ui/viewModel';", uiDoor],
+    ['src/version/fixture.ts', "import { uiPages } from '../ui/pages';", uiDoor],
+    ['src/essays/fixture.ts', "import '../ui/controls/controls.css';", /stylesheet comes with its component/],
+    ['src/ui/controls/fixture.ts', "import { ViewModel } from '..';", /Inside src\/ui, import the module/],
+    ['src/ui/fixture.ts', "import { ViewModel } from './index';", /Inside src\/ui, import the module/],
   ])('%s: %s is refused', async (file, code, message) => {
     const messages = await restrictedImports(file, `${code}\nexport const used = 1;\n`);
     expect(messages).toEqual([expect.stringMatching(message)]);
@@ -69,7 +85,28 @@ describe('layer imports', () => {
     ['src/writing/detail/fixture.ts', "import { x } from './../form/model';"],
     ['src/wallet/fixture.ts', "import { call, callRaw, type ApiReply } from '../core/http';"],
     ['src/core/http/fixture.ts', "import { postForm } from './api';"],
+    ['src/wallet/fixture.ts', "import { InFlight, type PageLifeSignals } from '../ui';"],
+    ['src/wallet/fixture.ts', "import type { PageLifeSignals } from '../ui/index';"],
+    ['src/shell/fixture.ts', "import { uiPages } from '../ui/pages';"],
+    ['src/shell/privacy/fixture.ts', "export const load = () => import('../../ui/controls/WebPage');"],
+    ['src/ui/controls/fixture.ts', "import { ViewModel } from '../viewModel';\nimport './controls.css';"],
+    ['src/test/fixture.ts', "import { ViewModel } from '../ui/viewModel';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await restrictedImports(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
+  });
+
+  // The build counts src/ui/index.ts free of side effects, so a statement there that is not a re-export
+  // would be dropped from the bundle.
+  it.each([
+    { code: "import './controls/controls.css';", refused: 1 },
+    { code: "import { log } from '../core/log';\nlog.debug('ui');", refused: 2 },
+    { code: 'export const ready = true;', refused: 1 },
+    {
+      code: "export { ViewModel } from './viewModel';\nexport type { PageLifeSignals } from './pageLifeSignals';\nexport * from './keyboard';",
+      refused: 0,
+    },
+  ])('src/ui/index.ts: $code gives $refused refusal(s)', async ({ code, refused }) => {
+    const messages = await restrictedImports('src/ui/index.ts', code);
+    expect(messages).toEqual(Array(refused).fill(expect.stringMatching(/only re-exports/)));
   });
 });

@@ -1,7 +1,40 @@
-// Public face of the shell for the other subsystems: the page frame and the shared controls.
+// The public face of src/ui for the features and the shell: page frames, the page-life pieces a view model
+// and its page use, the shared controls and the payment service. Modules inside src/ui import one another by
+// path, never through this file. It only re-exports, and the build counts it free of side effects
+// (vite.config.ts), so an importer takes only the modules it names, with their styles, and lazy pages stay lazy.
+
+// Page frames.
 export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
 export { InsideMain } from './frame/landmarks';
 export { RoutePageFrame, type RoutePageFrameProps, type FrameBody } from './frame/RoutePageFrame';
+export { PageElement, freshEachOpening } from './freshPage';
+
+// Page life: the model's state, the page's moments, guards for late replies and second taps.
+export { ViewModel } from './viewModel';
+export { usePageLife, useAlive, useShownAgain } from './pageLife';
+export type { PageLifeSignals } from './pageLifeSignals';
+export { isShown } from './visibility';
+export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
+export { InFlight } from './inFlight';
+export { useInFlight } from './useInFlight';
+export { usePagedList, PagedListModel, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
+export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
+export {
+  disposeSignedInPage,
+  removeAccountListeners,
+  useSignedInPageDisposal,
+  removeLoginListeners,
+  disposeLoginListeningPage,
+  disposeFaceCapturePage,
+  disposeCountdownPage,
+  type AccountListeners,
+  type LoginListeners,
+  type CountdownPage,
+} from './disposal';
+export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
+export { dismissKeyboard, dismissKeyboardOnTapOutsideFields } from './keyboard';
+
+// Controls.
 export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
 export { AssetImage } from './controls/AssetImage';
 export {
@@ -13,6 +46,8 @@ export {
   CodeRow,
   PasswordRow,
   type CodeButtonLock,
+  type RowInputProps,
+  FieldRow,
 } from './controls/fieldRows';
 export {
   useCodeCountdown,
@@ -26,6 +61,7 @@ export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
 export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
 export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';
 export { GuideCarousel, type CarouselDotStyle } from './controls/GuideCarousel';
+export { WindowedList } from './controls/WindowedList';
 export {
   RefreshHeader,
   LoadMoreFooter,
@@ -46,24 +82,26 @@ export {
   type PopupMenuRow,
   type PopupMenuProps,
 } from './controls/popupMenu';
-export { dismissKeyboard, dismissKeyboardOnTapOutsideFields } from './keyboard';
 export { DialogButtons, type DialogButtonsProps } from './controls/DialogButtons';
-export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
-export { webAddress } from './controls/webUrl';
-export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
-export {
-  disposeSignedInPage,
-  removeAccountListeners,
-  useSignedInPageDisposal,
-  removeLoginListeners,
-  disposeLoginListeningPage,
-  disposeFaceCapturePage,
-  disposeCountdownPage,
-  type AccountListeners,
-  type LoginListeners,
-  type CountdownPage,
-} from './disposal';
-export { AgreementLinks } from './agreementLinks';
-export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
-export { usePagedList, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
 export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
+export { webAddress } from './controls/webUrl';
+export { AgreementLinks } from './agreementLinks';
+
+// Payments: the service that opens a payment, and the hold on a payment the server has not settled yet.
+export {
+  PaymentService,
+  paymentTarget,
+  weChatConfig,
+  PAY_SUCCESS,
+  WECHAT_ANSWER_GRACE_MS,
+  type PaymentTarget,
+  type PayOutcome,
+  type OnPaySuccess,
+  type WeChatAnswer,
+} from './payments/paymentService';
+export {
+  PendingPayment,
+  forgetPendingPaymentsForTest,
+  type ServerFigures,
+  type FiguresSettled,
+} from './payments/pendingPayment';

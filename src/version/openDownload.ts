@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { openExternalUrl } from '../platform/browser';
-import { webAddress } from '../ui/controls/webUrl';
+import { webAddress } from '../ui';
 
 /**
  * Opens the update's download address with the system's handler, only when it is an http(s) address: the

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { feedbackState } from '../core/feedback';
-import { EXIT_HINT } from '../ui/backGuards';
+import { EXIT_HINT } from '../ui';
 import { endWorld, Host, settle, startWorld, type World } from '../test/browser';
 import { LATEST_TITLE, showUpdateDialog, showUpToDateDialog, UPDATE_TITLE } from './versionDialogs';
 import type { VersionInfo } from './versionInfo';

@@ -1,6 +1,6 @@
 import { openDialog, showToast } from '../core/feedback';
 import { exitApp } from '../platform/exit';
-import { createDoublePress, pressTwiceToExit, useBackGuard } from '../ui/backGuards';
+import { createDoublePress, pressTwiceToExit, useBackGuard } from '../ui';
 import { openDownloadUrl } from './openDownload';
 import type { VersionInfo } from './versionInfo';
 import './version.css';

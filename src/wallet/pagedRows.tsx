@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadMoreFooter, RefreshHeader } from '../ui/controls/refresh';
+import { LoadMoreFooter, RefreshHeader } from '../ui';
 
 /**
  * A refreshable list's body: pull-down and load-more start their loads and complete at once, without

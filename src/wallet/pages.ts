@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { FeaturePages, RouteName } from '../core/routing';
-import { freshEachOpening } from '../ui/freshPage';
+import { freshEachOpening } from '../ui';
 
 /** A wallet page that starts afresh at every opening, its page element dressed as `WalletFrame` would. */
 const walletPage = (route: RouteName, load: () => Promise<{ default: ComponentType }>) =>

@@ -13,13 +13,16 @@ import { onEvent } from '../core/events';
 import { openDialog, showConfirmDialog, showLoading, type ConfirmDialogOptions } from '../core/feedback';
 import { askForSignIn, isLoggedIn, readStoredUser, type UserMap } from '../core/session';
 import { useThemeModel } from '../core/theme';
-import { AssetImage } from '../ui/controls/AssetImage';
-import { RoutePageFrame } from '../ui/frame/RoutePageFrame';
-import { disposeSignedInPage } from '../ui/disposal';
-import { useAlive } from '../ui/pageLife';
-import { usePageScope, type PageScope } from '../ui/pageScope';
-import type { ViewModel } from '../ui/viewModel';
-import { isShown } from '../ui/visibility';
+import {
+  AssetImage,
+  RoutePageFrame,
+  disposeSignedInPage,
+  useAlive,
+  usePageScope,
+  type PageScope,
+  isShown,
+} from '../ui';
+import type { ViewModel } from '../ui';
 import './wallet.css';
 
 /** A wallet page: the app's page frame around the content, marked with its route for tests and styles. */

@@ -1,5 +1,5 @@
 import type { FeaturePages } from '../core/routing';
-import { freshEachOpening } from '../ui/freshPage';
+import { freshEachOpening } from '../ui';
 
 export const writingPages: FeaturePages = {
   pages: {

@@ -4,7 +4,7 @@ import { isInDeploy } from '../../core/preferences';
 import { useThemeModel } from '../../core/theme';
 import { checkAppVersion } from '../../version';
 import { aboutEntries, openAboutEntry } from './aboutEntries';
-import { AssetImage } from '../../ui/controls/AssetImage';
+import { AssetImage } from '../../ui';
 import { AccountPageFrame, EntryRow } from '../ui';
 
 /** "关于": logo, name, version and the about entries. */

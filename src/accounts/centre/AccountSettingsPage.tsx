@@ -6,14 +6,13 @@ import { isInDeploy } from '../../core/preferences';
 import { NavigationService } from '../../core/routing';
 import { isLoggedIn, readStoredUser, readUserField, type UserMap } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { disposeLoginListeningPage, type LoginListeners } from '../../ui/disposal';
+import { disposeLoginListeningPage, type LoginListeners, Icon } from '../../ui';
 import { AvatarPage } from './AvatarPage';
 import { createOneClickLogin, startOneClickLogin } from '../signIn/oneClickLogin';
 import { roleSeesWallet } from './personalCentreEntries';
 import { signOut } from '../session';
 import { AccountButton, AccountPageFrame } from '../ui';
 import { storedUserOrEmpty } from '../userInfo';
-import { Icon } from '../../ui/controls/Icon';
 
 const SettingsRowType = { nickname: 1, password: 2, realName: 5, tradePassword: 10 } as const;
 

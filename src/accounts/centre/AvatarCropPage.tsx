@@ -3,7 +3,7 @@ import Cropper from 'react-easy-crop';
 import { dismissLoading, showLoading } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { useInFlight } from '../../ui/useInFlight';
+import { useInFlight, PageElement, usePageLife } from '../../ui';
 import { uploadAvatarForm } from '../api';
 import { avatarFilePart, settleAvatarCrop } from './avatar';
 import {
@@ -14,8 +14,6 @@ import {
   type CropArea,
   type CroppedFile,
 } from './avatarCrop';
-import { PageElement } from '../../ui/freshPage';
-import { usePageLife } from '../../ui/pageLife';
 import './avatar.css';
 
 type CropArgs = RouteArgsMap['avatarCrop'];

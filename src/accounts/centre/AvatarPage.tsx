@@ -3,9 +3,7 @@ import { feedbackState, showConfirmDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { imagePicker } from '../../platform/camera';
-import { useBackGuard } from '../../ui/backGuards';
-import { useAlive } from '../../ui/pageLife';
-import { isShown } from '../../ui/visibility';
+import { useBackGuard, useAlive, isShown } from '../../ui';
 import { PickKind, pickAvatarImage } from './avatar';
 import './avatar.css';
 

@@ -5,9 +5,8 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { changePassword } from '../api';
 import { useSmsCode } from '../signIn/smsCode';
-import { CodeButton, RowInput, type RowInputProps } from '../../ui/controls/fieldRows';
+import { CodeButton, RowInput, type RowInputProps, useInFlight } from '../../ui';
 import { AccountButton, AccountPageFrame } from '../ui';
-import { useInFlight } from '../../ui/useInFlight';
 import { loadCurrentUser } from '../userInfo';
 import { checkPasswordChange, passwordDigest } from '../validation';
 

@@ -5,11 +5,8 @@ import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { currentUserId, readUserField, updateUserField } from '../../core/session';
 import { updateName } from '../api';
-import { dismissKeyboard } from '../../ui/keyboard';
-import { RowInput } from '../../ui/controls/fieldRows';
+import { dismissKeyboard, RowInput, useInFlight, Icon } from '../../ui';
 import { AccountPageFrame } from '../ui';
-import { useInFlight } from '../../ui/useInFlight';
-import { Icon } from '../../ui/controls/Icon';
 
 type NicknameArgs = RouteArgsMap['nickname'];
 

@@ -12,9 +12,16 @@ import { NavigationService } from '../../core/routing';
 import { readUserField, type UserMap } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
 import { exitApp } from '../../platform/exit';
-import { createDoublePress, pressTwiceToExit, useBackGuard } from '../../ui/backGuards';
-import { disposeSignedInPage, type AccountListeners } from '../../ui/disposal';
-import { isShown } from '../../ui/visibility';
+import {
+  createDoublePress,
+  pressTwiceToExit,
+  useBackGuard,
+  disposeSignedInPage,
+  type AccountListeners,
+  isShown,
+  AssetImage,
+  Icon,
+} from '../../ui';
 import { startSignIn } from '../signIn/oneClickLogin';
 import {
   CARD_ENTRIES,
@@ -28,11 +35,9 @@ import {
   type PersonalCentreEntry,
 } from './personalCentreEntries';
 import { AvatarRing, PersonalCentreHeaderPainter } from './personalCentreHeader';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { EntryRow } from '../ui';
 import { storedUserOrEmpty } from '../userInfo';
 import '../accounts.css';
-import { Icon } from '../../ui/controls/Icon';
 
 const PERSONAL_ICONS = '/assets/images/icons_dark/personal/';
 

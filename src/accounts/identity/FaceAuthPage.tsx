@@ -6,11 +6,9 @@ import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/r
 import { currentUserId, readUserField, updateUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
 import { CAPTURE_CANCELLED, faceCaptureKit, type LivenessAction } from '../../platform/faceCapture';
-import { disposeFaceCapturePage } from '../../ui/disposal';
-import { useInFlight } from '../../ui/useInFlight';
+import { disposeFaceCapturePage, useInFlight, usePageLife } from '../../ui';
 import { sendFaceImage } from '../api';
 import { DoneBadge, IdentityButton } from './identityViews';
-import { usePageLife } from '../../ui/pageLife';
 import { AccountPageFrame } from '../ui';
 
 /** The liveness test the kit runs: open the mouth, turn the head left, then right. */

@@ -3,12 +3,10 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { currentUserId, readUserField, updateUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { useInFlight } from '../../ui/useInFlight';
+import { useInFlight, usePageLife, RowInput } from '../../ui';
 import { sendCredentials } from '../api';
 import { isValidIdCardNumber } from './idCard';
 import { DoneBadge, IdentityButton } from './identityViews';
-import { usePageLife } from '../../ui/pageLife';
-import { RowInput } from '../../ui/controls/fieldRows';
 import { AccountPageFrame } from '../ui';
 
 /** The stored user's identity fields, read once when the page is made. */

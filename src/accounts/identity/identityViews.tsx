@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GradientButton } from '../../ui/controls/GradientButton';
+import { GradientButton } from '../../ui';
 import './identity.css';
 
 /** The completed view of the identity pages: the round badge with a check mark, and its text below. */

@@ -3,9 +3,8 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { validatePasswordLogin, validateSmsLogin } from './loginActions';
 import { useSmsCode } from './smsCode';
-import { CodeRow, PasswordRow, PhoneRow } from '../../ui/controls/fieldRows';
+import { CodeRow, PasswordRow, PhoneRow, useInFlight } from '../../ui';
 import { AccountButton, AccountPageFrame, AgreementRow, BrandHeader } from '../ui';
-import { useInFlight } from '../../ui/useInFlight';
 
 const CODE_DEBOUNCE_MS = 3000;
 

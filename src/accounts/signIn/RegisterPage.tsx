@@ -2,9 +2,8 @@ import { giftOutline } from '../../core/icons';
 import { useState } from 'react';
 import { validateRegistration } from './loginActions';
 import { useSmsCode } from './smsCode';
-import { CodeRow, FieldRow, PasswordRow, PhoneRow } from '../../ui/controls/fieldRows';
+import { CodeRow, FieldRow, PasswordRow, PhoneRow, useInFlight } from '../../ui';
 import { AccountButton, AccountPageFrame, AgreementRow, BrandHeader } from '../ui';
-import { useInFlight } from '../../ui/useInFlight';
 
 /** A new account from phone, SMS code and password, with an optional invitation code; signs in at once. */
 export default function RegisterPage() {

@@ -1,5 +1,5 @@
-import type { CodeCountdown } from '../../ui/codeCountdown';
-import { dismissKeyboard } from '../../ui/keyboard';
+import type { CodeCountdown } from '../../ui';
+import { dismissKeyboard } from '../../ui';
 
 // The sign-in forms' rule over the one code countdown of src/ui: one code per countdown.
 

@@ -3,7 +3,7 @@ import { showToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { msgIdOf, requestSmsCode } from '../api';
-import { useCodeCountdown, type CodeCountdown } from '../../ui/codeCountdown';
+import { useCodeCountdown, type CodeCountdown } from '../../ui';
 import { startLoginCodeCountdown, startRegisterCodeCountdown } from './countdown';
 import { logRequestError } from '../session';
 import { CheckText, isValidPhoneNumber } from '../validation';

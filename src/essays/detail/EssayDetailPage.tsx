@@ -8,11 +8,11 @@ import {
   MENU_SEPARATOR,
   PopupMenu,
   type PopupMenuEntry,
+  PageElement,
 } from '../../ui';
 import { NO_BODY_TEXT, ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
 import { EssayDetailModel, type EssayDetailEntry, type EssayDetailState } from './model';
-import { PageElement } from '../../ui/freshPage';
 import './detail.css';
 
 // "记录详情": a stored essay or novel read and edited chapter by chapter, with its menu and bottom row.

@@ -6,8 +6,7 @@ import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { connectSocket, type AppSocket } from '../../core/socket';
 import { replyText } from '../../core/http';
-import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
-import { ViewModel } from '../../ui/viewModel';
+import { createPageScope, showPromptDialog, type PageScope, ViewModel } from '../../ui';
 import {
   ChunkStreamController,
   EssaySocketSession,

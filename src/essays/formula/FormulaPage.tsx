@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useRouteArgs } from '../../core/routing';
-import { AppPageFrame, dismissKeyboard, NoticeBar } from '../../ui';
+import { AppPageFrame, dismissKeyboard, NoticeBar, PageElement } from '../../ui';
 import { splitFormulaText, type FormulaPiece } from './formulaText';
-import { PageElement } from '../../ui/freshPage';
 import './formula.css';
 
 // "解析数学公式": a generated text with its TeX typeset. The renderer loads with the page, and renders with

@@ -1,9 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { usePageScope } from '../../ui/pageScope';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { askNewChapter, novelEditorAsks } from './novelDialogs';
 import {
@@ -14,7 +11,13 @@ import {
 } from './novelOutlineEditor';
 import '../outline/outline.css';
 import './novel.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import {
+  dismissKeyboardOnTapOutsideFields,
+  PopupMenu,
+  type PopupMenuEntry,
+  GradientButton,
+  usePageScope,
+} from '../../ui';
 
 // The novel outline behind one host: read-only rows on the outline pages, the chapter editor with its AI
 // actions on "编辑大纲".

@@ -1,8 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { usePageScope } from '../../ui/pageScope';
+import { GradientButton, AppPageFrame, usePageScope, PageElement } from '../../ui';
 import { decodeOutlineData } from '../outline/OutlineEditorPage';
 import { outlineToPlainText } from '../outline/outlineText';
 import {
@@ -16,7 +14,6 @@ import {
 import { SubmitGuard, submitOutlineFromEditor } from '../outline/outlineSubmit';
 import type { OutlineNode } from '../outlineTree';
 import { NovelOutlineEditorHost } from './NovelOutlineEditorHost';
-import { PageElement } from '../../ui/freshPage';
 import '../outline/outline.css';
 import './novel.css';
 

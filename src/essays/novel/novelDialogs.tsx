@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ConfirmDialogView, openDialog } from '../../core/feedback';
-import { DialogButtons, popThreeRoutes } from '../../ui';
-import { showPromptDialog } from '../../ui/promptDialog';
+import { DialogButtons, popThreeRoutes, showPromptDialog } from '../../ui';
 import { REPEAT_SUBMIT_TEXT, type NovelEditorAsks } from './novelOutlineEditor';
 
 // The novel outline editor's dialogs. A back step over a question closes it without an answer: it must not

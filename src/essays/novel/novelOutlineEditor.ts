@@ -3,7 +3,7 @@ import { ApiError } from '../../core/http';
 import { log } from '../../core/log';
 import { readPrefString, writePrefString } from '../../core/preferences';
 import { currentUserId } from '../../core/session';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
+import { createPageScope, type PageScope, ViewModel } from '../../ui';
 import {
   ChunkStreamController,
   checkUserWords,
@@ -24,7 +24,6 @@ import {
   type TitleControllers,
 } from '../outline/titleBindings';
 import type { OutlineNode } from '../outlineTree';
-import { ViewModel } from '../../ui/viewModel';
 import {
   continuedChapterText,
   readStreamedChapter,

@@ -1,14 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { openDialog } from '../../core/feedback';
 import { useRouteArgs } from '../../core/routing';
-import { closeCurrentRoute } from '../../ui/controls/closeCurrentRoute';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { PageElement } from '../../ui/freshPage';
 import { TextOptimiseModel, type TextOptimiseEntry, type TextOptimiseState } from './textOptimise';
 import { WordRangeRow, type WordRangeLook } from '../../writing';
 import './optimise.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import {
+  dismissKeyboardOnTapOutsideFields,
+  closeCurrentRoute,
+  GradientButton,
+  AppPageFrame,
+  PageElement,
+} from '../../ui';
 
 // The slide text page: the slide's heading and text on a preview in the slide's colours, "AI一键优化" with
 // its requirement and word range, and "保存" back to the slide editor.

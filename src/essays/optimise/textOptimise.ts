@@ -2,8 +2,7 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import type { RouteArgsMap } from '../../core/routing';
 import { currentUserId } from '../../core/session';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
-import { ViewModel } from '../../ui/viewModel';
+import { createPageScope, type PageScope, ViewModel } from '../../ui';
 import {
   BAD_RANGE_TEXT,
   checkUserWords,

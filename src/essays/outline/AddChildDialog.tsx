@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { openDialog } from '../../core/feedback';
-import { GradientButton } from '../../ui/controls/GradientButton';
+import { GradientButton } from '../../ui';
 
 // "新增子节点" of the tree editors (the outline and the slide editor): one title field, "取消" / "确定".
 

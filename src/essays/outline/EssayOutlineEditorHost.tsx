@@ -1,8 +1,6 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import type { PopupMenuEntry } from '../../ui/controls/popupMenu';
-import { usePageScope } from '../../ui/pageScope';
+import type { PopupMenuEntry } from '../../ui';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { openAddChildDialog } from './AddChildDialog';
 import { NodeTitleFields, type NodeTitleLook } from './NodeTitleFields';
@@ -15,7 +13,7 @@ import {
 } from './titleBindings';
 import { addChildNode, deleteNode, moveNodeDown, moveNodeUp } from './treeEdits';
 import './outline.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import { dismissKeyboardOnTapOutsideFields, GradientButton, usePageScope } from '../../ui';
 
 /** What every outline editor host is given (the novel host takes the same, and more). */
 export interface OutlineEditorHostProps {

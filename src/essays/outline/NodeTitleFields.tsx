@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { PopupMenu, type PopupMenuEntry } from '../../ui/controls/popupMenu';
+import { PopupMenu, type PopupMenuEntry } from '../../ui';
 
 // The middle of a tree editor's row, shared by the outline and slide editors: the node's number, its title
 // field and its menu, the number and field in the row's font. Each editor keeps its own classes.

@@ -2,9 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { usePageScope } from '../../ui/pageScope';
+import { GradientButton, AppPageFrame, usePageScope, PageElement } from '../../ui';
 import type { OutlineNode } from '../outlineTree';
 import { outlineTemplateFor } from './defaultOutlineTemplate';
 import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
@@ -16,7 +14,6 @@ import {
   SubmitGuard,
   type SubmitContext,
 } from './outlineSubmit';
-import { PageElement } from '../../ui/freshPage';
 
 type Args = RouteArgsMap['outlineEditor'];
 

@@ -10,7 +10,7 @@ import {
   type FakeReply,
   type World,
 } from '../../test';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
+import { createPageScope, type PageScope } from '../../ui';
 import type { OutlineNode } from '../outlineTree';
 import { EssayStreamFlags, resetGenerationState } from '../streamFlags';
 import {

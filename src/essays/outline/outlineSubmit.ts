@@ -1,9 +1,8 @@
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { ApiError } from '../../core/http';
 import { log } from '../../core/log';
-import { popThreeRoutes, popTwice } from '../../ui/controls/closeCurrentRoute';
-import type { PageScope } from '../../ui/pageScope';
-import { showPromptDialog } from '../../ui/promptDialog';
+import { popThreeRoutes, popTwice, showPromptDialog } from '../../ui';
+import type { PageScope } from '../../ui';
 import { requestEssayContent, restartEssayContent, selectEssayOutline } from '../api';
 import type { OutlineNode } from '../outlineTree';
 import { EssayStreamFlags } from '../streamFlags';

@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showConfirmDialog } from '../../core/feedback';
-import { GradientButton } from '../../ui/controls/GradientButton';
 import { openAddChildDialog, type AddChildDialogLook } from '../outline/AddChildDialog';
 import { NodeTitleFields, type NodeTitleLook } from '../outline/NodeTitleFields';
 import { LoadingText } from '../LoadingText';
@@ -18,7 +17,7 @@ import {
   type SlideMenuValue,
 } from './slides';
 import './ppt.css';
-import { dismissKeyboardOnTapOutsideFields } from '../../ui';
+import { dismissKeyboardOnTapOutsideFields, GradientButton } from '../../ui';
 
 // The slide editor's working line is yellow on both themes.
 const SLIDE_STATUS_YELLOW = '#ffd400';

@@ -1,7 +1,6 @@
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame } from '../../ui/frame/AppPageFrame';
-import { PageElement } from '../../ui/freshPage';
+import { AppPageFrame, PageElement } from '../../ui';
 import { decodeOutlineTree } from '../outline/EssayOutlineEditorHost';
 import { outlineToPlainText } from '../outline/outlineText';
 import {

@@ -4,8 +4,7 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { fileOpener } from '../../platform/fileOpener';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
-import { ViewModel } from '../../ui/viewModel';
+import { createPageScope, type PageScope, ViewModel } from '../../ui';
 import {
   checkUserWords,
   GENERATE_STREAM_PATH,

@@ -1,4 +1,4 @@
-import type { PopupMenuEntry } from '../../ui/controls/popupMenu';
+import type { PopupMenuEntry } from '../../ui';
 import { addChildNode } from '../outline/treeEdits';
 import type { OutlineNode } from '../outlineTree';
 

@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { copyOutline, refreshOutline, stopCircleOutline } from '../../core/icons';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, PopupMenu } from '../../ui';
+import { AppPageFrame, PopupMenu, PageElement } from '../../ui';
 import { ReportButton } from '../../writing';
 import { GenerationResultModel, type GenerationResultEntry, type GenerationResultState } from './model';
 import { BarButton, buildEditModeAction, buildResultBody, useResultModel } from './ResultView';
-import { PageElement } from '../../ui/freshPage';
 
 type MenuValue = 'export' | 'copy';
 const MENU = [

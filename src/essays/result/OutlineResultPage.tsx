@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { copyOutline, refreshOutline } from '../../core/icons';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { AppPageFrame, PopupMenu } from '../../ui';
+import { AppPageFrame, PopupMenu, PageElement } from '../../ui';
 import { ReportButton } from '../../writing';
 import { OutlineResultModel, type GenerationResultState } from './model';
 import { BarButton, buildEditModeAction, buildResultBody, useResultModel } from './ResultView';
-import { PageElement } from '../../ui/freshPage';
 
 const MENU = [{ value: 'formula' as const, text: '渲染公式' }];
 

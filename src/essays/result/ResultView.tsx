@@ -1,10 +1,9 @@
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { checkmarkCircle, closeOutline, createOutline } from '../../core/icons';
-import { dismissKeyboard, NoticeBar, ThinkingText } from '../../ui';
+import { dismissKeyboard, NoticeBar, ThinkingText, Icon } from '../../ui';
 import { CONNECTION_LOST_TEXT, type GenerationResultState, type ResultPageModel } from './model';
 import './result.css';
-import { Icon } from '../../ui/controls/Icon';
 
 // The pieces both result pages are built from: tip row, title, word count, the text box with its typed text
 // node, the thinking indicator and the edit action.

@@ -6,8 +6,7 @@ import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
-import { createPageScope, showPromptDialog, type PageScope } from '../../ui';
-import { ViewModel } from '../../ui/viewModel';
+import { createPageScope, showPromptDialog, type PageScope, ViewModel } from '../../ui';
 import {
   CONNECTION_LOST_TEXT,
   essayBodySoFar,

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { fireEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
-import { EXIT_HINT } from '../../ui/backGuards';
+import { EXIT_HINT } from '../../ui';
 import { endWorld, Host, settle, startWorld, type FakeReply, type World } from '../../test/browser';
 import { HomeShell } from './HomeShell';
 import { EMPTY_TEXT } from './HomeTab';

@@ -11,7 +11,7 @@ import {
   useStackGeneration,
   type RouteArgsMap,
 } from '../../core/routing';
-import { InsideMain } from '../../ui/frame/landmarks';
+import { InsideMain } from '../../ui';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 

@@ -8,9 +8,8 @@ import { currentUserId } from '../../core/session';
 import { exitApp } from '../../platform/exit';
 import { WritingForm } from '../../writing';
 import { fetchArticleTypes } from '../api';
-import { createDoublePress, pressTwiceToExit, useBackGuard } from '../../ui/backGuards';
+import { createDoublePress, pressTwiceToExit, useBackGuard, isShown } from '../../ui';
 import { consentMissing, requestPrivacyPopup } from '../privacy/consent';
-import { isShown } from '../../ui/visibility';
 import { homeKindOf } from './articleTypes';
 
 export const EMPTY_TEXT = '暂无数据';

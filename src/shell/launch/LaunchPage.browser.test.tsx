@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { feedbackState } from '../../core/feedback';
 import { flushPreferences, readPrefBool } from '../../core/preferences';
 import { PRIVACY_TITLE } from '../privacy/privacyPopup';
-import { AgreementLinks } from '../../ui/agreementLinks';
+import { AgreementLinks } from '../../ui';
 import {
   endWorld,
   fakeClock,

@@ -3,14 +3,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { useBackGuard } from '../../ui/backGuards';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { GuideCarousel } from '../../ui/controls/GuideCarousel';
+import { useBackGuard, GradientButton, GuideCarousel, isShown } from '../../ui';
 import { preloadHomeShell } from '../home/homePage';
 import { afterFirstScreen, firstScreenShown } from '../firstScreen';
 import { consentMissing } from '../privacy/consent';
 import { showPrivacyPopup } from '../privacy/privacyPopup';
-import { isShown } from '../../ui/visibility';
 import './launch.css';
 
 const LAUNCH_TICKS = 2;

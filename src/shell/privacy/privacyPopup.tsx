@@ -2,9 +2,8 @@ import { feedbackState, openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
 import { writePrefBool } from '../../core/preferences';
 import { exitApp } from '../../platform/exit';
-import { useBackGuard } from '../../ui/backGuards';
+import { useBackGuard, AgreementLinks } from '../../ui';
 import { consentMissing, PRIVACY_KEY } from './consent';
-import { AgreementLinks } from '../../ui/agreementLinks';
 import './privacy.css';
 
 /** The agreement pages' view loads when a link is tapped: the popup is part of the first screen. */

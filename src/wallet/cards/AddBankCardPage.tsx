@@ -1,8 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useThemeModel } from '../../core/theme';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { useCodeCountdown } from '../../ui/codeCountdown';
-import { CodeButton } from '../../ui/controls/fieldRows';
+import { GradientButton, useCodeCountdown, CodeButton } from '../../ui';
 import { useOnTop, usePageUser, useWalletModel, WalletFrame, WalletInput } from '../ui';
 import { AddBankCardModel } from './addBankCardModel';
 

@@ -1,7 +1,6 @@
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { GradientButton } from '../../ui/controls/GradientButton';
+import { GradientButton, AssetImage } from '../../ui';
 import { bankCardBackgroundAsset, bankLogoAsset, cardFaceNumber } from './bankCards';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { useOnTop, useWalletModel, WalletFrame } from '../ui';
 import { BankCardDetailModel } from './bankCardDetailModel';
 

@@ -1,8 +1,7 @@
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { RefreshHeader } from '../../ui/controls/refresh';
+import { RefreshHeader, AssetImage } from '../../ui';
 import { bankCardBackgroundAsset, bankLogoAsset, cardItemNumber } from './bankCards';
 import type { BankCard } from '../endpoints';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { useWalletModel, WalletFrame } from '../ui';
 import { MyBankCardsModel } from './myBankCardsModel';
 

@@ -2,9 +2,8 @@ import { showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { readUserField } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel, InFlight } from '../../ui';
 import { quietly, WalletApi } from '../api';
-import { InFlight } from '../../ui/inFlight';
 import { readNumber } from '../../core/money';
 import type { WalletPageContext } from '../ui';
 

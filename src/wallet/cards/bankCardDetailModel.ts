@@ -3,9 +3,8 @@ import { dismissLoading, showLoading, showMessageDialog, showToast } from '../..
 import { log } from '../../core/log';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
 import { readUserField } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel, InFlight } from '../../ui';
 import { quietly, WalletApi } from '../api';
-import { InFlight } from '../../ui/inFlight';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
 import type { WalletPageContext } from '../ui';
 import { maskForLog } from './bankCards';

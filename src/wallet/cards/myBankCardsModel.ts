@@ -2,7 +2,7 @@ import { log } from '../../core/log';
 import { createRequestStamp } from '../../core/paging';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
 import { readUserField } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { BankCard } from '../endpoints';
 import type { WalletPageContext } from '../ui';

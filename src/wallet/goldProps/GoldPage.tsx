@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { GradientButton } from '../../ui/controls/GradientButton';
-import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
+import { GradientButton, LoadMoreFooter, RefreshHeader, AssetImage } from '../../ui';
 import type { CoinLogRow } from '../endpoints';
 import { readNumber, shownValue } from '../../core/money';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { openSheet, useModelState, usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { GoldPageModel } from './goldPageModel';
 

@@ -2,7 +2,7 @@ import { currentUserId } from '../../core/session';
 import { shownValue } from '../../core/money';
 import { quietly, WalletApi } from '../api';
 import type { PropUsageRow } from '../endpoints';
-import { PagedListModel } from '../../ui/pagedList';
+import { PagedListModel } from '../../ui';
 import { PagedRows } from '../pagedRows';
 import { PROPS_PAGE_SIZE } from './propsPageModel';
 import { useWalletModel, WalletFrame } from '../ui';

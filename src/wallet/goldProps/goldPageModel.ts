@@ -1,14 +1,12 @@
 import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import type { RouteArgsMap } from '../../core/routing';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel, InFlight, PendingPayment, type ServerFigures } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { AccountSummary, CoinLogRow } from '../endpoints';
-import { InFlight } from '../../ui/inFlight';
 import { createRequestStamp } from '../../core/paging';
 import { readNumber } from '../../core/money';
 import { foldPage } from '../../core/paging';
-import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 
 const GOLD_PAGE_SIZE = 25;

@@ -1,14 +1,11 @@
 import { md5Hex } from '../../core/crypto';
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { currentUserId } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel, InFlight, PagedListModel, PendingPayment, type ServerFigures } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { OwnedProp, PropInstance } from '../endpoints';
-import { InFlight } from '../../ui/inFlight';
 import { createRequestStamp } from '../../core/paging';
 import { readNumber } from '../../core/money';
-import { PagedListModel } from '../../ui/pagedList';
-import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { askTradePassword } from '../tradePassword/tradePasswordPort';
 import { confirmWalletAction, type WalletPageContext } from '../ui';
 import { maxMergeQuantity, mergeMessage, PropType, STAMINA_FIGURE_ID } from './props';

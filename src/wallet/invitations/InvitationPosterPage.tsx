@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { AssetImage } from '../../ui/controls/AssetImage';
+import { AssetImage } from '../../ui';
 import { useWalletModel, WalletFrame } from '../ui';
 import { InvitationPosterModel, POSTER_BACKGROUND } from './invitationPosterModel';
 import { qrDataUrl } from './posterImage';

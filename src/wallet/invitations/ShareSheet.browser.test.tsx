@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { ThemeModel, ThemeProvider } from '../../core/theme';
 import { FakeWeChatSdk, setWeChatSdkForTest } from '../../platform/wechat';
 import { settle } from '../../test/browser';
-import { weChatConfig } from '../../ui/payments/paymentService';
+import { weChatConfig } from '../../ui';
 import { ShareSheet } from './ShareSheet';
 
 afterEach(() => setWeChatSdkForTest(null));

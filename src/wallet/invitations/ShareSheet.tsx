@@ -3,11 +3,10 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { useThemeModel } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
-import { PaymentService } from '../../ui/payments/paymentService';
+import { PaymentService, AssetImage } from '../../ui';
 import { weChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { SHARE_DESCRIPTION, SHARE_TITLE } from './invitations';
 import { InvitationHosts } from './links';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { openSheet } from '../ui';
 
 export const ShareType = { SESSION: 0, TIMELINE: 1, COPY_LINK: 2 } as const;

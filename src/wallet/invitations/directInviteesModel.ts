@@ -1,6 +1,6 @@
 import { createRequestStamp, foldPage } from '../../core/paging';
 import type { RouteArgsMap } from '../../core/routing';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { DirectInvitee } from '../endpoints';
 import type { WalletPageContext } from '../ui';

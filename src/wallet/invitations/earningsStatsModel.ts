@@ -1,6 +1,6 @@
 import { dismissLoading, showConfirmDialog, showLoading } from '../../core/feedback';
 import { log } from '../../core/log';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { EarningsRow, EarningsSummary } from '../endpoints';
 import { createRequestStamp, foldPage } from '../../core/paging';

@@ -1,5 +1,5 @@
 import { dismissLoading, showLoading } from '../../core/feedback';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { InviteRecord } from '../endpoints';
 import { createRequestStamp, foldPage } from '../../core/paging';

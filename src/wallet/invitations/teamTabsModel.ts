@@ -1,4 +1,4 @@
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 
 export const teamTabs = [
   { title: '收益报表', type: 1 },

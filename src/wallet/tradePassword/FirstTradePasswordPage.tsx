@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { usePageLife } from '../../ui/pageLife';
+import { usePageLife } from '../../ui';
 import { useModelState } from '../ui';
 import { FirstTradePasswordModel } from './tradePasswordFormModels';
 import { TradePasswordDone, TradePasswordPageFrame, TradePasswordPair, TradeSubmitButton } from './views';

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { useThemeModel } from '../../core/theme';
-import { useCodeCountdown } from '../../ui/codeCountdown';
-import { CodeButton } from '../../ui/controls/fieldRows';
-import { usePageLife } from '../../ui/pageLife';
+import { useCodeCountdown, CodeButton, usePageLife } from '../../ui';
 import { useModelState } from '../ui';
 import { ModifyTradePasswordModel } from './modifyTradePasswordModel';
 import {

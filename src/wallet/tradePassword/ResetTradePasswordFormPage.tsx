@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { usePageLife } from '../../ui/pageLife';
+import { usePageLife } from '../../ui';
 import { ResetTradePasswordModel } from './tradePasswordFormModels';
 import { TradePasswordForm } from './TradePasswordFormPage';
 import { TradePasswordDone, TradePasswordPageFrame } from './views';

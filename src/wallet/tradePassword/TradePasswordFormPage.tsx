@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { readUserField } from '../../core/session';
 import { useThemeModel } from '../../core/theme';
-import { usePageLife } from '../../ui/pageLife';
+import { usePageLife } from '../../ui';
 import { PaymentRoadTradePasswordModel } from './tradePasswordFormModels';
 import {
   TradePasswordDone,

@@ -3,8 +3,7 @@ import { dismissLoading, showPlainToast, showToast } from '../../core/feedback';
 import { replyText } from '../../core/http';
 import { log } from '../../core/log';
 import { askForSignIn, currentUserId, updateUserField } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
-import { InFlight } from '../../ui/inFlight';
+import { ViewModel, InFlight } from '../../ui';
 import { sendTradePassword, setFirstTradePassword } from './api';
 import { isTradePassword, tradePasswordDigest, TRADE_PASSWORD_LENGTH } from './tradePassword';
 

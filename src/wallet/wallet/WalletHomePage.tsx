@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useThemeModel } from '../../core/theme';
-import { RefreshHeader } from '../../ui/controls/refresh';
+import { RefreshHeader, AssetImage } from '../../ui';
 import { shownValue } from '../../core/money';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { usePageUser, useWalletModel, WalletFrame } from '../ui';
 import { WalletHomeModel } from './walletHomeModel';
 

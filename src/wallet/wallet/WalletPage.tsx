@@ -2,7 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useTapThrottle } from '../../core/feedback';
 import { useThemeModel } from '../../core/theme';
-import { LoadMoreFooter, RefreshHeader } from '../../ui/controls/refresh';
+import { LoadMoreFooter, RefreshHeader } from '../../ui';
 import type { LedgerRow } from '../endpoints';
 import { shownValue } from '../../core/money';
 import { usePageUser, useWalletModel, WalletFrame, WalletTabs } from '../ui';

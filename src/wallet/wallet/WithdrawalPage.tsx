@@ -2,11 +2,9 @@ import { useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { useRouteArgs, type RouteArgsMap } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
-import { useBackGuard } from '../../ui/backGuards';
-import { GradientButton } from '../../ui/controls/GradientButton';
+import { useBackGuard, GradientButton, AssetImage } from '../../ui';
 import { bankLogoAsset, cardLabel } from '../cards/bankCards';
 import { shortestDecimal } from '../../core/money';
-import { AssetImage } from '../../ui/controls/AssetImage';
 import { LoadingRow, useOnTop, usePageUser, useWalletModel, WalletFrame, WalletInput } from '../ui';
 import { WithdrawalPageModel, type WithdrawalPageState } from './withdrawalPageModel';
 

@@ -1,7 +1,7 @@
 import { showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { LedgerRow, WalletInfo } from '../endpoints';
 import { createRequestStamp } from '../../core/paging';

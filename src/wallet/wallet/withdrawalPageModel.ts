@@ -1,14 +1,12 @@
 import { dismissLoading, showLoading, showMessageDialog, showToast } from '../../core/feedback';
 import { NavigationService, type RouteArgsMap } from '../../core/routing';
 import { currentUserId, readUserField } from '../../core/session';
-import { ViewModel } from '../../ui/viewModel';
+import { ViewModel, InFlight, PendingPayment, type ServerFigures } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import { defaultCardIndex } from '../cards/bankCards';
 import { loadBankCardList } from '../cards/myBankCardsModel';
 import type { BankCard } from '../endpoints';
-import { InFlight } from '../../ui/inFlight';
 import { readNumber, shortestDecimal } from '../../core/money';
-import { PendingPayment, type ServerFigures } from '../../ui/payments/pendingPayment';
 import { confirmWalletAction, isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 import { checkWithdrawalAmount } from '../../core/money';
 

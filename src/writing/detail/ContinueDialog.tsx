@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { openDialog, showToast } from '../../core/feedback';
-import { DialogButtons } from '../../ui/controls/DialogButtons';
+import { DialogButtons } from '../../ui';
 import { checkContinueWordRange, cursorExcerpt } from './continueRun';
 import type { GenerationDetailModel } from './model';
 import { WordRangeRow, type WordRangeLook } from '../ui/WordRangeRow';

@@ -1,7 +1,7 @@
 import { ellipsisVertical } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
 import type { GenerationDetailModel } from './model';
-import { Icon } from '../../ui/controls/Icon';
+import { Icon } from '../../ui';
 
 // The pop-up menu: the novel tools and copy for a novel, the formula page, regenerate and the mind map
 // for every other text.

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useGlobalText } from '../../core/generation';
 import { useRouteArgs } from '../../core/routing';
-import { AppPageFrame } from '../../ui';
-import { PageElement } from '../../ui/freshPage';
-import { dismissKeyboard } from '../../ui/keyboard';
+import { AppPageFrame, PageElement, dismissKeyboard } from '../../ui';
 import { CONNECTION_LOST_TEXT } from '../essay/essaySession';
 import { WritingKind } from '../kinds/kindTraits';
 import { NoticeBar, ThinkingIndicator } from '../ui/controls';

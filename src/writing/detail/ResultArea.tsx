@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { kindTraits } from '../kinds/kindTraits';
 import { TypingText, TYPING_MS_PER_CHARACTER } from '../typing/TypingText';
-import { dismissKeyboard } from '../../ui/keyboard';
+import { dismissKeyboard } from '../../ui';
 import { showContinueWritingSheet } from './ContinueDialog';
 import type { GenerationDetailModel } from './model';
 import type { TextDocument } from './textDocument';

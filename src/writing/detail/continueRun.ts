@@ -2,7 +2,7 @@ import { fireEvent } from '../../core/events';
 import { showMessageDialog, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
-import { showPromptDialog } from '../../ui/promptDialog';
+import { showPromptDialog } from '../../ui';
 import { kindTraits } from '../kinds/kindTraits';
 import { detectTextLanguage, postWordsCheck, showWordsCheckRefusal } from '../request';
 import { GENERATE_STREAM_PATH, wholeNumber } from '../stream/protocol';

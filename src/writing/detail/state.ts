@@ -1,4 +1,4 @@
-import type { PageScope } from '../../ui/pageScope';
+import type { PageScope } from '../../ui';
 import type { GenerationDetailEntry } from './entry';
 import type { TextDocument } from './textDocument';
 

@@ -2,7 +2,7 @@ import { fireEvent } from '../../core/events';
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
-import { showPromptDialog } from '../../ui/promptDialog';
+import { showPromptDialog } from '../../ui';
 import { stopEssayContent } from '../api';
 import { kindTraits } from '../kinds/kindTraits';
 import { BUSY_TEXT } from './continueRun';

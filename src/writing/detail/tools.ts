@@ -2,7 +2,7 @@ import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { currentUserId } from '../../core/session';
-import { showPromptDialog } from '../../ui/promptDialog';
+import { showPromptDialog } from '../../ui';
 import { ChunkStreamController, GenerationStreamClient } from '../stream/GenerationStreamClient';
 import { generateMindMap, MIND_MAP_KIND } from '../tools/mindMap';
 import type { DetailPage } from './state';

@@ -3,7 +3,7 @@ import { dismissLoading, showToast } from '../../core/feedback';
 import { GlobalData } from '../../core/generation';
 import { log } from '../../core/log';
 import { connectSocket, type WatchedSocket } from '../../core/socket';
-import type { PageScope } from '../../ui/pageScope';
+import type { PageScope } from '../../ui';
 import { displayText, isMap } from '../replyValues';
 import { showSnackbar } from '../ui/snackbar';
 import { publishEssayBodySoFar } from './bodySoFar';

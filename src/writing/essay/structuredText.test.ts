@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPageScope } from '../../ui/pageScope';
+import { createPageScope } from '../../ui';
 import { endWorld, fakeClock, settle, startWorld, type World } from '../../test';
 import { fetchStructuredTree, STRUCTURED_TEXT_WAIT_MS } from './structuredText';
 

@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { connectSocket } from '../../core/socket';
-import type { PageScope } from '../../ui/pageScope';
+import type { PageScope } from '../../ui';
 import { isMap } from '../replyValues';
 import { essaySocketUrl } from './protocol';
 

@@ -2,7 +2,7 @@ import { closeCircleOutline, pause, play, volumeHighOutline, volumeMuteOutline }
 import { useEffect, useRef, useState } from 'react';
 import { openDialog } from '../../core/feedback';
 import { NoticeBar } from '../ui/controls';
-import { Icon } from '../../ui/controls/Icon';
+import { Icon } from '../../ui';
 
 export const DEMO_VIDEO_ASSET = '/assets/videos/write.mp4';
 /** Its last frame: shown until the video is ready, and in its place when it cannot play. */

@@ -4,8 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem } from '../ui/controls';
 import { ownTap } from '../ui/ownTap';
-import { AppPageFrame, GradientButton } from '../../ui';
-import { PageElement } from '../../ui/freshPage';
+import { AppPageFrame, GradientButton, PageElement, dismissKeyboard } from '../../ui';
 import { WritingKind } from '../kinds/kindTraits';
 import { openDemoVideo } from './DemoVideoDialog';
 import {
@@ -16,7 +15,6 @@ import {
   useFormState,
 } from './fieldRows';
 import type { WritingFormEntry } from './formState';
-import { dismissKeyboard } from '../../ui/keyboard';
 import { WritingFormModel } from './model';
 import { writingFormParts } from './parts';
 import './form.css';

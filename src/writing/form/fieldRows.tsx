@@ -7,11 +7,9 @@ import {
   swapHorizontalOutline,
 } from '../../core/icons';
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
-import { GradientButton } from '../../ui';
+import { GradientButton, dismissKeyboard, Icon } from '../../ui';
 import type { PaperType, WritingFormState, WritingFormTextField } from './formState';
-import { dismissKeyboard } from '../../ui/keyboard';
 import { type WritingFormModel } from './model';
-import { Icon } from '../../ui/controls/Icon';
 import { ownTap } from '../ui/ownTap';
 
 // The rows of the writing form: label rows, text and word inputs, the Word file row, the requirement

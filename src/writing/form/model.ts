@@ -16,10 +16,7 @@ import { kindTraits, type KindTraits } from '../kinds/kindTraits';
 import { GENERATE_PATH, GENERATE_STREAM_PATH, type StreamSection } from '../stream/protocol';
 import { openStreamRun, type StreamBreak, type StreamChunk, type StreamRun } from '../stream/streamRun';
 import { showSnackbar } from '../ui/snackbar';
-import { dismissKeyboard } from '../../ui/keyboard';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
-import { showPromptDialog } from '../../ui/promptDialog';
-import { ViewModel } from '../../ui/viewModel';
+import { dismissKeyboard, createPageScope, type PageScope, showPromptDialog, ViewModel } from '../../ui';
 import {
   APOLOGY_REQUIREMENT,
   DELAYED_PRESET_MS,

@@ -6,7 +6,7 @@ import { EXAMPLES_LABEL, type Chip, type ChipGroupLayout } from './chipGroups';
 import { formChips } from './formChips';
 import { loadRandomTopics } from './randomTopics';
 import './kinds.css';
-import { Icon } from '../../ui/controls/Icon';
+import { Icon } from '../../ui';
 import { ownTap } from '../ui/ownTap';
 
 function ChipGroupView({

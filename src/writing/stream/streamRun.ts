@@ -2,7 +2,7 @@ import { AppConfig } from '../../core/config';
 import { showMessageDialog, showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { connectSocket, SocketStalledError, type WatchedSocket } from '../../core/socket';
-import { createPageScope, type PageScope } from '../../ui/pageScope';
+import { createPageScope, type PageScope } from '../../ui';
 import { encodeRequestJson } from '../realNumber';
 import { failureDialog, parseStreamMessage, type StreamMessage, type StreamSection } from './protocol';
 

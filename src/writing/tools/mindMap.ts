@@ -2,7 +2,7 @@ import { showToast } from '../../core/feedback';
 import { log } from '../../core/log';
 import { openExternalUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
-import type { PageScope } from '../../ui/pageScope';
+import type { PageScope } from '../../ui';
 import type { GenerationRequest } from '../request';
 import { ChunkStreamController, GenerationStreamClient } from '../stream/GenerationStreamClient';
 

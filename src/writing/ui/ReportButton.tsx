@@ -2,10 +2,9 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { flagOutline } from '../../core/icons';
 import { openDialog } from '../../core/feedback';
 import { log } from '../../core/log';
-import { DialogButtons } from '../../ui/controls/DialogButtons';
+import { DialogButtons, Icon } from '../../ui';
 import { reportArticle } from '../api';
 import './report.css';
-import { Icon } from '../../ui/controls/Icon';
 
 // The floating "举报" button of the pages that show a generated text: a tap opens the report dialog for the
 // article; it can be dragged out of the way. The typed reason stays with the button between openings.

@@ -1,8 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
-import { NoticeBar as AppNoticeBar, ThinkingText } from '../../ui';
+import { NoticeBar as AppNoticeBar, ThinkingText, Icon } from '../../ui';
 import './writing.css';
-import { Icon } from '../../ui/controls/Icon';
 
 /** The app's notice bar; `onClose` adds a close control beside it. */
 export function NoticeBar({ text, onClose }: { text: string; onClose?: () => void }) {
