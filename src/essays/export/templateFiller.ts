@@ -101,7 +101,11 @@ const ATTRIBUTE_ENTITIES: Record<string, string> = {
   '\n': '&#10;',
   '\r': '&#13;',
 };
-const escapeAttribute = (value: string) => value.replace(/[&"<>\t\n\r]/g, (c) => ATTRIBUTE_ENTITIES[c]);
+const ATTRIBUTE_SPECIAL = /[&"<>\t\n\r]/g;
+const escapeAttribute = (value: string) =>
+  value.search(ATTRIBUTE_SPECIAL) === -1
+    ? value
+    : value.replace(ATTRIBUTE_SPECIAL, (c) => ATTRIBUTE_ENTITIES[c]);
 
 interface Tags {
   readonly open: string;
@@ -112,8 +116,9 @@ interface Tags {
 
 function tagsOf(element: Element): Tags {
   let start = `<${element.tagName}`;
-  for (const attribute of Array.from(element.attributes))
-    start += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+  const { attributes } = element;
+  for (let k = 0; k < attributes.length; k += 1)
+    start += ` ${attributes[k].name}="${escapeAttribute(attributes[k].value)}"`;
   return { open: `${start}>`, close: `</${element.tagName}>`, empty: `${start}/>` };
 }
 
