@@ -155,14 +155,14 @@ interface ControlBody extends ElementPiece {
   readonly paragraphProps: Element | undefined;
   readonly doc: Document;
   readonly styledProps: Map<string | undefined, string>;
-  /** A namespace declaration for the paragraphs and runs a fill writes, when the part binds w: elsewhere. */
+  /** A declaration of w: on the paragraphs and runs a fill writes, where w: is not Word's namespace. */
   readonly declaration: string;
 }
 
 interface ControlPiece extends Tags {
   readonly kind: 'control';
   readonly tag: string | undefined;
-  /** The control's other children before and after its content, as they are and with the placeholder flag gone. */
+  /** The control's other children before and after its content: as they are, and without the placeholder flag. */
   readonly before: string;
   readonly after: string;
   readonly clearedBefore: string;
