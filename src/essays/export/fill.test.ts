@@ -291,6 +291,18 @@ describe('the content-control filler', () => {
     expect(tagsOf(doc)).toEqual(['rows', 'h', 'v', 'v']);
   });
 
+  it('writes the markup no value fills back as the same XML: escapes, comments, instructions, empty elements', () => {
+    const xml =
+      `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<!--前--><w:document ${W} a="&amp;&lt;&gt;&quot;'&#9;&#10;">` +
+      `<w:body><?pi 数据?><w:p><w:r><w:t>a&amp;b&lt;c&gt;"'</w:t><w:instrText><![CDATA[x<y]]></w:instrText><w:tab/></w:r></w:p>` +
+      `<!--中-->${sdt('keep', '<w:p><w:r><w:t xml:space="preserve"> 留 </w:t></w:r></w:p>')}${sdt('gone', '<w:p/>')}</w:body></w:document>`;
+    const serialized = (text: string) =>
+      new XMLSerializer().serializeToString(new DOMParser().parseFromString(text, 'application/xml'));
+    const out = fillTemplateXml(xml, { gone: removedContent() });
+    expect(serialized(out)).toBe(serialized(xml.replace(sdt('gone', '<w:p/>'), '')));
+    expect(out.startsWith('<?xml')).toBe(true);
+  });
+
   it('refuses a body part that is not XML', async () => {
     expect(() => fillTemplateXml('<w:document', {})).toThrow('not XML');
     await expect(fillDocx(new Uint8Array([1, 2, 3]), {})).rejects.toThrow('not a DOCX');
