@@ -366,9 +366,6 @@ export async function fillDocx(
   return zip.generateAsync({
     type: 'uint8array',
     compression: 'DEFLATE',
-    // The fast end of deflate: a long essay compresses in about 60% of the default's time, for a file
-    // about a tenth larger.
-    compressionOptions: { level: 3 },
     mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   });
 }
