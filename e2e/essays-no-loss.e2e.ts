@@ -136,6 +136,8 @@ test('the report button goes as far as it is dragged, off the edge too, and star
   const offsets = () =>
     button().evaluate((el) => [(el as HTMLElement).style.right, (el as HTMLElement).style.bottom]);
   expect(await offsets()).toEqual(['20px', '100px']);
+  // Measured while the page still slides in, the press would land beside the button.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const box = (await button().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
