@@ -4,9 +4,9 @@
 // (vite.config.ts), so an importer takes only the modules it names, with their styles, and lazy pages stay lazy.
 
 // Page frames.
-export { AppPageFrame, WRITING_GUARD_MESSAGE, type AppPageFrameProps } from './frame/AppPageFrame';
+export { AppPageFrame } from './frame/AppPageFrame';
 export { InsideMain } from './frame/landmarks';
-export { RoutePageFrame, type RoutePageFrameProps, type FrameBody } from './frame/RoutePageFrame';
+export { RoutePageFrame } from './frame/RoutePageFrame';
 export { PageElement, freshEachOpening } from './freshPage';
 
 // Page life: the model's state, the page's moments, guards for late replies and second taps.
@@ -17,73 +17,44 @@ export { isShown } from './visibility';
 export { createPageScope, usePageScope, type PageScope, type Owned } from './pageScope';
 export { InFlight } from './inFlight';
 export { useInFlight } from './useInFlight';
-export { usePagedList, PagedListModel, PULL_REFRESH_WAIT_MS, type PagedList } from './pagedList';
-export { useBackGuard, addBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
+export { PagedListModel } from './pagedList';
+export { useBackGuard, createDoublePress, pressTwiceToExit, EXIT_HINT } from './backGuards';
 export {
   disposeSignedInPage,
-  removeAccountListeners,
   useSignedInPageDisposal,
   removeLoginListeners,
   disposeLoginListeningPage,
   disposeFaceCapturePage,
-  disposeCountdownPage,
   type AccountListeners,
   type LoginListeners,
-  type CountdownPage,
 } from './disposal';
 export { closeCurrentRoute, popTwice, popThreeRoutes } from './controls/closeCurrentRoute';
 export { dismissKeyboard, dismissKeyboardOnTapOutsideFields } from './keyboard';
 
 // Controls.
-export { GradientButton, gradientLook, type GradientButtonProps } from './controls/GradientButton';
+export { GradientButton } from './controls/GradientButton';
 export { AssetImage } from './controls/AssetImage';
 export {
-  InputRow,
   RowInput,
-  PasswordEye,
   CodeButton,
   PhoneRow,
   CodeRow,
   PasswordRow,
-  type CodeButtonLock,
   type RowInputProps,
   FieldRow,
 } from './controls/fieldRows';
-export {
-  useCodeCountdown,
-  countdownLabel,
-  GET_CODE_LABEL,
-  CODE_COUNTDOWN_SECONDS,
-  type CodeCountdown,
-} from './codeCountdown';
-export { Icon, type IconProps } from './controls/Icon';
-export { NoticeBar, NO_ARTICLE } from './controls/NoticeBar';
-export { ThinkingText, THINKING_TEXT } from './controls/ThinkingText';
-export { WebPage, WebView, openWebOverlay, type WebPageArgs } from './controls/WebPage';
-export { GuideCarousel, type CarouselDotStyle } from './controls/GuideCarousel';
+export { useCodeCountdown, type CodeCountdown } from './codeCountdown';
+export { Icon } from './controls/Icon';
+export { NoticeBar } from './controls/NoticeBar';
+export { ThinkingText } from './controls/ThinkingText';
+export { WebPage, openWebOverlay } from './controls/WebPage';
+export { GuideCarousel } from './controls/GuideCarousel';
 export { WindowedList } from './controls/WindowedList';
-export {
-  RefreshHeader,
-  LoadMoreFooter,
-  RefreshTexts,
-  buildLoadMoreFooter,
-  buildRefreshHeader,
-  themeTextColor,
-} from './controls/refresh';
-export { insetSymmetric, insetOnly, padTopRightBottom } from './controls/insets';
-export { paintDashedLine, DashedLine, dashStarts } from './controls/dashedLine';
-export {
-  PopupMenu,
-  DASH_LINE,
-  MENU_SEPARATOR,
-  isMenuSeparator,
-  buildPopupMenuRows,
-  type PopupMenuEntry,
-  type PopupMenuRow,
-  type PopupMenuProps,
-} from './controls/popupMenu';
-export { DialogButtons, type DialogButtonsProps } from './controls/DialogButtons';
-export { showPromptDialog, PROMPT_TITLE } from './promptDialog';
+export { RefreshHeader, LoadMoreFooter, buildLoadMoreFooter, buildRefreshHeader } from './controls/refresh';
+export { DashedLine } from './controls/dashedLine';
+export { PopupMenu, MENU_SEPARATOR, type PopupMenuEntry } from './controls/popupMenu';
+export { DialogButtons } from './controls/DialogButtons';
+export { showPromptDialog } from './promptDialog';
 export { webAddress } from './controls/webUrl';
 export { AgreementLinks } from './agreementLinks';
 
