@@ -83,15 +83,18 @@ export function watchMarks(marks) {
   requestAnimationFrame(tick);
 }
 
-/** One cold start in a fresh context (own cache and storage): the marks' times in ms. */
-export async function coldStart(browser, url, marks, initScripts = []) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/**
+ * One cold start in a fresh context (own cache and storage): the marks' times in ms. `localStorage` entries
+ * are in the page's storage before it starts, as a returning user's are.
+ */
+export async function coldStart(browser, url, marks, localStorage = []) {
+  const storageState = { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   let timer;
   try {
     const reported = new Promise((resolve) =>
       context.exposeBinding('__startupMarksDone', (_source, seen) => resolve(seen)),
     );
-    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
     await context.addInitScript(watchMarks, marks);
     const page = await context.newPage();
     const timedOut = new Promise((_, reject) => {
@@ -108,17 +111,15 @@ export async function coldStart(browser, url, marks, initScripts = []) {
   }
 }
 
-export function storeConsent() {
-  // The web Preferences store: "PrivacyPopup" false means the user already agreed.
-  localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-}
+/** The web Preferences store's entry for "PrivacyPopup" false: the user already agreed. */
+export const CONSENT_STORED = [{ name: 'CapacitorStorage.PrivacyPopup', value: 'false' }];
 
 export default async function startup(kit) {
   const emptyDist = await kit.emptyIonicDist();
   const app = await kit.serveDist();
   const empty = await kit.serveDist({ STATIC_DIR: emptyDist });
   const browser = await kit.launchChromium();
-  const startApp = () => coldStart(browser, `${app.url}/`, APP_MARKS, [[storeConsent]]);
+  const startApp = () => coldStart(browser, `${app.url}/`, APP_MARKS, CONSENT_STORED);
   const startEmpty = () => coldStart(browser, `${empty.url}/`, EMPTY_MARKS);
 
   const pairs = [];
