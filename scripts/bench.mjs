@@ -2,7 +2,8 @@
 // shown, never asserted. Each figure is a module in scripts/bench/ whose default export is
 // `async (kit) => string[]`; the kit below gives it the build and ways to load it in a real browser.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join, resolve as resolvePath } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -58,8 +59,56 @@ function build() {
   });
 }
 
+/**
+ * Builds scripts/bench/empty-ionic with the app's own build settings and plugins (its vite.config.ts, with
+ * only the root, the public folder and the output moved), so the app and the empty page are built and
+ * compressed alike. Returns the built folder.
+ */
+async function buildEmptyIonic(outDir) {
+  const { build, loadConfigFromFile, mergeConfig } = await import('vite');
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(projectRoot, 'vite.config.ts'),
+    projectRoot,
+    'silent',
+  );
+  if (!loaded) throw new Error('vite.config.ts did not load');
+  await build(
+    mergeConfig(loaded.config, {
+      configFile: false,
+      root: join(projectRoot, 'scripts', 'bench', 'empty-ionic'),
+      envDir: projectRoot,
+      base: '/',
+      publicDir: false,
+      cacheDir: join(outDir, '.vite-cache'),
+      logLevel: 'error',
+      build: { outDir: join(outDir, 'dist'), emptyOutDir: true },
+    }),
+  );
+  return join(outDir, 'dist');
+}
+
+/** What the figure modules share within one bench run; `dispose` removes it at the end. */
+function makeShared() {
+  let tempDir;
+  let emptyIonic;
+  return {
+    /** The empty Ionic page, built once per run into a temporary folder on first use. */
+    emptyIonicDist() {
+      if (!emptyIonic) {
+        tempDir = mkdtempSync(join(tmpdir(), 'bench-empty-ionic-'));
+        emptyIonic = buildEmptyIonic(tempDir);
+      }
+      return emptyIonic;
+    },
+    dispose() {
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** What every figure module receives. Browsers and servers it starts are closed after the module ends. */
-function makeKit(cleanups) {
+function makeKit(cleanups, shared) {
   return {
     projectRoot,
     distDir,
@@ -69,6 +118,8 @@ function makeKit(cleanups) {
       if (!existsSync(file)) throw new Error(`${file} is missing: build with build.manifest on.`);
       return JSON.parse(readFileSync(file, 'utf8'));
     },
+    /** The empty Ionic page the start-up figures compare with, built like the app; its built folder. */
+    emptyIonicDist: () => shared.emptyIonicDist(),
     /** Size in bytes of a file under dist/ after gzip at the highest level. */
     gzipSize(distPath) {
       return gzipSync(readFileSync(join(distDir, distPath)), { level: 9 }).length;
@@ -108,12 +159,21 @@ async function main() {
     .filter((name) => !only || basename(name, '.mjs') === only)
     .sort();
   if (only && modules.length === 0) throw new Error(`no figure named ${only} in scripts/bench/`);
+  const shared = makeShared();
+  try {
+    await runFigures(modules, shared);
+  } finally {
+    shared.dispose();
+  }
+}
+
+async function runFigures(modules, shared) {
   let failed = false;
   for (const name of modules) {
     const cleanups = [];
     try {
       const { default: figure } = await import(pathToFileURL(join(figuresDir, name)).href);
-      for (const line of await figure(makeKit(cleanups))) console.log(line);
+      for (const line of await figure(makeKit(cleanups, shared))) console.log(line);
     } catch (error) {
       failed = true;
       console.log(

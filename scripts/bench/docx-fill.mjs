@@ -1,7 +1,9 @@
 // Word template figure: filling the thesis template with a 50-chapter essay (3 sections each), against a bare
 // jszip unzip and re-zip of the same template, both timed in one run in Chromium with the app's own filler.
 // The fill also parses, repeats and writes the document's XML and compresses the larger document, so the
-// ratio says how much that costs over the ZIP work alone (goal ≤ 2).
+// ratio says how much that costs over the ZIP work alone. Its goal (at most 2×) was set when the filler was
+// built and has not been met: the filled document's XML is many times the template's, so re-zipping it
+// alone costs more than twice the template's round trip. The line says so, with both sizes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -91,14 +93,31 @@ export default async function docxFill(kit) {
       const bare = await time(rezip(bytes));
       // The same ZIP work on the filled document: what is left of the fill is the XML work.
       const bareFilled = await time(rezip(filled));
-      return { fill, bare, bareFilled, size: filled.length };
+      const unzippedSize = async (input) => {
+        const zip = await JSZip.loadAsync(input);
+        let size = 0;
+        for (const file of Object.values(zip.files))
+          if (!file.dir) size += (await file.async('uint8array')).length;
+        return size;
+      };
+      return {
+        fill,
+        bare,
+        bareFilled,
+        size: filled.length,
+        templateXml: await unzippedSize(bytes),
+        filledXml: await unzippedSize(filled),
+      };
     },
     { template, chapters: CHAPTERS, sections: SECTIONS, samples: SAMPLES },
   );
+  const ratio = result.fill / result.bare;
+  const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
   return [
     `DOCX template fill, ${CHAPTERS} chapters × ${SECTIONS} sections: ${result.fill.toFixed(1)} ms against ` +
       `${result.bare.toFixed(2)} ms for a bare unzip and re-zip of the template ` +
-      `(${(result.fill / result.bare).toFixed(1)}×, goal ≤ 2; output ${(result.size / 1000).toFixed(0)} kB)`,
+      `(${ratio.toFixed(1)}×; goal ≤ 2, ${ratio <= 2 ? 'met' : 'not met'}: the filled document unzips to ` +
+      `${kB(result.filledXml)} against the template's ${kB(result.templateXml)}; output ${kB(result.size)})`,
     `DOCX template fill against a bare unzip and re-zip of the filled document: ` +
       `${(result.fill / result.bareFilled).toFixed(1)}× (${result.bareFilled.toFixed(1)} ms)`,
   ];

@@ -2,11 +2,9 @@
 // with the privacy popup over it), with the CPU slowed 4× and a slow-4G-like network through the browser's own
 // throttling, against the empty Ionic page under the same conditions; and what was fetched before that paint,
 // counted as gzip (level 9) of the built files.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildEmptyIonic } from './startup.mjs';
 
 const RUNS = 9;
 const VIEWPORT = { width: 390, height: 844 };
@@ -71,31 +69,31 @@ function gzipOf(distDir, path) {
 }
 
 export default async function newUser(kit) {
-  const tempDir = mkdtempSync(join(tmpdir(), 'bench-empty-ionic-'));
-  try {
-    const emptyDist = await buildEmptyIonic(kit.projectRoot, tempDir);
-    const app = await kit.serveDist();
-    const empty = await kit.serveDist({ STATIC_DIR: emptyDist });
-    const browser = await kit.launchChromium();
+  const emptyDist = await kit.emptyIonicDist();
+  const app = await kit.serveDist();
+  const empty = await kit.serveDist({ STATIC_DIR: emptyDist });
+  const browser = await kit.launchChromium();
 
-    const appRuns = [];
-    const emptyRuns = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      appRuns.push(await throttledStart(browser, `${app.url}/`, '.cj-privacy-content'));
-      emptyRuns.push(await throttledStart(browser, `${empty.url}/`, '[data-testid="empty-text"]'));
-    }
-    const appTime = median(appRuns.map((run) => run.time));
-    const emptyTime = median(emptyRuns.map((run) => run.time));
-    const elements = [...new Set(appRuns.map((run) => run.element))].join(', ');
-    const bytes = median(
-      appRuns.map((run) => run.fetched.reduce((sum, path) => sum + gzipOf(kit.distDir, path), 0)),
-    );
-    const files = median(appRuns.map((run) => run.fetched.length));
-    return [
-      `new user largest paint (CPU 4× slower, slow 4G): app ${ms(appTime)} (${elements}), empty Ionic page ${ms(emptyTime)} (app/empty ${(appTime / emptyTime).toFixed(2)}×, goal ≤ 1.3×)`,
-      `new user bytes fetched before that paint (gzip): ${kB(bytes)} kB in ${files} files (goal ≤ ${BYTES_BUDGET_KB} kB)`,
-    ];
-  } finally {
-    rmSync(tempDir, { recursive: true, force: true });
+  // In pairs, one start of each page right after the other (which goes first alternates); the ratio is the
+  // median of the pairs' own ratios, so a busy moment of the machine weighs on both alike.
+  const pairs = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const startApp = () => throttledStart(browser, `${app.url}/`, '.cj-privacy-content');
+    const startEmpty = () => throttledStart(browser, `${empty.url}/`, '[data-testid="empty-text"]');
+    if (i % 2 === 0) pairs.push({ app: await startApp(), empty: await startEmpty() });
+    else pairs.push({ empty: await startEmpty(), app: await startApp() });
   }
+  const appRuns = pairs.map((pair) => pair.app);
+  const appTime = median(appRuns.map((run) => run.time));
+  const emptyTime = median(pairs.map((pair) => pair.empty.time));
+  const ratio = median(pairs.map((pair) => pair.app.time / pair.empty.time));
+  const elements = [...new Set(appRuns.map((run) => run.element))].join(', ');
+  const bytes = median(
+    appRuns.map((run) => run.fetched.reduce((sum, path) => sum + gzipOf(kit.distDir, path), 0)),
+  );
+  const files = median(appRuns.map((run) => run.fetched.length));
+  return [
+    `new user largest paint (CPU 4× slower, slow 4G): app ${ms(appTime)} (${elements}), empty Ionic page ${ms(emptyTime)} (app/empty ${ratio.toFixed(2)}×, median of ${RUNS} pairs; goal ≤ 1.3×)`,
+    `new user bytes fetched before that paint (gzip): ${kB(bytes)} kB in ${files} files (goal ≤ ${BYTES_BUDGET_KB} kB)`,
+  ];
 }

@@ -2,12 +2,15 @@
 // returning user (consent already stored), and navigation to "/home" → the writing form shown, each against
 // an empty Ionic React page built with the app's own build settings and plugins and timed in the same run,
 // so the ratio says what the app adds on top of Ionic itself.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, loadConfigFromFile, mergeConfig } from 'vite';
+//
+// The runs come in pairs, one cold start of each page right after the other (which goes first alternates),
+// and each figure is the median of the pairs' own ratios: a busy moment of the machine falls on both halves
+// of a pair alike, so it moves the times but hardly the ratio. Nothing polls the page while it starts: it
+// reports its marks itself once all are seen.
+import { median } from '../bench-standin.mjs';
 
-const RUNS = 11;
+/** Pairs counted, after one pair that warms up the servers and the browser and is not counted. */
+const PAIRS = 21;
 const TIMEOUT_MS = 20_000;
 /** The launch page's fixed countdown (LAUNCH_TICKS × 1 s) before it moves on to the home shell. */
 const LAUNCH_WAIT_MS = 2_000;
@@ -21,45 +24,22 @@ const APP_MARKS = {
 };
 const EMPTY_MARKS = { firstScreen: '[data-testid="empty-text"]' };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const times = (value) => `${value.toFixed(2)}×`;
 
-/**
- * Builds scripts/bench/empty-ionic with the app's own build settings and plugins (its vite.config.ts, with
- * only the root, the public folder and the output moved), so both pages are built and compressed alike.
- */
-export async function buildEmptyIonic(projectRoot, outDir) {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    join(projectRoot, 'vite.config.ts'),
-    projectRoot,
-    'silent',
-  );
-  if (!loaded) throw new Error('vite.config.ts did not load');
-  await build(
-    mergeConfig(loaded.config, {
-      configFile: false,
-      root: join(projectRoot, 'scripts', 'bench', 'empty-ionic'),
-      envDir: projectRoot,
-      base: '/',
-      publicDir: false,
-      cacheDir: join(outDir, '.vite-cache'),
-      logLevel: 'error',
-      build: { outDir: join(outDir, 'dist'), emptyOutDir: true },
-    }),
-  );
-  return join(outDir, 'dist');
+/** The value below which a share `q` of `values` lies (nearest rank). */
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
 /**
  * Runs in the page before its own scripts: once a frame, notes when each selector's element is first fully
  * shown (on screen, opaque through all its ancestors; an image also loaded and decoded), in ms since
- * navigation start.
+ * navigation start, and hands them to `__startupMarksDone` once all are seen.
  */
 export function watchMarks(marks) {
   const seen = {};
-  window.__startupMarks = seen;
   const opaque = (el) => {
     for (let node = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -90,73 +70,83 @@ export function watchMarks(marks) {
   const tick = () => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(marks)) {
+      if (seen[name] !== undefined) continue;
       const el = document.querySelector(selector);
-      if (seen[name] === undefined && shown(el) && ready(el)) seen[name] = now;
+      // An image's decoding is asked for as soon as it has loaded, shown or not yet (the browser decodes it
+      // for its first paint anyway): a page revealed a frame later should not wait another for the answer.
+      const decodedNow = el ? ready(el) : false;
+      if (decodedNow && shown(el)) seen[name] = now;
     }
     if (Object.keys(seen).length < Object.keys(marks).length) requestAnimationFrame(tick);
+    else window.__startupMarksDone(seen);
   };
   requestAnimationFrame(tick);
 }
 
-/** One cold start in a fresh context (own cache and storage): the marks' times in ms. */
-export async function coldStart(browser, url, marks, initScripts = []) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/**
+ * One cold start in a fresh context (own cache and storage): the marks' times in ms. `localStorage` entries
+ * are in the page's storage before it starts, as a returning user's are.
+ */
+export async function coldStart(browser, url, marks, localStorage = []) {
+  const storageState = { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  let timer;
   try {
-    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+    const reported = new Promise((resolve) =>
+      context.exposeBinding('__startupMarksDone', (_source, seen) => resolve(seen)),
+    );
     await context.addInitScript(watchMarks, marks);
     const page = await context.newPage();
-    await page.goto(url);
-    const names = Object.keys(marks);
-    await page
-      .waitForFunction(
-        (wanted) => wanted.every((name) => window.__startupMarks?.[name] !== undefined),
-        names,
-        {
-          timeout: TIMEOUT_MS,
-        },
-      )
-      .catch(async () => {
-        const got = await page.evaluate(() => window.__startupMarks ?? {});
-        const missing = names.filter((name) => got[name] === undefined).map((name) => marks[name]);
-        throw new Error(`${url}: not shown within ${TIMEOUT_MS / 1000} s: ${missing.join(', ')}`);
-      });
-    return await page.evaluate(() => ({ ...window.__startupMarks }));
+    const timedOut = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${url}: not all shown within ${TIMEOUT_MS / 1000} s`)),
+        TIMEOUT_MS,
+      );
+    });
+    const [seen] = await Promise.race([Promise.all([reported, page.goto(url)]), timedOut]);
+    return seen;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
 
-export function storeConsent() {
-  // The web Preferences store: "PrivacyPopup" false means the user already agreed.
-  localStorage.setItem('CapacitorStorage.PrivacyPopup', 'false');
-}
+/** The web Preferences store's entry for "PrivacyPopup" false: the user already agreed. */
+export const CONSENT_STORED = [{ name: 'CapacitorStorage.PrivacyPopup', value: 'false' }];
 
 export default async function startup(kit) {
-  const tempDir = mkdtempSync(join(tmpdir(), 'bench-empty-ionic-'));
-  try {
-    const emptyDist = await buildEmptyIonic(kit.projectRoot, tempDir);
-    const app = await kit.serveDist();
-    const empty = await kit.serveDist({ STATIC_DIR: emptyDist });
-    const browser = await kit.launchChromium();
+  const emptyDist = await kit.emptyIonicDist();
+  const app = await kit.serveDist();
+  const empty = await kit.serveDist({ STATIC_DIR: emptyDist });
+  const browser = await kit.launchChromium();
+  const startApp = () => coldStart(browser, `${app.url}/`, APP_MARKS, CONSENT_STORED);
+  const startEmpty = () => coldStart(browser, `${empty.url}/`, EMPTY_MARKS);
 
-    const appRuns = [];
-    const emptyRuns = [];
-    // Alternate them so a slow moment of the machine weighs on all alike.
-    for (let i = 0; i < RUNS; i += 1) {
-      appRuns.push(await coldStart(browser, `${app.url}/`, APP_MARKS, [[storeConsent]]));
-      emptyRuns.push(await coldStart(browser, `${empty.url}/`, EMPTY_MARKS));
+  const pairs = [];
+  for (let i = 0; i <= PAIRS; i += 1) {
+    const pair = {};
+    if (i % 2 === 0) {
+      pair.app = await startApp();
+      pair.empty = await startEmpty();
+    } else {
+      pair.empty = await startEmpty();
+      pair.app = await startApp();
     }
-
-    const appFirst = median(appRuns.map((run) => run.firstScreen));
-    const appHome = median(appRuns.map((run) => run.home - LAUNCH_WAIT_MS));
-    const form = median(appRuns.map((run) => run.form - LAUNCH_WAIT_MS));
-    const emptyFirst = median(emptyRuns.map((run) => run.firstScreen));
-    return [
-      `first screen visible (launch image decoded): app ${ms(appFirst)}, empty Ionic page ${ms(emptyFirst)} (app/empty ${ratio(appFirst, emptyFirst)}, goal ≤ 1.3×)`,
-      `home shell visible (less the ${LAUNCH_WAIT_MS / 1000} s launch wait): app ${ms(appHome)} (app/empty ${ratio(appHome, emptyFirst)}, goal ≤ 1.3×)`,
-      `writing form visible (less the launch wait): app ${ms(form)} (app/empty ${ratio(form, emptyFirst)}, goal ≤ 1.3×)`,
-    ];
-  } finally {
-    rmSync(tempDir, { recursive: true, force: true });
+    if (i > 0) pairs.push(pair);
   }
+
+  const figure = (label, appTime) => {
+    const ratios = pairs.map((pair) => appTime(pair) / pair.empty.firstScreen);
+    const app = median(pairs.map(appTime));
+    const spread = `middle half ${times(quantile(ratios, 0.25))}–${times(quantile(ratios, 0.75))}`;
+    return `${label}: app ${ms(app)}, empty Ionic page ${ms(median(pairs.map((pair) => pair.empty.firstScreen)))} (app/empty ${times(median(ratios))}, ${spread} of ${pairs.length} pairs; goal ≤ 1.3×)`;
+  };
+  return [
+    figure('first screen visible (launch image decoded)', (pair) => pair.app.firstScreen),
+    figure(
+      `home shell visible (less the ${LAUNCH_WAIT_MS / 1000} s launch wait)`,
+      (pair) => pair.app.home - LAUNCH_WAIT_MS,
+    ),
+    figure('writing form visible (less the launch wait)', (pair) => pair.app.form - LAUNCH_WAIT_MS),
+  ];
 }

@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { lazyPage } from '../../core/routing';
+import { warmUpIcons } from '../../ui/controls/Icon';
 
 // The home shell is not on the first screen (the launch image is): its code, with the writing form, loads
 // while the launch image shows, so the first screen waits only for what it draws.
@@ -21,6 +22,8 @@ const LazyHomeShell = lazyPage(loadHomeShell);
  * `withTypes` (the launch wait, which always ends on the shell) the home tab's type list is asked for too.
  */
 export function preloadHomeShell({ withTypes = false } = {}): void {
+  // The shell's first frame draws icons: their element starts now, while the launch page waits.
+  warmUpIcons();
   loadHomeShell()
     .then(() => import('./HomeShell'))
     .then((module) => {
