@@ -1,16 +1,17 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { projectRoot } from '../../scripts/standin.mjs';
+import { captureDir, captureTheme, screenCamera } from './capture';
 
 // The accessibility engine over every screen a journey reaches: each time the page in front, the home tab or
 // the stack of dialogs changes, axe checks the page once that screen has settled. A serious or critical
 // violation fails the test; moderate and minor ones are written down for the run's summary.
 //
 // `npm run capture` runs the journeys with CAPTURE_SCREENS set to a folder: then the first time any test
-// reaches a screen, a picture of it is taken there too, named after the screen (CAPTURE_THEME=light starts
-// the app in its light look).
+// reaches a screen, a picture of it is taken there too, named after the screen (see ./capture;
+// CAPTURE_THEME=light starts the app in its light look).
 
 /** Where each test leaves what it found; the global set-up empties it, its teardown sums it up. */
 export const A11Y_DIR = join(projectRoot, 'test-results', 'axe');
@@ -150,15 +151,6 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-const captureDir = process.env.CAPTURE_SCREENS;
-const captureTheme = process.env.CAPTURE_THEME === 'light' ? 'light' : 'dark';
-
-/** A file name that says what the picture shows: signed in or not, the page, its tab, dialogs and menus. */
-export function screenFileName(key: string, theme: string): string {
-  const words = key.split(' / ').map((w) => w.replace(/[\\/:*?"<>|\s]+/g, '_').replace(/^_+|_+$/g, ''));
-  return `${words.filter(Boolean).join('__')}__${theme}.png`;
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -174,6 +166,7 @@ export async function watchAccessibility(
   let pending: Promise<void> = Promise.resolve();
   let stopped = false;
   let latest = '';
+  const camera = screenCamera(page, testInfo);
 
   const scan = async (key: string) => {
     await pause(SETTLE_MS);
@@ -193,10 +186,7 @@ export async function watchAccessibility(
         ),
         ANIMATION_WAIT_MS + 500,
       ).catch(() => {});
-      if (captureDir) {
-        const path = join(captureDir, screenFileName(key, captureTheme));
-        if (!existsSync(path)) await page.screenshot({ path, timeout: SCAN_TIMEOUT_MS });
-      }
+      if (captureDir) await camera.capture(key);
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
       report.screens.push(key);
       report.findings.push(...findings);
@@ -216,6 +206,7 @@ export async function watchAccessibility(
   await page.addInitScript({
     content: `(() => {
       const screenKey = ${screenKeyInPage.toString()};
+      window.__screenKey = screenKey;
       let last = '';
       const report = () => {
         const key = screenKey();
@@ -249,6 +240,7 @@ export async function watchAccessibility(
       }
       await pending;
       stopped = true;
+      camera.finish();
       if (report.screens.length || report.findings.length || report.skipped.length) {
         mkdirSync(A11Y_DIR, { recursive: true });
         const name = `${testInfo.workerIndex}-${testInfo.testId}.json`;
