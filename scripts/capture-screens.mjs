@@ -69,7 +69,9 @@ function main() {
   mkdirSync(outDir, { recursive: true });
   for (const theme of THEMES) {
     console.log(`\ncapturing the ${theme} look…`);
-    const status = run('npx', ['playwright', 'test', `--workers=${workers}`, '--reporter=dot'], {
+    // Each new screen holds its journey until its picture is taken, so a journey takes longer than usual.
+    const args = ['playwright', 'test', `--workers=${workers}`, '--reporter=dot', '--timeout=120000'];
+    const status = run('npx', args, {
       CAPTURE_SCREENS: outDir,
       CAPTURE_THEME: theme,
     });

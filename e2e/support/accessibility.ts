@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { projectRoot } from '../../scripts/standin.mjs';
-import { captureDir, captureTheme, screenCamera } from './capture';
+import { CAPTURE_SHIELD, captureDir, captureTheme, raiseShieldInPage, screenCamera } from './capture';
 
 // The accessibility engine over every screen a journey reaches: each time the page in front, the home tab or
 // the stack of dialogs changes, axe checks the page once that screen has settled. A serious or critical
@@ -79,7 +79,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
     for (const p of pages) p.toggleAttribute('data-a11y-front', p === front || p.contains(front ?? null));
   });
   const axe = () =>
-    new AxeBuilder({ page }).setLegacyMode(true).exclude('[data-route]:not([data-a11y-front])');
+    new AxeBuilder({ page })
+      .setLegacyMode(true)
+      .exclude('[data-route]:not([data-a11y-front])')
+      .exclude(`[${CAPTURE_SHIELD}]`);
   const results = await axe().analyze();
   // Contrast is read from the colours drawn at that moment: rows or pages still fading in (their data came
   // while axe ran) read too pale. Such a finding is judged again once every finite animation has ended, so
@@ -186,7 +189,6 @@ export async function watchAccessibility(
         ),
         ANIMATION_WAIT_MS + 500,
       ).catch(() => {});
-      if (captureDir) await camera.capture(key);
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
       report.screens.push(key);
       report.findings.push(...findings);
@@ -196,8 +198,11 @@ export async function watchAccessibility(
     }
   };
 
+  let pictures: Promise<void> = Promise.resolve();
   await page.exposeBinding('__a11yScreen', (_source, key: string) => {
     latest = key;
+    // Pictures go on their own line: the checks of earlier screens must not keep a screen from its picture.
+    if (captureDir) pictures = pictures.then(() => camera.capture(key));
     if (stopped || seen.has(key)) return;
     pending = pending.then(() => scan(key));
   });
@@ -206,12 +211,16 @@ export async function watchAccessibility(
   await page.addInitScript({
     content: `(() => {
       const screenKey = ${screenKeyInPage.toString()};
+      const raiseShield = ${captureDir ? raiseShieldInPage.toString() : '() => {}'};
       window.__screenKey = screenKey;
+      window.__screenChanges = 0;
       let last = '';
       const report = () => {
+        window.__screenChanges += 1;
         const key = screenKey();
         if (key === last) return;
         last = key;
+        raiseShield(key);
         window.__a11yScreen(key);
       };
       new MutationObserver(report).observe(document, {
@@ -228,6 +237,7 @@ export async function watchAccessibility(
     settled: async () => {
       await pause(SETTLE_MS * 2);
       await pending;
+      await pictures;
     },
     finish: async () => {
       // The screen the test ended on is checked too, once the last change has settled.
@@ -240,6 +250,7 @@ export async function watchAccessibility(
       }
       await pending;
       stopped = true;
+      await pictures;
       camera.finish();
       if (report.screens.length || report.findings.length || report.skipped.length) {
         mkdirSync(A11Y_DIR, { recursive: true });

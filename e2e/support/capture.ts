@@ -4,9 +4,15 @@ import type { Page, TestInfo } from '@playwright/test';
 
 // `npm run capture` runs the journeys with CAPTURE_SCREENS set to a folder: the first time any test reaches
 // a screen, a picture of it is left there, named after what it shows. A picture is taken only once the
-// screen it names is really shown (its page's main landmark drawn, fonts and images in view loaded, the
-// entrance animations ended) and kept only if the screen is still the same one after it was taken. A
-// screen that stays in front but never gets there is written down, and the capture script fails on it.
+// screen it names is really shown (its page's main landmark drawn and in its place, fonts and images in
+// view loaded, the entrance animations ended, nothing changing for a moment) and kept only if the screen
+// is still the same one after it was taken. A screen that stays in front but never gets there is written
+// down, and the capture script fails on it.
+//
+// A journey moves on as soon as it can, often before a picture could be taken. So each new screen is held
+// until its picture is taken: a transparent shield over it, raised by the page itself the moment the screen
+// changes, makes Playwright's clicks and taps wait (they wait for their target to receive the pointer);
+// typing, assertions and the page's own timers go on.
 
 export const captureDir = process.env.CAPTURE_SCREENS;
 export const captureTheme = process.env.CAPTURE_THEME === 'light' ? 'light' : 'dark';
@@ -14,8 +20,15 @@ export const captureTheme = process.env.CAPTURE_THEME === 'light' ? 'light' : 'd
 /** Where the journeys leave what the capture script sums up (screens never shown, images that failed). */
 export const CAPTURE_NOTES = '.capture-notes';
 
+/** The attribute of the shield that holds a screen until its picture is taken. */
+export const CAPTURE_SHIELD = 'data-capture-shield';
+
 /** How long a screen may take to be fully shown before it counts as broken. */
 const READY_MS = 10_000;
+/** A screen shown counts as settled once nothing in it changed for this long (its rows have come)… */
+const QUIET_MS = 400;
+/** …or, for a screen that keeps changing (a text typing out), this long after it was first shown. */
+const BUSY_MS = 3000;
 const POLL_MS = 100;
 /** Image decoding and the page's own answers; the page's clock may be paused, so the waits are Node's. */
 const STEP_MS = 8000;
@@ -30,6 +43,8 @@ interface Readiness {
   state: 'ready' | 'moved' | 'waiting';
   /** What is still missing, or the screen now in front. */
   why: string;
+  /** The document's changes so far, to tell a settled screen. */
+  changes: number;
   /** Images in view that failed to load. */
   broken: string[];
 }
@@ -38,14 +53,36 @@ declare global {
   interface Window {
     /** The key of the screen in front, put there by the accessibility watcher's init script. */
     __screenKey?: () => string;
+    /** How many changes of the document the watcher has seen. */
+    __screenChanges?: number;
   }
+}
+
+/** In the page, the moment its screen changes: holds the screen `key` until its picture is taken. */
+export function raiseShieldInPage(key: string): void {
+  const attribute = 'data-capture-shield';
+  let shield = document.querySelector(`[${attribute}]`);
+  if (!shield) {
+    shield = document.createElement('div');
+    shield.setAttribute('aria-hidden', 'true');
+    shield.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;background:transparent');
+    document.documentElement.append(shield);
+  }
+  shield.setAttribute(attribute, key);
+}
+
+/** In the page: lets the journey go on, unless the shield already holds a later screen. */
+function lowerShieldInPage(key: string): void {
+  const shield = document.querySelector('[data-capture-shield]');
+  if (shield?.getAttribute('data-capture-shield') === key) shield.remove();
 }
 
 /** In the page: whether the screen `key` names is in front and fully drawn. */
 function readinessInPage(key: string): Readiness {
   const now = window.__screenKey?.() ?? '';
-  if (now !== key) return { state: 'moved', why: now, broken: [] };
-  const waiting = (why: string): Readiness => ({ state: 'waiting', why, broken: [] });
+  const changes = window.__screenChanges ?? 0;
+  if (now !== key) return { state: 'moved', why: now, changes, broken: [] };
+  const waiting = (why: string): Readiness => ({ state: 'waiting', why, changes, broken: [] });
   const shown = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
@@ -62,12 +99,14 @@ function readinessInPage(key: string): Readiness {
   const parts: Element[] = [];
   if (front) {
     const route = front.getAttribute('data-route');
-    // The home shell and the launch page are a <main>; a framed page's scrolling content has the role.
-    const main = front.querySelector('main, [role="main"]');
-    if (!main) return waiting(`page "${route}" has no main landmark yet`);
-    if (!shown(main)) return waiting(`the main landmark of "${route}" is not in view`);
-    const drawn = (main.textContent ?? '').trim() || main.querySelector('img, canvas, svg, iframe, video');
-    if (!drawn) return waiting(`the main landmark of "${route}" is empty`);
+    // The home shell and the launch page are a <main>; a framed page's scrolling content has the role. A
+    // page without a landmark (the avatar crop view) counts as drawn once it holds content.
+    const main = front.querySelector('main, [role="main"]') ?? front;
+    if (!shown(main)) return waiting(`the content of "${route}" is not in view`);
+    const drawn =
+      (main.textContent ?? '').trim() ||
+      main.querySelector('img, canvas, svg, iframe, video, input, textarea, select, button');
+    if (!drawn) return waiting(`the content of "${route}" is empty`);
     // A page sliding in (or held mid-slide by a paused clock) is not yet where it is shown.
     const place = front.getBoundingClientRect();
     if (Math.abs(place.left) > 1 || Math.abs(place.top) > 1 || place.width < innerWidth - 1)
@@ -96,7 +135,7 @@ function readinessInPage(key: string): Readiness {
       if (img.naturalWidth === 0) broken.push(img.getAttribute('src') ?? '');
     }
   }
-  return { state: 'ready', why: '', broken };
+  return { state: 'ready', why: '', changes, broken };
 }
 
 async function decodeImagesInPage(): Promise<void> {
@@ -131,13 +170,42 @@ export function screenCamera(page: Page, testInfo: TestInfo) {
     /** Pictures `key` unless a picture of it exists; nothing is saved when the screen moves on first. */
     async capture(key: string): Promise<void> {
       if (!captureDir) return;
+      try {
+        await this.picture(key);
+      } finally {
+        if (!page.isClosed())
+          await withTimeout(page.evaluate(lowerShieldInPage, key), STEP_MS).catch(() => {});
+      }
+    },
+    async picture(key: string): Promise<void> {
+      if (!captureDir) return;
       const name = screenFileName(key, captureTheme);
       const path = join(captureDir, name);
       if (existsSync(path)) return;
-      let readiness: Readiness = { state: 'waiting', why: 'not asked yet', broken: [] };
+      let readiness: Readiness = { state: 'waiting', why: 'not asked yet', changes: 0, broken: [] };
+      // The first moment the screen was ready, and the last one it changed while ready.
+      let readyAt = 0;
+      let quietSince = 0;
+      let changes = -1;
       for (const started = Date.now(); Date.now() - started < READY_MS; await pause(POLL_MS)) {
-        readiness = await withTimeout(page.evaluate(readinessInPage, key), STEP_MS);
-        if (readiness.state !== 'waiting') break;
+        readiness = await withTimeout(page.evaluate(readinessInPage, key), STEP_MS).catch((): Readiness => ({
+          state: 'moved',
+          why: 'the page went away',
+          changes: 0,
+          broken: [],
+        }));
+        if (readiness.state === 'moved') break;
+        if (readiness.state === 'waiting') {
+          readyAt = 0;
+          continue;
+        }
+        const now = Date.now();
+        if (!readyAt) readyAt = now;
+        if (readiness.changes !== changes) {
+          changes = readiness.changes;
+          quietSince = now;
+        }
+        if (now - quietSince >= QUIET_MS || now - readyAt >= BUSY_MS) break;
       }
       if (readiness.state === 'moved') return;
       if (readiness.state === 'waiting') {
