@@ -1,16 +1,17 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { projectRoot } from '../../scripts/standin.mjs';
+import { CAPTURE_SHIELD, captureDir, captureTheme, raiseShieldInPage, screenCamera } from './capture';
 
 // The accessibility engine over every screen a journey reaches: each time the page in front, the home tab or
 // the stack of dialogs changes, axe checks the page once that screen has settled. A serious or critical
 // violation fails the test; moderate and minor ones are written down for the run's summary.
 //
 // `npm run capture` runs the journeys with CAPTURE_SCREENS set to a folder: then the first time any test
-// reaches a screen, a picture of it is taken there too, named after the screen (CAPTURE_THEME=light starts
-// the app in its light look).
+// reaches a screen, a picture of it is taken there too, named after the screen (see ./capture;
+// CAPTURE_THEME=light starts the app in its light look).
 
 /** Where each test leaves what it found; the global set-up empties it, its teardown sums it up. */
 export const A11Y_DIR = join(projectRoot, 'test-results', 'axe');
@@ -78,7 +79,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
     for (const p of pages) p.toggleAttribute('data-a11y-front', p === front || p.contains(front ?? null));
   });
   const axe = () =>
-    new AxeBuilder({ page }).setLegacyMode(true).exclude('[data-route]:not([data-a11y-front])');
+    new AxeBuilder({ page })
+      .setLegacyMode(true)
+      .exclude('[data-route]:not([data-a11y-front])')
+      .exclude(`[${CAPTURE_SHIELD}]`);
   const results = await axe().analyze();
   // Contrast is read from the colours drawn at that moment: rows or pages still fading in (their data came
   // while axe ran) read too pale. Such a finding is judged again once every finite animation has ended, so
@@ -150,15 +154,6 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-const captureDir = process.env.CAPTURE_SCREENS;
-const captureTheme = process.env.CAPTURE_THEME === 'light' ? 'light' : 'dark';
-
-/** A file name that says what the picture shows: signed in or not, the page, its tab, dialogs and menus. */
-export function screenFileName(key: string, theme: string): string {
-  const words = key.split(' / ').map((w) => w.replace(/[\\/:*?"<>|\s]+/g, '_').replace(/^_+|_+$/g, ''));
-  return `${words.filter(Boolean).join('__')}__${theme}.png`;
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -174,6 +169,7 @@ export async function watchAccessibility(
   let pending: Promise<void> = Promise.resolve();
   let stopped = false;
   let latest = '';
+  const camera = screenCamera(page, testInfo);
 
   const scan = async (key: string) => {
     await pause(SETTLE_MS);
@@ -193,10 +189,6 @@ export async function watchAccessibility(
         ),
         ANIMATION_WAIT_MS + 500,
       ).catch(() => {});
-      if (captureDir) {
-        const path = join(captureDir, screenFileName(key, captureTheme));
-        if (!existsSync(path)) await page.screenshot({ path, timeout: SCAN_TIMEOUT_MS });
-      }
       const findings = await withTimeout(checkAccessibility(page, key), SCAN_TIMEOUT_MS);
       report.screens.push(key);
       report.findings.push(...findings);
@@ -206,8 +198,11 @@ export async function watchAccessibility(
     }
   };
 
+  let pictures: Promise<void> = Promise.resolve();
   await page.exposeBinding('__a11yScreen', (_source, key: string) => {
     latest = key;
+    // Pictures go on their own line: the checks of earlier screens must not keep a screen from its picture.
+    if (captureDir) pictures = pictures.then(() => camera.capture(key));
     if (stopped || seen.has(key)) return;
     pending = pending.then(() => scan(key));
   });
@@ -216,11 +211,16 @@ export async function watchAccessibility(
   await page.addInitScript({
     content: `(() => {
       const screenKey = ${screenKeyInPage.toString()};
+      const raiseShield = ${captureDir ? raiseShieldInPage.toString() : '() => {}'};
+      window.__screenKey = screenKey;
+      window.__screenChanges = 0;
       let last = '';
       const report = () => {
+        window.__screenChanges += 1;
         const key = screenKey();
         if (key === last) return;
         last = key;
+        raiseShield(key);
         window.__a11yScreen(key);
       };
       new MutationObserver(report).observe(document, {
@@ -237,6 +237,7 @@ export async function watchAccessibility(
     settled: async () => {
       await pause(SETTLE_MS * 2);
       await pending;
+      await pictures;
     },
     finish: async () => {
       // The screen the test ended on is checked too, once the last change has settled.
@@ -249,6 +250,8 @@ export async function watchAccessibility(
       }
       await pending;
       stopped = true;
+      await pictures;
+      camera.finish();
       if (report.screens.length || report.findings.length || report.skipped.length) {
         mkdirSync(A11Y_DIR, { recursive: true });
         const name = `${testInfo.workerIndex}-${testInfo.testId}.json`;
