@@ -44,7 +44,7 @@ export {
   FieldRow,
 } from './controls/fieldRows';
 export { useCodeCountdown, type CodeCountdown } from './codeCountdown';
-export { Icon } from './controls/Icon';
+export { Icon, warmUpIcons } from './controls/Icon';
 export { NoticeBar } from './controls/NoticeBar';
 export { ThinkingText } from './controls/ThinkingText';
 export { WebPage, openWebOverlay } from './controls/WebPage';

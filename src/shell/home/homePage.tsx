@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { lazyPage } from '../../core/routing';
-import { warmUpIcons } from '../../ui/controls/Icon';
+import { warmUpIcons } from '../../ui';
 
 // The home shell is not on the first screen (the launch image is): its code, with the writing form, loads
 // while the launch image shows, so the first screen waits only for what it draws.
