@@ -1,4 +1,4 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -10,6 +10,7 @@ import {
   PageElement,
   WindowedList,
   Icon,
+  Header,
 } from '../ui';
 import { detailEntry } from '../writing';
 import type { EssayRecordRow, GenerationLogRow } from './endpoints';
@@ -257,10 +258,10 @@ export default function RecordsPage() {
 
   return (
     <PageElement route="records" className="cj-records-page">
-      <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
+      <Header className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
         {buildRecordsHeader({ model, state })}
         {buildRecordsSearchBar({ model, state })}
-      </IonHeader>
+      </Header>
       {buildRecordsList({ model, state })}
     </PageElement>
   );

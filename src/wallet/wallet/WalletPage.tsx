@@ -1,8 +1,8 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTapThrottle } from '../../core/feedback';
 import { useThemeModel } from '../../core/theme';
-import { LoadMoreFooter, RefreshHeader } from '../../ui';
+import { LoadMoreFooter, RefreshHeader, Spinner } from '../../ui';
 import type { LedgerRow } from '../endpoints';
 import { shownValue } from '../../core/money';
 import { usePageUser, useWalletModel, WalletFrame, WalletTabs } from '../ui';
@@ -137,7 +137,7 @@ function LedgerList({ model, state }: Props) {
       {ledgerItems.length === 0 ? (
         ledgerLoading ? (
           <div className="cj-wallet-loading">
-            <IonSpinner name="crescent" className="cj-ledger-spinner" aria-hidden="true" />
+            <Spinner name="crescent" className="cj-ledger-spinner" aria-hidden="true" />
             <span>加载中...</span>
           </div>
         ) : (
