@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -11,6 +10,7 @@ import {
   WindowedList,
   Icon,
   Header,
+  Content,
 } from '../ui';
 import { detailEntry } from '../writing';
 import type { EssayRecordRow, GenerationLogRow } from './endpoints';
@@ -219,7 +219,7 @@ export function buildRecordsList({ model, state }: RecordsView) {
     else openEssayDetailFromRecord(record);
   };
   return (
-    <IonContent className="cj-records-content">
+    <Content className="cj-records-content">
       {buildRefreshHeader(() => model.refreshRecords(wait))}
       <WindowedList
         className="cj-records-list"
@@ -243,7 +243,7 @@ export function buildRecordsList({ model, state }: RecordsView) {
       />
       {/* The footer sits below every row loaded so far, so the next page is asked for only at their end. */}
       {buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)}
-    </IonContent>
+    </Content>
   );
 }
 

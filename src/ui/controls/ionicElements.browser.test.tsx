@@ -1,8 +1,9 @@
-import { IonHeader, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { componentOnReady } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { Content } from './Content';
 import { Header } from './Header';
 import { Spinner, type SpinnerProps } from './Spinner';
 
@@ -34,5 +35,14 @@ describe('our own Ionic elements', () => {
       await drawn(<IonHeader className="ion-no-border cj-records-header">x</IonHeader>, 'ion-header'),
     );
     expect(ours).toContain('role=banner');
+  });
+
+  it.each([
+    { className: 'cj-app-frame-content', scrollY: false, role: 'main' },
+    { className: 'cj-records-content' },
+  ])('a page content is drawn as Ionic’s wrapper draws it: %o', async (props) => {
+    expect(await drawn(<Content {...props}>x</Content>, 'ion-content')).toBe(
+      await drawn(<IonContent {...props}>x</IonContent>, 'ion-content'),
+    );
   });
 });
