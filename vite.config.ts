@@ -179,10 +179,12 @@ export default defineConfig({
     include: [
       '@ionic/react',
       '@ionic/react-router',
+      '@ionic/core/components/ion-content.js',
       '@ionic/core/components/ion-header.js',
       '@ionic/core/components/ion-infinite-scroll.js',
       '@ionic/core/components/ion-loading.js',
       '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-spinner.js',
       '@ionic/core/components/ion-toolbar.js',
       'ionicons/icons',
       'react',

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { Spinner } from '../ui';
 
 export interface LoadingTextProps {
   /** The indicator's colour. */
@@ -21,7 +21,7 @@ export function LoadingText({ color, text, textStyle }: LoadingTextProps) {
         gap: 16,
       }}
     >
-      <IonSpinner name="circular" style={{ color, '--stroke-width': '4px' } as CSSProperties} />
+      <Spinner name="circular" style={{ color, '--stroke-width': '4px' } as CSSProperties} />
       <span style={textStyle}>{text}</span>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chevronBackOutline } from '../core/icons';
 import { NavigationService } from '../core/routing';
@@ -10,6 +9,8 @@ import {
   PageElement,
   WindowedList,
   Icon,
+  Header,
+  Content,
 } from '../ui';
 import { detailEntry } from '../writing';
 import type { EssayRecordRow, GenerationLogRow } from './endpoints';
@@ -218,7 +219,7 @@ export function buildRecordsList({ model, state }: RecordsView) {
     else openEssayDetailFromRecord(record);
   };
   return (
-    <IonContent className="cj-records-content">
+    <Content className="cj-records-content">
       {buildRefreshHeader(() => model.refreshRecords(wait))}
       <WindowedList
         className="cj-records-list"
@@ -242,7 +243,7 @@ export function buildRecordsList({ model, state }: RecordsView) {
       />
       {/* The footer sits below every row loaded so far, so the next page is asked for only at their end. */}
       {buildLoadMoreFooter(() => model.loadMoreRecords(), model.hasMore)}
-    </IonContent>
+    </Content>
   );
 }
 
@@ -257,10 +258,10 @@ export default function RecordsPage() {
 
   return (
     <PageElement route="records" className="cj-records-page">
-      <IonHeader className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
+      <Header className="ion-no-border cj-records-header" onClick={dismissKeyboard}>
         {buildRecordsHeader({ model, state })}
         {buildRecordsSearchBar({ model, state })}
-      </IonHeader>
+      </Header>
       {buildRecordsList({ model, state })}
     </PageElement>
   );

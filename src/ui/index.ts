@@ -45,6 +45,9 @@ export {
 } from './controls/fieldRows';
 export { useCodeCountdown, type CodeCountdown } from './codeCountdown';
 export { Icon, warmUpIcons } from './controls/Icon';
+export { Spinner, type SpinnerProps } from './controls/Spinner';
+export { Header, type HeaderProps } from './controls/Header';
+export { Content, type ContentProps } from './controls/Content';
 export { NoticeBar } from './controls/NoticeBar';
 export { ThinkingText } from './controls/ThinkingText';
 export { WebPage, openWebOverlay } from './controls/WebPage';

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -21,6 +20,7 @@ import {
   usePageScope,
   type PageScope,
   isShown,
+  Spinner,
 } from '../ui';
 import type { ViewModel } from '../ui';
 import './wallet.css';
@@ -137,7 +137,7 @@ export function LoadingRow({ text = '加载中...' }: { text?: string }) {
   return (
     <div className="cj-wallet-loading">
       <span>{text}</span>
-      <IonSpinner name="lines-small" />
+      <Spinner name="lines-small" />
     </div>
   );
 }

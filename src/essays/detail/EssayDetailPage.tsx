@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isInDeploy } from '../../core/preferences';
 import { useRouteArgs } from '../../core/routing';
@@ -9,6 +8,7 @@ import {
   PopupMenu,
   type PopupMenuEntry,
   PageElement,
+  Spinner,
 } from '../../ui';
 import { NO_BODY_TEXT, ReportButton } from '../../writing';
 import { ChapterDirectory } from './ChapterDirectory';
@@ -56,7 +56,7 @@ function BottomRow({ model }: { model: EssayDetailModel }) {
         {middle.label}
       </button>
       {busy ? (
-        <IonSpinner name="circular" className="cj-essay-busy" aria-label="正在生成思维导图" />
+        <Spinner name="circular" className="cj-essay-busy" aria-label="正在生成思维导图" />
       ) : (
         <PopupMenu
           label="更多"
@@ -89,7 +89,7 @@ function Body({ model }: { model: EssayDetailModel }) {
   if (!tree)
     return (
       <div className="cj-essay-loading">
-        <IonSpinner name="circular" aria-label="加载中" />
+        <Spinner name="circular" aria-label="加载中" />
       </div>
     );
   const content = structured?.content as { words?: unknown } | undefined;

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
@@ -17,6 +16,7 @@ import {
   type PopupMenuEntry,
   GradientButton,
   usePageScope,
+  Spinner,
 } from '../../ui';
 
 // The novel outline behind one host: read-only rows on the outline pages, the chapter editor with its AI
@@ -194,7 +194,7 @@ export function buildNovelOutlineEditor(model: NovelOutlineEditorModel, state: N
             />
           </>
         ) : (
-          <IonSpinner name="circular" className="cj-outline-spinner" aria-label="正在处理" />
+          <Spinner name="circular" className="cj-outline-spinner" aria-label="正在处理" />
         )}
       </div>
     </div>

@@ -1,8 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { NavigationService, useRouteArgs, type RouteArgsMap } from '../../core/routing';
-import { GradientButton, AppPageFrame, usePageScope, PageElement } from '../../ui';
+import { GradientButton, AppPageFrame, usePageScope, PageElement, Spinner } from '../../ui';
 import type { OutlineNode } from '../outlineTree';
 import { outlineTemplateFor } from './defaultOutlineTemplate';
 import { EssayOutlineEditorHost } from './EssayOutlineEditorHost';
@@ -87,7 +86,7 @@ function buildRestartButton(page: OutlineEditorPagesState): ReactNode {
       onTap={() => void submitOutlineRewrite(page.ctx)}
     />
   ) : (
-    <IonSpinner name="circular" className="cj-outline-spinner" aria-label="正在提交" />
+    <Spinner name="circular" className="cj-outline-spinner" aria-label="正在提交" />
   );
 }
 

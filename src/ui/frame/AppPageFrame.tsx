@@ -1,6 +1,5 @@
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonContent } from '@ionic/react';
 import { chevronBackOutline } from '../../core/icons';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageEvents } from '../../core/events';
@@ -12,6 +11,7 @@ import { popTwice } from '../controls/closeCurrentRoute';
 import './frame.css';
 import { InsideMain } from './landmarks';
 import { Icon } from '../controls/Icon';
+import { Content } from '../controls/Content';
 
 // The title bar's elements are used as Ionic's own, not through @ionic/react's wrappers, which would bring
 // them into the code the first screen loads.
@@ -141,9 +141,9 @@ export function AppPageFrame({
           </div>
         </ion-toolbar>
       </ion-header>
-      <IonContent className="cj-app-frame-content" scrollY={scrollY} role={insideMain ? undefined : 'main'}>
+      <Content className="cj-app-frame-content" scrollY={scrollY} role={insideMain ? undefined : 'main'}>
         {children}
-      </IonContent>
+      </Content>
     </div>
   );
 }

@@ -1,8 +1,7 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useTapThrottle } from '../../core/feedback';
 import { useThemeModel } from '../../core/theme';
-import { LoadMoreFooter, RefreshHeader } from '../../ui';
+import { LoadMoreFooter, RefreshHeader, Spinner, Content } from '../../ui';
 import type { LedgerRow } from '../endpoints';
 import { shownValue } from '../../core/money';
 import { usePageUser, useWalletModel, WalletFrame, WalletTabs } from '../ui';
@@ -137,7 +136,7 @@ function LedgerList({ model, state }: Props) {
       {ledgerItems.length === 0 ? (
         ledgerLoading ? (
           <div className="cj-wallet-loading">
-            <IonSpinner name="crescent" className="cj-ledger-spinner" aria-hidden="true" />
+            <Spinner name="crescent" className="cj-ledger-spinner" aria-hidden="true" />
             <span>加载中...</span>
           </div>
         ) : (
@@ -145,7 +144,7 @@ function LedgerList({ model, state }: Props) {
         )
       ) : (
         // The ledger's own pull-down and load-more, inside the page-wide one.
-        <IonContent className="cj-ledger-list">
+        <Content className="cj-ledger-list">
           <RefreshHeader
             onRefresh={async () => {
               model.refreshLedger();
@@ -155,7 +154,7 @@ function LedgerList({ model, state }: Props) {
             <LedgerItem key={index} row={row} />
           ))}
           <LoadMoreFooter onLoadMore={model.loadMoreLedger} hasMore />
-        </IonContent>
+        </Content>
       )}
     </div>
   );

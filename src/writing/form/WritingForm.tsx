@@ -1,10 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { videocamOutline } from '../../core/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useRouteArgs } from '../../core/routing';
 import { BarItem } from '../ui/controls';
 import { ownTap } from '../ui/ownTap';
-import { AppPageFrame, GradientButton, PageElement, dismissKeyboard } from '../../ui';
+import { AppPageFrame, GradientButton, PageElement, dismissKeyboard, Spinner } from '../../ui';
 import { WritingKind } from '../kinds/kindTraits';
 import { openDemoVideo } from './DemoVideoDialog';
 import {
@@ -62,7 +61,7 @@ function FormBody({ model }: { model: WritingFormModel }) {
     <div className="cj-form" data-testid="writing-form" data-kind={model.kind}>
       {s.isGenerating && (
         <div className="cj-form-busy" aria-label="正在生成">
-          <IonSpinner name="crescent" />
+          <Spinner name="crescent" />
         </div>
       )}
       {traits.sourceInput === null && (

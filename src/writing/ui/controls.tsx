@@ -1,6 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { closeOutline } from '../../core/icons';
-import { NoticeBar as AppNoticeBar, ThinkingText, Icon } from '../../ui';
+import { NoticeBar as AppNoticeBar, ThinkingText, Icon, Spinner as AppSpinner } from '../../ui';
 import './writing.css';
 
 /** The app's notice bar; `onClose` adds a close control beside it. */
@@ -50,5 +49,5 @@ export function BarItem({
 }
 
 export function Spinner() {
-  return <IonSpinner name="crescent" className="cj-spinner" />;
+  return <AppSpinner name="crescent" className="cj-spinner" />;
 }
