@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { projectRoot } from '../../scripts/standin.mjs';
-import { CAPTURE_SHIELD, captureDir, captureTheme, raiseShieldInPage, screenCamera } from './capture';
+import {
+  CAPTURE_SHIELD,
+  captureDir,
+  captureTheme,
+  pause,
+  raiseShieldInPage,
+  screenCamera,
+  withTimeout,
+} from './capture';
 
 // The accessibility engine over every screen a journey reaches: each time the page in front, the home tab or
 // the stack of dialogs changes, axe checks the page once that screen has settled. A serious or critical
@@ -145,16 +153,6 @@ export async function checkAccessibility(page: Page, screen: string): Promise<A1
   }
   return findings;
 }
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Watches `page` for new screens and checks each once. `finish` waits for the checks still running and
