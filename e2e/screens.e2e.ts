@@ -98,8 +98,6 @@ test('review mode: "我的团队" on the poster opens the direct invitees with t
   controls,
   accessibility,
 }) => {
-  // Known fault: the list of rows scrolls with nothing in it to focus (axe: scrollable-region-focusable).
-  test.fail(true, 'the direct invitees list cannot be reached by keyboard');
   await controls.accountRole(SEED_USER.phone, 10);
   await controls.walletUser({ is_real_name: 1, call_code: 'CJ2025' });
   await startWithConsent(page);
