@@ -59,6 +59,21 @@ test('the records list: essays first, search, the switch to the logs, sort, and 
   await expect(records.getByRole('button', { name: '论文记录' })).toBeVisible();
   await expect(rows(page).first()).toContainText('生成记录1');
   await expect(rows(page).first()).toHaveAttribute('data-kind', 'log');
+  // A log's preview shows whole lines with room for the glyphs, inside its card.
+  const preview = await rows(page)
+    .first()
+    .evaluate((card) => {
+      const text = card.querySelector('.cj-record-preview')!;
+      const style = getComputedStyle(text);
+      const box = text.getBoundingClientRect();
+      const line = parseFloat(style.lineHeight);
+      return {
+        spacing: line / parseFloat(style.fontSize) >= 1.4,
+        wholeLines: Math.abs(box.height / line - Math.round(box.height / line)) < 0.01,
+        inside: box.bottom <= card.getBoundingClientRect().bottom,
+      };
+    });
+  expect(preview).toEqual({ spacing: true, wholeLines: true, inside: true });
 
   await records.getByRole('button', { name: '按状态排序' }).click();
   await expect(records.getByRole('button', { name: '按时间排序' })).toBeVisible();

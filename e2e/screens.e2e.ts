@@ -88,7 +88,12 @@ test('back from the SMS-code and password page shows the one-click page with its
   await expect(shown(page, 'loginPage').getByPlaceholder('请输入手机号')).toBeVisible();
   await tapBack(page, 'loginPage');
   await expectPage(page, 'login', '一键登录');
-  await expect(shown(page, 'login').getByRole('button', { name: '一键登录' })).toBeVisible();
+  const button = shown(page, 'login').getByRole('button', { name: '一键登录' });
+  await expect(button).toBeVisible();
+  // The button keeps the account pages' spacing below the header bar.
+  const header = await shown(page, 'login').locator('ion-header').boundingBox();
+  const box = await button.boundingBox();
+  expect(box!.y - (header!.y + header!.height)).toBeGreaterThanOrEqual(40);
   await accessibility.settled();
 });
 
@@ -98,8 +103,6 @@ test('review mode: "我的团队" on the poster opens the direct invitees with t
   controls,
   accessibility,
 }) => {
-  // Known fault: the list of rows scrolls with nothing in it to focus (axe: scrollable-region-focusable).
-  test.fail(true, 'the direct invitees list cannot be reached by keyboard');
   await controls.accountRole(SEED_USER.phone, 10);
   await controls.walletUser({ is_real_name: 1, call_code: 'CJ2025' });
   await startWithConsent(page);

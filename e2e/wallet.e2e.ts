@@ -241,6 +241,14 @@ test('saves the poster, copies the share link, and pages and switches the team a
   await poster.getByRole('button', { name: '保存图片' }).click();
   expect((await download).suggestedFilename()).toBe('澄笺0.png');
   await expect(toast(page, '图片成功保存至相册')).toBeVisible();
+  // The decoration partly outside the screen is cut at its edge: nothing makes the page scroll sideways.
+  const sideways = await poster.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    return { left: scroller.scrollLeft, spill: scroller.scrollWidth - scroller.clientWidth };
+  });
+  expect(sideways).toEqual({ left: 0, spill: 0 });
 
   await poster.getByRole('button', { name: '点击分享' }).click();
   await page.getByRole('button', { name: '复制', exact: true }).last().click();

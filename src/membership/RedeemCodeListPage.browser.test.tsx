@@ -45,6 +45,20 @@ describe('the redeem-code list', () => {
     expect(document.querySelector('.cj-codes-row')?.textContent).not.toContain('⧉');
   });
 
+  it('keeps the header and a long code off the screen edges, each column a quarter of the row', async () => {
+    await mount([{ ...rows(1, 1)[0], code: 'CJA7C4661FFD' }]);
+    const textLeft = (cell: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getBoundingClientRect().left;
+    };
+    const header = document.querySelector('.cj-codes-header')!.children[0];
+    const code = document.querySelector('.cj-codes-row')!.children[0];
+    expect([textLeft(header), textLeft(code)].map((left) => left >= 8)).toEqual([true, true]);
+    const row = document.querySelector('.cj-codes-row')!.getBoundingClientRect();
+    expect(Math.round(code.getBoundingClientRect().width)).toBe(Math.round(row.width / 4));
+  });
+
   it('pages by 25, asks for the same page again after an empty one, and a pull-down starts again at page 1', async () => {
     await mount(rows(1, 25));
     expect(shownCodes()).toHaveLength(25);

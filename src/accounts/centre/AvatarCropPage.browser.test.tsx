@@ -83,6 +83,14 @@ describe('AvatarCropPage', () => {
 
   const confirm = () => page.getByRole('button', { name: '确定' }).click();
 
+  it('is the main landmark with a heading, and holds the crop view and its buttons', async () => {
+    await mount();
+    const main = page.getByRole('main');
+    await expect.element(main.getByRole('heading', { level: 1, name: '裁剪头像' })).toBeInTheDocument();
+    await expect.element(main.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect.element(main.getByTestId('avatar-crop-view')).toBeVisible();
+  });
+
   it('uploads the square crop as a multipart form and closes with the address', async () => {
     await mount();
     world.server.reply(AccountPaths.updateAvatar, { errCode: 0, content: ADDRESS });

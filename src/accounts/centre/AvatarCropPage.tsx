@@ -85,7 +85,9 @@ export default function AvatarCropPage() {
     });
 
   const body = (
-    <div ref={life.ref} className="cj-avatar-crop">
+    // A black page without a title bar: the heading is for screen readers only.
+    <div ref={life.ref} className="cj-avatar-crop" role="main">
+      <h1 className="cj-visually-hidden">裁剪头像</h1>
       {args ? (
         <>
           <div className="cj-avatar-crop-view" data-testid="avatar-crop-view">

@@ -85,3 +85,35 @@ describe('the essay detail page', () => {
     expect(items).toEqual(['重写本章', '重写记录', '续写本章', '润色本章', '章节问答', '保存修改']);
   });
 });
+
+describe('the corner button over the column', () => {
+  /** Whether two boxes share any area. */
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([
+    ['read mode: "目录"', false, '目录'],
+    ['edit mode: "保存"', true, '保存'],
+  ])('%s covers nothing of the column', async (_case, edit, label) => {
+    // A paragraph ahead of the first chapter comes first in the column.
+    await openDetail({});
+    const content = { ...structuredClone(paper), paragraphs: [{ content: '摘要正文' }] };
+    world.sockets.sockets[0].receive({ errCode: 0, content: { content, outline: { title: '数字经济' } } });
+    await settle();
+    if (edit) await page.getByRole('button', { name: '编辑模式' }).click();
+    const corner = page.getByRole('button', { name: label, exact: true });
+    await expect.element(corner).toBeVisible();
+    const box = corner.element().getBoundingClientRect();
+    const column = document.querySelector('.cj-chapter-column')!;
+    // A text's own extent (a heading's block runs the full width); a field and a button by their box.
+    const extent = (e: Element) => {
+      if (e.matches('textarea, button')) return e.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    };
+    const drawn = [...column.querySelectorAll('h1, h2, h3, p, textarea, button')];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((e) => overlaps(box, extent(e))).map((e) => e.outerHTML)).toEqual([]);
+  });
+});

@@ -85,6 +85,23 @@ describe('the export dialogs', () => {
     expect(isExportBusy()).toBe(false);
   });
 
+  it('the line-spacing choice runs as wide as the other choices, and shares its row with 固定值', async () => {
+    writeRaw('7', EXPORT_MARK);
+    await essayExportFlow(request);
+    await types().getByRole('button', { name: '自定义排版' }).click();
+    await expect.element(styles()).toBeVisible();
+    const box = (label: string) => styles().getByLabelText(label).element().getBoundingClientRect();
+    const font = box('内容字体样式');
+    expect([box('内容间距').left, box('内容间距').right]).toEqual([font.left, font.right]);
+    await styles().getByLabelText('内容间距').selectOptions('固定值');
+    const unit = styles().getByText('磅').element().getBoundingClientRect();
+    const column = box('内容字体样式');
+    expect(box('内容间距').left).toBe(column.left);
+    expect(box('内容间距').right).toBeLessThan(box('固定值').left);
+    expect(unit.right).toBeLessThanOrEqual(column.right);
+    expect(unit.right).toBeGreaterThan(column.right - 30);
+  });
+
   it.each<[string, () => Promise<void> | void]>([
     ['a tap on the backdrop', () => page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } })],
     ['the back key', () => void expect(world.back.press()).toBe(true)],

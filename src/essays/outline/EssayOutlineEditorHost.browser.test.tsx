@@ -104,6 +104,17 @@ describe('the essay outline editor', () => {
     expect(rowTexts()[4]).toBe('2.1.实验');
   });
 
+  it('"新增下级节点": its field is drawn apart from the dialog around it', async () => {
+    await renderEditor();
+    await chooseFromMenu('第2.节标题', '新增下级节点');
+    const dialog = page.getByRole('dialog', { name: '新增子节点' });
+    const field = dialog.getByLabelText('新增的标题').element();
+    const fill = getComputedStyle(field).backgroundColor;
+    expect(fill).not.toBe('rgba(0, 0, 0, 0)');
+    expect(fill).not.toBe(getComputedStyle(dialog.element()).backgroundColor);
+    expect(field.getBoundingClientRect().height).toBeGreaterThanOrEqual(36);
+  });
+
   it('"确定" on an emptied field adds nothing and keeps no text for the next opening', async () => {
     await renderEditor();
     await chooseFromMenu('第2.节标题', '新增下级节点');

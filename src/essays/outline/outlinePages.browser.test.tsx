@@ -102,6 +102,22 @@ describe('the outline page "智能提纲"', () => {
     expect(toast()).toBe('暂无大纲可复制');
   });
 
+  it('"编辑提纲" and "一键成文" share a row as wide as the outline card, clear of the screen edges', async () => {
+    await start();
+    await openOutlinePage({});
+    const card = document.querySelector('[data-testid="outline-editor-page"] .cj-outline-card')!;
+    const { left, right } = card.getBoundingClientRect();
+    expect(left).toBeGreaterThanOrEqual(16);
+    const edges = ['编辑提纲', '一键成文'].map((name) => {
+      const box = page.getByRole('button', { name }).element().getBoundingClientRect();
+      return [box.left >= left - 0.5, box.right <= right + 0.5];
+    });
+    expect(edges).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+  });
+
   it.each([
     ['text that is no JSON', '不是JSON'],
     ['a record without an outline', JSON.stringify({ _id: 'e5' })],

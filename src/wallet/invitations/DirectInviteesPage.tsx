@@ -32,7 +32,10 @@ export default function DirectInviteesPage() {
     <WalletFrame route="directInvitees" title={args?.title ?? ''}>
       <PagedRows ended={ended} onRefresh={model.refresh} onLoadMore={model.loadMore}>
         {invitees.length > 0 && <div className="cj-wallet-grey">(仅显示直接邀请用户)</div>}
-        {invitees.map(buildDirectInviteeItem)}
+        {/* The page scrolls: a keyboard reaches the rows through this region. */}
+        <div className="cj-invitee-list" tabIndex={0} role="region" aria-label="直接邀请记录">
+          {invitees.map(buildDirectInviteeItem)}
+        </div>
       </PagedRows>
     </WalletFrame>
   );

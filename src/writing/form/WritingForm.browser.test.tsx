@@ -98,3 +98,14 @@ describe('the demo video', () => {
     },
   );
 });
+
+describe('the busy box of a submission', () => {
+  it('is a named status whose spinner is kept from the accessibility tree', async () => {
+    // The document summary asks before it submits: the box stays up while that question is open.
+    await show('文档总结', 110);
+    await page.getByRole('button', { name: '立即生成' }).click();
+    const busy = page.getByRole('status', { name: '正在生成' });
+    await expect.element(busy).toBeVisible();
+    expect(busy.element().querySelector('ion-spinner')?.getAttribute('aria-hidden')).toBe('true');
+  });
+});

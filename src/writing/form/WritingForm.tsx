@@ -60,8 +60,8 @@ function FormBody({ model }: { model: WritingFormModel }) {
   return (
     <div className="cj-form" data-testid="writing-form" data-kind={model.kind}>
       {s.isGenerating && (
-        <div className="cj-form-busy" aria-label="正在生成">
-          <Spinner name="crescent" />
+        <div className="cj-form-busy" role="status" aria-label="正在生成">
+          <Spinner name="crescent" aria-hidden="true" />
         </div>
       )}
       {traits.sourceInput === null && (
