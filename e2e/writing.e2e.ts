@@ -108,10 +108,17 @@ test.describe('writing, the main road', () => {
     await submit(page);
     await expect(dialog(page).getByText('今日生成次数已用完')).toBeVisible({ timeout: 10_000 });
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    // Its code leads on to the membership page; coming back, the page is no longer writing.
+    // Its code leads on to the membership page, which can come before the result page's own code is in. Back,
+    // that is still the result page of this generation, and once the break has been told (3 s after it) it
+    // is no longer writing.
     await expect(page).toHaveURL(/\/p\/membership/);
     await page.goBack();
+    const result = page.locator('[data-route="generationDetail"]');
+    await expect(result.getByRole('heading', { name: '生成结果' })).toBeVisible();
     await expect(resultField(page)).toBeVisible({ timeout: 5_000 });
+    await expect(result.getByRole('button', { name: '返回' })).toHaveAttribute('data-guarded', 'false', {
+      timeout: 5_000,
+    });
     await expectBackWithoutGuard(page);
   });
 

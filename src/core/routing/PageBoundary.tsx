@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../log';
+import { OwnLocation } from './ownLocation';
 import { PageNeedsReload, reloadAtPage, retryFailedPageLoads } from './pages';
 
 const PAGE_LOAD_FAILED_TEXT = '页面加载失败';
@@ -50,7 +51,12 @@ export class PageBoundary extends Component<Props, State> {
 
   render() {
     const { name, routed = true, children } = this.props;
-    if (!this.state.failed) return <Suspense fallback={null}>{children}</Suspense>;
+    if (!this.state.failed)
+      return (
+        <OwnLocation>
+          <Suspense fallback={null}>{children}</Suspense>
+        </OwnLocation>
+      );
     const failure = (
       <div className="cj-page-failed" role="alert">
         <p>{PAGE_LOAD_FAILED_TEXT}</p>

@@ -1,13 +1,16 @@
 import '@ionic/react/css/core.css';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Route } from 'react-router-dom';
 import {
+  lazyPage,
   NavigationBinder,
   NavigationService,
+  PageBoundary,
   pathOf,
   registerHomeTabRoutes,
   useRouteArgs,
@@ -103,5 +106,54 @@ describe('one step back', () => {
     await settle();
     expect(window.location.pathname).toBe('/home');
     expect(currentStackGeneration()).toBe(generation);
+  });
+});
+
+function LoginArgs() {
+  const args = useRouteArgs<RouteArgsMap['login']>();
+  return <p data-testid="login-args">{args?.redirect ?? 'no arguments'}</p>;
+}
+
+describe('a page whose code comes in after another page was pushed over it', () => {
+  it('reads the arguments it was opened with, not those of the page over it', async () => {
+    let release!: () => void;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    const LatePage = lazyPage(() => code.then(() => ({ default: LoginArgs })));
+    window.history.replaceState(null, '', pathOf('home'));
+    // As the app's pages are: the page element at once, its body when its code is in.
+    await render(
+      <IonApp>
+        <IonReactRouter>
+          <NavigationBinder />
+          <IonRouterOutlet>
+            <Route path={pathOf('home')} element={<Home />} />
+            <Route
+              path={pathOf('login')}
+              element={
+                <PageBoundary name="login">
+                  <IonPage data-route="login">
+                    <Suspense fallback={null}>
+                      <LatePage />
+                    </Suspense>
+                  </IonPage>
+                </PageBoundary>
+              }
+            />
+            <Route path={pathOf('about')} element={<Pushed route="about" />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>,
+    );
+    await expect.element(page.getByTestId('home-tab')).toBeVisible();
+    NavigationService.pushNamed('login', { redirect: 'from-home' });
+    await expect.poll(() => shown('login')).not.toBeNull();
+    // Another page is opened over it before its code is in: the address it renders under is that page's.
+    NavigationService.pushNamed('about');
+    await expect.poll(() => shown('about')).not.toBeNull();
+    release();
+    await expect.element(page.getByTestId('login-args')).toHaveTextContent('from-home');
+    NavigationService.back();
+    await expect.poll(() => shown('login')).not.toBeNull();
+    await expect.element(page.getByTestId('login-args')).toHaveTextContent('from-home');
   });
 });

@@ -1,6 +1,5 @@
 import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router-dom';
 import {
   argsForSearch,
   bindRouter,
@@ -11,6 +10,7 @@ import {
   routeNameOfPath,
   type RouteName,
 } from './navigation';
+import { usePageLocation } from './ownLocation';
 import { slideFromRight } from './slide';
 
 export {
@@ -79,7 +79,7 @@ export function NavigationBinder(): null {
 
 /** The arguments this page was opened with, read once when it first renders. */
 export function useRouteArgs<T>(): T | undefined {
-  const location = useLocation();
+  const location = usePageLocation();
   const [args] = useState(() => argsForSearch<T>(location.search));
   return args;
 }
@@ -99,7 +99,7 @@ export function usePageOpening(route: RouteName): number | null {
   const ionRouter = useIonRouter();
   const latest = useRef(ionRouter);
   latest.current = ionRouter;
-  const location = useLocation();
+  const location = usePageLocation();
   const [opening, setOpening] = useState(0);
   const [open, setOpen] = useState(true);
   const openRef = useRef(true);
