@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -51,17 +51,21 @@ afterEach(() => {
 // "about" is opened from the second tab, "nickname" from none registered.
 registerHomeTabRoutes(1, ['about']);
 
-async function openAt(path: string) {
+/** The app opened at `path`, with one more route when given. */
+async function openAt(path: string, extraRoute?: ReactElement) {
   window.history.replaceState(null, '', path);
+  // The outlet reads its routes straight from its children: no empty one among them.
+  const routes = [
+    <Route key="home" path={pathOf('home')} element={<Home />} />,
+    <Route key="about" path={pathOf('about')} element={<Pushed route="about" />} />,
+    <Route key="nickname" path={pathOf('nickname')} element={<Pushed route="nickname" />} />,
+    ...(extraRoute ? [extraRoute] : []),
+  ];
   await render(
     <IonApp>
       <IonReactRouter>
         <NavigationBinder />
-        <IonRouterOutlet>
-          <Route path={pathOf('home')} element={<Home />} />
-          <Route path={pathOf('about')} element={<Pushed route="about" />} />
-          <Route path={pathOf('nickname')} element={<Pushed route="nickname" />} />
-        </IonRouterOutlet>
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
   );
@@ -119,30 +123,22 @@ describe('a page whose code comes in after another page was pushed over it', () 
     let release!: () => void;
     const code = new Promise<void>((resolve) => (release = resolve));
     const LatePage = lazyPage(() => code.then(() => ({ default: LoginArgs })));
-    window.history.replaceState(null, '', pathOf('home'));
     // As the app's pages are: the page element at once, its body when its code is in.
-    await render(
-      <IonApp>
-        <IonReactRouter>
-          <NavigationBinder />
-          <IonRouterOutlet>
-            <Route path={pathOf('home')} element={<Home />} />
-            <Route
-              path={pathOf('login')}
-              element={
-                <PageBoundary name="login">
-                  <IonPage data-route="login">
-                    <Suspense fallback={null}>
-                      <LatePage />
-                    </Suspense>
-                  </IonPage>
-                </PageBoundary>
-              }
-            />
-            <Route path={pathOf('about')} element={<Pushed route="about" />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>,
+    await openAt(
+      pathOf('home'),
+      <Route
+        key="login"
+        path={pathOf('login')}
+        element={
+          <PageBoundary name="login">
+            <IonPage data-route="login">
+              <Suspense fallback={null}>
+                <LatePage />
+              </Suspense>
+            </IonPage>
+          </PageBoundary>
+        }
+      />,
     );
     await expect.element(page.getByTestId('home-tab')).toBeVisible();
     NavigationService.pushNamed('login', { redirect: 'from-home' });
