@@ -97,7 +97,9 @@ test('a returning user: the type list is asked for once, during the launch wait,
       }),
   );
   expect(together).toBe(true);
+  // One form in the page: the hidden warm-up built during the wait is gone.
   await expect(page.getByTestId('writing-form')).toBeVisible();
+  await expect(page.getByTestId('writing-form')).toHaveCount(1);
   expect(asked).toHaveLength(1);
 });
 

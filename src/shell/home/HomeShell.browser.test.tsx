@@ -5,7 +5,7 @@ import { fireEvent } from '../../core/events';
 import { feedbackState } from '../../core/feedback';
 import { EXIT_HINT } from '../../ui';
 import { endWorld, Host, settle, startWorld, type FakeReply, type World } from '../../test/browser';
-import { HomeShell } from './HomeShell';
+import { HomeFormWarmUp, HomeShell } from './HomeShell';
 import { EMPTY_TEXT } from './HomeTab';
 
 const TYPE_LIST = '/morvanta/article/typeList';
@@ -126,5 +126,30 @@ describe('the home tab', () => {
     world.back.press();
     expect(world.exit.exits).toBe(1);
     expect(feedbackState().dialogs).toEqual([]);
+  });
+});
+
+describe("the home tab's warm-up", () => {
+  it('builds the form hidden and runs none of its start-up: no request, no start-up line', async () => {
+    world = await startWorld({ prefs: { PrivacyPopup: 'false' } });
+    await render(
+      <Host>
+        <HomeFormWarmUp />
+      </Host>,
+    );
+    const form = () => document.querySelector('[data-testid="writing-form"]');
+    await expect.poll(form).not.toBeNull();
+    await settle();
+    expect(form()!.checkVisibility()).toBe(false);
+    expect(page.getByRole('textbox').elements()).toHaveLength(0);
+    expect(world.server.sent).toEqual([]);
+    // The form's start-up writes this line when it runs (the shown form below does).
+    expect(world.logLines.filter((line) => line.includes('widget,id----'))).toEqual([]);
+  });
+
+  it('for contrast, the form the tab shows runs its start-up and writes that line', async () => {
+    await open({ errCode: 0, content: kinds(6) });
+    await expect.element(page.getByText('论文', { exact: true }).first()).toBeVisible();
+    expect(world.logLines.some((line) => line.includes('widget,id----'))).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ import { InsideMain } from '../../ui';
 import { buildHomeTabs } from './homeTabs';
 import { HomeTab } from './HomeTab';
 
-export { prefetchArticleTypes } from './HomeTab';
+export { HomeFormWarmUp, prefetchArticleTypes } from './HomeTab';
 import './home.css';
 
 /** The tabs' own code, loaded ahead of the shell's first frame (the personal centre is a page of its own). */

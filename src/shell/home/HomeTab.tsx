@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { Activity, useEffect, useReducer, useRef, useState } from 'react';
 import { createOneClickLogin, prefetchOneClickNumber } from '../../accounts';
 import { usePageEvents } from '../../core/events';
 import { showToast } from '../../core/feedback';
@@ -144,5 +144,23 @@ export function HomeTab() {
         />
       )}
     </div>
+  );
+}
+
+/** Any kind will do for the warm-up when the list has not come yet: the code run is the same. */
+const WARM_UP_KIND = { kindName: '作文', articleType: 4 };
+
+/**
+ * The home tab's writing form built once, hidden, while the launch image shows: React renders it without
+ * running its effects (no requests, no listeners), so the form's code and the elements it uses have had
+ * their first run before the shell's first frame needs them.
+ */
+export function HomeFormWarmUp() {
+  const outcome = early?.outcome;
+  const kind = (outcome?.ok ? homeKindOf(outcome.list) : null) ?? WARM_UP_KIND;
+  return (
+    <Activity mode="hidden">
+      <WritingForm kindName={kind.kindName} articleType={kind.articleType} />
+    </Activity>
   );
 }

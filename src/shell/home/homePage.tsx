@@ -19,15 +19,20 @@ const LazyHomeShell = lazyPage(loadHomeShell);
 
 /**
  * Starts loading the home shell's code; a failure here is retried when the shell is shown. With
- * `withTypes` (the launch wait, which always ends on the shell) the home tab's type list is asked for too.
+ * `withTypes` (the launch wait, which always ends on the shell) the home tab's type list is asked for too,
+ * and `onWarmUp` is handed the hidden warm-up of the home tab's form once the code is in.
  */
-export function preloadHomeShell({ withTypes = false } = {}): void {
+export function preloadHomeShell({
+  withTypes = false,
+  onWarmUp,
+}: { withTypes?: boolean; onWarmUp?: (warmUp: ComponentType) => void } = {}): void {
   // The shell's first frame draws icons: their element starts now, while the launch page waits.
   warmUpIcons();
   loadHomeShell()
     .then(() => import('./HomeShell'))
     .then((module) => {
       if (withTypes) module.prefetchArticleTypes();
+      onWarmUp?.(module.HomeFormWarmUp);
     })
     .catch(() => {});
 }

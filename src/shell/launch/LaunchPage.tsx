@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { log } from '../../core/log';
 import { NavigationService } from '../../core/routing';
 import { useThemeModel } from '../../core/theme';
@@ -12,6 +12,8 @@ import './launch.css';
 
 const LAUNCH_TICKS = 2;
 const TICK_MS = 1000;
+/** How long the hidden warm-up of the home form stays: its first run is all it is for. */
+export const WARM_UP_KEPT_MS = 1000;
 export const START_LABEL = '立即体验';
 
 const guidePages = [{ image_path: '/assets/images/new_guide1.png' }];
@@ -42,6 +44,14 @@ export function LaunchPage() {
   const [isDark] = useState(() => theme.isDark);
   const [showGuide] = useState(consentMissing);
   const root = useRef<HTMLElement>(null);
+  // The home tab's form, built hidden during the launch wait so that the shell's first frame is not its
+  // first run; it goes well before the wait ends, as the router keeps this page after it is replaced.
+  const [WarmUp, setWarmUp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!WarmUp) return;
+    const timer = setTimeout(() => setWarmUp(null), WARM_UP_KEPT_MS);
+    return () => clearTimeout(timer);
+  }, [WarmUp]);
 
   // The back key never leaves the launch page.
   useBackGuard(
@@ -71,7 +81,9 @@ export function LaunchPage() {
   useEffect(() => {
     // Either road ends on the home shell: its code loads while this page shows, and on the launch road,
     // which moves on by itself, the home tab's list too.
-    afterFirstScreen(() => preloadHomeShell({ withTypes: !showGuide }));
+    afterFirstScreen(() =>
+      preloadHomeShell(showGuide ? {} : { withTypes: true, onWarmUp: (warmUp) => setWarmUp(() => warmUp) }),
+    );
     if (showGuide) return;
     let countdown = LAUNCH_TICKS;
     const timer = setInterval(() => {
@@ -122,6 +134,7 @@ export function LaunchPage() {
             onError={() => screenPart('image')}
           />
         )}
+        {WarmUp && <WarmUp />}
       </main>
     </IonPage>
   );
