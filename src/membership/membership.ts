@@ -3,8 +3,7 @@ import { replyText, type ApiReply } from '../core/http';
 import { log } from '../core/log';
 import { NavigationService } from '../core/routing';
 import { askForSignIn, currentUserId, readUserField } from '../core/session';
-import type { PageLifeSignals } from '../ui';
-import { ViewModel } from '../ui';
+import { type PageLifeSignals, ViewModel } from '../ui';
 import { MembershipApi, quietly } from './api';
 import type { RedeemPackage, VipType } from './endpoints';
 import {

@@ -4,8 +4,7 @@ import { createRequestStamp, foldPage, stampPage } from '../core/paging';
 import { log } from '../core/log';
 import { currentUserId } from '../core/session';
 import { copyText } from '../platform/clipboard';
-import type { PageLifeSignals } from '../ui';
-import { ViewModel } from '../ui';
+import { type PageLifeSignals, ViewModel } from '../ui';
 import { MembershipApi, quietly } from './api';
 import type { RedeemCodeRow } from './endpoints';
 

@@ -1,5 +1,4 @@
-import type { CodeCountdown } from '../../ui';
-import { dismissKeyboard } from '../../ui';
+import { type CodeCountdown, dismissKeyboard } from '../../ui';
 
 // The sign-in forms' rule over the one code countdown of src/ui: one code per countdown.
 

@@ -1,6 +1,11 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import type { PopupMenuEntry } from '../../ui';
+import {
+  type PopupMenuEntry,
+  dismissKeyboardOnTapOutsideFields,
+  GradientButton,
+  usePageScope,
+} from '../../ui';
 import { outlineNodeKey, type OutlineNode } from '../outlineTree';
 import { openAddChildDialog } from './AddChildDialog';
 import { NodeTitleFields, type NodeTitleLook } from './NodeTitleFields';
@@ -13,7 +18,6 @@ import {
 } from './titleBindings';
 import { addChildNode, deleteNode, moveNodeDown, moveNodeUp } from './treeEdits';
 import './outline.css';
-import { dismissKeyboardOnTapOutsideFields, GradientButton, usePageScope } from '../../ui';
 
 /** What every outline editor host is given (the novel host takes the same, and more). */
 export interface OutlineEditorHostProps {

@@ -1,8 +1,7 @@
 import { dismissLoading, showLoading, showToast } from '../../core/feedback';
 import { ApiError } from '../../core/http';
 import { log } from '../../core/log';
-import { popThreeRoutes, popTwice, showPromptDialog } from '../../ui';
-import type { PageScope } from '../../ui';
+import { popThreeRoutes, popTwice, showPromptDialog, type PageScope } from '../../ui';
 import { requestEssayContent, restartEssayContent, selectEssayOutline } from '../api';
 import type { OutlineNode } from '../outlineTree';
 import { EssayStreamFlags } from '../streamFlags';

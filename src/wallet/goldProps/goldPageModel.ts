@@ -4,9 +4,8 @@ import type { RouteArgsMap } from '../../core/routing';
 import { ViewModel, InFlight, PendingPayment, type ServerFigures } from '../../ui';
 import { quietly, WalletApi } from '../api';
 import type { AccountSummary, CoinLogRow } from '../endpoints';
-import { createRequestStamp } from '../../core/paging';
+import { createRequestStamp, foldPage } from '../../core/paging';
 import { readNumber } from '../../core/money';
-import { foldPage } from '../../core/paging';
 import { isSignedOut, signInFirst, type WalletPageContext } from '../ui';
 
 const GOLD_PAGE_SIZE = 25;

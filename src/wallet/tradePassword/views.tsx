@@ -1,6 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { RoutePageFrame } from '../../ui';
-import type { ViewModel } from '../../ui';
+import { RoutePageFrame, type ViewModel } from '../../ui';
 import { useModelState } from '../ui';
 import { TRADE_PASSWORD_LENGTH, tradePasswordInput } from './tradePassword';
 import './tradePassword.css';

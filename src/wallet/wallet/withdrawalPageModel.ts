@@ -6,9 +6,8 @@ import { quietly, WalletApi } from '../api';
 import { defaultCardIndex } from '../cards/bankCards';
 import { loadBankCardList } from '../cards/myBankCardsModel';
 import type { BankCard } from '../endpoints';
-import { readNumber, shortestDecimal } from '../../core/money';
+import { readNumber, shortestDecimal, checkWithdrawalAmount } from '../../core/money';
 import { confirmWalletAction, isSignedOut, signInFirst, type WalletPageContext } from '../ui';
-import { checkWithdrawalAmount } from '../../core/money';
 
 export const REPEATED_WITHDRAWAL = '订单已提交，请勿重复点击';
 
