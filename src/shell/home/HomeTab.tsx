@@ -156,8 +156,8 @@ const WARM_UP_KIND = { kindName: '作文', articleType: 4 };
  * their first run before the shell's first frame needs them.
  */
 export function HomeFormWarmUp() {
-  const outcome = early?.outcome;
-  const kind = (outcome?.ok ? homeKindOf(outcome.list) : null) ?? WARM_UP_KIND;
+  const types = typesOf(early?.outcome);
+  const kind = (types && homeKindOf(types)) ?? WARM_UP_KIND;
   return (
     <Activity mode="hidden">
       <WritingForm kindName={kind.kindName} articleType={kind.articleType} />

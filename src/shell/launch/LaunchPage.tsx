@@ -13,7 +13,7 @@ import './launch.css';
 const LAUNCH_TICKS = 2;
 const TICK_MS = 1000;
 /** How long the hidden warm-up of the home form stays: its first run is all it is for. */
-export const WARM_UP_KEPT_MS = 1000;
+const WARM_UP_KEPT_MS = 1000;
 export const START_LABEL = '立即体验';
 
 const guidePages = [{ image_path: '/assets/images/new_guide1.png' }];
