@@ -2,14 +2,13 @@
 // that never close, timed in this run. One pass over the tags keeps the ratio near 8× (the sizes' ratio); a
 // search that looks ahead for every tag's close tends to 64×.
 import { tsImport } from 'tsx/esm/api';
+import { median } from '../bench-standin.mjs';
 
 const SMALL = 50_000;
 const LARGE = 400_000;
 const SAMPLES = 7;
 /** Each sample repeats the call until it has run this long, so a fast call is not lost in timer noise. */
 const SAMPLE_MS = 50;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** About `bytes` of XML: paragraphs and text runs that are opened and never closed. */
 function unclosedXml(bytes) {

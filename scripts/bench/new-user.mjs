@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median } from '../bench-standin.mjs';
 
 const RUNS = 9;
 const VIEWPORT = { width: 390, height: 844 };
@@ -19,7 +20,6 @@ const NETWORK = {
   uploadThroughput: (675 * 1024) / 8,
 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
