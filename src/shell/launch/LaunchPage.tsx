@@ -84,6 +84,10 @@ export function LaunchPage() {
     afterFirstScreen(() =>
       preloadHomeShell(showGuide ? {} : { withTypes: true, onWarmUp: (warmUp) => setWarmUp(() => warmUp) }),
     );
+  }, [showGuide]);
+
+  // The two seconds count from the page's start, as it is put in, not from after its first paint.
+  useLayoutEffect(() => {
     if (showGuide) return;
     let countdown = LAUNCH_TICKS;
     const timer = setInterval(() => {
